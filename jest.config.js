@@ -14,6 +14,7 @@ const nativeModules = [
   'react-native-screens',
   'react-native-safe-area-context',
   'react-native-get-random-values',
+  'react-redux',
 ].join('|');
 
 module.exports = {
@@ -23,6 +24,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The react-native export condition points at an ES build that Jest cannot load; use the CommonJS one.
+      moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
       transformIgnorePatterns: [`node_modules/(?!(${nativeModules}))`],
     },
     {

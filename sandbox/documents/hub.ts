@@ -1,0 +1,402 @@
+/**
+ * The document service over WebSocket: one connection per app, requests answered in the order they
+ * arrive, live queries fanned out by the engine and filtered by the access rules for each connection.
+ */
+import { WebSocket, WebSocketServer } from 'ws';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { checkDocumentPath, DocumentError, isPlainObject } from '../../src/platform/documents/engine';
+import type {
+  QueryResult,
+  QuerySpec,
+  StoredDocument,
+  WriteOperation,
+} from '../../src/platform/documents/types';
+import {
+  diffResults,
+  type ClientMessage,
+  type ServerMessage,
+  type WireError,
+} from '../../src/platform/sandbox/protocol';
+import type { PushMessage } from '../../src/platform/types';
+import { canRead, collectionReadGate, refusal, type Caller, type DocumentView } from './rules';
+import { has, RecentMemberships } from './rulesSupport';
+import type { DocumentStore, StagedChange } from './store';
+
+const MEMBERSHIP_PATH = /^(users\/[^/]+|organizations\/[^/]+\/users\/[^/]+)$/;
+const HEARTBEAT_MS = 30_000;
+const MAX_LISTENERS = 500;
+
+export interface HubOptions {
+  verifyIdToken(token: string): Promise<{ uid: string; email: string | null } | null>;
+  /** Runs after a client's batch is stored: the back end's triggers. */
+  onCommitted(staged: StagedChange[], caller: Caller): void;
+}
+
+function wireError(error: unknown): WireError {
+  if (error instanceof DocumentError) return { code: error.code, message: error.message };
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code === 'string' && typeof (error as Error).message === 'string') {
+    return { code, message: (error as Error).message };
+  }
+  console.error('Document request failed:', (error as Error)?.message ?? error);
+  return { code: 'internal', message: 'The request failed on the server' };
+}
+
+function denied(message: string): DocumentError {
+  return new DocumentError('permission-denied', `Missing or insufficient permissions: ${message}`);
+}
+
+interface Listener {
+  stop(): void;
+}
+
+class Connection {
+  caller: Caller = { uid: null, email: null };
+  readonly listeners = new Map<number, Listener>();
+  readonly pushTokens = new Set<string>();
+  alive = true;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly socket: WebSocket,
+    private readonly hub: DocumentHub,
+  ) {}
+
+  send(message: ServerMessage): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  /** Requests run one after the other, so a sign-in is in force for everything sent after it. */
+  receive(raw: string): void {
+    let message: ClientMessage;
+    try {
+      message = JSON.parse(raw) as ClientMessage;
+    } catch {
+      this.socket.close(1003, 'Messages must be JSON');
+      return;
+    }
+    if (!isPlainObject(message)) return;
+    this.queue = this.queue.then(() => this.handle(message)).catch(() => undefined);
+  }
+
+  private async handle(message: ClientMessage): Promise<void> {
+    if (message.type === 'unlisten') {
+      this.listeners.get(message.listener)?.stop();
+      this.listeners.delete(message.listener);
+      return;
+    }
+    const id = message.id;
+    if (typeof id !== 'number') return;
+    try {
+      const value = await this.hub.handle(this, message);
+      this.send({ type: 'result', id, ok: true, value });
+    } catch (error) {
+      this.send({ type: 'result', id, ok: false, error: wireError(error) });
+    }
+  }
+
+  close(): void {
+    for (const listener of this.listeners.values()) listener.stop();
+    this.listeners.clear();
+    this.hub.dropPush(this);
+  }
+}
+
+export class DocumentHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  private readonly connections = new Set<Connection>();
+  private readonly pushRoutes = new Map<string, Set<Connection>>();
+  private readonly heartbeat: NodeJS.Timeout;
+  private readonly memberships = new RecentMemberships();
+  private readonly view: DocumentView;
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly options: HubOptions,
+  ) {
+    this.view = {
+      peek: (path) => store.peek(path),
+      list: (collection) => store.list(collection),
+      recently: (event, uid, orgId) => this.memberships.has(event, uid, orgId),
+    };
+    this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const connection = new Connection(ws, this);
+      this.connections.add(connection);
+      ws.on('message', (data) => connection.receive(data.toString()));
+      ws.on('pong', () => (connection.alive = true));
+      ws.on('close', () => {
+        connection.close();
+        this.connections.delete(connection);
+      });
+      ws.on('error', () => ws.terminate());
+    });
+  }
+
+  async handle(connection: Connection, message: ClientMessage): Promise<unknown> {
+    switch (message.type) {
+      case 'auth':
+        return this.authenticate(connection, message.idToken);
+      case 'get':
+        return this.get(connection.caller, message.path);
+      case 'query':
+        return this.query(connection.caller, message.spec);
+      case 'commit':
+        return this.commit(connection.caller, message.writes);
+      case 'listenDoc':
+        this.listenDocument(connection, message.id, message.path);
+        return undefined;
+      case 'listenQuery':
+        this.listenQuery(connection, message.id, message.spec);
+        return undefined;
+      case 'pushRegister':
+        this.registerPush(connection, message.token);
+        return undefined;
+      case 'pushUnregister':
+        this.pushRoutes.get(message.token)?.delete(connection);
+        connection.pushTokens.delete(message.token);
+        return undefined;
+      default:
+        throw new DocumentError('invalid-argument', 'Unknown request');
+    }
+  }
+
+  /** Hands a push message to every connection that registered the token; says how many got it. */
+  deliverPush(token: string, message: PushMessage): number {
+    let delivered = 0;
+    for (const connection of this.pushRoutes.get(token) ?? []) {
+      connection.send({ type: 'push', message });
+      delivered++;
+    }
+    return delivered;
+  }
+
+  dropPush(connection: Connection): void {
+    for (const token of connection.pushTokens) this.pushRoutes.get(token)?.delete(connection);
+    connection.pushTokens.clear();
+  }
+
+  /** Ends every connection (after a reset); the clients connect again and listen anew. */
+  disconnectAll(code = 4000, reason = 'reset'): void {
+    for (const connection of this.connections) {
+      connection.close();
+      connection.socket.close(code, reason);
+    }
+    this.connections.clear();
+    this.pushRoutes.clear();
+    this.memberships.clear();
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    this.disconnectAll(1001, 'closing');
+    this.wss.close();
+  }
+
+  private async authenticate(
+    connection: Connection,
+    idToken: string | null,
+  ): Promise<{ uid: string | null }> {
+    if (idToken === null) {
+      connection.caller = { uid: null, email: null };
+      return { uid: null };
+    }
+    const verified = typeof idToken === 'string' ? await this.options.verifyIdToken(idToken) : null;
+    if (!verified) {
+      connection.caller = { uid: null, email: null };
+      throw Object.assign(new Error('The ID token is not valid'), { code: 'unauthenticated' });
+    }
+    connection.caller = { uid: verified.uid, email: verified.email };
+    return { uid: verified.uid };
+  }
+
+  private get(caller: Caller, path: string): StoredDocument | null {
+    const doc = this.documentAt(path);
+    if (doc && !canRead(this.view, caller, doc.path, doc.data, 'get')) throw denied(`cannot read ${path}`);
+    return doc;
+  }
+
+  private async query(caller: Caller, spec: QuerySpec): Promise<StoredDocument[]> {
+    const docs = await this.store.engine.runQuery(spec);
+    return this.visible(caller, spec.collection, docs);
+  }
+
+  private visible(caller: Caller, collection: string, docs: StoredDocument[]): StoredDocument[] {
+    const gate = collectionReadGate(this.view, caller, collection);
+    if (gate !== null) return gate ? docs : [];
+    return docs.filter((doc) => canRead(this.view, caller, doc.path, doc.data, 'query'));
+  }
+
+  private async commit(caller: Caller, input: WriteOperation[]): Promise<void> {
+    if (!Array.isArray(input) || input.length === 0 || input.length > 500) {
+      throw new DocumentError('invalid-argument', 'A batch holds from 1 to 500 writes');
+    }
+    const joinCodes = new Map<string, string>();
+    const writes = input.map((write) => this.takeJoinCode(write, joinCodes));
+    const staged = this.store.stage(writes);
+    const reason = refusal(this.view, { caller, joinCodes }, staged);
+    if (reason) throw denied(reason);
+    await this.store.commit(writes);
+    this.rememberMoves(caller, staged);
+    try {
+      this.options.onCommitted(staged, caller);
+    } catch (error) {
+      console.error('A back-end trigger failed:', (error as Error)?.message ?? error);
+    }
+  }
+
+  private rememberMoves(caller: Caller, staged: StagedChange[]): void {
+    const uid = caller.uid;
+    if (!uid) return;
+    for (const { path, before, after } of staged) {
+      const s = path.split('/');
+      if (
+        s.length === 4 &&
+        s[0] === 'organizations' &&
+        s[2] === 'users' &&
+        s[3] === uid &&
+        before &&
+        !after
+      ) {
+        this.memberships.add('left', uid, s[1]);
+      }
+      if (
+        s.length === 2 &&
+        s[0] === 'organizations' &&
+        has(before?.deletedUsers, uid) &&
+        !has(after?.deletedUsers, uid)
+      ) {
+        this.memberships.add('returning', uid, s[1]);
+      }
+    }
+  }
+
+  /**
+   * A membership write may carry the typed church invite code as `joinCode`; it is checked by the
+   * rules and never stored.
+   */
+  private takeJoinCode(write: WriteOperation, joinCodes: Map<string, string>): WriteOperation {
+    if (!isPlainObject(write) || typeof write.path !== 'string' || !MEMBERSHIP_PATH.test(write.path))
+      return write;
+    if (write.type !== 'set' && write.type !== 'update') return write;
+    if (!isPlainObject(write.data) || !('joinCode' in write.data)) return write;
+    const { joinCode, ...data } = write.data as Record<string, unknown>;
+    if (typeof joinCode === 'string') joinCodes.set(write.path, joinCode);
+    return { ...write, data } as WriteOperation;
+  }
+
+  private documentAt(path: string): StoredDocument | null {
+    checkDocumentPath(path);
+    const data = this.store.peek(path);
+    return data ? { path, id: path.slice(path.lastIndexOf('/') + 1), data } : null;
+  }
+
+  private addListener(connection: Connection, id: number, listener: Listener): void {
+    if (connection.listeners.size >= MAX_LISTENERS) {
+      listener.stop();
+      throw new DocumentError('failed-precondition', 'Too many live queries on one connection');
+    }
+    connection.listeners.get(id)?.stop();
+    connection.listeners.set(id, listener);
+  }
+
+  private listenDocument(connection: Connection, id: number, path: string): void {
+    let stopped = false;
+    const stop = this.store.engine.listenDocument(path, {
+      next: (doc) => {
+        if (stopped) return;
+        if (doc && !canRead(this.view, connection.caller, doc.path, doc.data, 'get')) {
+          fail(denied(`cannot read ${path}`));
+          return;
+        }
+        connection.send({ type: 'doc', listener: id, doc });
+      },
+      error: (error) => fail(error),
+    });
+    const fail = (error: unknown) => {
+      stopped = true;
+      stop();
+      connection.listeners.delete(id);
+      connection.send({ type: 'listenError', listener: id, error: wireError(error) });
+    };
+    this.addListener(connection, id, {
+      stop: () => {
+        stopped = true;
+        stop();
+      },
+    });
+  }
+
+  private listenQuery(connection: Connection, id: number, spec: QuerySpec): void {
+    let stopped = false;
+    let shown: StoredDocument[] | null = null;
+    const stop = this.store.engine.listenQuery(spec, {
+      next: (result: QueryResult) => {
+        if (stopped) return;
+        const visible = this.visible(connection.caller, spec.collection, result.docs);
+        if (shown === null) {
+          shown = visible;
+          connection.send({ type: 'query', listener: id, docs: visible, changes: [], size: visible.length });
+          return;
+        }
+        // With nothing hidden the engine's own changes hold; otherwise they are worked out again.
+        const changes =
+          visible.length === result.docs.length && shown.length === countBefore(result)
+            ? result.changes
+            : diffResults(shown, visible);
+        shown = visible;
+        if (changes.length > 0)
+          connection.send({ type: 'query', listener: id, changes, size: visible.length });
+      },
+      error: (error) => {
+        stopped = true;
+        stop();
+        connection.listeners.delete(id);
+        connection.send({ type: 'listenError', listener: id, error: wireError(error) });
+      },
+    });
+    this.addListener(connection, id, {
+      stop: () => {
+        stopped = true;
+        stop();
+      },
+    });
+  }
+
+  private registerPush(connection: Connection, token: string): void {
+    if (typeof token !== 'string' || token.length < 8 || token.length > 256) {
+      throw new DocumentError('invalid-argument', 'A push token is a text of 8 to 256 characters');
+    }
+    let set = this.pushRoutes.get(token);
+    if (!set) this.pushRoutes.set(token, (set = new Set()));
+    set.add(connection);
+    connection.pushTokens.add(token);
+  }
+
+  private checkAlive(): void {
+    for (const connection of this.connections) {
+      if (!connection.alive) {
+        connection.socket.terminate();
+        continue;
+      }
+      connection.alive = false;
+      connection.socket.ping();
+    }
+  }
+}
+
+/** How many documents the listener's previous result held, judged from this result and its changes. */
+function countBefore(result: QueryResult): number {
+  let added = 0;
+  let removed = 0;
+  for (const change of result.changes) {
+    if (change.type === 'added') added++;
+    if (change.type === 'removed') removed++;
+  }
+  return result.docs.length - added + removed;
+}

@@ -1,0 +1,209 @@
+/** Facts the access rules are made of: who belongs where, who may grant what, and what a write changes. */
+import { valuesEqual, isPlainObject } from '../../src/platform/documents/engine';
+import type { DocumentData, StoredDocument } from '../../src/platform/documents/types';
+
+export interface Caller {
+  /** Null while nobody is signed in on the connection. */
+  uid: string | null;
+  email: string | null;
+}
+
+export type MembershipEvent = 'left' | 'returning';
+
+/** Read access to the documents as they are, and what the back end remembers of recent membership moves. */
+export interface DocumentView {
+  peek(path: string): DocumentData | null;
+  list(collection: string): Iterable<StoredDocument>;
+  /** The user left the organization, or cleared their mark of having left it, a moment ago. */
+  recently?(event: MembershipEvent, uid: string, orgId: string): boolean;
+}
+
+const REMEMBER_MS = 10 * 60_000;
+
+/**
+ * Leaving and coming back are several writes that land one after the other; what the first ones took
+ * away (the membership, the "left" mark) is remembered for a while so the later ones still pass.
+ */
+export class RecentMemberships {
+  private readonly events = new Map<string, number>();
+
+  add(event: MembershipEvent, uid: string, orgId: string): void {
+    const now = Date.now();
+    for (const [key, until] of this.events) if (until < now) this.events.delete(key);
+    this.events.set(`${event}/${orgId}/${uid}`, now + REMEMBER_MS);
+  }
+
+  has(event: MembershipEvent, uid: string, orgId: string): boolean {
+    return (this.events.get(`${event}/${orgId}/${uid}`) ?? 0) >= Date.now();
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+}
+
+export function has(map: unknown, key: string): boolean {
+  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key);
+}
+
+export function keysOf(map: unknown): string[] {
+  return isPlainObject(map) ? Object.keys(map) : [];
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One changed field, or one changed key of a map field. */
+export interface FieldChange {
+  field: string;
+  key?: string;
+  /** The key (or field) is gone after the write. */
+  removed: boolean;
+  value: unknown;
+}
+
+export function changesBetween(before: DocumentData | null, after: DocumentData | null): FieldChange[] {
+  const a = before ?? {};
+  const b = after ?? {};
+  const changes: FieldChange[] = [];
+  for (const field of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    const x = a[field];
+    const y = b[field];
+    if (valuesEqual(x, y)) continue;
+    if (isPlainObject(x) && isPlainObject(y)) {
+      for (const key of new Set([...Object.keys(x), ...Object.keys(y)])) {
+        if (!valuesEqual(x[key], y[key])) changes.push({ field, key, removed: !(key in y), value: y[key] });
+      }
+    } else if (isPlainObject(y) && x === undefined) {
+      // A new map counts key by key, so "organizations.X" written to a document without the map is one key.
+      for (const key of Object.keys(y)) changes.push({ field, key, removed: false, value: y[key] });
+    } else if (isPlainObject(x) && y === undefined) {
+      for (const key of Object.keys(x)) changes.push({ field, key, removed: true, value: undefined });
+    } else {
+      changes.push({ field, removed: !(field in b), value: y });
+    }
+  }
+  return changes;
+}
+
+export class Facts {
+  constructor(private readonly view: DocumentView) {}
+
+  recently(event: MembershipEvent, uid: string, orgId: string): boolean {
+    return this.view.recently?.(event, uid, orgId) ?? false;
+  }
+
+  doc(path: string): DocumentData | null {
+    return this.view.peek(path);
+  }
+
+  user(uid: string): DocumentData | null {
+    return this.view.peek(`users/${uid}`);
+  }
+
+  org(orgId: string): DocumentData | null {
+    return this.view.peek(`organizations/${orgId}`);
+  }
+
+  group(groupId: string): DocumentData | null {
+    return this.view.peek(`groups/${groupId}`);
+  }
+
+  /** Administrators and moderators of the organization. */
+  isOrgAdmin(uid: string, orgId: string): boolean {
+    const org = this.org(orgId);
+    if (!org) return false;
+    if (has(org.admins, uid) || has(org.moderators, uid)) return true;
+    // The user's own `admins` map is trusted: nobody can add to it but the back end.
+    return has(this.user(uid)?.admins, orgId);
+  }
+
+  isOrgMember(uid: string, orgId: string): boolean {
+    if (!orgId) return false;
+    return (
+      has(this.user(uid)?.organizations, orgId) ||
+      this.view.peek(`organizations/${orgId}/users/${uid}`) !== null ||
+      this.isOrgAdmin(uid, orgId)
+    );
+  }
+
+  sharesOrganization(a: string, b: string): boolean {
+    const theirs = new Set([...keysOf(this.user(b)?.organizations), ...keysOf(this.user(b)?.requested)]);
+    return keysOf(this.user(a)?.organizations).some((org) => theirs.has(org) || this.isOrgAdmin(a, org));
+  }
+
+  isGroupMember(uid: string, groupId: string): boolean {
+    return has(this.group(groupId)?.users, uid);
+  }
+
+  /** Members read a group's chat; an organization's default group is open to all of its members. */
+  canReadGroupContent(uid: string, groupId: string): boolean {
+    const group = this.group(groupId);
+    if (!group) return false;
+    if (has(group.users, uid)) return true;
+    return group.default === true && this.isOrgMember(uid, textOf(group.organizationId));
+  }
+
+  /** The e-mail addresses and phone number under which invitations reach this person. */
+  addressesOf(caller: Caller): { emails: Set<string>; phone: string } {
+    const emails = new Set<string>();
+    if (caller.email) emails.add(caller.email.toLowerCase());
+    const user = caller.uid ? this.user(caller.uid) : null;
+    const email = textOf(user?.email);
+    if (email) emails.add(email.toLowerCase());
+    return { emails, phone: textOf(user?.phoneNumber) };
+  }
+
+  isInviteFor(invite: DocumentData, caller: Caller): boolean {
+    const { emails, phone } = this.addressesOf(caller);
+    const email = textOf(invite.email).toLowerCase();
+    const number = textOf(invite.phoneNumber);
+    return (email !== '' && emails.has(email)) || (number !== '' && number === phone);
+  }
+
+  /** An invitation addressed to the caller, not declined, for the group or for the organization. */
+  hasOpenInvite(caller: Caller, match: { groupId?: string; orgId?: string }): boolean {
+    for (const { data } of this.view.list('groupInvites')) {
+      if (data.declined === true) continue;
+      if (match.groupId !== undefined && data.groupId !== match.groupId) continue;
+      if (match.orgId !== undefined && data.organizationId !== match.orgId) continue;
+      if (this.isInviteFor(data, caller)) return true;
+    }
+    return false;
+  }
+
+  hasAcceptedRequest(uid: string, orgId: string): boolean {
+    for (const { data } of this.view.list('joinRequestAcceptances')) {
+      if (data.userId === uid && data.orgId === orgId) return true;
+    }
+    return false;
+  }
+
+  hasPendingRequest(uid: string, orgId: string): boolean {
+    if (has(this.user(uid)?.requested, orgId)) return true;
+    for (const { data } of this.view.list(`organizations/${orgId}/joinRequests`)) {
+      if (isPlainObject(data.user) && data.user.id === uid) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Whether the caller may make themselves a member: the organization takes anyone, the typed invite code
+   * matches (ignoring case), an administrator accepted their request, an invitation is waiting for them,
+   * or they are a former member coming back.
+   */
+  mayJoin(caller: Caller, orgId: string, joinCode: string | undefined): boolean {
+    const uid = caller.uid;
+    const org = this.org(orgId);
+    if (!uid || !org) return false;
+    if (this.isOrgMember(uid, orgId)) return true;
+    if (org.requiresJoinRequest !== true) return true;
+    const code = textOf(org.invitationCode);
+    if (joinCode !== undefined && code !== '' && joinCode.trim().toUpperCase() === code.toUpperCase())
+      return true;
+    if (this.hasAcceptedRequest(uid, orgId)) return true;
+    if (has(org.deletedUsers, uid) || this.recently('returning', uid, orgId)) return true;
+    return this.hasOpenInvite(caller, { orgId });
+  }
+}

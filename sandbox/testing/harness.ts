@@ -1,0 +1,76 @@
+/** Test helpers: a sandbox of one's own on a free loopback port, and clients of it over real connections. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import {
+  createSandboxPlatformParts,
+  type SandboxPlatformParts,
+  type SocketConstructor,
+} from '../../src/platform/sandbox';
+import { DEFAULT_DEMO_PASSWORD, startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
+
+export interface TestSandbox {
+  sandbox: RunningSandbox;
+  /** http://127.0.0.1:<port>, so clients never depend on how "localhost" resolves. */
+  origin: string;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'ambrel-sandbox-'));
+  const sandbox = await startSandbox({
+    port: 0,
+    testMode: true,
+    webRoot: join(dataDir, 'web'),
+    ...options,
+    dataDir,
+  });
+  return {
+    sandbox,
+    origin: `http://127.0.0.1:${sandbox.port}`,
+    dataDir,
+    async close() {
+      await sandbox.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function connectClient(origin: string): SandboxPlatformParts {
+  return createSandboxPlatformParts(origin, { WebSocket: WebSocket as unknown as SocketConstructor });
+}
+
+/** A client signed in as one of the demo people (or any account with that password). */
+export async function signedInClient(origin: string, email: string, password = DEFAULT_DEMO_PASSWORD) {
+  const client = connectClient(origin);
+  const user = await client.auth.signInWithEmailAndPassword(email, password);
+  return { client, uid: user.uid };
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Waits for a condition that real I/O on loopback will make true, bounded in time. */
+export async function eventually<T>(
+  probe: () => Promise<T | null | undefined> | T | null | undefined,
+  ms = 5000,
+): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error('Timed out waiting for a condition');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

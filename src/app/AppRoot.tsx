@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { useAppFonts } from '../components/fonts';
+import { configureNotification } from '../services/notifications';
+import { persistor, store } from '../store';
+import { AppRouter } from './AppRouter';
+import { installGlobalErrorHook } from './errorHook';
+
+export const ROOT_COMPONENT_NAME = 'AmbrelMobile';
+export const LINK_SCHEME = 'AmbrelMobile://';
+
+installGlobalErrorHook();
+configureNotification();
+
+// The faces load beside the saved state; until they are in, text shows in the system font rather than not at all.
+function FontLoader() {
+  useAppFonts();
+  return null;
+}
+
+/** Draws once: the store, then nothing until the saved state is back, then the router. */
+export const AppRoot = memo(function AppRoot() {
+  return (
+    <Provider store={store}>
+      <FontLoader />
+      <PersistGate persistor={persistor} loading={null}>
+        <AppRouter uriPrefix={LINK_SCHEME} />
+      </PersistGate>
+    </Provider>
+  );
+});

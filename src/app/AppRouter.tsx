@@ -1,0 +1,1 @@
+export { AppRouter, type AppRouterProps } from './router/AppRouter';

@@ -1,0 +1,182 @@
+/**
+ * The initial scene. It shows the loading page while it works out where the user goes: the signed-in
+ * flow when valid identity tokens are stored, the signed-out flow when the authentication service has no
+ * user, or the target of the link that opened the app. Every step starts without waiting for another;
+ * whichever finishes last decides what the user sees.
+ */
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useStore } from 'react-redux';
+import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
+import { platform, type PushMessage } from '../../platform';
+import { newNotification, type NewNotification } from '../../services/notifications';
+import { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
+import {
+  recordFailure,
+  reportSignedInUser,
+  saveDeviceInfo,
+  type ReportedUser,
+} from '../../services/telemetry';
+import type { RootState } from '../../store';
+import { isRecord, type StoreRecord } from '../../store/slices';
+import { sceneRouter } from '../router/sceneRouter';
+import { isDocumentId } from './deepLinkQuery';
+import { debugLog, runGuarded } from './guard';
+import { handleInitialLinkOnce, linkKindForPlatform, listenForLinks, setLinkContext } from './linkRouting';
+import { LoadingScreen } from './LoadingScreen';
+import { isNewestGateway, registerGateway, unregisterGateway } from './shownGateways';
+import type { GatewayActions, GatewayProps } from './types';
+
+/** Scenes on which a pending group invite takes the user to the invite's organization at once. */
+const INVITE_SCENES = ['gateway', 'welcomeScreen'];
+
+function latestActions(props: RefObject<GatewayProps>): GatewayActions {
+  const p = () => props.current;
+  return {
+    signedInFlow: () => p().signedInFlow(),
+    signedOutFlow: () => p().signedOutFlow(),
+    hardReset: () => p().hardReset(),
+    setGroupInviteCode: (code) => p().setGroupInviteCode(code),
+    getGeneralFeatureFlags: () => p().getGeneralFeatureFlags(),
+    getLatestTokens: () => p().getLatestTokens(),
+    getGiveQLXPaymentMethods: () => p().getGiveQLXPaymentMethods(),
+    searchInitialOrganizations: (term) => p().searchInitialOrganizations(term),
+    getJoinAndSetOrganization: (id, payerId, rejoin, done) =>
+      p().getJoinAndSetOrganization(id, payerId, rejoin, done),
+    getOrganizations: () => p().getOrganizations(),
+    resetCurrentOrganization: () => p().resetCurrentOrganization(),
+    resetUser: () => p().resetUser(),
+  };
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function reportedUser(user: StoreRecord): ReportedUser {
+  return { id: text(user.id), name: text(user.name), email: text(user.email) };
+}
+
+function hasAccessToken(tokens: unknown): boolean {
+  return isRecord(tokens) && typeof tokens.access_token === 'string' && tokens.access_token !== '';
+}
+
+/** A push message that arrived in the foreground, as the local notification iOS shows for it. */
+export function foregroundNotification(message: PushMessage): NewNotification {
+  const fromData = isRecord(message.data) ? message.data.notification : undefined;
+  const shown = isRecord(message.notification) ? message.notification : isRecord(fromData) ? fromData : {};
+  const title = text(shown.title);
+  return { bigText: title, subText: text(shown.body), title, data: { ...message } };
+}
+
+export function Gateway(props: GatewayProps) {
+  const { user, groupInviteCode } = props;
+  const store = useStore<RootState>();
+  const latest = useRef(props);
+  latest.current = props;
+  const actions = useMemo(() => latestActions(latest), []);
+
+  useEffect(() => {
+    runGuarded('Hiding the splash screen', () => platform().splash.hide());
+  });
+
+  // First show: links, device facts.
+  useEffect(() => {
+    setLinkContext({ getState: () => store.getState(), actions });
+    const kind = linkKindForPlatform();
+    if (kind === 'dynamicLink') {
+      handleInitialLinkOnce(kind);
+      listenForLinks(kind);
+    }
+    void saveDeviceInfo();
+  }, [store, actions]);
+
+  // A changed user record while somebody is signed in; the first record goes with the auth report.
+  const userSeen = useRef(false);
+  useEffect(() => {
+    if (!userSeen.current) {
+      userSeen.current = true;
+      return;
+    }
+    if (platform().auth.currentUser) void reportSignedInUser(reportedUser(user));
+  }, [user]);
+
+  // The invite and the checks; again whenever the pending invite code changes.
+  useEffect(() => {
+    if (groupInviteCode && isDocumentId(groupInviteCode)) {
+      const scene = sceneRouter.currentSceneKey();
+      if (scene !== undefined && INVITE_SCENES.includes(scene)) {
+        // A failed look-up has shown its own alert.
+        getInvitationDetails(groupInviteCode)
+          .then((details) => {
+            if (!isRecord(details)) return;
+            sceneRouter.replace('churchHome', {
+              selectedOrg: details.organization,
+              searchTerm: details.invitationCode,
+              wasReopen: true,
+            });
+          })
+          .catch((error: unknown) => recordFailure(error, 'getInvitationDetails'));
+      }
+    }
+    const kind = linkKindForPlatform();
+    if (kind === 'urlEvent') {
+      handleInitialLinkOnce(kind);
+      listenForLinks(kind);
+    }
+    runGuarded('getGeneralFeatureFlags', () => actions.getGeneralFeatureFlags());
+    runGuarded('checkStatusPage', async () => {
+      const incidents = await checkStatusPage();
+      checkStatusPageResponse(
+        incidents,
+        (outage) => sceneRouter.open('status', { data: outage.data }),
+        () => undefined,
+      );
+    });
+    return platform().push.onMessage((message) => {
+      // Android shows foreground pushes itself.
+      if (platform().device.os === 'ios') newNotification(foregroundNotification(message));
+    });
+  }, [groupInviteCode, actions]);
+
+  // The authentication state and the stored tokens.
+  useEffect(() => {
+    const me = registerGateway();
+    const signedOutCheck = () => {
+      const { login } = store.getState();
+      // The sign-in page signs out by itself; a pending invite routes the user instead.
+      if (sceneRouter.currentSceneKey() === 'loginQLX' || login.groupInviteCode || login.isSwitchingOrg)
+        return;
+      runGuarded('signedOutFlow', () => actions.signedOutFlow());
+    };
+    const unsubscribe = platform().auth.onAuthStateChanged((authUser) => {
+      if (authUser) {
+        void reportSignedInUser(reportedUser(latest.current.user));
+      } else if (platform().auth.currentUser === null && isNewestGateway(me)) {
+        signedOutCheck();
+      }
+    });
+
+    runGuarded('getLatestTokens', () =>
+      Promise.resolve(actions.getLatestTokens()).then(
+        (tokens) => {
+          if (!hasAccessToken(tokens)) {
+            return platform()
+              .auth.signOut()
+              .catch((error: unknown) => debugLog('Signing out', error));
+          }
+          if (!store.getState().login.isSwitchingOrg)
+            runGuarded('signedInFlow', () => actions.signedInFlow());
+        },
+        // Offline: recorded, and the user stays signed in until the tokens can be checked.
+        (error: unknown) => recordFailure(error, 'getLatestTokens'),
+      ),
+    );
+
+    return () => {
+      unsubscribe();
+      unregisterGateway(me);
+    };
+  }, [store, actions]);
+
+  return <LoadingScreen hardReset={actions.hardReset} />;
+}

@@ -1,0 +1,62 @@
+/**
+ * Reading the query of an incoming link. Links come from outside the app (a text message, an e-mail, a
+ * push message), so nothing here trusts them: values are never percent-decoded, and the two ids the app
+ * acts on are only handed on when they can safely name a document.
+ */
+
+/** The query keys the app acts on. */
+export interface DeepLinkQuery {
+  /** A group invite code: the id of a `groupInvites` document. */
+  groupInvite?: string;
+  /** The id of a `joinRequestAcceptances` document. */
+  joinRequestAcceptanceId?: string;
+  /** iOS URL events: a whole link carried inside the query. */
+  link?: string;
+}
+
+// A pair may start at every "?" or "&", also one inside an earlier value; the lookahead lets matches overlap.
+const PAIR = /(?=[?&]([^=#]+)=([^&#]*))/g;
+
+/**
+ * Every key=value pair of a URL's query, as written (no percent-decoding). A later pair with the same key
+ * replaces an earlier one; values may be empty.
+ */
+export function parseQueryPairs(url: string): Record<string, string> {
+  // No prototype: a key such as "__proto__" must stay a plain entry.
+  const pairs: Record<string, string> = Object.create(null);
+  if (typeof url !== 'string') return pairs;
+  for (const match of url.matchAll(PAIR)) pairs[match[1]] = match[2];
+  return pairs;
+}
+
+const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Whether a value from outside may be used as a document id. */
+export function isDocumentId(value: unknown): value is string {
+  return typeof value === 'string' && DOCUMENT_ID.test(value);
+}
+
+function pickIds(pairs: Record<string, string>): DeepLinkQuery {
+  const query: DeepLinkQuery = {};
+  if (isDocumentId(pairs.groupInvite)) query.groupInvite = pairs.groupInvite;
+  if (isDocumentId(pairs.joinRequestAcceptanceId)) {
+    query.joinRequestAcceptanceId = pairs.joinRequestAcceptanceId;
+  }
+  return query;
+}
+
+/** The ids in a dynamic link's own query; an id that cannot name a document is left out. */
+export function readDeepLinkQuery(url: string): DeepLinkQuery {
+  return pickIds(parseQueryPairs(url));
+}
+
+/**
+ * The ids of an iOS URL event, read only inside its `link` value, where "%3D" in either case stands for
+ * "=". A URL without `link` gives nothing.
+ */
+export function readUrlEventQuery(url: string): DeepLinkQuery {
+  const link = parseQueryPairs(url).link;
+  if (link === undefined) return {};
+  const inner = link.replace(/%3d/gi, '=');
+  return { ...pickIds(parseQueryPairs(inner)), link };
+}

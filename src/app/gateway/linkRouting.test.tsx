@@ -1,0 +1,252 @@
+import { act } from '@testing-library/react-native';
+import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
+import { memoryPlatform } from '../../platform/memory';
+import { ActionTypes } from '../../store/actionTypes';
+import { setSceneRouterForTests, type RecordingSceneRouter } from '../router/sceneRouter';
+import {
+  fakeActions,
+  flush,
+  installRecordingRouter,
+  renderGateway,
+  testStore,
+  type FakeActions,
+} from './gatewayTesting';
+import { resetLinkRoutingForTests } from './linkRouting';
+
+jest.mock('../../features/organizations/actions/organizationActions', () => ({
+  ...jest.requireActual('../../features/organizations/actions/organizationActions'),
+  getInvitationDetails: jest.fn(),
+}));
+
+const invitationDetails = getInvitationDetails as jest.Mock;
+const organization = { id: 'org1', name: 'Grace Church' };
+
+let router: RecordingSceneRouter;
+let actions: FakeActions;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLinkRoutingForTests();
+  invitationDetails.mockReset();
+  invitationDetails.mockResolvedValue({ organization, inviteType: 'chat', invitationCode: 'GRACE' });
+  const p = memoryPlatform();
+  p.device.values.os = 'android';
+  p.links.initialLink = null;
+  router = installRecordingRouter('gateway');
+  actions = fakeActions();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    await memoryPlatform().auth.signOut();
+  });
+  setSceneRouterForTests(null);
+  jest.useRealTimers();
+});
+
+async function showGateway(store = testStore()) {
+  const view = renderGateway(store, actions);
+  await flush();
+  router.clear();
+  return view;
+}
+
+async function openLink(url: string) {
+  await act(async () => memoryPlatform().links.open(url));
+  await flush();
+}
+
+describe('links on Android', () => {
+  it('handles the link that opened the app: the invite first, then the acceptance', async () => {
+    const p = memoryPlatform();
+    p.documents.engine.load({
+      'joinRequestAcceptances/acc1': { orgId: 'org2', userId: 'someoneElse' },
+      'organizations/org2': { name: 'Hope Chapel' },
+    });
+    p.links.initialLink = { url: 'https://app.example/?groupInvite=inv1&joinRequestAcceptanceId=acc1' };
+
+    renderGateway(testStore(), actions);
+    await flush();
+
+    expect(invitationDetails).toHaveBeenCalledWith('inv1');
+    const keys = router.calls.map((call) => `${call.op} ${call.key}`);
+    expect(keys).toEqual([
+      'open loadingScreen',
+      'replace churchHome',
+      'open loadingScreen',
+      'open welcomeScreen',
+      'replace churchHome',
+    ]);
+    expect(router.calls[4].params).toEqual({ selectedOrg: { name: 'Hope Chapel', id: 'org2' } });
+  });
+
+  it('subscribes and asks for the opening link once per process, however many gateways show', async () => {
+    const p = memoryPlatform();
+    const asked = jest.spyOn(p.links, 'getInitialLink');
+    const first = await showGateway();
+    first.unmount();
+    await showGateway();
+    await showGateway();
+
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(p.links.listenerCount).toBe(1);
+    await openLink('https://app.example/?groupInvite=inv1');
+    expect(router.calls.filter((call) => call.key === 'loadingScreen')).toHaveLength(1);
+    expect(invitationDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'https://app.example/?groupInvite=../users/u1',
+    'https://app.example/?groupInvite=',
+    'https://app.example/?joinRequestAcceptanceId=a%2Fb',
+    'https://app.example/?other=1',
+  ])('drops %s quietly', async (url) => {
+    const read = jest.spyOn(memoryPlatform().documents, 'collection');
+    await showGateway();
+    await openLink(url);
+    expect(router.calls).toEqual([]);
+    expect(invitationDetails).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+});
+
+describe('URL events on iOS', () => {
+  beforeEach(() => {
+    memoryPlatform().device.values.os = 'ios';
+  });
+
+  it.each([
+    ['AmbrelMobile://open?link=https://x.page/?groupInvite%3Dinv1', true],
+    ['AmbrelMobile://open?link=https://x.page/?groupInvite%3dinv1', true],
+    ['AmbrelMobile://open?groupInvite=inv1', false],
+  ])('%s is handled: %p', async (url, handled) => {
+    await showGateway();
+    await openLink(url);
+    expect(invitationDetails.mock.calls).toEqual(handled ? [['inv1']] : []);
+  });
+});
+
+describe('group-invite handling', () => {
+  it.each([
+    [
+      'a chat invite',
+      { organization, inviteType: 'chat', invitationCode: 'GRACE' },
+      {
+        op: 'replace',
+        key: 'churchHome',
+        params: { selectedOrg: organization, searchTerm: 'GRACE', showMenu: true },
+      },
+    ],
+    [
+      'a give invite',
+      { organization, inviteType: 'give', invitationCode: 'GRACE' },
+      { op: 'replace', key: 'churchHome', params: { selectedOrg: organization } },
+    ],
+    [
+      'an invite without an organization',
+      { inviteType: 'chat', invitationCode: 'GRACE' },
+      { op: 'replace', key: 'selectOrganization', params: { welcomeSearch: 'GRACE' } },
+    ],
+  ])('%s', async (_case, details, target) => {
+    invitationDetails.mockResolvedValue(details);
+    await showGateway();
+    await openLink('https://app.example/?groupInvite=inv1');
+    expect(router.calls).toEqual([{ op: 'open', key: 'loadingScreen' }, target]);
+    const searched = 'organization' in details ? [] : [['GRACE']];
+    expect(actions.searchInitialOrganizations.mock.calls).toEqual(searched);
+  });
+
+  it.each([
+    ['an invite of another type', { organization, inviteType: 'event', invitationCode: 'GRACE' }],
+    ['a failed look-up', undefined],
+  ])('stays on the loading page after %s', async (_case, details) => {
+    invitationDetails.mockResolvedValue(details);
+    await showGateway();
+    await openLink('https://app.example/?groupInvite=inv1');
+    expect(router.calls).toEqual([{ op: 'open', key: 'loadingScreen' }]);
+  });
+});
+
+describe('acceptance handling', () => {
+  const url = 'https://app.example/?joinRequestAcceptanceId=acc1';
+
+  beforeEach(() => {
+    memoryPlatform().documents.engine.load({
+      'joinRequestAcceptances/acc1': { orgId: 'org2', userId: 'u1' },
+      'organizations/org2': { name: 'Hope Chapel', diDozudeOrgId: 'dz2' },
+    });
+  });
+
+  function signedInStore(userId: string) {
+    memoryPlatform().auth.signInAs(userId);
+    const store = testStore();
+    store.dispatch({ type: ActionTypes.USER_LOADED, payload: { id: userId } });
+    return store;
+  }
+
+  it('lets the signed-in requester join, then opens the tabs', async () => {
+    actions.getLatestTokens.mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+    await showGateway(signedInStore('u1'));
+    await openLink(url);
+
+    expect(actions.getJoinAndSetOrganization).toHaveBeenCalledWith('org2', 'dz2', true, expect.any(Function));
+    expect(router.calls).toEqual([]);
+    const done = actions.getJoinAndSetOrganization.mock.calls[0][3] as () => void;
+    done();
+    expect(actions.getGiveQLXPaymentMethods).toHaveBeenCalledTimes(1);
+    expect(actions.getOrganizations).toHaveBeenCalledTimes(1);
+    expect(router.calls).toEqual([{ op: 'open', key: 'main' }]);
+  });
+
+  it('shows anybody else the organization page with the current organization and user cleared', async () => {
+    actions.getLatestTokens.mockResolvedValue({ access_token: 'a', refresh_token: 'r' });
+    await showGateway(signedInStore('u2'));
+    await openLink(url);
+
+    expect(actions.getJoinAndSetOrganization).not.toHaveBeenCalled();
+    expect(actions.resetCurrentOrganization).toHaveBeenCalledTimes(1);
+    expect(actions.resetUser).toHaveBeenCalledTimes(1);
+    expect(actions.setGroupInviteCode).toHaveBeenCalledWith(null);
+    expect(router.calls).toEqual([
+      { op: 'open', key: 'loadingScreen' },
+      { op: 'open', key: 'welcomeScreen' },
+      {
+        op: 'replace',
+        key: 'churchHome',
+        params: { selectedOrg: { name: 'Hope Chapel', diDozudeOrgId: 'dz2', id: 'org2' } },
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'an organization that does not exist',
+      { 'joinRequestAcceptances/acc1': { orgId: 'nope', userId: 'u1' } },
+    ],
+    [
+      'an organization id that cannot name a document',
+      { 'joinRequestAcceptances/acc1': { orgId: '../x', userId: 'u1' } },
+    ],
+    ['an organization without a name', { 'organizations/org2': { diDozudeOrgId: 'dz2' } }],
+  ])('drops the link on %s', async (_case, documents) => {
+    memoryPlatform().documents.engine.load(documents);
+    await showGateway();
+    await openLink(url);
+    expect(router.calls).toEqual([]);
+    expect(actions.resetUser).not.toHaveBeenCalled();
+  });
+
+  it('drops the link when the database cannot be read', async () => {
+    const read = jest.spyOn(memoryPlatform().documents, 'collection').mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await showGateway();
+    await openLink(url);
+    expect(router.calls).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Reading an accepted join request', 'unavailable');
+    read.mockRestore();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,26 @@
+/** Test helpers for the shell pages: a real store, and the recording router in front of the real one. */
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { AppStore } from '../../store';
+import { ActionTypes } from '../../store/actionTypes';
+import { rootReducer } from '../../store/rootReducer';
+import {
+  createRecordingSceneRouter,
+  setSceneRouterForTests,
+  type RecordingSceneRouter,
+} from '../router/sceneRouter';
+
+export const ORGANIZATION = { id: 'org_1', name: 'Grace Chapel', primaryColor: '#0F7A3C' };
+
+/** A store whose current organization is `ORGANIZATION`. */
+export function pageStore(): AppStore {
+  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  store.dispatch({ type: ActionTypes.SET_ORGANIZATION, payload: ORGANIZATION });
+  return store;
+}
+
+export function installRecordingRouter(currentSceneKey: string): RecordingSceneRouter {
+  const router = createRecordingSceneRouter({ currentSceneKey });
+  setSceneRouterForTests(router);
+  return router;
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FullscreenImageScreenContainer } from '../../components/fullscreen';
+import { loadKitFonts } from '../../components/foundation/testing';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import { GatewayContainer, LoadingScreen } from '../gateway';
+import {
+  BlockedScreenContainer,
+  ErrorScreenContainer,
+  StatusScreenContainer,
+  SupportScreenContainer,
+} from '../pages';
+import { navigate, renderRouter } from './routerTesting';
+import { sceneRouter } from './sceneRouter';
+import { placeholderSceneKeys, sceneComponent } from './screens';
+import { leafSceneKeys } from './sceneTable';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The gateway's own start-up routing is tested with the gateway; here it only has to stand at the start.
+jest.mock('../gateway', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    GatewayContainer: () => <Text testID="scene-gateway">gateway</Text>,
+    LoadingScreen: () => <Text testID="scene-loadingScreen">loading</Text>,
+  };
+});
+
+beforeAll(loadKitFonts);
+beforeEach(() => {
+  jest.useFakeTimers();
+  installPlatform(createMemoryPlatform());
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('scene screens', () => {
+  it('binds the screens that exist and gives every other scene a placeholder', () => {
+    expect(sceneComponent('gateway')).toBe(GatewayContainer);
+    expect(sceneComponent('loadingScreen')).toBe(LoadingScreen);
+    expect(sceneComponent('fullscreenImagePage')).toBe(FullscreenImageScreenContainer);
+    expect(sceneComponent('errorPage')).toBe(ErrorScreenContainer);
+    expect(sceneComponent('statusPage')).toBe(StatusScreenContainer);
+    expect(sceneComponent('supportPage')).toBe(SupportScreenContainer);
+    expect(sceneComponent('support')).toBe(SupportScreenContainer);
+    expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
+    expect(placeholderSceneKeys()).not.toContain('gateway');
+    expect(placeholderSceneKeys()).toContain('chatRoom');
+    expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholderSceneKeys()));
+  });
+
+  it('draws a placeholder that names its scene and nothing else', () => {
+    const Placeholder = sceneComponent('chatRoom');
+    render(<Placeholder someParam="ignored" />);
+    expect(screen.getByTestId('scene-chatRoom')).toHaveTextContent('chatRoom', { exact: true });
+  });
+
+  it('shows the fullscreen image in its layer, whose back button closes it', async () => {
+    await renderRouter();
+    navigate(() => sceneRouter.open('welcomeScreen'));
+    navigate(() => sceneRouter.open('fullscreenImage', { uri: 'https://images.example/1.jpg' }));
+    expect(sceneRouter.currentSceneKey()).toBe('fullscreenImagePage');
+    expect(screen.getByTestId('fullscreen-image')).toHaveProp('source', {
+      uri: 'https://images.example/1.jpg',
+    });
+    fireEvent.press(screen.getByTestId('navbar-back-btn'));
+    expect(sceneRouter.currentSceneKey()).toBe('welcomeScreen');
+    expect(screen.getByTestId('scene-welcomeScreen')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,7 @@
+export * from './normalize';
+export * from './testProps';
+export * from './useToggle';
+export * from './typography';
+export * from './pageStyle';
+export * from './calendarFormats';
+export { startupFacts, type StartupFacts } from './startupFacts';

@@ -1,0 +1,2 @@
+export { FullscreenImageScreen, type FullscreenImageScreenProps } from './FullscreenImageScreen';
+export { FullscreenImageScreenContainer } from './FullscreenImageScreenContainer';

@@ -1,0 +1,11 @@
+export * from './foundation';
+export * from './navigation';
+export * from './widgets';
+export * from './navbar';
+export * from './header';
+export * from './fullscreen';
+export * from './fonts';
+// TODO: re-enable once the folder lands: export * from './pickers';
+// TODO: re-enable once the folder lands: export * from './inputs';
+// TODO: re-enable once the folder lands: export * from './modals';
+// TODO: re-enable once the folder lands: export * from './drawings';

@@ -1,0 +1,35 @@
+import { ActionTypes, type AppAction } from '../../../store/actionTypes';
+import { notBuiltYet } from '../../../store/notBuiltYet';
+import type { StoreRecord } from '../../../store/slices';
+
+export { hardReset, logout, resetState, signedInFlow, signedOutFlow } from './loginFlows';
+
+// The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
+export const createMelloraUserFromPhone = notBuiltYet('createMelloraUserFromPhone');
+export const autoLogin = notBuiltYet('autoLogin');
+export const getGeneralFeatureFlags = notBuiltYet('getGeneralFeatureFlags');
+export const loginViaQLX = notBuiltYet('loginViaQLX');
+
+export function setGroupInviteCode(code?: string | null): AppAction {
+  return { type: ActionTypes.SET_GROUP_INVITE_CODE, payload: code ?? null };
+}
+
+export function setInvitationCode(code?: string | null): AppAction {
+  return { type: ActionTypes.SET_INVITATION_CODE, payload: code ?? null };
+}
+
+export function setIsRequestingAccess(flag: unknown): AppAction {
+  return { type: ActionTypes.SET_IS_REQUESTING_ACCESS, payload: Boolean(flag) };
+}
+
+export function setIsSwitchingOrg(flag: unknown): AppAction {
+  return { type: ActionTypes.SET_IS_SWITCHING_ORG, payload: Boolean(flag) };
+}
+
+export function setGiveDetails(details: StoreRecord): AppAction {
+  return { type: ActionTypes.SET_GIVE_DETAILS, payload: details };
+}
+
+export function resetRegistering(): AppAction {
+  return { type: ActionTypes.REGISTERING_RESET };
+}

@@ -1,0 +1,158 @@
+import { sceneRouter } from '../../../app/router/sceneRouter';
+import { platform } from '../../../platform';
+import { recordFailure } from '../../../services/telemetry';
+import { ActionTypes, RESET_ACTION } from '../../../store/actionTypes';
+import type { AppPersistor } from '../../../store';
+import type { AppThunk, RootState } from '../../../store/rootReducer';
+import { resetCurrentOrganization } from '../../organizations/actions/organizationActions';
+import { resetShowUpdateMessage, setVerificationCode } from './registerActions';
+import { getUser, resetUser } from './userActions';
+
+/** How long the user load and the saved-state write get before the post-login router opens. */
+export const AFTER_LOGIN_DELAY_MS = 300;
+
+/** What the flows need of the saved-state controller. */
+export type SavedStateController = Pick<AppPersistor, 'purge' | 'flush'>;
+
+let savedStateOverride: SavedStateController | null = null;
+
+/** Lets a test hand in the controller of its own store; `null` goes back to the app's one. */
+export function setSavedStateForTests(controller: SavedStateController | null): void {
+  savedStateOverride = controller;
+}
+
+// A top-level import of the store would close a cycle through the action-creator table, which imports these
+// flows, so the app's persistor is looked up only when a flow runs, by which time every module has loaded. An inline require rather than
+// import(): the bundler and the test runner both resolve it at once, and it creates no async chunk.
+async function savedState(): Promise<SavedStateController> {
+  if (savedStateOverride) return savedStateOverride;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const store = require('../../../store') as typeof import('../../../store');
+  return store.persistor;
+}
+
+function hasCachedOrganizations(state: RootState): boolean {
+  const { cachedOrgs } = state.register;
+  return Array.isArray(cachedOrgs) && cachedOrgs.length > 0;
+}
+
+/** Back to the first state of the sign-in, organization and register slices, keeping what register holds. */
+export function resetState(): AppThunk {
+  return (dispatch, getState) => {
+    const register = getState().register;
+    dispatch({ type: RESET_ACTION, payload: { ...register } });
+    if (register.showUpdateMessage === false) dispatch(resetShowUpdateMessage());
+  };
+}
+
+/** Where a user with identity tokens lands. */
+export function signedInFlow(): AppThunk {
+  return (dispatch, getState) => {
+    const { login, organization } = getState();
+    // An organization switch signs out and in again; its own steps decide where the user goes.
+    if (login.isSwitchingOrg) return;
+    if (organization.blockedInOrganization) {
+      sceneRouter.open('blocked');
+      return;
+    }
+    if (sceneRouter.currentSceneKey() === 'blockedPage') {
+      // The block was lifted while the user looked at it.
+      sceneRouter.open('main');
+      return;
+    }
+    try {
+      Promise.resolve(dispatch(getUser())).catch((error: unknown) => recordFailure(error, 'signedInFlow'));
+    } catch (error) {
+      recordFailure(error, 'signedInFlow');
+    }
+    // Not awaited: the post-login router must open on time even when storage is slow.
+    savedState()
+      .then((controller) => controller.flush())
+      .catch((error: unknown) => recordFailure(error, 'signedInFlow'));
+    setTimeout(() => sceneRouter.replace('afterLogin'), AFTER_LOGIN_DELAY_MS);
+  };
+}
+
+/** Where a user without identity tokens lands; true when the last visited organization was opened. */
+export function signedOutFlow(): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (state.login.isSwitchingOrg) return false;
+    const { lastVisitedOrg } = state.register;
+    if (lastVisitedOrg) {
+      sceneRouter.replace('churchHome', { selectedOrg: lastVisitedOrg, wasReopen: true });
+      return true;
+    }
+    const current = sceneRouter.currentSceneKey();
+    // The user is already choosing an organization; pulling the page away would lose that.
+    if (current === 'selectOrganization' || current === 'churchHome') return false;
+    const cached = hasCachedOrganizations(state);
+    dispatch(resetState());
+    // Not awaited: the store writes the entry again with its next change.
+    savedState()
+      .then((controller) => controller.purge())
+      .catch((error: unknown) => recordFailure(error, 'signedOutFlow'));
+    sceneRouter.open(cached ? 'cachedOrgs' : 'welcomeScreen');
+    return false;
+  };
+}
+
+/**
+ * Signs the user out and clears the state, keeping the register slice (cached and last visited
+ * organizations) and the remote-config flags. A failing step ends the logout there, so a user whose push
+ * token could not be deleted stays signed in rather than half logged out.
+ */
+export function logout(groupInviteCode?: string | null): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { register, login } = getState();
+    const kept = { ...register };
+    const { featureFlags } = login;
+    const { showUpdateMessage } = register;
+    try {
+      await platform().push.deleteToken();
+      // Forgets the identity tokens before anything else can read them.
+      dispatch({ type: ActionTypes.ORGANIZATION_USER_INTERIM_DATA, payload: null });
+      await platform().auth.signOut();
+      // The gateway mounts while the old state is still in place; the clearing below follows it.
+      sceneRouter.reset('root');
+      // The platform offers no installation service here, so there is no installation identity to delete.
+      dispatch(resetCurrentOrganization());
+      dispatch(resetUser());
+      await (await savedState()).purge();
+      dispatch({ type: RESET_ACTION, payload: kept });
+      dispatch({ type: ActionTypes.USER_LOGOUT, payload: kept });
+      dispatch({ type: ActionTypes.SET_FEATURE_FLAGS, payload: featureFlags });
+      dispatch(setVerificationCode());
+      dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: groupInviteCode ?? null });
+      if (showUpdateMessage === false) dispatch(resetShowUpdateMessage());
+    } catch (error) {
+      recordFailure(error, 'logout');
+    }
+  };
+}
+
+/**
+ * Wipes the app back to its first state for a user stuck at start-up: the saved entry, the sign-in and the
+ * cached organizations go. The other slices keep their contents until they are next loaded.
+ */
+export function hardReset(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const { showUpdateMessage } = getState().register;
+    try {
+      await platform().auth.signOut();
+    } catch (error) {
+      // A stuck app is often one that cannot reach the authentication service; the reset must still run.
+      recordFailure(error, 'hardReset');
+    }
+    try {
+      dispatch(resetCurrentOrganization());
+      await (await savedState()).purge();
+      sceneRouter.reset('root');
+      dispatch({ type: RESET_ACTION });
+      dispatch(setVerificationCode());
+      if (showUpdateMessage === false) dispatch(resetShowUpdateMessage());
+    } catch (error) {
+      recordFailure(error, 'hardReset');
+    }
+  };
+}

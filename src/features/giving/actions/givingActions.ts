@@ -1,0 +1,105 @@
+import { ActionTypes, type AppAction } from '../../../store/actionTypes';
+import { notBuiltYet } from '../../../store/notBuiltYet';
+import type { StoreRecord } from '../../../store/slices';
+
+// The operations made with notBuiltYet do nothing yet; the giving feature's own work replaces them.
+export const getOrganizationInformationQLX = notBuiltYet('getOrganizationInformationQLX');
+export const getGiveQLXCampanigns = notBuiltYet('getGiveQLXCampanigns');
+export const getGiveQLXLocations = notBuiltYet('getGiveQLXLocations');
+export const getLatestTokens = notBuiltYet('getLatestTokens');
+export const getGiveQLXPaymentMethods = notBuiltYet('getGiveQLXPaymentMethods');
+export const getGiveQLXSchedulesPayments = notBuiltYet('getGiveQLXSchedulesPayments');
+export const getGiveQLXHistoryPayments = notBuiltYet('getGiveQLXHistoryPayments');
+export const deleteGiveQLXSchedulePayment = notBuiltYet('deleteGiveQLXSchedulePayment');
+export const deleteGiveQLXPaymentMethod = notBuiltYet('deleteGiveQLXPaymentMethod');
+export const removeItemFromBasket = notBuiltYet('removeItemFromBasket');
+export const updateItemInBasket = notBuiltYet('updateItemInBasket');
+export const createPaymentMethod = notBuiltYet('createPaymentMethod');
+export const selectPaymentMethod = notBuiltYet('selectPaymentMethod');
+export const createBasketPaymentTokenTrack = notBuiltYet('createBasketPaymentTokenTrack');
+export const createPaymentMethodTokenTrack = notBuiltYet('createPaymentMethodTokenTrack');
+
+const T = ActionTypes;
+
+function action(type: string, payload?: unknown): AppAction {
+  return payload === undefined ? { type } : { type, payload };
+}
+
+// Basket, fast checkout and the give focus
+
+export const addItemToBasket = (item: StoreRecord): AppAction => action(T.ADD_TO_BASKET, item);
+export const resetBasket = (): AppAction => action(T.RESET_BASKET);
+export const setFastCheckout = (item: StoreRecord): AppAction => action(T.SET_FAST_CHECKOUT_ITEM, item);
+export const clearFastCheckout = (): AppAction => action(T.CLEAR_FAST_CHECKOUT);
+export const setIsGivingFromSignin = (): AppAction => action(T.SET_GIVING_FROM_SIGNIN);
+export const clearIsGivingFromSignin = (): AppAction => action(T.CLEAR_GIVING_FROM_SIGNIN);
+/** Which give page holds the give focus, by its creation time in ms; null releases it. */
+export const setFocusedGivePageInstance = (createdAt: number | null): AppAction => ({
+  type: T.SET_GIVE_PAGE_INSTANCE,
+  payload: createdAt,
+});
+
+// Plain setters of the giving slice. A "clear" passes the value the slice keeps for "nothing loaded", which
+// differs per field (an empty list, false or null), so it is spelled out explicitly.
+
+export const setGiveQLXCampaigns = (campaigns: StoreRecord[]): AppAction =>
+  action(T.SET_GIVE_QLX_CAMPAIGNS, campaigns);
+export const clearGiveQLXCampaigns = (): AppAction => action(T.SET_GIVE_QLX_CAMPAIGNS, []);
+export const setGiveQLXLoading = (): AppAction => action(T.SET_GIVE_QLX_LOADING);
+export const setGiveQLXLoaded = (): AppAction => action(T.SET_GIVE_QLX_LOADED);
+
+export const setGiveQLXCSRF = (csrf: unknown): AppAction => ({ type: T.SET_GIVE_QLX_CSRF, payload: csrf });
+export const clearGiveQLXCSRF = (): AppAction => action(T.SET_GIVE_QLX_CSRF, false);
+export const setGiveQLX_CSRF_Loading = (): AppAction => action(T.SET_GIVE_QLX_CSRF_LOADING);
+export const setGiveQLX_CSRF_Loaded = (): AppAction => action(T.SET_GIVE_QLX_CSRF_LOADED);
+
+export const setGiveQLXSelectedPaymentInfo = (method: StoreRecord | false): AppAction =>
+  action(T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO, method);
+export const setGiveQLXPaymentInfo = (methods: StoreRecord[]): AppAction =>
+  action(T.SET_GIVE_QLX_PAYMENT_INFO, methods);
+export const clearGiveQLXPaymentInfo = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_INFO, null);
+export const setGiveQLXPaymentInfoLoading = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_INFO_LOADING);
+export const setGiveQLXPaymentInfoLoaded = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_INFO_LOADED);
+
+export const setGiveQLXLocations = (location: StoreRecord): AppAction =>
+  action(T.SET_GIVE_QLX_LOCATIONS, location);
+export const clearGiveQLXLocations = (): AppAction => action(T.SET_GIVE_QLX_LOCATIONS, null);
+export const giveQLXLocationsError = (): AppAction => action(T.SET_GIVE_QLX_LOCATIONS_ERROR);
+export const setGiveQLXPaymentLocationsLoading = (): AppAction => action(T.SET_GIVE_QLX_LOCATIONS_LOADING);
+export const setGiveQLXPaymentLocationsLoaded = (): AppAction => action(T.SET_GIVE_QLX_LOCATIONS_LOADED);
+
+export const setGiveQLXPaymentMethodTrack = (track: unknown): AppAction => ({
+  type: T.SET_GIVE_QLX_PAYMENT_TRACK,
+  payload: track,
+});
+export const clearGiveQLXPaymentMethodTrack = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_TRACK, null);
+export const setGiveQLXPaymentMethodTrackLoading = (): AppAction =>
+  action(T.SET_GIVE_QLX_PAYMENT_TRACK_LOADING);
+export const setGiveQLXPaymentMethodTrackLoaded = (): AppAction =>
+  action(T.SET_GIVE_QLX_PAYMENT_TRACK_LOADED);
+
+export const setGiveQLXOrganizationInfoLoading = (): AppAction =>
+  action(T.SET_GIVE_QLX_ORGANIZATION_INFO_LOADING);
+export const setGiveQLXOrganizationInfoLoaded = (): AppAction =>
+  action(T.SET_GIVE_QLX_ORGANIZATION_INFO_LOADED);
+
+export const setGiveQLXScheduledPayments = (payments: StoreRecord[]): AppAction =>
+  action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payments);
+export const clearGiveQLXScheduledPayments = (): AppAction => action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, null);
+export const setGiveQLXScheduledPaymentsLoading = (): AppAction =>
+  action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADING);
+export const setGiveQLXScheduledPaymentsLoaded = (): AppAction =>
+  action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED);
+
+export const setGiveQLXHistoryPayments = (payments: StoreRecord[]): AppAction =>
+  action(T.SET_GIVE_QLX_HISTORY_PAYMENTS, payments);
+export const clearGiveQLXHistoryPayments = (): AppAction => action(T.SET_GIVE_QLX_HISTORY_PAYMENTS, null);
+export const setGiveQLXHistoryPaymentsLoading = (): AppAction =>
+  action(T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADING);
+export const setGiveQLXHistoryPaymentsLoaded = (): AppAction =>
+  action(T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADED);
+
+export const setGiveQLXClearPaymentInformation = (flag: boolean): AppAction => ({
+  type: T.SET_GIVE_QLX_CLEAR_PAYMENT_INFORMATION,
+  payload: flag,
+});

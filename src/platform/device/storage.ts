@@ -1,0 +1,25 @@
+/** Key-value storage through AsyncStorage; the secure store through expo-secure-store, browser storage on web. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+import type { KeyValueStore, SecureStore as SecureStorePort } from '../types';
+import { createBrowserSecureStore, secureKey, type BrowserStorage } from './browserStore';
+
+export function createAsyncStorageStore(): KeyValueStore {
+  return {
+    getItem: (key) => AsyncStorage.getItem(key),
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+}
+
+export function createSecureStore(): SecureStorePort {
+  if (Platform.OS === 'web') {
+    return createBrowserSecureStore((globalThis as unknown as { localStorage: BrowserStorage }).localStorage);
+  }
+  return {
+    getItem: (key) => SecureStore.getItemAsync(secureKey(key)),
+    setItem: (key, value) => SecureStore.setItemAsync(secureKey(key), value),
+    removeItem: (key) => SecureStore.deleteItemAsync(secureKey(key)),
+  };
+}

@@ -1,0 +1,45 @@
+/** The document-database port over the sandbox connection: the shared SDK-shaped client on a remote backend. */
+import { createDocumentDatabase } from '../documents/client';
+import type {
+  DocumentBackend,
+  DocumentDatabase,
+  Observer,
+  QueryResult,
+  QuerySpec,
+  StoredDocument,
+  Unsubscribe,
+  WriteOperation,
+} from '../documents/types';
+import type { SandboxConnection } from './connection';
+
+export function createConnectionBackend(connection: SandboxConnection): DocumentBackend {
+  return {
+    async getDocument(path: string): Promise<StoredDocument | null> {
+      return (await connection.request({ type: 'get', path })) as StoredDocument | null;
+    },
+    async runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
+      return (await connection.request({ type: 'query', spec })) as StoredDocument[];
+    },
+    async commit(writes: WriteOperation[]): Promise<void> {
+      await connection.request({ type: 'commit', writes });
+    },
+    listenDocument(path: string, observer: Observer<StoredDocument | null>): Unsubscribe {
+      return connection.listenDocument(
+        path,
+        (doc) => observer.next(doc),
+        (error) => observer.error(error),
+      );
+    },
+    listenQuery(spec: QuerySpec, observer: Observer<QueryResult>): Unsubscribe {
+      return connection.listenQuery(
+        spec,
+        (result) => observer.next(result),
+        (error) => observer.error(error),
+      );
+    },
+  };
+}
+
+export function createSandboxDocuments(connection: SandboxConnection): DocumentDatabase {
+  return createDocumentDatabase(createConnectionBackend(connection));
+}

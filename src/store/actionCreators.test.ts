@@ -1,0 +1,167 @@
+import { ActionTypes as T, type AppAction } from './actionTypes';
+import {
+  actionCreators,
+  actionModules,
+  bindActionCreatorTable,
+  plainFunctionExports,
+} from './actionCreators';
+import { isNotBuiltYet } from './notBuiltYet';
+import * as selectors from './selectors';
+
+type Creator = (...args: unknown[]) => unknown;
+const table = actionCreators as unknown as Record<string, Creator>;
+
+describe('actionCreators', () => {
+  it('no operation name occurs in two action modules', () => {
+    const owners = new Map<string, string[]>();
+    for (const [moduleName, module] of Object.entries(actionModules)) {
+      for (const name of Object.keys(module)) owners.set(name, [...(owners.get(name) ?? []), moduleName]);
+    }
+    const shared = [...owners].filter(([, modules]) => modules.length > 1);
+    expect(shared).toEqual([]);
+  });
+
+  it('holds every exported function of the ten modules but the plain helpers', () => {
+    const exported = Object.values(actionModules).flatMap((module) =>
+      Object.entries(module)
+        .filter(([, value]) => typeof value === 'function')
+        .map(([name]) => name),
+    );
+    // A helper renamed or removed in its module would leave a stale name behind here.
+    for (const helper of plainFunctionExports) expect(exported).toContain(helper);
+    expect(Object.keys(table).sort()).toEqual(
+      exported.filter((name) => !(plainFunctionExports as readonly string[]).includes(name)).sort(),
+    );
+  });
+
+  it('holds the operations named like root selectors, never the selectors', () => {
+    for (const name of ['getGroup', 'getUser', 'getEvent', 'getInboxMessages'] as const) {
+      expect(typeof table[name]).toBe('function');
+      expect(table[name]).not.toBe(selectors[name]);
+    }
+  });
+
+  it('an operation that is not built yet dispatches nothing and resolves to undefined', async () => {
+    const dispatched: unknown[] = [];
+    const thunk = table.getAllGroupsByMembership({ id: 'org-1' }, true) as (
+      dispatch: (action: unknown) => unknown,
+      getState: () => unknown,
+    ) => Promise<unknown>;
+    await expect(
+      thunk(
+        (action) => dispatched.push(action),
+        () => ({}),
+      ),
+    ).resolves.toBeUndefined();
+    expect(dispatched).toEqual([]);
+    expect(isNotBuiltYet(table.getAllGroupsByMembership)).toBe(true);
+    expect(isNotBuiltYet(table.setGroup)).toBe(false);
+  });
+
+  // The setters that are built already: what they hand to dispatch.
+  const record = { id: 'r1' };
+  const list = [record];
+  it.each<[string, unknown[], AppAction]>([
+    ['setGroup', [record], { type: T.SET_GROUP, payload: record }],
+    ['loadGroupsSwipe', [list], { type: T.GROUPS_LOADED, payload: list }],
+    ['enableUndoGroup', [], { type: T.ENABLE_UNDO_GROUP }],
+    ['disableUndoGroup', [], { type: T.DISABLE_UNDO_GROUP }],
+    ['clearMessagesByGroup', ['g1'], { type: T.CLEAR_MESSAGES_BY_GROUP, group: 'g1' }],
+    ['setGroupInviteCode', ['abc'], { type: T.SET_GROUP_INVITE_CODE, payload: 'abc' }],
+    ['setGroupInviteCode', [], { type: T.SET_GROUP_INVITE_CODE, payload: null }],
+    ['setInvitationCode', ['ABC234'], { type: T.SET_INVITATION_CODE, payload: 'ABC234' }],
+    ['setIsRequestingAccess', ['yes'], { type: T.SET_IS_REQUESTING_ACCESS, payload: true }],
+    ['setIsSwitchingOrg', [undefined], { type: T.SET_IS_SWITCHING_ORG, payload: false }],
+    ['setGiveDetails', [record], { type: T.SET_GIVE_DETAILS, payload: record }],
+    ['resetRegistering', [], { type: T.REGISTERING_RESET }],
+    ['setLastOrgOnCache', [record], { type: T.SET_LAST_ORG, payload: record }],
+    ['setIsWaitingApproval', [true], { type: T.SET_IS_WAITING_APPROVAL, payload: true }],
+    ['resetUser', [], { type: T.RESET_USER }],
+    ['setVerificationCode', [], { type: T.SET_VERIFICATION_CODE, payload: null }],
+    ['setValidCode', [], { type: T.VALID_PASSCODE }],
+    ['resetShowUpdateMessage', [], { type: T.RESET_SHOW_UPDATE_MESSAGE }],
+    ['resetCurrentOrganization', [], { type: T.RESET_CURRENT_ORGANIZATION }],
+    ['setSelectedOrg', [record], { type: T.SET_SELECTED_ORG, payload: record }],
+    ['setCachedOrgs', [list], { type: T.SET_CACHED_ORGS, payload: list }],
+    ['setOrgUserInterimData', [], { type: T.ORGANIZATION_USER_INTERIM_DATA, payload: {} }],
+    ['clearHistoricFeatureFlags', [], { type: T.CLEAR_HISTORIC_FEATURE_FLAGS }],
+    ['addItemToBasket', [record], { type: T.ADD_TO_BASKET, payload: record }],
+    ['resetBasket', [], { type: T.RESET_BASKET }],
+    ['setFastCheckout', [record], { type: T.SET_FAST_CHECKOUT_ITEM, payload: record }],
+    ['clearFastCheckout', [], { type: T.CLEAR_FAST_CHECKOUT }],
+    ['setIsGivingFromSignin', [], { type: T.SET_GIVING_FROM_SIGNIN }],
+    ['clearIsGivingFromSignin', [], { type: T.CLEAR_GIVING_FROM_SIGNIN }],
+    [
+      'setFocusedGivePageInstance',
+      [1700000000000],
+      { type: T.SET_GIVE_PAGE_INSTANCE, payload: 1700000000000 },
+    ],
+    ['setFocusedGivePageInstance', [null], { type: T.SET_GIVE_PAGE_INSTANCE, payload: null }],
+    ['setGiveQLXCampaigns', [list], { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: list }],
+    ['clearGiveQLXCampaigns', [], { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: [] }],
+    ['setGiveQLXLoading', [], { type: T.SET_GIVE_QLX_LOADING }],
+    ['setGiveQLXLoaded', [], { type: T.SET_GIVE_QLX_LOADED }],
+    ['setGiveQLXCSRF', ['tok'], { type: T.SET_GIVE_QLX_CSRF, payload: 'tok' }],
+    ['clearGiveQLXCSRF', [], { type: T.SET_GIVE_QLX_CSRF, payload: false }],
+    ['setGiveQLX_CSRF_Loading', [], { type: T.SET_GIVE_QLX_CSRF_LOADING }],
+    ['setGiveQLX_CSRF_Loaded', [], { type: T.SET_GIVE_QLX_CSRF_LOADED }],
+    [
+      'setGiveQLXSelectedPaymentInfo',
+      [false],
+      { type: T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO, payload: false },
+    ],
+    ['setGiveQLXPaymentInfo', [list], { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: list }],
+    ['clearGiveQLXPaymentInfo', [], { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: null }],
+    ['setGiveQLXPaymentInfoLoading', [], { type: T.SET_GIVE_QLX_PAYMENT_INFO_LOADING }],
+    ['setGiveQLXPaymentInfoLoaded', [], { type: T.SET_GIVE_QLX_PAYMENT_INFO_LOADED }],
+    ['setGiveQLXLocations', [record], { type: T.SET_GIVE_QLX_LOCATIONS, payload: record }],
+    ['clearGiveQLXLocations', [], { type: T.SET_GIVE_QLX_LOCATIONS, payload: null }],
+    ['giveQLXLocationsError', [], { type: T.SET_GIVE_QLX_LOCATIONS_ERROR }],
+    ['setGiveQLXPaymentLocationsLoading', [], { type: T.SET_GIVE_QLX_LOCATIONS_LOADING }],
+    ['setGiveQLXPaymentLocationsLoaded', [], { type: T.SET_GIVE_QLX_LOCATIONS_LOADED }],
+    ['setGiveQLXPaymentMethodTrack', ['t'], { type: T.SET_GIVE_QLX_PAYMENT_TRACK, payload: 't' }],
+    ['clearGiveQLXPaymentMethodTrack', [], { type: T.SET_GIVE_QLX_PAYMENT_TRACK, payload: null }],
+    ['setGiveQLXPaymentMethodTrackLoading', [], { type: T.SET_GIVE_QLX_PAYMENT_TRACK_LOADING }],
+    ['setGiveQLXPaymentMethodTrackLoaded', [], { type: T.SET_GIVE_QLX_PAYMENT_TRACK_LOADED }],
+    ['setGiveQLXOrganizationInfoLoading', [], { type: T.SET_GIVE_QLX_ORGANIZATION_INFO_LOADING }],
+    ['setGiveQLXOrganizationInfoLoaded', [], { type: T.SET_GIVE_QLX_ORGANIZATION_INFO_LOADED }],
+    ['setGiveQLXScheduledPayments', [list], { type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payload: list }],
+    ['clearGiveQLXScheduledPayments', [], { type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payload: null }],
+    ['setGiveQLXScheduledPaymentsLoading', [], { type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADING }],
+    ['setGiveQLXScheduledPaymentsLoaded', [], { type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED }],
+    ['setGiveQLXHistoryPayments', [list], { type: T.SET_GIVE_QLX_HISTORY_PAYMENTS, payload: list }],
+    ['clearGiveQLXHistoryPayments', [], { type: T.SET_GIVE_QLX_HISTORY_PAYMENTS, payload: null }],
+    ['setGiveQLXHistoryPaymentsLoading', [], { type: T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADING }],
+    ['setGiveQLXHistoryPaymentsLoaded', [], { type: T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADED }],
+    [
+      'setGiveQLXClearPaymentInformation',
+      [true],
+      { type: T.SET_GIVE_QLX_CLEAR_PAYMENT_INFORMATION, payload: true },
+    ],
+  ])('%s(%j) gives %j', (name, args, expected) => {
+    expect(table[name](...args)).toEqual(expected);
+  });
+
+  it('stores a copy of the interim identity data, not the caller\u2019s record', () => {
+    const interim = { uid: 'u1' };
+    const action = table.setOrgUserInterimData(interim) as AppAction;
+    expect(action.payload).toEqual(interim);
+    expect(action.payload).not.toBe(interim);
+  });
+});
+
+describe('bindActionCreatorTable', () => {
+  it.each([
+    ['a plain action', 'setGroup', [{ id: 'g1' }]],
+    ['an operation', 'getAllGroupsByMembership', [{ id: 'org-1' }]],
+    ['an operation of another module', 'getGiveQLXPaymentMethods', []],
+  ])('dispatches the result of %s exactly once', (_label, name, args) => {
+    const dispatch = jest.fn((action: unknown) => action);
+    const bound = bindActionCreatorTable(dispatch as never) as unknown as Record<string, Creator>;
+    const expected = table[name](...args);
+    bound[name](...args);
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    if (typeof expected === 'function') expect(typeof dispatch.mock.calls[0][0]).toBe('function');
+    else expect(dispatch).toHaveBeenCalledWith(expected);
+  });
+});

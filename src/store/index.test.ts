@@ -1,0 +1,391 @@
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { bindActionCreatorTable } from './actionCreators';
+import { ActionTypes as T, type AppAction } from './actionTypes';
+import { createAppStore, persistor as appPersistor, whenRestored, type AppStore } from './index';
+import { movePreLoginOrganization } from './persistTransforms';
+import { rootReducer, type RootState } from './rootReducer';
+
+// The app's own store restores on the platform jest.setup installed; let it settle there before each test
+// puts a fresh platform in place, so it never writes into a test's storage.
+beforeAll(async () => {
+  await whenRestored();
+  await appPersistor.flush();
+});
+
+let memory: MemoryPlatform;
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+});
+
+const initial = (): RootState => rootReducer(undefined, { type: '@@INIT' });
+
+async function start() {
+  const app = createAppStore();
+  await app.persistor.whenRestored();
+  return app;
+}
+
+function slices(store: AppStore): RootState {
+  const { _persist, ...rest } = store.getState();
+  return rest;
+}
+
+function savedEntry(): Record<string, unknown> {
+  const text = memory.keyValue.entries.get('root');
+  if (text === undefined) throw new Error('no saved entry');
+  const entry = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, JSON.parse(value)]));
+}
+
+function seed(slicesToSave: Record<string, unknown>): void {
+  const entry = Object.fromEntries(
+    Object.entries(slicesToSave).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  memory.keyValue.entries.set('root', JSON.stringify(entry));
+}
+
+const fill: AppAction[] = [
+  { type: T.SET_FEATURE_FLAGS, payload: { give: true } },
+  { type: T.GET_MESSAGES, payload: [{ id: 'm1' }], group: 'g1', lastMessageDoc: { id: 'm1' } },
+  {
+    type: T.SET_ORGANIZATION,
+    payload: { id: 'org-1', name: 'Grace' },
+    groups: [{ id: 'g1', name: 'General' }],
+    users: [{ id: 'u2', name: 'Ann' }],
+    events: [{ id: 'e1' }],
+    messages: [{ id: 'b1' }],
+  },
+  { type: T.FINISHED_SETTING_ORGANIZATION },
+  { type: T.USER_LOADED, payload: { id: 'u1', name: 'Bo' } },
+  { type: T.CONTACTS_LOADED, payload: [{ id: 'c1' }] },
+  { type: T.SET_CACHED_ORGS, payload: [{ id: 'org-1' }] },
+  { type: T.ADD_TO_BASKET, payload: { amount: '10' } },
+];
+
+describe('store and saved state', () => {
+  it('after a restart the six saved slices hold their last values and the other four start afresh', async () => {
+    const first = await start();
+    fill.forEach((action) => first.store.dispatch(action));
+    await first.persistor.flush();
+
+    const second = await start();
+    const before = slices(first.store);
+    const after = slices(second.store);
+    for (const key of ['organization', 'group', 'user', 'contact', 'inboxMessage', 'register'] as const) {
+      expect(after[key]).toEqual(before[key]);
+    }
+    for (const key of ['login', 'messages', 'event', 'giveQLX'] as const) {
+      expect(before[key]).not.toEqual(initial()[key]);
+      expect(after[key]).toEqual(initial()[key]);
+    }
+  });
+
+  it('saves under "root" with no prefix, holding the six saved slices only', async () => {
+    const { store, persistor } = await start();
+    fill.forEach((action) => store.dispatch(action));
+    await persistor.flush();
+    expect([...memory.keyValue.entries.keys()]).toEqual(['root']);
+    expect(Object.keys(savedEntry()).sort()).toEqual(
+      ['_persist', 'contact', 'group', 'inboxMessage', 'organization', 'register', 'user'].sort(),
+    );
+  });
+
+  it('ignores slices in the entry that are never saved', async () => {
+    seed({
+      login: { ...initial().login, loggedIn: true },
+      register: { ...initial().register, verificationId: 'v1' },
+    });
+    const { store } = await start();
+    expect(store.getState().login.loggedIn).toBe(false);
+    expect(store.getState().register.verificationId).toBe('v1');
+  });
+
+  it('gives a slice saved by an older version the fields it lacks, at their initial values', async () => {
+    const { cachedOrgs: _added, ...older } = initial().register;
+    seed({ register: { ...older, verificationId: 'v1' } });
+    const { store } = await start();
+    expect(store.getState().register).toEqual({ ...initial().register, verificationId: 'v1' });
+  });
+});
+
+describe('restore rules', () => {
+  const preLoginOrg = { id: 'org-9', name: 'St Mark' };
+
+  it('moves an older pre-login organization into an empty selectedOrg', async () => {
+    seed({
+      organization: { ...initial().organization, selectedOrg: null, preLoginDetails: { org: preLoginOrg } },
+    });
+    const { store } = await start();
+    expect(store.getState().organization.selectedOrg).toEqual(preLoginOrg);
+    expect(store.getState().organization).not.toHaveProperty('preLoginDetails');
+  });
+
+  it.each([
+    ['selectedOrg is already set', { id: 'org-1' }, { org: preLoginOrg }],
+    ['the pre-login organization is empty', null, { org: {} }],
+    ['there is no pre-login organization', null, {}],
+  ])('restores the organization slice unchanged when %s', async (_label, selectedOrg, preLoginDetails) => {
+    const saved = { ...initial().organization, selectedOrg, preLoginDetails };
+    seed({ organization: saved });
+    const { store } = await start();
+    expect(store.getState().organization).toEqual(saved);
+  });
+
+  it('keeps the slice as saved, and records why, when the rule fails', () => {
+    const saved = {
+      selectedOrg: null,
+      get preLoginDetails(): never {
+        throw new Error('unreadable');
+      },
+    };
+    expect(movePreLoginOrganization(saved)).toBe(saved);
+    expect(memory.crash.errors).toHaveLength(1);
+  });
+
+  it('clears the in-flight flags of every saved slice and keeps the rest', async () => {
+    const state = initial();
+    seed({
+      organization: {
+        ...state.organization,
+        organizationsLoading: true,
+        organizationLoaded: true,
+        fundsLoading: true,
+      },
+      group: { ...state.group, groupsLoading: true, canUndo: true, groupsLoaded: true },
+      user: { ...state.user, userLoading: true, userLoaded: true },
+      contact: { ...state.contact, contactsLoading: true },
+      inboxMessage: { ...state.inboxMessage, inboxMessagesLoading: true, inboxMessagesLoaded: true },
+      register: { ...state.register, sendingPasscode: true, updatingLastVisitedOrg: true },
+    });
+    const { store } = await start();
+    const restored = store.getState();
+    expect(restored.organization).toMatchObject({
+      organizationsLoading: false,
+      fundsLoading: false,
+      organizationLoaded: true,
+    });
+    expect(restored.group).toMatchObject({ groupsLoading: false, canUndo: false, groupsLoaded: true });
+    expect(restored.user).toMatchObject({ userLoading: false, userLoaded: true });
+    expect(restored.contact.contactsLoading).toBe(false);
+    expect(restored.inboxMessage).toMatchObject({ inboxMessagesLoading: false, inboxMessagesLoaded: true });
+    expect(restored.register).toMatchObject({ sendingPasscode: false, updatingLastVisitedOrg: false });
+  });
+});
+
+describe('tokens of the saved state', () => {
+  const TOKENS = ['ACCESS-SECRET-1', 'REFRESH-SECRET-2', 'ZOOM-ACCESS-3', 'ZOOM-REFRESH-4'];
+  const SECURE_KEYS = [
+    'root.organization.userInterimData.access_token',
+    'root.organization.userInterimData.refresh_token',
+    'root.user.user.zoomAccessToken',
+    'root.user.user.zoomRefreshToken',
+  ];
+  const interim = {
+    uid: 'u1',
+    displayName: 'Bo',
+    email: 'bo@example.org',
+    access_token: TOKENS[0],
+    refresh_token: TOKENS[1],
+  };
+  const user = { id: 'u1', name: 'Bo', zoomAccessToken: TOKENS[2], zoomRefreshToken: TOKENS[3] };
+
+  function signIn(store: AppStore): void {
+    store.dispatch({ type: T.USER_INTERIM_DATA, payload: interim });
+    store.dispatch({ type: T.ORGANIZATION_USER_INTERIM_DATA, payload: interim });
+    store.dispatch({ type: T.USER_LOADED, payload: user });
+  }
+
+  function leaks(text: string): string[] {
+    return TOKENS.filter((token) => text.includes(token));
+  }
+
+  it('never writes them into the plain entry nor reports them anywhere; the secure store has them', async () => {
+    const plainWrites: string[] = [];
+    const setItem = memory.keyValue.setItem.bind(memory.keyValue);
+    memory.keyValue.setItem = (key, value) => {
+      plainWrites.push(value);
+      return setItem(key, value);
+    };
+    const { store, persistor } = await start();
+    signIn(store);
+    await persistor.flush();
+
+    expect(plainWrites.length).toBeGreaterThan(0);
+    expect(leaks(plainWrites.join('\n'))).toEqual([]);
+    expect(SECURE_KEYS.map((key) => memory.secureStore.entries.get(key))).toEqual(TOKENS);
+    const reported = JSON.stringify([
+      memory.crash.logs,
+      memory.crash.errors.map(({ error, name }) => [String(error), name]),
+      memory.crash.attributes,
+      memory.telemetry.events,
+      memory.telemetry.metrics,
+      memory.telemetry.exceptions,
+    ]);
+    expect(leaks(reported)).toEqual([]);
+    // The records are still whole in the plain entry, only without their tokens.
+    const entry = savedEntry() as { organization: RootState['organization']; user: RootState['user'] };
+    expect(entry.organization.userInterimData).toEqual({
+      uid: 'u1',
+      displayName: 'Bo',
+      email: 'bo@example.org',
+    });
+    expect(entry.user.user).toEqual({ id: 'u1', name: 'Bo' });
+  });
+
+  it('puts them back on restore, and deletes their secure copies once they are gone', async () => {
+    const first = await start();
+    signIn(first.store);
+    await first.persistor.flush();
+
+    const second = await start();
+    expect(second.store.getState().organization.userInterimData).toEqual(interim);
+    expect(second.store.getState().user.user).toEqual(user);
+
+    second.store.dispatch({ type: T.ORGANIZATION_USER_INTERIM_DATA, payload: null });
+    second.store.dispatch({ type: T.DISCONNECT_ZOOM });
+    await second.persistor.flush();
+    expect(SECURE_KEYS.filter((key) => memory.secureStore.entries.has(key))).toEqual([]);
+
+    const third = await start();
+    expect(third.store.getState().organization.userInterimData).toBeNull();
+    expect(third.store.getState().user.user).toEqual({
+      id: 'u1',
+      name: 'Bo',
+      zoomAccessToken: null,
+      zoomRefreshToken: null,
+    });
+  });
+
+  it('still reads tokens from a plain entry saved before they moved, and moves them', async () => {
+    seed({
+      organization: { ...initial().organization, userInterimData: interim },
+      user: { ...initial().user, user },
+    });
+    const { store, persistor } = await start();
+    expect(store.getState().organization.userInterimData).toEqual(interim);
+    expect(store.getState().user.user).toEqual(user);
+    await persistor.flush();
+    expect(leaks(memory.keyValue.entries.get('root') ?? '')).toEqual([]);
+    expect(SECURE_KEYS.map((key) => memory.secureStore.entries.get(key))).toEqual(TOKENS);
+  });
+
+  it('writes the secure copies before the plain entry, and flush waits for both', async () => {
+    const { store, persistor } = await start();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const setItem = memory.secureStore.setItem.bind(memory.secureStore);
+    memory.secureStore.setItem = async (key, value) => {
+      await held;
+      return setItem(key, value);
+    };
+    const entryBefore = memory.keyValue.entries.get('root');
+    signIn(store);
+    let flushed = false;
+    const flushing = persistor.flush().then(() => (flushed = true));
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(flushed).toBe(false);
+    expect(memory.keyValue.entries.get('root')).toBe(entryBefore);
+
+    release();
+    await flushing;
+    expect(SECURE_KEYS.map((key) => memory.secureStore.entries.get(key))).toEqual(TOKENS);
+    expect((savedEntry() as { user: RootState['user'] }).user.user).toEqual({ id: 'u1', name: 'Bo' });
+  });
+
+  it('purge deletes the entry and the secure copies but leaves the state in memory', async () => {
+    const { store, persistor } = await start();
+    signIn(store);
+    await persistor.flush();
+    await persistor.purge();
+    expect(memory.keyValue.entries.has('root')).toBe(false);
+    expect(SECURE_KEYS.filter((key) => memory.secureStore.entries.has(key))).toEqual([]);
+    expect(store.getState().organization.userInterimData).toEqual(interim);
+
+    // As with the plain entry, the next change of a saved slice writes what memory holds.
+    store.dispatch({ type: T.CONTACTS_LOADED, payload: [] });
+    await persistor.flush();
+    expect(memory.keyValue.entries.has('root')).toBe(true);
+    expect(SECURE_KEYS.map((key) => memory.secureStore.entries.get(key))).toEqual(TOKENS);
+  });
+
+  it('keeps the token out of the plain entry when its secure write fails, and writes it with the next change', async () => {
+    const { store, persistor } = await start();
+    memory.secureStore.faults.failNext('setItem', new Error(`could not store ${TOKENS[0]}`));
+    signIn(store);
+    await persistor.flush();
+    expect(leaks(memory.keyValue.entries.get('root') ?? '')).toEqual([]);
+    expect(memory.secureStore.entries.has(SECURE_KEYS[0])).toBe(false);
+    expect(memory.crash.errors).toHaveLength(1);
+    expect(leaks(memory.crash.errors.map(({ error }) => String(error)).join())).toEqual([]);
+
+    store.dispatch({ type: T.CONTACTS_LOADED, payload: [] });
+    await persistor.flush();
+    expect(memory.secureStore.entries.get(SECURE_KEYS[0])).toBe(TOKENS[0]);
+  });
+});
+
+describe('an unreadable saved entry', () => {
+  const secret = 'TOKEN-IN-A-BROKEN-ENTRY';
+  it.each<[string, () => void]>([
+    [
+      'the key-value store fails',
+      () => memory.keyValue.faults.failNext('getItem', new Error(`read ${secret}`)),
+    ],
+    [
+      'the entry is not JSON',
+      () => memory.keyValue.entries.set('root', `{"organization":"{\\"access_token\\":\\"${secret}`),
+    ],
+    ['the entry is not a record', () => memory.keyValue.entries.set('root', '42')],
+    ['the entry is null', () => memory.keyValue.entries.set('root', 'null')],
+    [
+      'a slice is not text',
+      () => memory.keyValue.entries.set('root', JSON.stringify({ user: { id: secret } })),
+    ],
+    [
+      'a slice is not JSON',
+      () => memory.keyValue.entries.set('root', JSON.stringify({ user: `{"id":"${secret}` })),
+    ],
+    ['a slice is a list', () => seed({ group: [secret] })],
+    ['a slice is text', () => seed({ register: secret })],
+  ])('opens the gate with the initial state when %s, and records the fault', async (_label, breakEntry) => {
+    breakEntry();
+    const { store } = await start();
+    expect(slices(store)).toEqual(initial());
+    expect(memory.crash.errors).toHaveLength(1);
+    expect(String(memory.crash.errors[0].error)).not.toContain(secret);
+  });
+
+  it('opens the gate with the initial state when there is no entry, recording nothing', async () => {
+    const { store } = await start();
+    expect(slices(store)).toEqual(initial());
+    expect(memory.crash.errors).toEqual([]);
+  });
+});
+
+describe('middleware chain', () => {
+  it('reports an operation, then each action it dispatches, by type alone', async () => {
+    const { store } = await start();
+    const before = memory.telemetry.events.length;
+    store.dispatch((dispatch) => {
+      dispatch({ type: T.SET_GROUP, payload: { id: 'g1', secret: 'x' } });
+    });
+    expect(memory.telemetry.events.slice(before)).toEqual([{ name: 'ASYNC_ACTION' }, { name: T.SET_GROUP }]);
+    expect(store.getState().group.group).toEqual({ id: 'g1', secret: 'x' });
+  });
+
+  it.each([
+    ['a plain action', 'setGroup', T.SET_GROUP],
+    ['an operation', 'getAllGroupsByMembership', 'ASYNC_ACTION'],
+  ] as const)('dispatches %s called through the bound table exactly once', async (_label, name, reported) => {
+    const { store } = await start();
+    const bound = bindActionCreatorTable(store.dispatch) as unknown as Record<
+      string,
+      (...args: unknown[]) => unknown
+    >;
+    const before = memory.telemetry.events.length;
+    await bound[name]({ id: 'g1' });
+    expect(memory.telemetry.events.slice(before)).toEqual([{ name: reported }]);
+  });
+});

@@ -1,0 +1,74 @@
+import { ActionTypes, type AppAction } from '../actionTypes';
+import { listOrEmpty, project, type StoreRecord } from './helpers';
+
+export interface EventState {
+  /** Events from today on and those running now, in order of start. */
+  events: StoreRecord[];
+  event: StoreRecord;
+  eventsLoading: boolean;
+  eventsLoaded: boolean;
+  eventsLoadingFailed: boolean;
+  eventCreating: boolean;
+  eventCreated: boolean;
+  eventUpdating: boolean;
+  eventUpdated: boolean;
+  joiningEvent: boolean;
+}
+
+export function initialEventState(): EventState {
+  return {
+    events: [],
+    event: {},
+    eventsLoading: false,
+    eventsLoaded: false,
+    eventsLoadingFailed: false,
+    eventCreating: false,
+    eventCreated: false,
+    eventUpdating: false,
+    eventUpdated: false,
+    joiningEvent: false,
+  };
+}
+
+const EVENT_FIELDS = Object.keys(initialEventState()) as (keyof EventState)[];
+
+export function selectEvent(slice: EventState): EventState {
+  return project(slice, EVENT_FIELDS);
+}
+
+export function eventReducer(state: EventState = initialEventState(), action: AppAction): EventState {
+  const { payload } = action;
+  switch (action.type) {
+    case ActionTypes.SET_ORGANIZATION:
+      return { ...state, events: listOrEmpty(action.events) };
+    case ActionTypes.EVENTS_LOADING:
+      return { ...state, eventsLoading: true, eventsLoaded: false, eventsLoadingFailed: false };
+    case ActionTypes.EVENTS_LOADED:
+      return {
+        ...state,
+        events: payload as StoreRecord[],
+        eventsLoading: false,
+        eventsLoaded: true,
+        eventsLoadingFailed: false,
+      };
+    case ActionTypes.EVENTS_LOADING_FAILED:
+      return { ...state, eventsLoading: false, eventsLoaded: false, eventsLoadingFailed: true };
+    case ActionTypes.SET_EVENT:
+      return { ...state, event: payload as StoreRecord };
+    case ActionTypes.CREATING_EVENT:
+      return { ...state, eventCreating: true, eventCreated: false };
+    case ActionTypes.CREATED_EVENT:
+      // The created event reaches the list through the next load; the event being shown stays.
+      return { ...state, eventCreating: false, eventCreated: true };
+    case ActionTypes.UPDATING_EVENT:
+      return { ...state, eventUpdating: true, eventUpdated: false };
+    case ActionTypes.UPDATED_EVENT:
+      return { ...state, eventUpdating: false, eventUpdated: true, event: payload as StoreRecord };
+    case ActionTypes.SET_JOINING_EVENT_LOADING:
+      return { ...state, joiningEvent: true };
+    case ActionTypes.SET_JOINING_EVENT_LOADED:
+      return { ...state, joiningEvent: false };
+    default:
+      return state;
+  }
+}

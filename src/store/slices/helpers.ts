@@ -1,0 +1,22 @@
+import pick from 'lodash/pick';
+
+// Documents and records from the database and the payer platform are kept as they arrive; the feature code
+// that reads them owns their shape.
+export type StoreRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is StoreRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A new list holding the value's entries, or an empty list when the value is not a list. */
+export function listOrEmpty<T = StoreRecord>(value: unknown): T[] {
+  return Array.isArray(value) ? ([...value] as T[]) : [];
+}
+
+/**
+ * The record screens get: a new record with only the named fields. A field the slice does not hold stays
+ * absent rather than appearing as undefined.
+ */
+export function project<S extends object, K extends keyof S>(slice: S, fields: readonly K[]): Pick<S, K> {
+  return pick(slice, fields);
+}

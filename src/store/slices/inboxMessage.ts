@@ -1,0 +1,75 @@
+import { ActionTypes, type AppAction } from '../actionTypes';
+import { listOrEmpty, project, type StoreRecord } from './helpers';
+
+export interface InboxMessageState {
+  inboxMessagesLoading: boolean;
+  inboxMessagesLoaded: boolean;
+  inboxMessageSending: boolean;
+  inboxMessageSent: boolean;
+  inboxMessages: StoreRecord[];
+  sentInboxMessagesLoading: boolean;
+  sentInboxMessagesLoaded: boolean;
+  sentInboxMessages: StoreRecord[];
+}
+
+export function initialInboxMessageState(): InboxMessageState {
+  return {
+    inboxMessagesLoading: false,
+    inboxMessagesLoaded: false,
+    inboxMessageSending: false,
+    inboxMessageSent: false,
+    inboxMessages: [],
+    sentInboxMessagesLoading: false,
+    sentInboxMessagesLoaded: false,
+    sentInboxMessages: [],
+  };
+}
+
+const INBOX_MESSAGE_FIELDS = Object.keys(initialInboxMessageState()) as (keyof InboxMessageState)[];
+
+export function selectInboxMessages(slice: InboxMessageState): InboxMessageState {
+  return project(slice, INBOX_MESSAGE_FIELDS);
+}
+
+// Request-in-flight flags; see organizationTransientKeys for why restore resets them.
+export const inboxMessageTransientKeys: readonly (keyof InboxMessageState)[] = [
+  'inboxMessagesLoading',
+  'inboxMessageSending',
+  'sentInboxMessagesLoading',
+];
+
+export function inboxMessageReducer(
+  state: InboxMessageState = initialInboxMessageState(),
+  action: AppAction,
+): InboxMessageState {
+  const { payload } = action;
+  switch (action.type) {
+    case ActionTypes.SET_ORGANIZATION:
+      return { ...state, inboxMessages: listOrEmpty(action.messages) };
+    // The loading types leave the loaded flags up so the inbox keeps showing what it has meanwhile.
+    case ActionTypes.INBOX_MESSAGES_LOADING:
+      return { ...state, inboxMessagesLoading: true };
+    case ActionTypes.INBOX_MESSAGES_LOADED:
+      return {
+        ...state,
+        inboxMessagesLoading: false,
+        inboxMessagesLoaded: true,
+        inboxMessages: payload as StoreRecord[],
+      };
+    case ActionTypes.INBOX_MESSAGE_SENDING:
+      return { ...state, inboxMessageSending: true, inboxMessageSent: false };
+    case ActionTypes.INBOX_MESSAGE_SENT:
+      return { ...state, inboxMessageSending: false, inboxMessageSent: true };
+    case ActionTypes.SENT_INBOX_MESSAGES_LOADING:
+      return { ...state, sentInboxMessagesLoading: true };
+    case ActionTypes.SENT_INBOX_MESSAGES_LOADED:
+      return {
+        ...state,
+        sentInboxMessagesLoading: false,
+        sentInboxMessagesLoaded: true,
+        sentInboxMessages: payload as StoreRecord[],
+      };
+    default:
+      return state;
+  }
+}

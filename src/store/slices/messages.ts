@@ -1,0 +1,82 @@
+import { ActionTypes, type AppAction } from '../actionTypes';
+import { project, type StoreRecord } from './helpers';
+
+export interface MessagesState {
+  messagesLoading: boolean;
+  messagesDeleting: boolean;
+  messagesLoaded: boolean;
+  messagesSaving: boolean;
+  messageSaved: boolean;
+  /** Group id → that group's loaded chat messages, newest first. */
+  messages: Record<string, StoreRecord[]>;
+  markingMessagesRead: boolean;
+  markedMessagesRead: boolean;
+  /** Cursor of the page delivered last, whichever group it came from. */
+  lastMessageDoc: unknown;
+  markingMessagesReadGroup: string | null;
+}
+
+export function initialMessagesState(): MessagesState {
+  return {
+    messagesLoading: false,
+    messagesDeleting: false,
+    messagesLoaded: false,
+    messagesSaving: false,
+    messageSaved: false,
+    messages: {},
+    markingMessagesRead: false,
+    markedMessagesRead: false,
+    lastMessageDoc: null,
+    markingMessagesReadGroup: null,
+  };
+}
+
+const MESSAGES_FIELDS = Object.keys(initialMessagesState()) as (keyof MessagesState)[];
+
+export function selectMessages(slice: MessagesState): MessagesState {
+  return project(slice, MESSAGES_FIELDS);
+}
+
+export function messagesReducer(
+  state: MessagesState = initialMessagesState(),
+  action: AppAction,
+): MessagesState {
+  switch (action.type) {
+    case ActionTypes.MESSAGES_LOADING:
+      return { ...state, messagesLoading: true, messagesLoaded: false };
+    case ActionTypes.GET_MESSAGES:
+      return {
+        ...state,
+        messages: { ...state.messages, [String(action.group)]: action.payload as StoreRecord[] },
+        messagesLoading: false,
+        messagesLoaded: true,
+        lastMessageDoc: action.lastMessageDoc,
+      };
+    case ActionTypes.MESSAGE_SAVING:
+      return { ...state, messagesSaving: true, messageSaved: false };
+    case ActionTypes.MESSAGE_SAVED:
+      return { ...state, messagesSaving: false, messageSaved: true };
+    case ActionTypes.MESSAGES_MARKING_AS_READ:
+      return {
+        ...state,
+        markingMessagesRead: true,
+        markedMessagesRead: false,
+        markingMessagesReadGroup: action.group ?? null,
+      };
+    case ActionTypes.MESSAGES_MARKED_AS_READ:
+      return { ...state, markingMessagesRead: false, markedMessagesRead: true };
+    case ActionTypes.MESSAGES_DELETING:
+      return { ...state, messagesDeleting: true };
+    case ActionTypes.MESSAGES_DELETED:
+      return { ...state, messagesDeleting: false };
+    case ActionTypes.CLEAR_MESSAGES_BY_GROUP:
+      return {
+        ...state,
+        messages: { ...state.messages, [String(action.group)]: [] },
+        messagesLoading: false,
+        messagesLoaded: false,
+      };
+    default:
+      return state;
+  }
+}
