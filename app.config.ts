@@ -17,6 +17,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   AMBREL_IMAGE_STORAGE_BASEURL     public image storage that serves the default banner
  */
 
+// Expo loads this file by itself, without the app's TypeScript modules, so the base-URL entries of the
+// environment table are listed here again.
 const BASE_URL_KEYS = [
   'PAYER_API_V1_BASEURL',
   'MERCHANT_API_V1_BASEURL',

@@ -17,16 +17,33 @@ const nativeModules = [
   'react-redux',
 ].join('|');
 
+// The react-native export condition points at an ES build that Jest cannot load; use the CommonJS one.
+const moduleNameMapper = { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' };
+const transformIgnorePatterns = [`node_modules/(?!(${nativeModules}))`];
+
 module.exports = {
+  // A fresh worker for every test file: some renderer state outlives a file and slows the next one in the
+  // same worker until its hooks time out.
+  workerIdleMemoryLimit: '1KB',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // The react-native export condition points at an ES build that Jest cannot load; use the CommonJS one.
-      moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
-      transformIgnorePatterns: [`node_modules/(?!(${nativeModules}))`],
+      // Web tests need react-native-web and a DOM; they run in the web project only.
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', '/node_modules/'],
+      moduleNameMapper,
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.web.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper,
+      transformIgnorePatterns,
     },
     {
       displayName: 'node',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, screenshot, watchConsole } from './browser';
+import { baseUrl, launchBrowser, screenshot, seedStorage, watchConsole } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -24,16 +24,11 @@ test('the web build starts without console errors and opens the restore gate', a
 test('a value saved under "root" is back after a reload', async () => {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('scene-welcomeScreen').waitFor({ timeout: 30_000 });
-
   // With a last visited organization the signed-out start reopens it and leaves the saved state alone.
   const chapel = { id: 'org-e2e', name: 'Grace Chapel' };
   const register = { lastVisitedOrg: chapel, cachedOrgs: [chapel] };
-  await page.evaluate((saved) => {
-    localStorage.setItem('root', JSON.stringify({ register: JSON.stringify(saved) }));
-  }, register);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await seedStorage(page, { root: JSON.stringify({ register: JSON.stringify(register) }) });
+  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('scene-churchHome').waitFor({ timeout: 30_000 });
 
   // Once restored, the store writes the whole saved state back; the seeded value must be part of it.

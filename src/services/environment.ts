@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { LOCAL_STATUS_PAGE } from './localStage';
+import { BASE_URL_KEYS, LOCAL_STATUS_PAGE } from './localStage';
 
-export { LOCAL_STATUS_PAGE };
+export { BASE_URL_KEYS, LOCAL_STATUS_PAGE };
 
 /**
  * Environment table and the other build settings.
@@ -34,20 +34,6 @@ export { LOCAL_STATUS_PAGE };
  * Secrets (Zoom client secret, status-page API key, geocoding key, instrumentation key) only ever arrive as
  * build settings; their defaults are empty.
  */
-
-/** Entries of the environment table that are base URLs (no trailing "/"). */
-export const BASE_URL_KEYS = [
-  'PAYER_API_V1_BASEURL',
-  'MERCHANT_API_V1_BASEURL',
-  'AMBRELMOBILE_BASEURL',
-  'STRIPE_V1',
-  'TARVEX_PAY_BASEURL',
-  'TARVEX_PROCESSOR_BASEURL',
-  'AMBRELPAYMENTS_BASEURL',
-  'AMBREL_PLATFORM',
-  'STATUS_PAGE_BASEURL',
-  'FIREBASE_FUNCTIONS_BASEURL',
-] as const;
 
 export type BaseUrlKey = (typeof BASE_URL_KEYS)[number];
 

@@ -37,6 +37,7 @@ describe('telemetry set-up', () => {
       transport.trackMetric('churchHome', 1);
       transport.trackException(new Error('e'), 3, { status: 500 });
       jest.runOnlyPendingTimers();
+      transport.close();
     } finally {
       jest.useRealTimers();
     }

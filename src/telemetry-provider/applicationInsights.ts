@@ -10,10 +10,16 @@ export interface ApplicationInsightsSettings {
   endpointUrl?: string;
 }
 
-const noopTransport: TelemetryTransport = Object.freeze({
+/** A transport that can also let go of the SDK's timers and hooks (tests, a platform being replaced). */
+export interface ClosableTelemetryTransport extends TelemetryTransport {
+  close(): void;
+}
+
+const noopTransport: ClosableTelemetryTransport = Object.freeze({
   trackEvent: () => undefined,
   trackMetric: () => undefined,
   trackException: () => undefined,
+  close: () => undefined,
 });
 
 const URL_FIELDS = ['uri', 'refUri', 'url', 'target', 'data'] as const;
@@ -43,7 +49,7 @@ type CustomProperties = Record<string, unknown>;
  */
 export function createApplicationInsightsTransport(
   settings: ApplicationInsightsSettings,
-): TelemetryTransport {
+): ClosableTelemetryTransport {
   const instrumentationKey = (settings.instrumentationKey ?? '').trim();
   if (!instrumentationKey) {
     console.warn(MISSING_KEY_MESSAGE);
@@ -90,6 +96,9 @@ export function createApplicationInsightsTransport(
     trackException(error: unknown, severityLevel: number, properties?: CustomProperties): void {
       const exception = error instanceof Error ? error : new Error(String(error));
       guard(() => client.trackException({ exception, severityLevel }, properties));
+    },
+    close(): void {
+      guard(() => void client.unload(false));
     },
   };
 }

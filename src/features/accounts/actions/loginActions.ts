@@ -1,13 +1,14 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
+import { getGeneralFeatureFlags as generalFeatureFlags } from './remoteConfigFlags';
 
 export { hardReset, logout, resetState, signedInFlow, signedOutFlow } from './loginFlows';
 
 // The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
 export const createMelloraUserFromPhone = notBuiltYet('createMelloraUserFromPhone');
 export const autoLogin = notBuiltYet('autoLogin');
-export const getGeneralFeatureFlags = notBuiltYet('getGeneralFeatureFlags');
+export const getGeneralFeatureFlags = generalFeatureFlags;
 export const loginViaQLX = notBuiltYet('loginViaQLX');
 
 export function setGroupInviteCode(code?: string | null): AppAction {

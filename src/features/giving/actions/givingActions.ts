@@ -1,12 +1,13 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
+import { getLatestTokens as latestTokens } from './tokenKeeper';
 
 // The operations made with notBuiltYet do nothing yet; the giving feature's own work replaces them.
 export const getOrganizationInformationQLX = notBuiltYet('getOrganizationInformationQLX');
 export const getGiveQLXCampanigns = notBuiltYet('getGiveQLXCampanigns');
 export const getGiveQLXLocations = notBuiltYet('getGiveQLXLocations');
-export const getLatestTokens = notBuiltYet('getLatestTokens');
+export const getLatestTokens = latestTokens;
 export const getGiveQLXPaymentMethods = notBuiltYet('getGiveQLXPaymentMethods');
 export const getGiveQLXSchedulesPayments = notBuiltYet('getGiveQLXSchedulesPayments');
 export const getGiveQLXHistoryPayments = notBuiltYet('getGiveQLXHistoryPayments');

@@ -1,0 +1,205 @@
+import type { AxiosResponse } from 'axios';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import {
+  createRecordingSceneRouter,
+  setSceneRouterForTests,
+  type RecordingSceneRouter,
+} from '../../../app/router/sceneRouter';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import * as identityApi from '../../../services/identityApi';
+import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
+import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import * as organizationActions from '../../organizations/actions/organizationActions';
+import { setSavedStateForTests } from './loginFlows';
+import { getUser } from './userActions';
+
+const grace = { id: 'org-1', name: 'Grace', blocked: {} };
+const interim = { uid: 'u1', access_token: 'secret-at', refresh_token: 'secret-rt' };
+const document = { name: 'Bo Old', email: 'bo@example.org', organizations: { 'org-1': 1 }, zip: '11111' };
+const profile: identityApi.IdentityUserInfo = {
+  sub: 'idp-bo',
+  uid: 'qlx-bo',
+  email: 'Bo.Smith@Example.ORG',
+  given_name: 'Bo',
+  phone_number: '+15555550123',
+  address: { street_address: '1 Elm St', locality: 'Salem', region: 'OR', postal_code: '97301' },
+};
+
+let seen: AppAction[] = [];
+let memory: MemoryPlatform;
+let router: RecordingSceneRouter;
+let refresh: jest.SpyInstance;
+let userInfo: jest.SpyInstance;
+
+function storeWith(actions: AppAction[]) {
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
+    return next(action);
+  };
+  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
+  actions.forEach((action) => store.dispatch(action));
+  seen = [];
+  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+}
+
+const signedIn: AppAction[] = [
+  { type: T.SET_ORGANIZATION, payload: grace },
+  { type: T.ORGANIZATION_USER_INTERIM_DATA, payload: interim },
+  { type: T.USER_LOADED, payload: { id: 'u1', name: 'Before' } },
+];
+const types = () => seen.map((action) => action.type);
+const answer = (data: identityApi.IdentityUserInfo) =>
+  ({ data }) as AxiosResponse<identityApi.IdentityUserInfo>;
+
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  memory.auth.signInAs('u1');
+  memory.documents.engine.load({ 'users/u1': document });
+  router = createRecordingSceneRouter();
+  setSceneRouterForTests(router);
+  setSavedStateForTests({ purge: async () => undefined, flush: async () => undefined });
+  refresh = jest.spyOn(identityApi, 'getLatestAccessAndRefreshTokens').mockImplementation(async (a, r) => ({
+    access_token: a,
+    refresh_token: r,
+  }));
+  userInfo = jest.spyOn(identityApi, 'getUserInfo').mockResolvedValue(answer(profile));
+});
+
+afterEach(() => {
+  setSceneRouterForTests(null);
+  setSavedStateForTests(null);
+  jest.restoreAllMocks();
+});
+
+describe('getUser', () => {
+  it('loads the document with the identity profile laid over it and checks the block', async () => {
+    const checkBlocked = jest.spyOn(organizationActions, 'checkBlocked');
+    const store = storeWith(signedIn);
+
+    await store.dispatch(getUser('ignored'));
+
+    expect(userInfo).toHaveBeenCalledWith('secret-at');
+    expect(checkBlocked).toHaveBeenCalledWith(grace, { id: 'u1', name: 'Before' });
+    expect(types()).toEqual([
+      T.USER_LOADING,
+      T.USER_INTERIM_DATA,
+      T.ORGANIZATION_USER_INTERIM_DATA,
+      T.USER_LOADED,
+    ]);
+    expect(store.getState().user.user).toEqual({
+      id: 'u1',
+      ...document,
+      name: 'Bo ',
+      phoneNumber: '(555) 555-0123',
+      QLXUUID: 'qlx-bo',
+      address1: '1 Elm St',
+      city: 'Salem',
+      state: 'OR',
+      zip: '97301',
+      email: 'bo.smith@example.org',
+    });
+    expect(store.getState().user.userLoading).toBe(false);
+    expect(router.calls).toEqual([]);
+  });
+
+  it.each([
+    ['without uid', { ...profile, uid: undefined }],
+    ['without e-mail', { ...profile, email: undefined }],
+  ])('keeps the plain document when the profile comes %s', async (_name, info) => {
+    userInfo.mockResolvedValue(answer(info));
+    const store = storeWith(signedIn);
+
+    await store.dispatch(getUser());
+
+    expect(store.getState().user.user).toEqual({ id: 'u1', ...document });
+  });
+
+  it('keeps the document fields the profile does not send', async () => {
+    userInfo.mockResolvedValue(answer({ uid: 'qlx-bo', email: 'bo@example.org', family_name: 'Smith' }));
+    const store = storeWith(signedIn);
+
+    await store.dispatch(getUser());
+
+    expect(store.getState().user.user).toEqual({
+      id: 'u1',
+      ...document,
+      name: ' Smith',
+      phoneNumber: null,
+      QLXUUID: 'qlx-bo',
+    });
+  });
+
+  it('loads the plain document when there is no organization to take tokens from', async () => {
+    const store = storeWith([]);
+
+    await store.dispatch(getUser());
+
+    expect(userInfo).not.toHaveBeenCalled();
+    expect(store.getState().user.user).toEqual({ id: 'u1', ...document });
+  });
+
+  it.each([
+    ['no document', null],
+    ['an empty document', {}],
+  ])(
+    'reports a signed-in account with %s as a failed load without leaving the scene',
+    async (_name, data) => {
+      const users = memory.documents.collection('users');
+      await (data ? users.doc('u1').set(data) : users.doc('u1').delete());
+      const store = storeWith(signedIn);
+
+      await store.dispatch(getUser());
+
+      expect(seen).toEqual([
+        { type: T.USER_LOADING },
+        { type: T.USER_LOADING_FAILED, payload: 'userActions:127' },
+      ]);
+      expect(store.getState().user.userLoadingFailed).toBe(true);
+      // The post-login router creates the document on this failure; an error page would cut it off.
+      expect(router.calls).toEqual([]);
+    },
+  );
+
+  it('does nothing after the loading mark without a signed-in account', async () => {
+    await memory.auth.signOut();
+    const store = storeWith(signedIn);
+
+    await store.dispatch(getUser());
+
+    expect(types()).toEqual([T.USER_LOADING]);
+  });
+
+  it('does not put the user back after the token keeper signed them out', async () => {
+    refresh.mockResolvedValue(false);
+    const store = storeWith(signedIn);
+
+    await store.dispatch(getUser());
+
+    expect(types()).toContain(T.USER_LOGOUT);
+    expect(types()).not.toContain(T.USER_LOADED);
+    expect(store.getState().user.user).toEqual({});
+  });
+
+  it.each([
+    ['the platform cannot be reached', () => refresh.mockRejectedValue(new Error('Network Error'))],
+    [
+      'the profile request fails',
+      () => userInfo.mockRejectedValue(new Error('Request failed with status 500')),
+    ],
+  ])('records the failure and keeps the user signed in when %s', async (_name, fail) => {
+    fail();
+    const store = storeWith(signedIn);
+
+    await expect(store.dispatch(getUser())).resolves.toBeUndefined();
+
+    expect(types()).not.toContain(T.USER_LOADED);
+    expect(types()).not.toContain(T.USER_LOGOUT);
+    expect(store.getState().user.user).toEqual({ id: 'u1', name: 'Before' });
+    expect(memory.crash.errors.map((entry) => entry.name)).toEqual(['getUser']);
+    expect(JSON.stringify(memory.crash.errors)).not.toContain('secret-');
+    expect(router.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import { platform } from '../../../platform';
+import { formatPhoneNumber } from '../../../services/helpers';
+import { getUserInfo, type IdentityUserInfo } from '../../../services/identityApi';
+import { recordFailure } from '../../../services/telemetry';
+import { ActionTypes } from '../../../store/actionTypes';
+import type { AppThunk } from '../../../store/rootReducer';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+import { getLatestTokens } from '../../giving/actions/tokenKeeper';
+import { checkBlocked } from '../../organizations/actions/organizationActions';
+
+/** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */
+export const MISSING_USER_DOCUMENT = 'userActions:127';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The identity platform's profile laid over the user record. The overlay stays in the store only; fields the
+ * platform does not send are left as the document has them, so no member copy written from the record later
+ * gets an empty value.
+ */
+export function withIdentityOverlay(record: StoreRecord, info: IdentityUserInfo | undefined): StoreRecord {
+  if (!isRecord(info)) return record;
+  const uid = text(info.uid);
+  const email = text(info.email);
+  if (!uid || !email) return record;
+  const phone = text(info.phone_number);
+  const overlay: StoreRecord = {
+    name: `${text(info.given_name) ?? ''} ${text(info.family_name) ?? ''}`,
+    phoneNumber: phone ? formatPhoneNumber(phone, 'US') : null,
+    QLXUUID: uid,
+    email: email.toLowerCase(),
+  };
+  if (isRecord(info.address)) {
+    const address = info.address as StoreRecord;
+    const fields: Array<[string, unknown]> = [
+      ['address1', address.street_address],
+      ['city', address.locality],
+      ['state', address.region],
+      ['zip', address.postal_code],
+    ];
+    for (const [field, value] of fields) if (value !== undefined) overlay[field] = value;
+  }
+  return { ...record, ...overlay };
+}
+
+function hasId(record: unknown): record is StoreRecord {
+  return isRecord(record) && record.id !== undefined && record.id !== null && record.id !== '';
+}
+
+/**
+ * Loads the signed-in user's document into the user slice, with the identity platform's profile laid over
+ * it. Arguments are ignored. A failure other than a missing document is recorded and leaves the load
+ * unfinished: the post-login router asks again on its next change, and a failed-load action here would
+ * make it ask again at once, in a loop, for as long as the device is offline.
+ */
+export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const previousUser = getState().user.user;
+    dispatch({ type: ActionTypes.USER_LOADING });
+    try {
+      const account = platform().auth.currentUser;
+      if (!account) return;
+      const snapshot = await platform().documents.collection('users').doc(account.uid).get();
+      const fields = snapshot.exists ? snapshot.data() : undefined;
+      if (!fields || Object.keys(fields).length === 0) {
+        dispatch({ type: ActionTypes.USER_LOADING_FAILED, payload: MISSING_USER_DOCUMENT });
+        return;
+      }
+      let record: StoreRecord = { id: account.uid, ...fields };
+
+      const tokens = await dispatch(getLatestTokens());
+      // The token keeper signs the user out when no pair can be had; loading the record after that would
+      // put the signed-out user's data back into the store.
+      if (platform().auth.currentUser?.uid !== account.uid) return;
+      if (tokens?.access_token) {
+        const { data } = await getUserInfo(tokens.access_token);
+        record = withIdentityOverlay(record, data);
+      }
+
+      const current = getState().organization.organization;
+      if (hasId(current)) {
+        Promise.resolve(dispatch(checkBlocked(current, previousUser))).catch((error: unknown) =>
+          recordFailure(error, 'checkBlocked'),
+        );
+      }
+      dispatch({ type: ActionTypes.USER_LOADED, payload: record });
+    } catch (error) {
+      recordFailure(error, 'getUser');
+    }
+  };
+}
