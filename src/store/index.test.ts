@@ -330,8 +330,11 @@ describe('an unreadable saved entry', () => {
   const secret = 'TOKEN-IN-A-BROKEN-ENTRY';
   it.each<[string, () => void]>([
     [
-      'the key-value store fails',
-      () => memory.keyValue.faults.failNext('getItem', new Error(`read ${secret}`)),
+      'the key-value store keeps failing',
+      () => {
+        for (let i = 0; i < 3; i += 1)
+          memory.keyValue.faults.failNext('getItem', new Error(`read ${secret}`));
+      },
     ],
     [
       'the entry is not JSON',
@@ -355,6 +358,14 @@ describe('an unreadable saved entry', () => {
     expect(slices(store)).toEqual(initial());
     expect(memory.crash.errors).toHaveLength(1);
     expect(String(memory.crash.errors[0].error)).not.toContain(secret);
+  });
+
+  it('restores the saved state when the key-value store fails once', async () => {
+    seed({ register: { lastVisitedOrg: { id: 'o1', name: 'Grace Chapel' } } });
+    memory.keyValue.faults.failNext('getItem', new Error('busy'));
+    const { store } = await start();
+    expect(store.getState().register.lastVisitedOrg).toEqual({ id: 'o1', name: 'Grace Chapel' });
+    expect(memory.crash.errors).toEqual([]);
   });
 
   it('opens the gate with the initial state when there is no entry, recording nothing', async () => {

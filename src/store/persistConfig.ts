@@ -53,6 +53,8 @@ export function createKeyValueStorage(beforeWrite: () => Promise<void>): Storage
   };
 }
 
+const READ_ATTEMPTS = 3;
+
 class UnreadableEntry extends Error {}
 
 function parseRecord(text: unknown, what: string): StoreRecord {
@@ -78,11 +80,18 @@ export function createStoredStateReader(
   return async (config) => {
     const storageKey = `${config.keyPrefix ?? ''}${config.key}`;
     let serialized: unknown;
-    try {
-      serialized = await config.storage.getItem(storageKey);
-    } catch {
-      recordRestoreFailure('the key-value store failed');
-      return undefined;
+    // Starting from the initial state means the next save writes over the entry, so a failing read is
+    // tried again before the saved state is given up.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        serialized = await config.storage.getItem(storageKey);
+        break;
+      } catch {
+        if (attempt === READ_ATTEMPTS) {
+          recordRestoreFailure('the key-value store failed');
+          return undefined;
+        }
+      }
     }
     if (serialized === null || serialized === undefined || serialized === '') return undefined;
     try {
