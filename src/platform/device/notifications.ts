@@ -1,6 +1,6 @@
 /** Local notifications, and the push permission and device token, through expo-notifications. */
 import * as Notifications from 'expo-notifications';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import type { DeliveredNotification, LocalNotifications, PushMessaging } from '../types';
 import { notificationContent } from './notificationContent';
 
@@ -56,6 +56,8 @@ export function createDeviceLocalNotifications(): LocalNotifications {
       };
     },
     getLaunchNotification: async () => {
+      // A browser tab is never opened by a tap on a notification, and the web module cannot say.
+      if (Platform.OS === 'web') return null;
       const response = Notifications.getLastNotificationResponse();
       return response ? { ...delivered(response.notification, true), foreground: false } : null;
     },
