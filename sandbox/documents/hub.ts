@@ -305,67 +305,80 @@ export class DocumentHub {
     connection.listeners.set(id, listener);
   }
 
-  private listenDocument(connection: Connection, id: number, path: string): void {
+  /**
+   * Runs one engine listener for one of a client's listeners. `start` opens it and is handed `ended` (the
+   * listener was stopped) and `fail` (end it and tell the client why); stopping the client's listener stops
+   * the engine's.
+   */
+  private relay(
+    connection: Connection,
+    id: number,
+    start: (live: { ended(): boolean; fail(error: unknown): void }) => () => void,
+  ): void {
     let stopped = false;
-    const stop = this.store.engine.listenDocument(path, {
-      next: (doc) => {
-        if (stopped) return;
-        if (doc && !canRead(this.view, connection.caller, doc.path, doc.data, 'get')) {
-          fail(denied(`cannot read ${path}`));
-          return;
-        }
-        connection.send({ type: 'doc', listener: id, doc });
-      },
-      error: (error) => fail(error),
-    });
-    const fail = (error: unknown) => {
+    let stopEngine: () => void = () => undefined;
+    const end = () => {
       stopped = true;
-      stop();
-      connection.listeners.delete(id);
-      connection.send({ type: 'listenError', listener: id, error: wireError(error) });
+      stopEngine();
     };
-    this.addListener(connection, id, {
-      stop: () => {
-        stopped = true;
-        stop();
-      },
-    });
-  }
-
-  private listenQuery(connection: Connection, id: number, spec: QuerySpec): void {
-    let stopped = false;
-    let shown: StoredDocument[] | null = null;
-    const stop = this.store.engine.listenQuery(spec, {
-      next: (result: QueryResult) => {
-        if (stopped) return;
-        const visible = this.visible(connection.caller, spec.collection, result.docs);
-        if (shown === null) {
-          shown = visible;
-          connection.send({ type: 'query', listener: id, docs: visible, changes: [], size: visible.length });
-          return;
-        }
-        // With nothing hidden the engine's own changes hold; otherwise they are worked out again.
-        const changes =
-          visible.length === result.docs.length && shown.length === countBefore(result)
-            ? result.changes
-            : diffResults(shown, visible);
-        shown = visible;
-        if (changes.length > 0)
-          connection.send({ type: 'query', listener: id, changes, size: visible.length });
-      },
-      error: (error) => {
-        stopped = true;
-        stop();
+    stopEngine = start({
+      ended: () => stopped,
+      fail: (error) => {
+        end();
         connection.listeners.delete(id);
         connection.send({ type: 'listenError', listener: id, error: wireError(error) });
       },
     });
-    this.addListener(connection, id, {
-      stop: () => {
-        stopped = true;
-        stop();
-      },
-    });
+    if (stopped) stopEngine();
+    this.addListener(connection, id, { stop: end });
+  }
+
+  private listenDocument(connection: Connection, id: number, path: string): void {
+    this.relay(connection, id, (live) =>
+      this.store.engine.listenDocument(path, {
+        next: (doc) => {
+          if (live.ended()) return;
+          if (doc && !canRead(this.view, connection.caller, doc.path, doc.data, 'get')) {
+            live.fail(denied(`cannot read ${path}`));
+            return;
+          }
+          connection.send({ type: 'doc', listener: id, doc });
+        },
+        error: (error) => live.fail(error),
+      }),
+    );
+  }
+
+  private listenQuery(connection: Connection, id: number, spec: QuerySpec): void {
+    let shown: StoredDocument[] | null = null;
+    this.relay(connection, id, (live) =>
+      this.store.engine.listenQuery(spec, {
+        next: (result: QueryResult) => {
+          if (live.ended()) return;
+          const visible = this.visible(connection.caller, spec.collection, result.docs);
+          if (shown === null) {
+            shown = visible;
+            connection.send({
+              type: 'query',
+              listener: id,
+              docs: visible,
+              changes: [],
+              size: visible.length,
+            });
+            return;
+          }
+          // With nothing hidden the engine's own changes hold; otherwise they are worked out again.
+          const changes =
+            visible.length === result.docs.length && shown.length === countBefore(result)
+              ? result.changes
+              : diffResults(shown, visible);
+          shown = visible;
+          if (changes.length > 0)
+            connection.send({ type: 'query', listener: id, changes, size: visible.length });
+        },
+        error: (error) => live.fail(error),
+      }),
+    );
   }
 
   private registerPush(connection: Connection, token: string): void {
