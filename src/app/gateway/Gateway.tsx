@@ -20,7 +20,7 @@ import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../router/sceneRouter';
 import { isDocumentId } from './deepLinkQuery';
-import { debugLog, runGuarded } from './guard';
+import { debugLog, runGuarded } from '../../services/guarded';
 import { handleInitialLinkOnce, linkKindForPlatform, listenForLinks, setLinkContext } from './linkRouting';
 import { LoadingScreen } from './LoadingScreen';
 import { isNewestGateway, registerGateway, unregisterGateway } from './shownGateways';

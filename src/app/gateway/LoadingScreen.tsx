@@ -5,7 +5,7 @@ import { Fonts, FontSizes } from '../../components/foundation/typography';
 import { ThemeColors } from '../../services/theme';
 import type { AppDispatch } from '../../store';
 import { actionCreators } from '../../store/actionCreators';
-import { runGuarded } from './guard';
+import { runGuarded } from '../../services/guarded';
 
 /** How long the page waits before it offers the way out of a start that never moves on. */
 export const STUCK_LINE_DELAY_MS = 10000;

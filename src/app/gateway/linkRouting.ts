@@ -11,7 +11,7 @@ import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../router/sceneRouter';
 import { isDocumentId, readDeepLinkQuery, readUrlEventQuery, type DeepLinkQuery } from './deepLinkQuery';
-import { debugLog, runGuarded } from './guard';
+import { debugLog, runGuarded } from '../../services/guarded';
 import type { GatewayActions } from './types';
 
 export interface LinkContext {

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FullscreenImageScreenContainer } from '../../components/fullscreen';
 import { loadKitFonts } from '../../components/foundation/testing';
+import { setSavedStateForTests } from '../../features/accounts/actions/loginFlows';
 import { installPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { actionCreators } from '../../store/actionCreators';
 import { GatewayContainer, LoadingScreen } from '../gateway';
 import {
   BlockedScreenContainer,
@@ -29,9 +31,11 @@ jest.mock('../gateway', () => {
 });
 
 beforeAll(loadKitFonts);
+let memory: MemoryPlatform;
 beforeEach(() => {
   jest.useFakeTimers();
-  installPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
+  installPlatform(memory);
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -70,5 +74,27 @@ describe('scene screens', () => {
     fireEvent.press(screen.getByTestId('navbar-back-btn'));
     expect(sceneRouter.currentSceneKey()).toBe('welcomeScreen');
     expect(screen.getByTestId('scene-welcomeScreen')).toBeOnTheScreen();
+  });
+
+  it('shows the error page when the user cannot be loaded again, and its "Sign out" starts over', async () => {
+    setSavedStateForTests({ purge: async () => undefined, flush: async () => undefined });
+    memory.auth.signInAs('u1');
+    jest.spyOn(memory.documents.engine, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
+    const { store } = await renderRouter();
+    navigate(() => sceneRouter.open('welcomeScreen'));
+
+    await act(() => store.dispatch(actionCreators.autoLogin()));
+
+    expect(sceneRouter.currentSceneKey()).toBe('errorPage');
+    expect(screen.getByText('Oh no! Something has gone wrong...')).toBeOnTheScreen();
+    memory.backButton.press();
+    expect(sceneRouter.currentSceneKey()).toBe('errorPage');
+
+    await act(async () => fireEvent.press(screen.getByTestId('error-sign-out-btn'), { nativeEvent: {} }));
+    await act(async () => jest.runOnlyPendingTimers());
+
+    expect(memory.auth.currentUser).toBeNull();
+    expect(sceneRouter.currentSceneKey()).toBe('gateway');
+    setSavedStateForTests(null);
   });
 });

@@ -3,11 +3,13 @@ import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
 import { getGeneralFeatureFlags as generalFeatureFlags } from './remoteConfigFlags';
 
+import { autoLogin as autoSignIn } from './loginFlows';
+
 export { hardReset, logout, resetState, signedInFlow, signedOutFlow } from './loginFlows';
 
 // The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
 export const createMelloraUserFromPhone = notBuiltYet('createMelloraUserFromPhone');
-export const autoLogin = notBuiltYet('autoLogin');
+export const autoLogin = autoSignIn;
 export const getGeneralFeatureFlags = generalFeatureFlags;
 export const loginViaQLX = notBuiltYet('loginViaQLX');
 

@@ -6,7 +6,7 @@ import type { AppPersistor } from '../../../store';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
 import { resetCurrentOrganization } from '../../organizations/actions/organizationActions';
 import { resetShowUpdateMessage, setVerificationCode } from './registerActions';
-import { getUser, resetUser } from './userActions';
+import { getInitialUserOnLogin, getUser, resetUser } from './userActions';
 
 /** How long the user load and the saved-state write get before the post-login router opens. */
 export const AFTER_LOGIN_DELAY_MS = 300;
@@ -154,5 +154,13 @@ export function hardReset(): AppThunk<Promise<void>> {
     } catch (error) {
       recordFailure(error, 'hardReset');
     }
+  };
+}
+
+/** Signs the user in again from the stored account after their last organization changed elsewhere. */
+export function autoLogin(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: ActionTypes.AUTO_LOGGING_IN });
+    await dispatch(getInitialUserOnLogin());
   };
 }

@@ -1,11 +1,11 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
-import { getUser as loadUser } from './userLoad';
+import { getInitialUserOnLogin as initialUserLoad, getUser as loadUser } from './userLoad';
 
 // The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
 export const getUser = loadUser;
-export const getInitialUserOnLogin = notBuiltYet('getInitialUserOnLogin');
+export const getInitialUserOnLogin = initialUserLoad;
 export const getAllOrganizationUsers = notBuiltYet('getAllOrganizationUsers');
 export const updateUser = notBuiltYet('updateUser');
 export const updateUserProfile = notBuiltYet('updateUserProfile');

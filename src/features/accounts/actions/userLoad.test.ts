@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -13,7 +14,8 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
 import * as organizationActions from '../../organizations/actions/organizationActions';
 import { setSavedStateForTests } from './loginFlows';
-import { getUser } from './userActions';
+import { autoLogin } from './loginActions';
+import { getInitialUserOnLogin, getUser } from './userActions';
 
 const grace = { id: 'org-1', name: 'Grace', blocked: {} };
 const interim = { uid: 'u1', access_token: 'secret-at', refresh_token: 'secret-rt' };
@@ -201,5 +203,45 @@ describe('getUser', () => {
     expect(memory.crash.errors.map((entry) => entry.name)).toEqual(['getUser']);
     expect(JSON.stringify(memory.crash.errors)).not.toContain('secret-');
     expect(router.calls).toEqual([]);
+  });
+});
+
+describe('getInitialUserOnLogin, through autoLogin', () => {
+  it('loads the plain document, opens the last organization with it, then the full load lays the profile over', async () => {
+    const lastOrganization = jest
+      .spyOn(organizationActions, 'getLastOrganization')
+      .mockImplementation(() => async () => undefined);
+    const store = storeWith(signedIn);
+
+    await store.dispatch(autoLogin());
+
+    const plain = { id: 'u1', ...document };
+    expect(types().slice(0, 2)).toEqual([T.AUTO_LOGGING_IN, T.USER_LOADING]);
+    expect(lastOrganization).toHaveBeenCalledWith(plain);
+    const loaded = () => seen.filter((action) => action.type === T.USER_LOADED).map((action) => action.payload);
+    expect(loaded()).toEqual([plain]);
+    await waitFor(() => expect(loaded()).toHaveLength(2));
+    expect(loaded()[1]).toMatchObject({ id: 'u1', QLXUUID: 'qlx-bo', email: 'bo.smith@example.org' });
+    expect(router.calls).toEqual([]);
+  });
+
+  it.each([
+    ['without a signed-in account', () => memory.auth.signOut()],
+    [
+      'when the document cannot be read',
+      async () => {
+        jest.spyOn(memory.documents.engine, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
+      },
+    ],
+  ])('opens the error page %s', async (_name, fail) => {
+    await fail();
+    const store = storeWith(signedIn);
+
+    await expect(store.dispatch(getInitialUserOnLogin())).resolves.toBeUndefined();
+
+    expect(types()).toEqual([T.USER_LOADING, T.USER_LOADING_FAILED]);
+    expect(store.getState().user).toMatchObject({ userLoaded: true, userLoadingFailed: true, userLoading: false });
+    expect(router.calls).toEqual([{ op: 'open', key: 'error' }]);
+    expect(memory.crash.errors.map((entry) => entry.name)).toEqual(['getInitialUserOnLogin']);
   });
 });

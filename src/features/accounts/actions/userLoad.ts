@@ -1,4 +1,6 @@
+import { sceneRouter } from '../../../app/router/sceneRouter';
 import { platform } from '../../../platform';
+import { runGuarded } from '../../../services/guarded';
 import { formatPhoneNumber } from '../../../services/helpers';
 import { getUserInfo, type IdentityUserInfo } from '../../../services/identityApi';
 import { recordFailure } from '../../../services/telemetry';
@@ -6,7 +8,7 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
-import { checkBlocked } from '../../organizations/actions/organizationActions';
+import { checkBlocked, getLastOrganization } from '../../organizations/actions/organizationActions';
 
 /** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */
 export const MISSING_USER_DOCUMENT = 'userActions:127';
@@ -80,14 +82,34 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
       }
 
       const current = getState().organization.organization;
-      if (hasId(current)) {
-        Promise.resolve(dispatch(checkBlocked(current, previousUser))).catch((error: unknown) =>
-          recordFailure(error, 'checkBlocked'),
-        );
-      }
+      if (hasId(current)) runGuarded('checkBlocked', () => dispatch(checkBlocked(current, previousUser)));
       dispatch({ type: ActionTypes.USER_LOADED, payload: record });
     } catch (error) {
       recordFailure(error, 'getUser');
+    }
+  };
+}
+
+/**
+ * Loads the plain user document (no identity overlay; the `getUser` it starts brings that) and makes the
+ * user's last organization current. Without a signed-in account, or when the document cannot be read, the
+ * error page asks the user to check the connection and sign in again.
+ */
+export function getInitialUserOnLogin(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: ActionTypes.USER_LOADING });
+    try {
+      const account = platform().auth.currentUser;
+      if (!account) throw new Error('getInitialUserOnLogin: no signed-in account');
+      const snapshot = await platform().documents.collection('users').doc(account.uid).get();
+      const record: StoreRecord = { id: account.uid, ...(snapshot.data() ?? {}) };
+      runGuarded('getUser', () => dispatch(getUser()));
+      runGuarded('getLastOrganization', () => dispatch(getLastOrganization(record)));
+      dispatch({ type: ActionTypes.USER_LOADED, payload: record });
+    } catch (error) {
+      recordFailure(error, 'getInitialUserOnLogin');
+      dispatch({ type: ActionTypes.USER_LOADING_FAILED, payload: error });
+      sceneRouter.open('error');
     }
   };
 }

@@ -1,15 +1,16 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import { notBuiltYet } from '../../../store/notBuiltYet';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import { checkBlocked as blockCheck, getLastOrganization as lastOrganization } from './organizationLoad';
 
 // The operations made with notBuiltYet, and the three plain helpers below them, do nothing yet; the
 // organizations feature's own work replaces them.
 export const getOrganizations = notBuiltYet('getOrganizations');
-export const getLastOrganization = notBuiltYet('getLastOrganization');
+export const getLastOrganization = lastOrganization;
 export const getJoinAndSetOrganization = notBuiltYet('getJoinAndSetOrganization');
 export const setOrganization = notBuiltYet('setOrganization');
 export const getOrganizationUpdates = notBuiltYet('getOrganizationUpdates');
-export const checkBlocked = notBuiltYet('checkBlocked');
+export const checkBlocked = blockCheck;
 export const getFunds = notBuiltYet('getFunds');
 export const searchInitialOrganizations = notBuiltYet('searchInitialOrganizations');
 export const requestToJoinOrganization = notBuiltYet('requestToJoinOrganization');

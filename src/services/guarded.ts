@@ -1,4 +1,4 @@
-import { recordFailure } from '../../services/telemetry';
+import { recordFailure } from './telemetry';
 
 /**
  * Runs one step that the gateway starts and does not wait for. A failure, thrown or rejected, is recorded

@@ -1,0 +1,179 @@
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
+import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import * as userActions from '../../accounts/actions/userActions';
+import * as groupActions from '../../community/actions/groupActions';
+import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
+import * as eventActions from '../../events/actions/eventActions';
+import * as organizationActions from './organizationActions';
+import { checkBlocked, getLastOrganization } from './organizationLoad';
+
+const graceFields = { name: 'Grace', blocked: { 'u-other': 1 } };
+const markFields = { name: 'St Mark', blocked: { u1: 5 } };
+
+let seen: AppAction[] = [];
+let memory: MemoryPlatform;
+const types = () => seen.map((action) => action.type);
+
+function storeWith(actions: AppAction[] = []) {
+  const recorder: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
+    return next(action);
+  };
+  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
+  actions.forEach((action) => store.dispatch(action));
+  seen = [];
+  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+}
+
+// Each load of a sign-in, by the module that owns it, in the order the loads start.
+const signInLoads = [
+  [organizationActions, 'getOrganizationDetailsFromDiDozude', true],
+  [userActions, 'getAllOrganizationUsers', true],
+  [groupActions, 'getAllGroupsByMembership', true],
+  [groupActions, 'getAllGroupsByInvitationSMS', false],
+  [eventActions, 'getAllEventsByOrg', true],
+  [organizationActions, 'getFunds', true],
+  [inboxMessageActions, 'getInboxMessages', true],
+  [organizationActions, 'getJoinRequests', true],
+  [organizationActions, 'getSocialFlagsFromDiDozude', true],
+  [userActions, 'getUser', false],
+] as const;
+
+function spyOnLoads(order: string[]): Record<string, jest.SpyInstance> {
+  const spies: Record<string, jest.SpyInstance> = {};
+  for (const [module, name] of signInLoads) {
+    spies[name] = jest
+      .spyOn(module as unknown as Record<string, () => unknown>, name)
+      .mockImplementation(() => () => {
+        order.push(name);
+      });
+  }
+  return spies;
+}
+
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  memory.auth.signInAs('u1');
+  memory.documents.engine.load({ 'organizations/grace': graceFields, 'organizations/mark': markFields });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('getLastOrganization', () => {
+  it('makes the last organization current, starts every load with it, then finishes the sign-in', async () => {
+    const order: string[] = [];
+    const spies = spyOnLoads(order);
+    const store = storeWith([{ type: T.BLOCKED_IN_ORGANIZATION }]);
+
+    await store.dispatch(getLastOrganization({ id: 'u1', lastOrg: 'grace', organizations: { mark: 1 } }));
+
+    const grace = { id: 'grace', ...graceFields };
+    expect(seen[0]).toEqual({ type: T.ORGANIZATIONS_LOADING });
+    expect(seen[1]).toEqual({ type: T.ORGANIZATIONS_LOADED, payload: [grace] });
+    expect(seen[2]).toEqual({
+      type: T.SET_ORGANIZATION,
+      payload: grace,
+      groups: [],
+      events: [],
+      users: [],
+      messages: [],
+    });
+    expect(types().slice(3)).toEqual([T.FINISHED_SETTING_ORGANIZATION, T.LOGIN_SUCCESS, T.AUTO_LOGGED_IN]);
+    expect(seen[4]).toEqual({ type: T.LOGIN_SUCCESS, payload: 'u1' });
+    expect(order).toEqual(signInLoads.map(([, name]) => name));
+    for (const [, name, takesOrganization] of signInLoads) {
+      if (takesOrganization) expect(spies[name]).toHaveBeenCalledWith(grace);
+      else expect(spies[name]).toHaveBeenCalledWith();
+    }
+    const state = store.getState();
+    expect(state.organization.organization).toEqual(grace);
+    expect(state.organization.blockedInOrganization).toBe(false);
+    expect(state.login.autoLoggedIn).toBe(true);
+  });
+
+  it('opens the first organization of the user without a last one, and marks a suspended member', async () => {
+    spyOnLoads([]);
+    const store = storeWith([{ type: T.USER_LOADED, payload: { id: 'u1', organizations: { mark: 1, grace: 2 } } }]);
+
+    await store.dispatch(getLastOrganization());
+
+    expect(store.getState().organization.organization).toEqual({ id: 'mark', ...markFields });
+    expect(types().at(-1)).toBe(T.BLOCKED_IN_ORGANIZATION);
+    expect(store.getState().organization.blockedInOrganization).toBe(true);
+  });
+
+  it.each([
+    ['a user with no organization', { id: 'u1' }, true],
+    ['a user whose maps are empty', { id: 'u1', lastOrg: '', organizations: {} }, true],
+    ['no signed-in account', { id: 'u1', lastOrg: 'grace' }, false],
+  ])('publishes an empty list and still ends the sign-in for %s', async (_name, user, signedIn) => {
+    const spies = spyOnLoads([]);
+    if (!signedIn) await memory.auth.signOut();
+    const store = storeWith();
+
+    await store.dispatch(getLastOrganization(user));
+
+    expect(seen).toEqual([
+      { type: T.ORGANIZATIONS_LOADING },
+      { type: T.ORGANIZATIONS_LOADED, payload: [] },
+      ...(signedIn ? [{ type: T.LOGIN_SUCCESS, payload: 'u1' }] : []),
+      { type: T.AUTO_LOGGED_IN },
+    ]);
+    expect(spies.getUser).not.toHaveBeenCalled();
+  });
+
+  it('ends a failed read as a failed load, so later list loads are not turned away', async () => {
+    spyOnLoads([]);
+    jest.spyOn(memory.documents.engine, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
+    const store = storeWith();
+
+    await expect(store.dispatch(getLastOrganization({ id: 'u1', lastOrg: 'grace' }))).resolves.toBeUndefined();
+
+    expect(types()).toEqual([T.ORGANIZATIONS_LOADING, T.ORGANIZATIONS_LOADING_FAILED]);
+    expect(store.getState().organization.organizationsLoading).toBe(false);
+    expect(memory.crash.errors.map((entry) => (entry.error as Error).message)).toContain('unavailable');
+  });
+
+  it('lets the other loads run when one of them fails', async () => {
+    const order: string[] = [];
+    spyOnLoads(order);
+    jest.spyOn(groupActions, 'getAllGroupsByMembership').mockImplementation(() => {
+      throw new Error('groups down');
+    });
+    jest.spyOn(eventActions, 'getAllEventsByOrg').mockImplementation(() => async () => {
+      throw new Error('events down');
+    });
+    const store = storeWith();
+
+    await store.dispatch(getLastOrganization({ id: 'u1', lastOrg: 'grace' }));
+    await Promise.resolve();
+
+    expect(order).toContain('getUser');
+    expect(types()).toContain(T.AUTO_LOGGED_IN);
+    expect(memory.crash.errors.map((entry) => (entry.error as Error).message)).toEqual(
+      expect.arrayContaining(['groups down', 'events down']),
+    );
+  });
+});
+
+describe('checkBlocked', () => {
+  it.each([
+    ['a passed user named in the map', { blocked: { u2: 1 } }, { id: 'u2' }, true],
+    ['the signed-in user named in the map', { blocked: { u1: 1 } }, undefined, true],
+    ['a passed user not in the map, though the signed-in one is', { blocked: { u1: 1 } }, { id: 'u2' }, false],
+    ['an organization without a map', {}, undefined, false],
+    ['a user id that is only an inherited key', { blocked: {} }, { id: 'constructor' }, false],
+    ['no organization', null, undefined, false],
+  ])('with %s', (_name, organization, user, blocked) => {
+    const store = storeWith([{ type: T.USER_LOADED, payload: { id: 'u1' } }]);
+
+    store.dispatch(checkBlocked(organization, user));
+
+    expect(types()).toEqual(blocked ? [T.BLOCKED_IN_ORGANIZATION] : []);
+  });
+});
