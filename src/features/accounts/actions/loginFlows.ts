@@ -1,5 +1,6 @@
 import { sceneRouter } from '../../../app/router/sceneRouter';
 import { platform } from '../../../platform';
+import { runGuarded } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, RESET_ACTION } from '../../../store/actionTypes';
 import type { AppPersistor } from '../../../store';
@@ -60,11 +61,7 @@ export function signedInFlow(): AppThunk {
       sceneRouter.open('main');
       return;
     }
-    try {
-      Promise.resolve(dispatch(getUser())).catch((error: unknown) => recordFailure(error, 'signedInFlow'));
-    } catch (error) {
-      recordFailure(error, 'signedInFlow');
-    }
+    runGuarded('signedInFlow', () => dispatch(getUser()));
     // Not awaited: the post-login router must open on time even when storage is slow.
     savedState()
       .then((controller) => controller.flush())
