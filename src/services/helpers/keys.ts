@@ -7,6 +7,11 @@ export function presentId(id: unknown): string | undefined {
   return undefined;
 }
 
+/** Whether the value is a record carrying an id that can name something (see `presentId`). */
+export function hasPresentId(record: unknown): record is Record<string, unknown> {
+  return typeof record === 'object' && record !== null && presentId((record as { id?: unknown }).id) !== undefined;
+}
+
 /**
  * True when `id` is one of the map's own keys. Own keys only: a plain `in`
  * test would make "constructor" or "toString" an administrator of everything.

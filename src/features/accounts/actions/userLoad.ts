@@ -1,6 +1,7 @@
 import { sceneRouter } from '../../../app/router/sceneRouter';
 import { platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
+import { hasPresentId } from '../../../services/helpers/keys';
 import { formatPhoneNumber } from '../../../services/helpers';
 import { getUserInfo, type IdentityUserInfo } from '../../../services/identityApi';
 import { recordFailure } from '../../../services/telemetry';
@@ -47,10 +48,6 @@ export function withIdentityOverlay(record: StoreRecord, info: IdentityUserInfo 
   return { ...record, ...overlay };
 }
 
-function hasId(record: unknown): record is StoreRecord {
-  return isRecord(record) && record.id !== undefined && record.id !== null && record.id !== '';
-}
-
 /**
  * Loads the signed-in user's document into the user slice, with the identity platform's profile laid over
  * it. Arguments are ignored. A failure other than a missing document is recorded and leaves the load
@@ -82,7 +79,7 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
       }
 
       const current = getState().organization.organization;
-      if (hasId(current)) runGuarded('checkBlocked', () => dispatch(checkBlocked(current, previousUser)));
+      if (hasPresentId(current)) runGuarded('checkBlocked', () => dispatch(checkBlocked(current, previousUser)));
       dispatch({ type: ActionTypes.USER_LOADED, payload: record });
     } catch (error) {
       recordFailure(error, 'getUser');

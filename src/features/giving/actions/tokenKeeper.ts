@@ -1,15 +1,10 @@
 import { getLatestAccessAndRefreshTokens, type IdentityTokens } from '../../../services/identityApi';
+import { hasPresentId } from '../../../services/helpers/keys';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { logout } from '../../accounts/actions/loginFlows';
 import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
-
-function hasId(record: unknown): boolean {
-  if (!isRecord(record)) return false;
-  const { id } = record;
-  return (typeof id === 'string' && id !== '') || typeof id === 'number';
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -28,7 +23,7 @@ async function latestTokens(
   getState: () => RootState,
 ): Promise<IdentityTokens | null> {
   const { organization } = getState();
-  if (!hasId(organization.organization) && !hasId(organization.selectedOrg)) return null;
+  if (!hasPresentId(organization.organization) && !hasPresentId(organization.selectedOrg)) return null;
   const interim = interimDataOf(getState());
   if (!interim) {
     await dispatch(logout());
