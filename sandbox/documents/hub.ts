@@ -19,7 +19,7 @@ import {
   type WireError,
 } from '../../src/platform/sandbox/protocol';
 import type { PushMessage } from '../../src/platform/types';
-import { canRead, collectionReadGate, refusal, type Caller, type DocumentView } from './rules';
+import { canRead, collectionReadGate, refusal, type Caller, type DocumentView } from './rules/index';
 import { has, RecentMemberships } from './rulesSupport';
 import type { DocumentStore, StagedChange } from './store';
 

@@ -3,7 +3,7 @@
  * text messages and e-mails; the app sends none itself.
  */
 import type { DocumentData } from '../../src/platform/documents/types';
-import type { Caller } from '../documents/rules';
+import type { Caller } from '../documents/rules/index';
 import { has, keysOf, textOf } from '../documents/rulesSupport';
 import type { DocumentStore, StagedChange } from '../documents/store';
 import type { Outbox } from './outbox';

@@ -5,7 +5,10 @@ interface ErrorUtilsShape {
 }
 interface HookScope {
   ErrorUtils?: ErrorUtilsShape;
-  addEventListener?: (type: 'error', listener: (event: { error?: unknown; message?: string }) => void) => void;
+  addEventListener?: (
+    type: 'error',
+    listener: (event: { error?: unknown; message?: string }) => void,
+  ) => void;
 }
 
 function messageOf(error: unknown): string {

@@ -1,8 +1,4 @@
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../app/router/sceneRouter';
+import { createRecordingSceneRouter, setSceneRouterForTests, type RecordingSceneRouter } from './sceneRouter';
 import type { DeliveredNotification } from '../platform';
 import { memoryPlatform } from '../platform/memory';
 import { store } from '../store';

@@ -3,7 +3,7 @@
  * app only shows local notifications (the gateway turns foreground pushes on iOS into one) and, when a
  * notification that names a loaded group is tapped, opens that group's chat.
  */
-import { sceneRouter } from '../app/router/sceneRouter';
+import { sceneRouter } from './sceneRouter';
 import {
   platform,
   type DeliveredNotification,

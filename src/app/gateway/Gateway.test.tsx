@@ -4,7 +4,7 @@ import { getInvitationDetails } from '../../features/organizations/actions/organ
 import { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
 import { memoryPlatform } from '../../platform/memory';
 import { ActionTypes } from '../../store/actionTypes';
-import { setSceneRouterForTests } from '../router/sceneRouter';
+import { setSceneRouterForTests } from '../../services/sceneRouter';
 import { actionCreators } from '../../store/actionCreators';
 import { GatewayContainer } from './GatewayContainer';
 import { fakeActions, flush, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';

@@ -18,7 +18,7 @@ import {
 } from '../../services/telemetry';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
-import { sceneRouter } from '../router/sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 import { isDocumentId } from './deepLinkQuery';
 import { debugLog, runGuarded } from '../../services/guarded';
 import { handleInitialLinkOnce, linkKindForPlatform, listenForLinks, setLinkContext } from './linkRouting';

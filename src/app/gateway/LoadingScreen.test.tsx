@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { memoryPlatform } from '../../platform/memory';
 import { actionCreators } from '../../store/actionCreators';
-import { setSceneRouterForTests } from '../router/sceneRouter';
+import { setSceneRouterForTests } from '../../services/sceneRouter';
 import { fakeActions, flush, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';
 import { LoadingScreen, STUCK_LINE_DELAY_MS } from './LoadingScreen';
 import { resetLinkRoutingForTests } from './linkRouting';

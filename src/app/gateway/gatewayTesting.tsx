@@ -9,7 +9,7 @@ import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
-} from '../router/sceneRouter';
+} from '../../services/sceneRouter';
 import { Gateway } from './Gateway';
 import { mapGatewayState } from './GatewayContainer';
 import type { GatewayActions } from './types';

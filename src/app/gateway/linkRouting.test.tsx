@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
 import { memoryPlatform } from '../../platform/memory';
 import { ActionTypes } from '../../store/actionTypes';
-import { setSceneRouterForTests, type RecordingSceneRouter } from '../router/sceneRouter';
+import { setSceneRouterForTests, type RecordingSceneRouter } from '../../services/sceneRouter';
 import {
   fakeActions,
   flush,

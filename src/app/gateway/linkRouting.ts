@@ -9,7 +9,7 @@ import { getInvitationDetails } from '../../features/organizations/actions/organ
 import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
-import { sceneRouter } from '../router/sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 import { isDocumentId, readDeepLinkQuery, readUrlEventQuery, type DeepLinkQuery } from './deepLinkQuery';
 import { debugLog, runGuarded } from '../../services/guarded';
 import type { GatewayActions } from './types';

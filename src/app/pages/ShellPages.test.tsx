@@ -5,7 +5,7 @@ import { loadKitFonts } from '../../components/foundation/testing';
 import { setKitNavigator, type KitNavigator } from '../../components/navigation';
 import { ThemeColors } from '../../services/theme';
 import { ActionTypes } from '../../store/actionTypes';
-import { setSceneRouterForTests } from '../router/sceneRouter';
+import { setSceneRouterForTests } from '../../services/sceneRouter';
 import { ErrorScreen } from './ErrorScreen';
 import { mapBlockedState, mapOrganizationState, mapSupportState } from './containerState';
 import { BlockedScreenContainer, ErrorScreenContainer, SupportScreenContainer } from './index';

@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform, memoryPlatform } from '../../platform/memory';
 import { loadKitFonts } from '../../components/foundation/testing';
 import { checkStatusPage, type StatusPageIncident } from '../../services/statusPage';
-import { setSceneRouterForTests } from '../router/sceneRouter';
+import { setSceneRouterForTests } from '../../services/sceneRouter';
 import { StatusScreenContainer } from './index';
 import { installRecordingRouter, pageStore } from './testing';
 

@@ -11,7 +11,7 @@ import {
 } from '../../services/statusPage';
 import { recordFailure } from '../../services/telemetry';
 import { ThemeColors } from '../../services/theme';
-import { sceneRouter } from '../router/sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 
 export interface StatusScreenProps {
   organization?: OrganizationLike | null;

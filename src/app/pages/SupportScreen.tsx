@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts, FontSizes, NavBar, PageStyle } from '../../components';
 import type { OrganizationLike, UserLike } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
-import { sceneRouter } from '../router/sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 
 export interface SupportScreenProps {
   organization?: OrganizationLike | null;

@@ -8,7 +8,7 @@ import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
-} from '../router/sceneRouter';
+} from '../../services/sceneRouter';
 
 export const ORGANIZATION = { id: 'org_1', name: 'Grace Chapel', primaryColor: '#0F7A3C' };
 

@@ -4,7 +4,7 @@ import { kitNavigator } from '../../components/navigation';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, memoryPlatform } from '../../platform/memory';
 import { navigate, paramsOf, renderRouter } from './routerTesting';
-import { sceneRouter } from './sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 
 jest.mock(
   'react-native-safe-area-context',

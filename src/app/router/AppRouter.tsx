@@ -23,7 +23,7 @@ import {
 } from './navigationSceneRouter';
 import { GiveFocusContext, SCENE_BACKGROUND, SceneNavigator } from './navigators';
 import { reportSceneChange } from './sceneReporting';
-import { installSceneRouter, sceneRouter, type SceneParams } from './sceneRouter';
+import { installSceneRouter, sceneRouter, type SceneParams } from '../../services/sceneRouter';
 
 export interface AppRouterProps {
   /** The app's link scheme ("AmbrelMobile://"). */

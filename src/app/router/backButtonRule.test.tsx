@@ -4,7 +4,7 @@ import { installPlatform } from '../../platform';
 import { createMemoryPlatform, MemoryDevice, memoryPlatform } from '../../platform/memory';
 import { backPressOutcome } from './backButtonRule';
 import { navigate, renderRouter } from './routerTesting';
-import { sceneRouter } from './sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 
 jest.mock(
   'react-native-safe-area-context',

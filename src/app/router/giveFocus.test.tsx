@@ -6,7 +6,7 @@ import type { AppStore } from '../../store';
 import { actionCreators } from '../../store/actionCreators';
 import { GIVE_BLUR_DELAY_MS } from './giveFocus';
 import { navigate, paramsOf, renderRouter } from './routerTesting';
-import { sceneRouter } from './sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -10,7 +10,7 @@ export {
   type SceneRouter,
   type SceneRouterCall,
   type SceneRouterOperation,
-} from './sceneRouter';
+} from '../../services/sceneRouter';
 export {
   SCENE_TABLE,
   TAB_KEYS,

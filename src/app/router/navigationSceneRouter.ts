@@ -6,7 +6,7 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
 import { planSceneOperation, type SceneOperation } from './scenePlan';
 import { currentKeyOf, focusFrames, isSettled, type LiveState } from './sceneResolution';
-import type { SceneParams, SceneRouter } from './sceneRouter';
+import type { SceneParams, SceneRouter } from '../../services/sceneRouter';
 
 /** What the router needs of the navigation container (its ref). */
 export interface NavigationHandle {

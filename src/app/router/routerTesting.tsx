@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../../store';
 import { AppRouter } from './AppRouter';
-import type { SceneParams } from './sceneRouter';
+import type { SceneParams } from '../../services/sceneRouter';
 
 /** The parameters the shown drawing of a scene received (scenes under another are hidden). */
 export function paramsOf(key: string): SceneParams {

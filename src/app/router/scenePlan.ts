@@ -4,7 +4,7 @@
  * is told what to show through nested `screen` parameters, since it has no state to aim at yet.
  */
 import { CommonActions, StackActions, TabActions, type NavigationAction } from '@react-navigation/native';
-import type { SceneParams } from './sceneRouter';
+import type { SceneParams } from '../../services/sceneRouter';
 import {
   focusFrames,
   resolveKey,

@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import type { SceneParams } from './sceneRouter';
+import type { SceneParams } from '../../services/sceneRouter';
 
 const probes = new Map<string, ComponentType<SceneParams>>();
 

@@ -13,8 +13,8 @@ import {
   SupportScreenContainer,
 } from '../pages';
 import { navigate, renderRouter } from './routerTesting';
-import { sceneRouter } from './sceneRouter';
-import { placeholderSceneKeys, sceneComponent } from './screens';
+import { sceneRouter } from '../../services/sceneRouter';
+import { placeholderSceneKeys, sceneComponent, sceneTables } from './screens';
 import { leafSceneKeys } from './sceneTable';
 
 jest.mock(
@@ -55,6 +55,18 @@ describe('scene screens', () => {
     expect(placeholderSceneKeys()).not.toContain('gateway');
     expect(placeholderSceneKeys()).toContain('chatRoom');
     expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholderSceneKeys()));
+  });
+
+  it('binds each scene key once, and only keys of the scene table', () => {
+    const seen = new Map<string, string>();
+    const leaves = new Set(leafSceneKeys());
+    for (const [table, scenes] of Object.entries(sceneTables)) {
+      for (const key of Object.keys(scenes)) {
+        expect({ key, table, alsoIn: seen.get(key) }).toEqual({ key, table, alsoIn: undefined });
+        expect({ key, leaf: leaves.has(key) }).toEqual({ key, leaf: true });
+        seen.set(key, table);
+      }
+    }
   });
 
   it('draws a placeholder that names its scene and nothing else', () => {

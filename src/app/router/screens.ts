@@ -1,10 +1,16 @@
 /**
- * Which component each scene draws. This is the one place where a screen is bound to its scene key: a
- * screen that lands replaces its placeholder here and nowhere else. Scene parameters reach the component
- * as properties.
+ * Which component each scene draws. The shell binds its own pages here; each feature binds its screens in
+ * its own `scenes.ts`, and a screen that lands replaces its placeholder there and nowhere else. Scene
+ * parameters reach the component as properties.
  */
-import { createElement, type ComponentType } from 'react';
+import { createElement } from 'react';
 import { FullscreenImageScreenContainer } from '../../components/fullscreen';
+import { accountsScenes } from '../../features/accounts/scenes';
+import { communityScenes } from '../../features/community/scenes';
+import { eventsScenes } from '../../features/events/scenes';
+import { givingScenes } from '../../features/giving/scenes';
+import { organizationsScenes } from '../../features/organizations/scenes';
+import { bindScene as bind, type SceneBindings, type SceneComponent } from '../../services/sceneBindings';
 import { GatewayContainer, LoadingScreen } from '../gateway';
 import {
   BlockedScreenContainer,
@@ -12,18 +18,12 @@ import {
   StatusScreenContainer,
   SupportScreenContainer,
 } from '../pages';
-import type { SceneParams } from './sceneRouter';
 import { ScenePlaceholder } from './ScenePlaceholder';
 import { leafSceneKeys } from './sceneTable';
 
-export type SceneComponent = ComponentType<SceneParams>;
+export type { SceneComponent } from '../../services/sceneBindings';
 
-// Containers declare the properties they read; a scene hands over whatever its caller passed.
-function bind<P extends object>(component: ComponentType<P>): SceneComponent {
-  return component as unknown as SceneComponent;
-}
-
-const bound: Readonly<Record<string, SceneComponent>> = {
+const shellScenes: SceneBindings = {
   gateway: bind(GatewayContainer),
   loadingScreen: bind(LoadingScreen),
   fullscreenImagePage: bind(FullscreenImageScreenContainer),
@@ -34,6 +34,18 @@ const bound: Readonly<Record<string, SceneComponent>> = {
   support: bind(SupportScreenContainer),
   blockedPage: bind(BlockedScreenContainer),
 };
+
+/** Every feature's scenes beside the shell's; a key bound twice is a mistake the tests catch. */
+export const sceneTables: Readonly<Record<string, SceneBindings>> = {
+  shell: shellScenes,
+  accounts: accountsScenes,
+  organizations: organizationsScenes,
+  community: communityScenes,
+  events: eventsScenes,
+  giving: givingScenes,
+};
+
+const bound: SceneBindings = Object.assign({}, ...Object.values(sceneTables));
 
 const placeholders = new Map<string, SceneComponent>();
 

@@ -13,7 +13,7 @@ import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
-} from '../router/sceneRouter';
+} from '../../services/sceneRouter';
 import { TAB_KEYS } from '../router/sceneTable';
 import { TabBarContainer } from './TabBarContainer';
 import type { TabBarNavigation } from './TabBar';

@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { startupFacts, testProps } from '../../components/foundation';
 import type { FeatureFlagMap } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
-import { sceneRouter } from '../router/sceneRouter';
+import { sceneRouter } from '../../services/sceneRouter';
 import { TabBarIcon } from './TabBarIcon';
 import {
   GIVE_POSITION,

@@ -9,7 +9,9 @@ export function presentId(id: unknown): string | undefined {
 
 /** Whether the value is a record carrying an id that can name something (see `presentId`). */
 export function hasPresentId(record: unknown): record is Record<string, unknown> {
-  return typeof record === 'object' && record !== null && presentId((record as { id?: unknown }).id) !== undefined;
+  return (
+    typeof record === 'object' && record !== null && presentId((record as { id?: unknown }).id) !== undefined
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
-} from '../../../app/router/sceneRouter';
+} from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import {

@@ -1,4 +1,4 @@
-import { sceneRouter } from '../../../app/router/sceneRouter';
+import { sceneRouter } from '../../../services/sceneRouter';
 import { platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';

@@ -1,7 +1,7 @@
 import { Alert, type AlertButton } from 'react-native';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
-import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../app/router/sceneRouter';
+import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';

@@ -6,7 +6,7 @@ import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
-} from '../../../app/router/sceneRouter';
+} from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as identityApi from '../../../services/identityApi';
@@ -218,7 +218,8 @@ describe('getInitialUserOnLogin, through autoLogin', () => {
     const plain = { id: 'u1', ...document };
     expect(types().slice(0, 2)).toEqual([T.AUTO_LOGGING_IN, T.USER_LOADING]);
     expect(lastOrganization).toHaveBeenCalledWith(plain);
-    const loaded = () => seen.filter((action) => action.type === T.USER_LOADED).map((action) => action.payload);
+    const loaded = () =>
+      seen.filter((action) => action.type === T.USER_LOADED).map((action) => action.payload);
     expect(loaded()).toEqual([plain]);
     await waitFor(() => expect(loaded()).toHaveLength(2));
     expect(loaded()[1]).toMatchObject({ id: 'u1', QLXUUID: 'qlx-bo', email: 'bo.smith@example.org' });
@@ -240,7 +241,11 @@ describe('getInitialUserOnLogin, through autoLogin', () => {
     await expect(store.dispatch(getInitialUserOnLogin())).resolves.toBeUndefined();
 
     expect(types()).toEqual([T.USER_LOADING, T.USER_LOADING_FAILED]);
-    expect(store.getState().user).toMatchObject({ userLoaded: true, userLoadingFailed: true, userLoading: false });
+    expect(store.getState().user).toMatchObject({
+      userLoaded: true,
+      userLoadingFailed: true,
+      userLoading: false,
+    });
     expect(router.calls).toEqual([{ op: 'open', key: 'error' }]);
     expect(memory.crash.errors.map((entry) => entry.name)).toEqual(['getInitialUserOnLogin']);
   });

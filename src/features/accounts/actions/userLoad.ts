@@ -1,4 +1,4 @@
-import { sceneRouter } from '../../../app/router/sceneRouter';
+import { sceneRouter } from '../../../services/sceneRouter';
 import { platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { hasPresentId } from '../../../services/helpers/keys';
@@ -79,7 +79,8 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
       }
 
       const current = getState().organization.organization;
-      if (hasPresentId(current)) runGuarded('checkBlocked', () => dispatch(checkBlocked(current, previousUser)));
+      if (hasPresentId(current))
+        runGuarded('checkBlocked', () => dispatch(checkBlocked(current, previousUser)));
       dispatch({ type: ActionTypes.USER_LOADED, payload: record });
     } catch (error) {
       recordFailure(error, 'getUser');

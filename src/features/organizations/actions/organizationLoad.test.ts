@@ -98,7 +98,9 @@ describe('getLastOrganization', () => {
 
   it('opens the first organization of the user without a last one, and marks a suspended member', async () => {
     spyOnLoads([]);
-    const store = storeWith([{ type: T.USER_LOADED, payload: { id: 'u1', organizations: { mark: 1, grace: 2 } } }]);
+    const store = storeWith([
+      { type: T.USER_LOADED, payload: { id: 'u1', organizations: { mark: 1, grace: 2 } } },
+    ]);
 
     await store.dispatch(getLastOrganization());
 
@@ -132,7 +134,9 @@ describe('getLastOrganization', () => {
     jest.spyOn(memory.documents.engine, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
     const store = storeWith();
 
-    await expect(store.dispatch(getLastOrganization({ id: 'u1', lastOrg: 'grace' }))).resolves.toBeUndefined();
+    await expect(
+      store.dispatch(getLastOrganization({ id: 'u1', lastOrg: 'grace' })),
+    ).resolves.toBeUndefined();
 
     expect(types()).toEqual([T.ORGANIZATIONS_LOADING, T.ORGANIZATIONS_LOADING_FAILED]);
     expect(store.getState().organization.organizationsLoading).toBe(false);
@@ -165,7 +169,12 @@ describe('checkBlocked', () => {
   it.each([
     ['a passed user named in the map', { blocked: { u2: 1 } }, { id: 'u2' }, true],
     ['the signed-in user named in the map', { blocked: { u1: 1 } }, undefined, true],
-    ['a passed user not in the map, though the signed-in one is', { blocked: { u1: 1 } }, { id: 'u2' }, false],
+    [
+      'a passed user not in the map, though the signed-in one is',
+      { blocked: { u1: 1 } },
+      { id: 'u2' },
+      false,
+    ],
     ['an organization without a map', {}, undefined, false],
     ['a user id that is only an inherited key', { blocked: {} }, { id: 'constructor' }, false],
     ['no organization', null, undefined, false],

@@ -33,7 +33,14 @@ function organizationToOpen(user: StoreRecord): string | undefined {
 }
 
 function organizationSet(organization: StoreRecord) {
-  return { type: ActionTypes.SET_ORGANIZATION, payload: organization, groups: [], events: [], users: [], messages: [] };
+  return {
+    type: ActionTypes.SET_ORGANIZATION,
+    payload: organization,
+    groups: [],
+    events: [],
+    users: [],
+    messages: [],
+  };
 }
 
 /**
@@ -42,7 +49,10 @@ function organizationSet(organization: StoreRecord) {
  */
 function startSignInLoads(dispatch: AppDispatch, organization: StoreRecord): void {
   const loads: Array<[string, () => unknown]> = [
-    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(organization)],
+    [
+      'getOrganizationDetailsFromDiDozude',
+      () => organizationActions.getOrganizationDetailsFromDiDozude(organization),
+    ],
     ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(organization)],
     ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(organization)],
     ['getAllGroupsByInvitationSMS', () => groupActions.getAllGroupsByInvitationSMS()],

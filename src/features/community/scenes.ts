@@ -1,0 +1,4 @@
+import type { SceneBindings } from '../../services/sceneBindings';
+
+/** The scenes this feature draws; the router merges every feature's table. */
+export const communityScenes: SceneBindings = {};
