@@ -127,8 +127,10 @@ export function addMessageByGroup(
       showToast('Your message could not be sent.');
       options.onFailed?.(text);
     };
-    if (!groupId || !uid || text === '') {
-      failed(new Error('A message needs a text, a group and a signed-in sender'));
+    // An empty text is nothing to send.
+    if (text === '') return;
+    if (!groupId || !uid) {
+      failed(new Error('A message needs a group and a signed-in sender'));
       return;
     }
     dispatch({ type: ActionTypes.MESSAGE_SAVING });
