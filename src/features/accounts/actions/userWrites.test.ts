@@ -7,6 +7,7 @@ import * as identityApi from '../../../services/identityApi';
 import * as payerApi from '../../../services/payerApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { createMelloraUserFromPhone } from './loginActions';
 import { updateLastOrg } from './registerActions';
 import {
   disconnectZoom,
@@ -379,5 +380,32 @@ describe('last organization', () => {
     await store.dispatch(updateLastOrg());
     expect(types()).toEqual([T.SET_UPDATING_LAST_ORG, T.SET_UPDATED_LAST_ORG]);
     expect(store.getState().register.updatingLastVisitedOrg).toBe(false);
+  });
+});
+
+describe('createMelloraUserFromPhone', () => {
+  it('creates the missing document with lower-case e-mail and empty maps, and leaves an existing one', async () => {
+    const store = storeWith([]);
+    store.dispatch(
+      createMelloraUserFromPhone({ uid: 'u2', displayName: 'Ann Lee', email: 'Ann@Example.org' }),
+    );
+    store.dispatch(createMelloraUserFromPhone({ uid: 'u1', displayName: 'Other', email: 'x@example.org' }));
+    await flush();
+
+    expect(await read('users/u2')).toEqual({
+      name: 'Ann Lee',
+      email: 'ann@example.org',
+      phoneNumber: null,
+      country: 'us',
+      deviceId: '',
+      subscription: true,
+      createdAt: expect.any(Number),
+      organizations: {},
+      admins: {},
+      groups: {},
+      chats: {},
+      neverOpened: {},
+    });
+    expect(await read('users/u1')).toEqual(userDoc);
   });
 });
