@@ -1,12 +1,10 @@
 import type { AxiosResponse } from 'axios';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { HttpFailure } from '../../../services/http';
 import * as identityApi from '../../../services/identityApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { recordingStore } from './testing';
 import { loginViaQLX } from './loginActions';
 import * as loginFlows from './loginFlows';
 
@@ -26,14 +24,9 @@ let signedInFlow: jest.SpyInstance;
 let minted: unknown[];
 
 function storeWith(actions: AppAction[] = []) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = recordingStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const types = () => seen.map((action) => action.type);
