@@ -133,6 +133,11 @@ describe('loginViaQLX', () => {
       [T.LOGGING_IN, T.USER_INTERIM_DATA],
     ],
     [
+      'the e-mail look-up names no usable document id',
+      () => memory.functions.handle('getUserByEmail', () => ({ uid: 'users/other' })),
+      [T.LOGGING_IN, T.USER_INTERIM_DATA],
+    ],
+    [
       'the back end mints no token',
       () =>
         memory.functions.handle('createCustomToken', () => {

@@ -9,6 +9,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
 import { signedInFlow } from './loginFlows';
 import { redirectAddress } from '../signIn/pkce';
+import { isDocumentId } from './userRecords';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -87,6 +88,8 @@ export function loginViaQLX(code: string, codeVerifier: string): AppThunk<Promis
       if (!sub) throw new Error('The profile carries no subject');
       email = text(info.email);
       userId = await chooseUserId(email, sub);
+      // The id names the user's document; an answer from outside must not name another path.
+      if (!isDocumentId(userId)) throw new Error('The user id is not a usable document id');
       displayName = `${text(info.given_name)} ${text(info.family_name)}`;
     } catch (error) {
       fail(dispatch, error, 'loginViaQLX');

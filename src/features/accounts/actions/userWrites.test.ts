@@ -270,6 +270,15 @@ describe('suspendUser', () => {
     expect(types()).toEqual([]);
     expect(await read('organizations/org-1')).toEqual({ name: 'Grace' });
   });
+
+  it('leaves the store alone when the organization changed while the write ran', async () => {
+    const store = storeWith(signedIn());
+    const pending = store.dispatch(suspendUser('u7', true));
+    store.dispatch({ type: T.SET_ORGANIZATION, payload: { id: 'org-2', name: 'Hope' } });
+    await pending;
+    expect(store.getState().organization.organization).toEqual({ id: 'org-2', name: 'Hope' });
+    expect(types()).not.toContain(T.UPDATE_ORGANIZATION);
+  });
 });
 
 describe('getAllOrganizationUsers', () => {
