@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { DocumentHub } from './documents/hub';
+import { payerFaceLookup } from './documents/payerFace';
 import { DocumentStore } from './documents/store';
 import { HttpError, isLoopbackAddress, isLoopbackHost, makeRequest, Router, sendJson } from './http';
 import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
@@ -123,6 +124,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   hub = new DocumentHub(store, {
     verifyIdToken: (token) => auth.verifyIdToken(token),
     onCommitted: (staged, caller) => triggers.onCommitted(staged, caller),
+    payerFace: payerFaceLookup(payer),
+    isScratch: options.testMode ? (collection) => /^contract[A-Za-z0-9]+_/.test(collection) : undefined,
   });
   const documents = hub;
 

@@ -12,7 +12,11 @@ export type ClientMessage =
   | { type: 'auth'; id: number; idToken: string | null }
   | { type: 'get'; id: number; path: string }
   | { type: 'query'; id: number; spec: QuerySpec }
-  | { type: 'commit'; id: number; writes: WriteOperation[] }
+  /**
+   * `writeId` names the batch: sent again after its answer was lost, the server answers as it did the
+   * first time instead of storing it twice.
+   */
+  | { type: 'commit'; id: number; writes: WriteOperation[]; writeId?: string }
   /** The request id becomes the listener's id. */
   | { type: 'listenDoc'; id: number; path: string }
   | { type: 'listenQuery'; id: number; spec: QuerySpec }
