@@ -40,3 +40,26 @@ export function unsafeKeyIn(value: unknown): string | null {
   }
   return null;
 }
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`, read as text so that nothing
+ * recursive ever sees it.
+ */
+export function jsonNestsDeeperThan(text: string, max = MAX_NESTING): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
