@@ -10,6 +10,7 @@ import {
   applyWireChanges,
   diffResults,
   DOCUMENTS_SOCKET_PATH,
+  readServerMessage,
   type ClientMessage,
   type ServerMessage,
   type WireError,
@@ -248,13 +249,13 @@ export class SandboxConnection {
     };
     socket.onmessage = (event) => {
       if (socket !== this.socket) return;
-      let message: ServerMessage;
+      let message: ServerMessage | null;
       try {
-        message = JSON.parse(String(event.data)) as ServerMessage;
+        message = readServerMessage(JSON.parse(String(event.data)));
       } catch {
         return;
       }
-      this.receive(message);
+      if (message) this.receive(message);
     };
     socket.onclose = () => {
       if (socket !== this.socket) return;
