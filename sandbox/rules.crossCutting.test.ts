@@ -4,25 +4,12 @@
  * queries that come back full.
  */
 import { WebSocket } from 'ws';
-import type { DocumentDatabase } from '../src/platform/documents/types';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/sandbox/protocol';
 import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from './seed';
-import {
-  connectClient,
-  postJson,
-  signedInClient,
-  startTestSandbox,
-  type TestSandbox,
-} from './testing/harness';
+import { connectClient, signedInClient, seededSandboxForFile } from './testing/harness';
 
-let sandbox: TestSandbox;
-const clients: { close(): void }[] = [];
-
-async function as(person: string): Promise<DocumentDatabase> {
-  const { client } = await signedInClient(sandbox.origin, `${person}@example.org`);
-  clients.push(client);
-  return client.documents;
-}
+const seeded = seededSandboxForFile();
+const as = (person: string) => seeded.as(`${person}@example.org`);
 
 const refused = { code: 'permission-denied' };
 const invalid = { code: 'invalid-argument' };
@@ -31,25 +18,9 @@ function invite(to: string, groupId: string, orgId: string, inviterId: string) {
   return { email: `${to}@example.org`, groupId, organizationId: orgId, inviterId, groupName: 'G' };
 }
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-beforeEach(async () => {
-  await postJson(`${sandbox.origin}/__test/reset`, {});
-});
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
-
 describe('group invitations', () => {
   it('grant nothing when written to oneself for a group the writer is not in', async () => {
-    await sandbox.sandbox.loadDocuments({
+    await seeded.test.sandbox.loadDocuments({
       'groups/chat-alice-mo': {
         organizationId: DEMO_ORG,
         directChat: true,
@@ -124,8 +95,8 @@ describe('the invite code', () => {
   });
 
   it('is held back from a signed-out reader and from a live listener outside', async () => {
-    const client = connectClient(sandbox.origin);
-    clients.push(client);
+    const client = connectClient(seeded.test.origin);
+    seeded.keep(client);
     const listed = await client.documents.collection('organizations').get();
     expect(listed.docs.every((d) => d.get('invitationCode') === undefined)).toBe(true);
     const codes = await new Promise<unknown[]>((resolve) => {
@@ -245,7 +216,7 @@ describe('limited queries', () => {
         users: { 'u-alice': 1, 'u-mo': 1 },
       };
     }
-    await sandbox.sandbox.loadDocuments(chats);
+    await seeded.test.sandbox.loadDocuments(chats);
   });
 
   it('answer up to the limit of what the reader may see, once and live', async () => {
@@ -265,10 +236,10 @@ describe('limited queries', () => {
 
 describe('write ids and nesting over the socket', () => {
   async function socketAs(email: string) {
-    const { client } = await signedInClient(sandbox.origin, email);
-    clients.push(client);
+    const { client } = await signedInClient(seeded.test.origin, email);
+    seeded.keep(client);
     const token = await client.auth.currentUser!.getIdToken();
-    const ws = new WebSocket(sandbox.origin.replace('http', 'ws') + DOCUMENTS_SOCKET_PATH);
+    const ws = new WebSocket(seeded.test.origin.replace('http', 'ws') + DOCUMENTS_SOCKET_PATH);
     await new Promise((resolve) => ws.once('open', resolve));
     let next = 1;
     const call = (message: Record<string, unknown>) =>

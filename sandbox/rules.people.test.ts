@@ -7,41 +7,20 @@
 import { deleteField } from '../src/platform/documents/engineValues';
 import type { DocumentDatabase } from '../src/platform/documents/types';
 import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_ORG, GROUPS } from './seed';
-import { postJson, signedInClient, startTestSandbox, type TestSandbox } from './testing/harness';
+import { seededSandboxForFile } from './testing/harness';
 
-let sandbox: TestSandbox;
-const clients: { close(): void }[] = [];
+const seeded = seededSandboxForFile();
 const NOW = Date.now();
 
 type Person = 'alice' | 'mo' | 'mary' | 'martin' | 'peter' | 'nina';
 
-async function as(person: Person): Promise<DocumentDatabase> {
-  const { client } = await signedInClient(sandbox.origin, `${person}@example.org`);
-  clients.push(client);
-  return client.documents;
-}
+const as = (person: Person) => seeded.as(`${person}@example.org`);
 
 async function peek(path: string): Promise<unknown> {
-  const res = await fetch(`${sandbox.origin}/__test/documents?path=${encodeURIComponent(path)}`);
+  const res = await fetch(`${seeded.test.origin}/__test/documents?path=${encodeURIComponent(path)}`);
   // Parsed here, so the maps are plain objects of this realm.
   return (JSON.parse(await res.text()) as { data: unknown }).data;
 }
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-beforeEach(async () => {
-  await postJson(`${sandbox.origin}/__test/reset`, {});
-});
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 interface Neighbour {
   how: string;
@@ -549,7 +528,7 @@ describe('the account and organization flows against the rules', () => {
       for (const [path, fields] of Object.entries(flow.given)) {
         docs[path] = { ...((await peek(path)) as Record<string, unknown>), ...fields };
       }
-      await sandbox.sandbox.loadDocuments(docs);
+      await seeded.test.sandbox.loadDocuments(docs);
     }
     const dbs = new Map<Person, DocumentDatabase>();
     const db = async (p: Person) => dbs.get(p) ?? dbs.set(p, await as(p)).get(p)!;

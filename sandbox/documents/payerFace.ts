@@ -4,6 +4,7 @@
  * so the server accepts those fields only when they equal what the payer platform says.
  */
 import type { DocumentData } from '../../src/platform/documents/types';
+import { updateOrgData } from '../../src/services/helpers/organization';
 import type { PayerData, PayerLocation } from '../services/payer';
 import { textOf } from './rulesSupport';
 
@@ -12,33 +13,25 @@ export type PayerFace = ReadonlyMap<string, unknown>;
 
 export type PayerFaceLookup = (organization: DocumentData) => PayerFace | null;
 
-function nonEmpty(value: unknown): boolean {
-  return (
-    (typeof value === 'string' && value.length > 0) || (typeof value === 'number' && Number.isFinite(value))
-  );
-}
+const DIRECT_FIELDS = [
+  'primaryColor',
+  'name',
+  'avatar',
+  'contact',
+  'banner',
+  'bannerType',
+  'hasCommunityFeatures',
+];
+const ADDRESS_FIELDS = ['address1', 'address2', 'city', 'state', 'zip'];
 
+/** The app's own refresh laid over an empty record says which fields it writes, and to what. */
 export function faceOfLocation(location: PayerLocation): Map<string, unknown> {
-  const face = new Map<string, unknown>([
-    ['diDozudeOrgId', location.organization?.id],
-    ['primaryColor', location.primaryColor],
-    ['name', location.name],
-    ['avatar', location.logoImageUrl],
-    ['contact', location.contact],
-    ['banner', location.bannerImageUrl],
-    ['bannerType', location.bannerImageType],
-    ['hasCommunityFeatures', location.hasCommunityFeatures],
-  ]);
-  const address = location.address ?? {};
-  const parts: [string, unknown][] = [
-    ['address1', address.line1],
-    ['address2', address.line2],
-    ['city', address.city],
-    ['state', address.state],
-    ['zip', address.zip],
-  ];
-  // The refresh leaves an address part alone when the location has none; only a real part is written.
-  for (const [field, value] of parts) if (nonEmpty(value)) face.set(field, value);
+  const refreshed = updateOrgData<Record<string, unknown>>({}, location);
+  const face = new Map<string, unknown>([['diDozudeOrgId', location.organization?.id]]);
+  // Set or removed by the refresh, whatever the location holds.
+  for (const field of DIRECT_FIELDS) face.set(field, refreshed[field]);
+  // Written only when the location has that part; otherwise the stored value stays.
+  for (const field of ADDRESS_FIELDS) if (field in refreshed) face.set(field, refreshed[field]);
   return face;
 }
 
