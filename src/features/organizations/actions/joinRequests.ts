@@ -120,7 +120,9 @@ export function declineJoinRequest(requestId: string): AppThunk<Promise<void>> {
       await platform()
         .documents.doc(`users/${requesterId(request)}`)
         .update({ [`requested.${orgId}`]: deleteField(), [`declinedRequests.${orgId}`]: Date.now() });
-      await platform().documents.doc(`organizations/${orgId}/joinRequests/${request.id as string}`).delete();
+      await platform()
+        .documents.doc(`organizations/${orgId}/joinRequests/${request.id as string}`)
+        .delete();
     } catch (error) {
       recordFailure(error, 'declineJoinRequest');
     }
@@ -157,7 +159,9 @@ export function acceptJoinRequest(requestId: string, requester: StoreRecord): Ap
       await platform()
         .documents.doc(`users/${requesterId(request)}`)
         .update({ [`requested.${orgId}`]: deleteField(), [`declinedRequests.${orgId}`]: deleteField() });
-      await platform().documents.doc(`organizations/${orgId}/joinRequests/${request.id as string}`).delete();
+      await platform()
+        .documents.doc(`organizations/${orgId}/joinRequests/${request.id as string}`)
+        .delete();
     })();
     const outcomes = await Promise.allSettled([joined, accepted, cleared]);
     for (const outcome of outcomes) {

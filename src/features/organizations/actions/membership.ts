@@ -66,7 +66,8 @@ export function joinOrganization(
   return async (dispatch, getState) => {
     const member = isRecord(user) ? user : getState().user.user;
     const now = Date.now();
-    const code = typeof invitationCode === 'string' && invitationCode !== '' ? { joinCode: invitationCode } : {};
+    const code =
+      typeof invitationCode === 'string' && invitationCode !== '' ? { joinCode: invitationCode } : {};
     dispatch({ type: ActionTypes.JOINING_ORGANIZATION });
     try {
       const userId = member.id;

@@ -93,7 +93,8 @@ export function getOrganizations(
       ].filter(isSafeDocumentId);
       const documents = await Promise.all(ids.map(readOrganization));
       const records = documents.filter(
-        (doc): doc is StoreRecord => doc !== null && typeof doc.diDozudeOrgId === 'string' && doc.diDozudeOrgId !== '',
+        (doc): doc is StoreRecord =>
+          doc !== null && typeof doc.diDozudeOrgId === 'string' && doc.diDozudeOrgId !== '',
       );
       const listed = await Promise.all(records.map((record) => listedOrganization(record, storeUser)));
       const list = listed.filter((record): record is StoreRecord => record !== null).sort(byName);

@@ -165,9 +165,14 @@ export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise
 
 /** The one alert of a failed join; its button goes back to the organization's page. */
 export function showJoinFailedAlert(): void {
-  Alert.alert(ALERT_TITLE, JOIN_FAILED_MESSAGE, [{ text: 'OK', onPress: () => sceneRouter.popTo('churchHome') }], {
-    cancelable: true,
-  });
+  Alert.alert(
+    ALERT_TITLE,
+    JOIN_FAILED_MESSAGE,
+    [{ text: 'OK', onPress: () => sceneRouter.popTo('churchHome') }],
+    {
+      cancelable: true,
+    },
+  );
 }
 
 /**
@@ -212,7 +217,11 @@ export function getJoinAndSetOrganization(
           .doc(orgId)
           .update({ [`deletedUsers.${account.uid}`]: deleteField() });
         const joined = await dispatch(
-          organizationActions.joinOrganization(organization.id as string, undefined, invitationCode ?? undefined),
+          organizationActions.joinOrganization(
+            organization.id as string,
+            undefined,
+            invitationCode ?? undefined,
+          ),
         );
         if (joined !== true) throw new Error('getJoinAndSetOrganization: the join was refused');
       }

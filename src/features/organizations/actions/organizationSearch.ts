@@ -159,7 +159,10 @@ export function searchInitialOrganizations(term: unknown = '', sortLabel?: unkno
       const fromLocations = locations.filter(isRecord).map(resultFromLocation);
       const invited = await inviteCodeResult(wanted);
       const chosen = invited ? [invited] : fromLocations.filter((result) => matchesTerm(result, wanted));
-      dispatch({ type: ActionTypes.SEARCHED_ORGANIZATIONS, payload: sortSearchResults(chosen, wanted, sortLabel) });
+      dispatch({
+        type: ActionTypes.SEARCHED_ORGANIZATIONS,
+        payload: sortSearchResults(chosen, wanted, sortLabel),
+      });
     } catch (error) {
       recordFailure(error, 'searchInitialOrganizations');
       if (search === latestSearch) dispatch({ type: ActionTypes.RESET_ORGANIZATION_SEARCH });
@@ -170,7 +173,10 @@ export function searchInitialOrganizations(term: unknown = '', sortLabel?: unkno
 }
 
 /** Plain function: the results with the user's role data copied onto those among the user's organizations. */
-export function matchUserOrgsToSearchResults(userOrganizations: unknown, results: StoreRecord[]): StoreRecord[] {
+export function matchUserOrgsToSearchResults(
+  userOrganizations: unknown,
+  results: StoreRecord[],
+): StoreRecord[] {
   const mine = Array.isArray(userOrganizations) ? userOrganizations.filter(isRecord) : [];
   return results.map((result) => {
     const payerId = text(result.diDozudeOrgId);

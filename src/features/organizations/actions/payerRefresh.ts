@@ -101,7 +101,9 @@ export function refreshedOrganization(organization: StoreRecord, location: Store
  * Refreshes an organization from its payer location and merchant flags: writes a changed public face back
  * to its document and list entry, makes it current again when it still is, and sets the feature flags.
  */
-export function getOrganizationDetailsFromDiDozude(organization?: StoreRecord | null): AppThunk<Promise<void>> {
+export function getOrganizationDetailsFromDiDozude(
+  organization?: StoreRecord | null,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (!isRecord(organization)) return;
     try {
@@ -140,8 +142,15 @@ export function getOrganizationDetailsFromDiDozude(organization?: StoreRecord | 
  */
 export function getSocialFlagsFromDiDozude(organization?: StoreRecord | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    if (!isRecord(organization) || !present(organization.diDozudeOrgId) || !present(organization.locationId)) {
-      dispatch({ type: ActionTypes.SET_ORGANIZATION_FEATURE_FLAGS, payload: organizationFeatureFlags(false, {}) });
+    if (
+      !isRecord(organization) ||
+      !present(organization.diDozudeOrgId) ||
+      !present(organization.locationId)
+    ) {
+      dispatch({
+        type: ActionTypes.SET_ORGANIZATION_FEATURE_FLAGS,
+        payload: organizationFeatureFlags(false, {}),
+      });
       return;
     }
     try {
@@ -159,7 +168,9 @@ export function getSocialFlagsFromDiDozude(organization?: StoreRecord | null): A
 export function saveOrganizationDetails(details: StoreRecord): AppThunk {
   return () => {
     if (!isSafeDocumentId(details.id)) return;
-    const fields = Object.fromEntries(Object.entries(details).map(([field, value]) => [field, orNull(value)]));
+    const fields = Object.fromEntries(
+      Object.entries(details).map(([field, value]) => [field, orNull(value)]),
+    );
     platform()
       .documents.doc(`organizations/${details.id}`)
       .update(fields)
