@@ -113,6 +113,9 @@ describe('getLastOrganization', () => {
     ['a user with no organization', { id: 'u1' }, true],
     ['a user whose maps are empty', { id: 'u1', lastOrg: '', organizations: {} }, true],
     ['no signed-in account', { id: 'u1', lastOrg: 'grace' }, false],
+    // A bare id made current would be an organization without a name, rules or payer id.
+    ['a last organization whose document is gone', { id: 'u1', lastOrg: 'gone' }, true],
+    ['a last organization id that is no document id', { id: 'u1', lastOrg: 'a/b' }, true],
   ])('publishes an empty list and still ends the sign-in for %s', async (_name, user, signedIn) => {
     const spies = spyOnLoads([]);
     if (!signedIn) await memory.auth.signOut();
