@@ -1,18 +1,12 @@
 import { deleteField, platform, type Unsubscribe } from '../../../platform';
-import { debugLog } from '../../../services/guarded';
-import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
-import type { AppThunk, RootState } from '../../../store/rootReducer';
+import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
+import { moderatedOrganization, signedInUserId } from './moderation';
 import { isSafeDocumentId, orNull, withoutZoomTokens } from './records';
-
-function signedInUid(state: RootState): string | undefined {
-  const uid = platform().auth.currentUser?.uid ?? state.user.user.id;
-  return typeof uid === 'string' && uid !== '' ? uid : undefined;
-}
 
 /**
  * Files a join request for the signed-in user, once: a second request for the same organization adds
@@ -40,7 +34,7 @@ export function requestToJoinOrganization(
         org = { id: first.id, ...first.data() };
       }
       const orgId = org.id;
-      const uid = signedInUid(getState());
+      const uid = signedInUserId(getState());
       if (!isSafeDocumentId(orgId) || !uid) throw new Error('requestToJoinOrganization: nothing to request');
 
       const requests = platform().documents.collection(`organizations/${orgId}/joinRequests`);
@@ -73,27 +67,6 @@ export function requestToJoinOrganization(
   };
 }
 
-/**
- * The current organization when the signed-in user may answer its join requests (an administrator or a
- * moderator of it), else undefined with a log line.
- */
-function answerableOrganization(state: RootState, operation: string): StoreRecord | undefined {
-  const organization = state.organization.organization;
-  const uid = signedInUid(state);
-  const allowed =
-    uid !== undefined &&
-    isSafeDocumentId(organization.id) &&
-    (isUserAnAdmin({ ...state.user.user, id: uid }, organization) || isUserAModerator(uid, organization));
-  if (!allowed) {
-    debugLog(operation, 'Only administrators and moderators answer join requests');
-    void platform()
-      .crash.log(`${operation}: refused, not an administrator or moderator of the current organization`)
-      .catch(() => undefined);
-    return undefined;
-  }
-  return organization;
-}
-
 async function readRequest(orgId: string, requestId: unknown): Promise<StoreRecord> {
   if (!isSafeDocumentId(requestId)) throw new Error('Not a join request id');
   const snapshot = await platform().documents.doc(`organizations/${orgId}/joinRequests/${requestId}`).get();
@@ -111,7 +84,7 @@ function requesterId(request: StoreRecord): string {
 /** Declines a join request of the current organization: the requester is marked declined, the request goes. */
 export function declineJoinRequest(requestId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const organization = answerableOrganization(getState(), 'declineJoinRequest');
+    const organization = moderatedOrganization(getState(), 'declineJoinRequest');
     if (!organization) return;
     const orgId = organization.id as string;
     dispatch({ type: ActionTypes.DELETE_JOIN_REQUEST });
@@ -136,7 +109,7 @@ export function declineJoinRequest(requestId: string): AppThunk<Promise<void>> {
 export function acceptJoinRequest(requestId: string, requester: StoreRecord): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const organization = answerableOrganization(state, 'acceptJoinRequest');
+    const organization = moderatedOrganization(state, 'acceptJoinRequest');
     if (!organization || !isRecord(requester) || !isSafeDocumentId(requester.id)) return;
     const orgId = organization.id as string;
     const admin = state.user.user;
@@ -148,7 +121,7 @@ export function acceptJoinRequest(requestId: string, requester: StoreRecord): Ap
         userId: requester.id,
         pushToken: orNull(requester.pushToken),
         userName: orNull(requester.name),
-        acceptedById: signedInUid(state) ?? null,
+        acceptedById: signedInUserId(state) ?? null,
         acceptedByName: orNull(admin.name),
         orgId,
         orgName: orNull(organization.name),
@@ -173,7 +146,7 @@ export function acceptJoinRequest(requestId: string, requester: StoreRecord): Ap
 /** Clears the signed-in user's declined mark for the organization; nothing waits for the write. */
 export function removeDeclinedRequest(organizationId: string): AppThunk {
   return (_dispatch, getState) => {
-    const uid = signedInUid(getState());
+    const uid = signedInUserId(getState());
     if (!uid || !isSafeDocumentId(organizationId)) return;
     platform()
       .documents.doc(`users/${uid}`)
