@@ -1,10 +1,11 @@
-import { deleteField, platform, type Unsubscribe } from '../../../platform';
+import { deleteField, platform } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
+import { createLiveList } from './liveList';
 import { moderatedOrganization, signedInUserId } from './moderation';
 import { isSafeDocumentId, orNull, withoutZoomTokens } from './records';
 
@@ -155,7 +156,7 @@ export function removeDeclinedRequest(organizationId: string): AppThunk {
   };
 }
 
-let closeJoinRequests: Unsubscribe | null = null;
+const joinRequests = createLiveList('getJoinRequests');
 
 /**
  * Keeps the one live list of an organization's join requests (the current one by default), newest first.
@@ -165,25 +166,11 @@ export function getJoinRequests(organization?: StoreRecord | null, silent?: bool
   return (dispatch, getState) => {
     const org = isRecord(organization) ? organization : getState().organization.organization;
     if (!silent) dispatch({ type: ActionTypes.LOADING_JOIN_REQUESTS });
-    closeJoinRequests?.();
-    closeJoinRequests = null;
-    let delivered: StoreRecord[] = [];
-    if (!isSafeDocumentId(org.id)) {
-      if (!silent) dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: delivered });
-      return;
-    }
-    closeJoinRequests = platform()
-      .documents.collection(`organizations/${org.id}/joinRequests`)
-      .orderBy('createdAt', 'desc')
-      .onSnapshot(
-        (snapshot) => {
-          delivered = snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
-          dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: delivered });
-        },
-        (error) => {
-          recordFailure(error, 'getJoinRequests');
-          dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: delivered });
-        },
-      );
+    const query = isSafeDocumentId(org.id)
+      ? platform().documents.collection(`organizations/${org.id}/joinRequests`).orderBy('createdAt', 'desc')
+      : null;
+    joinRequests.replace(query, (list) =>
+      dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: list }),
+    );
   };
 }

@@ -1,4 +1,4 @@
-import { platform, type Trace, type Unsubscribe } from '../../../platform';
+import { platform, type Trace } from '../../../platform';
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import { hasKey } from '../../../services/helpers/keys';
 import { getOrganizationAndLocationById } from '../../../services/payerApi';
@@ -7,6 +7,7 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { setCachedOrgs } from './organizationActions';
+import { createLiveList } from './liveList';
 import { isSafeDocumentId, readOrganization } from './records';
 
 function keysOf(map: unknown): string[] {
@@ -120,7 +121,7 @@ export function getOrganizationUpdates(organization?: StoreRecord | null): AppTh
   };
 }
 
-let closeFunds: Unsubscribe | null = null;
+const funds = createLiveList('getFunds');
 
 /**
  * Keeps the one live list of the organization's active funds, oldest first; opening it for another
@@ -130,26 +131,12 @@ export function getFunds(organization?: StoreRecord | null): AppThunk {
   return (dispatch) => {
     if (!isRecord(organization)) return;
     dispatch({ type: ActionTypes.FUNDS_LOADING });
-    closeFunds?.();
-    closeFunds = null;
-    let delivered: StoreRecord[] = [];
-    if (!isSafeDocumentId(organization.id)) {
-      dispatch({ type: ActionTypes.FUNDS_LOADED, payload: delivered });
-      return;
-    }
-    closeFunds = platform()
-      .documents.collection(`organizations/${organization.id}/funds`)
-      .where('active', '==', true)
-      .orderBy('createdAt', 'asc')
-      .onSnapshot(
-        (snapshot) => {
-          delivered = snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
-          dispatch({ type: ActionTypes.FUNDS_LOADED, payload: delivered });
-        },
-        (error) => {
-          recordFailure(error, 'getFunds');
-          dispatch({ type: ActionTypes.FUNDS_LOADED, payload: delivered });
-        },
-      );
+    const query = isSafeDocumentId(organization.id)
+      ? platform()
+          .documents.collection(`organizations/${organization.id}/funds`)
+          .where('active', '==', true)
+          .orderBy('createdAt', 'asc')
+      : null;
+    funds.replace(query, (list) => dispatch({ type: ActionTypes.FUNDS_LOADED, payload: list }));
   };
 }
