@@ -144,6 +144,7 @@ describe('getJoinAndSetOrganization', () => {
     await store.dispatch(getJoinAndSetOrganization('grace', 'payer-nobody', true, done, 'Grace7'));
 
     expect(store.getState().organization.organization).toMatchObject({ id: 'grace', name: 'Grace' });
+    expect(store.getState().organization.organizationLoading).toBe(false);
     expect(store.getState().user.isWaitingApproval).toBe(false);
     const user = await doc('users/u1');
     expect(user?.requested).toEqual({});

@@ -228,6 +228,8 @@ export function getJoinAndSetOrganization(
 
       dispatch(organizationSet(organization));
       startLoads(dispatch, joinLoads(organization));
+      // Ends the setting state as the other two ways of making an organization current do.
+      dispatch({ type: ActionTypes.FINISHED_SETTING_ORGANIZATION });
       done?.();
     } catch (error) {
       recordFailure(error, 'getJoinAndSetOrganization');
