@@ -69,6 +69,8 @@ export function suspendUser(userId: string, suspend: boolean): AppThunk<Promise<
       return;
     }
     const latest = getState().organization.organization;
+    // The user may have switched organizations while the write ran; the map belongs to the one written.
+    if (latest?.id !== current.id) return;
     const blocked: Record<string, unknown> = isRecord(latest.blocked) ? { ...latest.blocked } : {};
     if (suspend) blocked[userId] = now;
     else delete blocked[userId];

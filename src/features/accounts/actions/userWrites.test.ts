@@ -1,12 +1,10 @@
 import { Alert } from 'react-native';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as identityApi from '../../../services/identityApi';
 import * as payerApi from '../../../services/payerApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { recordingStore } from './testing';
 import { createMelloraUserFromPhone } from './loginActions';
 import { updateLastOrg } from './registerActions';
 import {
@@ -35,14 +33,9 @@ let memory: MemoryPlatform;
 let seen: AppAction[] = [];
 
 function storeWith(actions: AppAction[]) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = recordingStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const signedIn = (user: Record<string, unknown> = { id: 'u1', ...userDoc }): AppAction[] => [
@@ -276,6 +269,15 @@ describe('suspendUser', () => {
     await store.dispatch(suspendUser('a.b', true));
     expect(types()).toEqual([]);
     expect(await read('organizations/org-1')).toEqual({ name: 'Grace' });
+  });
+
+  it('leaves the store alone when the organization changed while the write ran', async () => {
+    const store = storeWith(signedIn());
+    const pending = store.dispatch(suspendUser('u7', true));
+    store.dispatch({ type: T.SET_ORGANIZATION, payload: { id: 'org-2', name: 'Hope' } });
+    await pending;
+    expect(store.getState().organization.organization).toEqual({ id: 'org-2', name: 'Hope' });
+    expect(types()).not.toContain(T.UPDATE_ORGANIZATION);
   });
 });
 

@@ -163,7 +163,7 @@ export function updateUserProfile(profile: UserProfile, callback?: () => void): 
       await writeFields(signedInUid(), organizationIdsOf(getState().user.user), change);
       dispatch({ type: ActionTypes.USER_UPDATED, payload: { ...getState().user.user, ...change } });
 
-      const [givenName = '', ...rest] = name.split(' ');
+      const [givenName = '', ...rest] = name.split(' ').filter(Boolean);
       await patchIdentityProfile(dispatch, getState, {
         givenName,
         familyName: rest.join(' '),
