@@ -38,9 +38,11 @@ const withInterim: AppAction = { type: T.ORGANIZATION_USER_INTERIM_DATA, payload
 const types = () => seen.map((action) => action.type);
 
 let check: jest.SpyInstance;
+let memory: ReturnType<typeof createMemoryPlatform>;
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
+  installPlatform(memory);
   setSceneRouterForTests(createRecordingSceneRouter());
   setSavedStateForTests({ purge: async () => undefined, flush: async () => undefined });
   check = jest.spyOn(identityApi, 'getLatestAccessAndRefreshTokens');
@@ -54,15 +56,18 @@ afterEach(() => {
 
 describe('getLatestTokens', () => {
   it.each([
-    ['without a current or selected organization', [withInterim], false],
+    ['without a current or selected organization', [withInterim], false, null],
     [
       'with interim data but an organization without an id',
       [withInterim, { ...withOrg, payload: {} }],
       false,
+      null,
     ],
-    ['without interim data', [withOrg], true],
-    ['with the empty interim record a switch leaves', [withOrg, { ...withInterim, payload: {} }], true],
-  ])('gives null %s', async (_name, actions, signsOut) => {
+    ['to a guest, signing nobody out', [withOrg], false, null],
+    ['without interim data while signed in to the app', [withOrg], true, 'u1'],
+    ['with the empty interim record a switch leaves', [withOrg, { ...withInterim, payload: {} }], true, 'u1'],
+  ])('gives null %s', async (_name, actions, signsOut, account: string | null) => {
+    if (account) memory.auth.signInAs(account);
     const store = storeWith(actions);
 
     await expect(store.dispatch(getLatestTokens())).resolves.toBeNull();
@@ -127,6 +132,21 @@ describe('getLatestTokens', () => {
     check.mockResolvedValue(fresh);
     await store.dispatch(getLatestTokens());
     expect(check).toHaveBeenLastCalledWith('at-2', 'rt-2');
+  });
+
+  it('drops the answer for a pair that a new sign-in replaced while it was checked', async () => {
+    let answer: (pair: identityApi.IdentityTokens) => void = () => undefined;
+    check.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = storeWith([withOrg, withInterim]);
+    const newer = { ...interim, access_token: 'at-new', refresh_token: 'rt-new' };
+
+    const pending = store.dispatch(getLatestTokens());
+    store.dispatch({ type: T.ORGANIZATION_USER_INTERIM_DATA, payload: newer });
+    answer(fresh);
+
+    await expect(pending).resolves.toBeNull();
+    expect(store.getState().organization.userInterimData).toEqual(newer);
+    expect(types()).not.toContain(T.USER_INTERIM_DATA);
   });
 
   it('does not store a pair that arrives after the user signed out', async () => {
