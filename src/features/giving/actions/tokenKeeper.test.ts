@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as identityApi from '../../../services/identityApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
@@ -38,7 +38,7 @@ const withInterim: AppAction = { type: T.ORGANIZATION_USER_INTERIM_DATA, payload
 const types = () => seen.map((action) => action.type);
 
 let check: jest.SpyInstance;
-let memory: ReturnType<typeof createMemoryPlatform>;
+let memory: MemoryPlatform;
 
 beforeEach(() => {
   memory = createMemoryPlatform();
