@@ -206,6 +206,7 @@ describe('the confirmation page', () => {
     const page = await fetch(address(visa, cipherText));
     const html = await page.text();
     expect(page.status).toBe(200);
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
     expect(html).toContain('General Fund');
     expect(html).toContain('Monthly from 2027-02-01');
     expect(html).toContain('&lt;b&gt;Peru&lt;/b&gt;');

@@ -219,6 +219,8 @@ export function hostedPageRoutes(
       invalidLink(req);
       return;
     }
+    // The address carries the method token; no link on the page may pass it on.
+    req.res.setHeader('referrer-policy', 'no-referrer');
     sendHtml(req.res, 200, confirmationPage(giving, req, description));
   });
 

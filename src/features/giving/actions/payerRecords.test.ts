@@ -16,6 +16,7 @@ import { nodeHttpAdapter } from '../../../telemetry-provider/testing/nodeHttpAda
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { setSavedStateForTests } from '../../accounts/actions/loginFlows';
 import {
+  createBasketPaymentTokenTrack,
   deleteGiveQLXPaymentMethod,
   deleteGiveQLXSchedulePayment,
   getGiveQLXCampanigns,
@@ -328,5 +329,49 @@ describe('campaigns, the location record and the give mechanism', () => {
 
     expect(told).toHaveBeenCalledWith('paper');
     expect(payerRequests()).toEqual([]);
+  });
+});
+
+describe('the description the app builds', () => {
+  it("opens on the sandbox's confirmation page, which records the gift for the signed-in payer", async () => {
+    const { store } = await signedInMary();
+    await store.dispatch(getGiveQLXLocations('loc-grace'));
+    await store.dispatch(getGiveQLXPaymentMethods());
+    const card = (store.getState().giveQLX.paymentInfo ?? [])[0];
+    const gift = {
+      item: { id: 'camp-missions', name: 'Missions', value: 'camp-missions' },
+      amount: '12.5',
+      frequency: 'OneTimeNow',
+      date: '2027-01-03',
+      textField: 'Peru',
+      campaignType: 'donation',
+      campaignQty: 0,
+    };
+    let address = '';
+    store.dispatch(
+      createBasketPaymentTokenTrack([gift], true, 2.9, card, '', '', '', false, (token, cipherText, gg) => {
+        address = `${origin}/site/QLX/paymentConfirmation/${token}/?paymentInfo=${cipherText}&gg=${String(gg)}&basket=true`;
+      }),
+    );
+
+    const page = await httpClient.get<string>(address, { responseType: 'text' });
+    expect(page.data).toContain('Missions');
+    expect(page.data).toContain('$12.86');
+    const cipherText = new URL(address).searchParams.get('paymentInfo') ?? '';
+    const confirmed = await httpClient.post(
+      address.split('?')[0],
+      new URLSearchParams({ paymentInfo: cipherText, action: 'confirm' }).toString(),
+      {
+        maxRedirects: 0,
+        validateStatus: () => true,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+    );
+    expect(confirmed.headers.location).toMatch(/\?paymentSuccess=true$/);
+    await store.dispatch(getGiveQLXHistoryPayments());
+    expect(store.getState().giveQLX.historyPayments?.[0]).toMatchObject({
+      displayName: 'Missions',
+      amount: 12.86,
+    });
   });
 });
