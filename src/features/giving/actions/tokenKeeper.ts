@@ -49,7 +49,9 @@ async function latestTokens(
   // The user may have signed out, or signed in afresh, while the platform answered: the answer belongs to a
   // pair that is no longer held, and storing it would sign them back in or overwrite the newer pair.
   if (!isCurrent(getState(), interim)) return null;
-  const updated = { ...interim, access_token: pair.access_token, refresh_token: pair.refresh_token };
+  // The record as held now: its other fields may have changed while the platform answered.
+  const held = interimDataOf(getState()) ?? interim;
+  const updated = { ...held, access_token: pair.access_token, refresh_token: pair.refresh_token };
   dispatch({ type: ActionTypes.USER_INTERIM_DATA, payload: updated });
   dispatch(setOrgUserInterimData(updated));
   return pair;
