@@ -1,4 +1,14 @@
-import { centsToText, lineTotalCents, shownAmountText, sumCents, toCents, withFeeCents } from './amounts';
+import {
+  basketTotalsCents,
+  centsToText,
+  dollarsText,
+  giftAmountsCents,
+  lineTotalCents,
+  shownAmountText,
+  sumCents,
+  toCents,
+  withFeeCents,
+} from './amounts';
 
 describe('toCents', () => {
   it.each([
@@ -51,5 +61,23 @@ describe('totals', () => {
     expect(sumCents(['0.10', '0.20', 9.99, 'bad'])).toBe(1029);
     expect(shownAmountText('100', true, 3)).toBe('103.00');
     expect(shownAmountText('100', false, 3)).toBe('100.00');
+  });
+});
+
+describe('what the screens show', () => {
+  it('gives a single gift and the same gift in a basket the same total, per frequency', () => {
+    const gifts = [
+      { amount: '17.25', frequency: 'OneTimeNow' },
+      { amount: 17.25, frequency: 'OneTimeNow' },
+      { amount: '9.99', frequency: 'Monthly' },
+      { amount: 'none', frequency: 'Monthly' },
+    ];
+    const single = giftAmountsCents('17.25', true, 2.9);
+
+    expect(single).toEqual({ base: 1725, shown: 1775 });
+    expect(basketTotalsCents(gifts, true, 2.9)).toEqual({ OneTimeNow: 3550, Monthly: 1028 });
+    expect(basketTotalsCents(gifts)).toEqual({ OneTimeNow: 3450, Monthly: 999 });
+    expect(giftAmountsCents('100', true, undefined)).toEqual({ base: 10000, shown: 10000 });
+    expect(dollarsText(123450)).toBe('$1234.50');
   });
 });

@@ -99,3 +99,41 @@ export function shownAmountText(amount: unknown, coverFee: boolean, percentage: 
   if (cents === null) return null;
   return centsToText(coverFee ? withFeeCents(cents, percentage) : cents);
 }
+
+/** An amount as the giving screens show it: "$" and two decimals, no thousands separators ("$1234.50"). */
+export function dollarsText(cents: number): string {
+  return `$${centsToText(cents)}`;
+}
+
+/**
+ * A single gift's base and shown amounts in cents, as the payment step sends them and the single-gift
+ * description carries them; null when the amount is unusable.
+ */
+export function giftAmountsCents(
+  amount: unknown,
+  coverFee: boolean,
+  percentage: unknown,
+): { base: number; shown: number } | null {
+  const base = toCents(amount);
+  if (base === null) return null;
+  return { base, shown: coverFee ? withFeeCents(base, percentage) : base };
+}
+
+/**
+ * The basket's totals in cents per frequency code, each gift's fee rounded on its own as the basket
+ * description rounds it, so a shown total is the sum of what the confirmation page will show.
+ */
+export function basketTotalsCents(
+  basket: readonly { amount?: unknown; frequency?: unknown }[],
+  coverFee = false,
+  percentage: unknown = 0,
+): Record<string, number> {
+  const totals: Record<string, number> = {};
+  for (const gift of basket) {
+    const amounts = giftAmountsCents(gift.amount, coverFee, percentage);
+    if (!amounts) continue;
+    const frequency = typeof gift.frequency === 'string' ? gift.frequency : '';
+    totals[frequency] = (totals[frequency] ?? 0) + amounts.shown;
+  }
+  return totals;
+}

@@ -10,7 +10,7 @@ import Hex from 'crypto-js/enc-hex';
 import { getPrimaryColor } from '../../../services/helpers/colors';
 import { hasPresentId } from '../../../services/helpers/keys';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { centsToNumber, centsToText, toCents, withFeeCents } from './amounts';
+import { centsToNumber, centsToText, giftAmountsCents, toCents, withFeeCents } from './amounts';
 
 /** Who pays and with what: what the builders read from the store and the sign-in. */
 export interface PayerContext {
@@ -160,14 +160,14 @@ export interface GiftDescriptionInput {
 export function giftDescription(context: PayerContext, input: GiftDescriptionInput): StoreRecord {
   const { method } = input;
   const fields = methodFields(method);
-  const amount = cents(input.amount);
-  const shown = input.coverFee ? withFeeCents(amount, input.feePercentage) : amount;
+  const amounts = giftAmountsCents(input.amount, input.coverFee, input.feePercentage);
+  if (!amounts) throw new DescriptionError('The gift has no usable amount');
   const selected = isRecord(context.selectedPaymentInfo) ? context.selectedPaymentInfo : null;
   return {
     name: payerName(context, input.guest),
     notificationEmail: notificationEmail(context, input.guest),
-    amount: centsToNumber(amount),
-    showAmount: centsToNumber(shown),
+    amount: centsToNumber(amounts.base),
+    showAmount: centsToNumber(amounts.shown),
     paymentFeesPercentage: input.feePercentage,
     campaingId: input.campaignId,
     frequency: input.frequency,
