@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { urlWithoutQuery } from '../telemetry-provider/redact';
+import { stripHttpError } from '../telemetry-provider/redact';
 
 /**
  * The app's default HTTP client: status-page check, identity platform, payer client, HTTP cloud functions,
@@ -24,20 +24,12 @@ export class HttpFailure extends Error {
   }
 }
 
-function addressOf(config: AxiosRequestConfig | undefined): string | undefined {
-  if (!config) return undefined;
-  try {
-    return urlWithoutQuery(axios.getUri(config));
-  } catch {
-    return config.url === undefined ? undefined : urlWithoutQuery(String(config.url));
-  }
-}
-
 /** Reduces any failure of an HTTP request to an `HttpFailure`; other errors keep only their message. */
 export function reduceHttpError(error: unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
   if (axios.isAxiosError(error)) {
-    return new HttpFailure(error.message, error.response?.status, addressOf(error.config));
+    const { message, status, url } = stripHttpError(error);
+    return new HttpFailure(message, status, url);
   }
   return new HttpFailure(error instanceof Error ? error.message : 'The request failed');
 }

@@ -46,12 +46,16 @@ async function latestTokens(
     if (isCurrent(getState(), interim)) void dispatch(logout());
     return null;
   }
-  // The user may have signed out, or signed in afresh, while the platform answered: the answer belongs to a
-  // pair that is no longer held, and storing it would sign them back in or overwrite the newer pair.
-  if (!isCurrent(getState(), interim)) return null;
+  // The user may have signed out while the platform answered; storing the pair now would sign them back in.
+  const latest = interimDataOf(getState());
+  if (!latest) return null;
+  // A new sign-in replaced the pair meanwhile: this answer is for tokens no longer held, and storing it
+  // would overwrite the newer pair. The newer one stands.
+  if (!isCurrent(getState(), interim)) {
+    return { access_token: text(latest.access_token), refresh_token: text(latest.refresh_token) };
+  }
   // The record as held now: its other fields may have changed while the platform answered.
-  const held = interimDataOf(getState()) ?? interim;
-  const updated = { ...held, access_token: pair.access_token, refresh_token: pair.refresh_token };
+  const updated = { ...latest, access_token: pair.access_token, refresh_token: pair.refresh_token };
   dispatch({ type: ActionTypes.USER_INTERIM_DATA, payload: updated });
   dispatch(setOrgUserInterimData(updated));
   return pair;
