@@ -1,4 +1,5 @@
 import { openSslEncrypt } from './services/openSsl';
+import { openDatabase } from './store/database';
 import { startTestSandbox, type TestSandbox } from './testing/harness';
 import { payerTokens } from './testing/payerSignIn';
 
@@ -268,5 +269,25 @@ describe('the confirmation page', () => {
     if (status === 400) expect((await fetch(address(visa, sealed))).status).toBe(400);
     expect((await submit(visa, sealed, 'confirm')).status).toBe(status);
     expect((await json('users/locations/loc-grace/paymenthistory', as(mary))).body.data).toHaveLength(1);
+  });
+});
+
+describe('a data dir seeded before giving had records', () => {
+  it('gets the giving seed at the next start', async () => {
+    const first = await startTestSandbox();
+    await first.sandbox.close();
+    const db = openDatabase(first.dataDir);
+    db.prepare("DELETE FROM settings WHERE key = 'giving.seeded'").run();
+    db.exec('DROP TABLE giving_campaigns');
+    db.close();
+
+    const again = await startTestSandbox({ dataDir: first.dataDir });
+    try {
+      const answer = await fetch(`${again.origin}/payer/api/campaigns/?location=loc-mark`);
+      expect(((await answer.json()) as { data: Row[] }).data.map((c) => c.id)).toEqual(['camp-mark-general']);
+    } finally {
+      await again.close();
+      await first.close().catch(() => undefined);
+    }
   });
 });

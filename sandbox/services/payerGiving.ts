@@ -6,6 +6,8 @@
  */
 import { createHash } from 'node:crypto';
 import type { SqliteDatabase } from '../store/database';
+import { readSetting, writeSetting } from '../store/database';
+import { seedGiving } from '../seedPayer';
 import { randomToken } from '../secrets';
 import { HttpError, isRecord, sendJson, text, type Router, type SandboxRequest } from '../http';
 import type { IdentityService } from './identity';
@@ -29,6 +31,9 @@ CREATE TABLE IF NOT EXISTS giving_confirmations (
   digest TEXT PRIMARY KEY, created_at INTEGER NOT NULL
 );
 `;
+
+/** Set once giving's seed is written, so a data dir made before giving had tables gets it on next start. */
+const GIVING_SEEDED = 'giving.seeded';
 
 const GIVING_TABLES = [
   'giving_campaigns',
@@ -94,6 +99,7 @@ export function writeGivingSeed(db: SqliteDatabase, seed: GivingSeed, now: numbe
   );
   for (const entry of seed.transactions)
     past.run(text(entry.payment.id), entry.payer, entry.location, JSON.stringify(entry.payment), now);
+  writeSetting(db, GIVING_SEEDED, now);
 }
 
 function parsed(rows: { data: string }[]): Fields[] {
@@ -112,6 +118,10 @@ export class PayerGiving {
     private readonly identity: IdentityService,
   ) {
     ensureGivingSchema(db);
+    if (readSetting(db, GIVING_SEEDED) === undefined) {
+      const now = Date.now();
+      db.transaction(() => writeGivingSeed(db, seedGiving(now), now))();
+    }
   }
 
   campaigns(location: string): Fields[] {
