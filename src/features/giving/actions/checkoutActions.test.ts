@@ -14,7 +14,7 @@ import {
   setFastCheckout,
   updateItemInBasket,
 } from './givingActions';
-import { recordingStore } from './givingTesting';
+import { recordingStore } from '../../accounts/actions/testing';
 import { encryptDescription } from './paymentDescription';
 
 // A fixed vector, checked with: openssl enc -d -aes-256-cbc -md md5 -a -A -pass 'pass:pm_tok/+=&1'

@@ -26,7 +26,7 @@ import {
   getGiveQLXSchedulesPayments,
   getOrganizationInformationQLX,
 } from './givingActions';
-import { recordingStore } from './givingTesting';
+import { recordingStore } from '../../accounts/actions/testing';
 
 const env: { -readonly [K in keyof Environment]?: Environment[K] } = {};
 
