@@ -23,8 +23,10 @@ import { fileRoutes } from './services/files';
 import { functionRoutes } from './services/functions';
 import { identityRoutes, IdentityService } from './services/identity';
 import { Outbox } from './services/outbox';
+import { hostedPageRoutes } from './services/hostedPages';
 import { outsideRoutes, StatusPage } from './services/outside';
 import { PayerData, payerRoutes } from './services/payer';
+import { PayerGiving, payerGivingRoutes } from './services/payerGiving';
 import { PushService } from './services/push';
 import { recordRoutes } from './services/records';
 import { Triggers } from './services/triggers';
@@ -149,7 +151,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   functionRoutes(router, { store, auth, identity, payer });
   fileRoutes(router, db, auth, originOf);
   recordRoutes(router, db);
+  // Giving's routes answer before the payer's and the site's catch-all routes.
+  const giving = new PayerGiving(db, payer, identity);
+  payerGivingRoutes(router, giving);
   payerRoutes(router, payer);
+  hostedPageRoutes(router, giving, originOf);
   outsideRoutes(router, statusPage, {
     statusPageApiKey: options.statusPageApiKey ?? '',
     geocodingApiKey: options.geocodingApiKey ?? '',
