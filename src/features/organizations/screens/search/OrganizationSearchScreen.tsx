@@ -86,7 +86,6 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
       open(org, code);
     }
     lastInvite.current = org;
-     
   }, [props.orgFromInviteCode]);
 
   const submit = (term: string) => {
