@@ -13,7 +13,7 @@ import { checkStatusPage } from '../../../../services/statusPage';
 import { ActionTypes as T, type AppAction } from '../../../../store/actionTypes';
 import { recordingStore } from '../../actions/testing';
 import { REFRESH_LOADS } from './dataRefresh';
-import { HomeTabScreen, type HomeTabScreenProps } from './HomeTabScreen';
+import { HomeTabScreen } from './HomeTabScreen';
 import { mapHomeTabState } from './HomeTabScreenContainer';
 
 jest.mock('../../../../services/statusPage', () => ({
@@ -54,7 +54,7 @@ function actions() {
     clearHistoricFeatureFlags: jest.fn(),
   };
   for (const [, name] of REFRESH_LOADS) table[name] = jest.fn();
-  return table as unknown as HomeTabScreenProps & Record<string, jest.Mock>;
+  return table;
 }
 
 function draw(setUp: AppAction[]) {
