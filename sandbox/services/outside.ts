@@ -101,7 +101,12 @@ function geocode(address: string): Record<string, unknown> {
   const lat = 30 + (digest.readUInt16BE(0) / 65535) * 15;
   const lng = -120 + (digest.readUInt16BE(2) / 65535) * 45;
   return {
-    formatted_address: address,
+    // The app joins its address lines with "+", as the hosted service reads them.
+    formatted_address: address
+      .split('+')
+      .map((part) => part.trim())
+      .filter((part) => part !== '')
+      .join(', '),
     place_id: digest.toString('hex').slice(0, 27),
     geometry: {
       location: { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) },

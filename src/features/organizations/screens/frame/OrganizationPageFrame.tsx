@@ -73,7 +73,9 @@ export function OrganizationPageFrame({
         <Animated.View style={[styles.strip, { height: stripHeight }]} />
       </Animated.View>
       <Animated.View style={[styles.floating, { opacity: controlOpacity }]}>
-        {floatingControl ?? <MenuButton testID="church-home-menu-btn" />}
+        {floatingControl ?? (
+          <MenuButton testID="church-home-menu-btn" color={ThemeColors.primary_text_dark} />
+        )}
       </Animated.View>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </View>

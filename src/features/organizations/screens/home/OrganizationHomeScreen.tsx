@@ -163,7 +163,7 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
       <Text style={styles.backText}>Back to Search</Text>
     </TouchableOpacity>
   ) : (
-    <MenuButton testID="church-home-menu-btn" onPress={openMenu} />
+    <MenuButton testID="church-home-menu-btn" color={ThemeColors.primary_text_dark} onPress={openMenu} />
   );
 
   const give = () => {

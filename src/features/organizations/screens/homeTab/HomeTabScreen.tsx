@@ -5,6 +5,7 @@ import { platform } from '../../../../platform';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../../services/statusPage';
 import { recordFailure } from '../../../../services/telemetry';
+import { ThemeColors } from '../../../../services/theme';
 import type { BoundActionCreators } from '../../../../store/actionCreators';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 import { OrganizationPageFrame, textOf } from '../frame';
@@ -109,7 +110,11 @@ export function HomeTabScreen(props: HomeTabScreenProps) {
     <OrganizationPageFrame
       organization={shown}
       floatingControl={
-        <MenuButton testID="church-home-menu-btn" onPress={() => sceneRouter.open('controlPanel')} />
+        <MenuButton
+          testID="church-home-menu-btn"
+          color={ThemeColors.primary_text_dark}
+          onPress={() => sceneRouter.open('controlPanel')}
+        />
       }
       navBar={{ menuButtonAction: () => sceneRouter.open('controlPanel') }}
       footer={footer}

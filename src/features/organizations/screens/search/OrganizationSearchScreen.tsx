@@ -162,7 +162,7 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
               fromSearch
               selecting={props.joiningOrganization}
               testID={`OrganizationSearchScreenOrganization-${String(item.id)}`}
-              onPress={() => open(item, search)}
+              onPress={() => open(item, searchRef.current)}
             />
           )}
         />

@@ -23,7 +23,8 @@ export async function resultToOpen(result: StoreRecord): Promise<StoreRecord> {
     opened.MZRQ = payer.mzrq ?? null;
     opened.QLXPayerTenant = payer.qlxPayerTenant ?? null;
   }
-  opened.invitationCode = data.invitationCode ?? null;
+  // Visitors read no invite code from the document; the one a search by that code found stays.
+  opened.invitationCode = data.invitationCode ?? opened.invitationCode ?? null;
   opened.requiresJoinRequest = data.requiresJoinRequest ?? null;
   opened.KRid = document.id;
   opened.id = document.id;

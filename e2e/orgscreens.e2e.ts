@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, screenshot, watchConsole } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const WAIT = { timeout: 30_000 };
+// The app is a phone app: the pages are looked at in a phone-sized window.
+const PHONE = { viewport: { width: 390, height: 844 } };
+
+/** A device that never opened an organization: the start-up routing shows the welcome screen. */
+async function freshVisitor(page: Page): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByTestId('scene-welcomeScreen').waitFor(WAIT);
+}
+
+async function identityPage(page: Page): Promise<FrameLocator> {
+  const frame = page.frameLocator('iframe[data-testid="LoginQLXScreenWebView"]');
+  await frame.locator('#submit').waitFor(WAIT);
+  return frame;
+}
+
+/** Steps back from the page on top, as its own back button would. */
+async function goBack(page: Page): Promise<void> {
+  const done = await page.evaluate(() => {
+    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: Record<string, unknown> };
+    type Navigation = { goBack(): void; isFocused(): boolean; canGoBack(): boolean };
+    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
+    const start = root[Object.keys(root).find((k) => k.startsWith('__reactContainer$')) ?? ''];
+    const stack: Fiber[] = start ? [start] : [];
+    while (stack.length) {
+      const fiber = stack.pop() as Fiber;
+      const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
+      if (
+        navigation &&
+        typeof navigation.goBack === 'function' &&
+        navigation.isFocused() &&
+        navigation.canGoBack()
+      ) {
+        navigation.goBack();
+        return true;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return false;
+  });
+  assert.ok(done, 'no focused screen to go back from');
+}
+
+test('a new person finds the demo organization, signs up, joins with the invite code and lands on its Home tab', async () => {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await freshVisitor(page);
+    await screenshot(page, 'orgscreens-welcome');
+
+    await page.getByTestId('WelcomeScreenInput').fill('Grace Community');
+    await page.getByTestId('WelcomeScreenButton').click();
+    await page.getByTestId('scene-selectOrganization').waitFor(WAIT);
+    const result = page.getByTestId('OrganizationSearchScreenOrganization-loc-grace');
+    await result.waitFor(WAIT);
+    await screenshot(page, 'orgscreens-search-by-name');
+
+    // The church invite code finds the same organization, and its page opens with the code filled in.
+    const field = page.getByTestId('OrganizationSearchInput');
+    await field.fill('GRACE7');
+    await field.press('Enter');
+    await page.getByTestId('OrganizationSearchScreenOrganization-grace-community').waitFor(WAIT);
+    await page.getByTestId('OrganizationSearchScreenOrganization-grace-community').click();
+    const home = page.getByTestId('scene-churchHomeFromSearch');
+    await home.waitFor(WAIT);
+    await home.getByTestId('JoinCodeInput').waitFor(WAIT);
+    assert.equal(await home.getByTestId('JoinCodeInput').inputValue(), 'GRACE7');
+    await home.getByTestId('JoinCodeInput').scrollIntoViewIfNeeded();
+    await screenshot(page, 'orgscreens-home-with-code');
+
+    await home.getByTestId('JoinCodeInput-btn').click();
+    const frame = await identityPage(page);
+    const email = `newcomer-${Date.now()}@example.org`;
+    await frame.getByLabel('Given name').fill('Nora');
+    await frame.getByLabel('Family name').fill('Newman');
+    await frame.getByLabel('E-mail').fill(email);
+    await frame.getByLabel('Password').fill('a-new-password');
+    await screenshot(page, 'orgscreens-sign-up');
+    await frame.locator('#submit').click();
+
+    // A first sign-in asks for the profile above the Home tab; the Home tab is what lies beneath it.
+    await page.getByTestId('scene-myProfilePage').waitFor(WAIT);
+    await goBack(page);
+    const tab = page.getByTestId('scene-churchHomeTab');
+    await tab.waitFor(WAIT);
+    await tab.getByTestId('organization-header-name').getByText('Grace Community Church').waitFor(WAIT);
+    await tab.getByTestId('banner-image').waitFor(WAIT);
+    await screenshot(page, 'orgscreens-home-tab');
+    await tab.getByTestId('organization-location').scrollIntoViewIfNeeded();
+    await tab.getByTestId('address-map-view').waitFor(WAIT);
+    await screenshot(page, 'orgscreens-home-tab-location');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a second person asks to join the closed organization; a wrong code shows the error line first', async () => {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await freshVisitor(page);
+    await page.getByTestId('WelcomeScreenInput').fill('St. Mark');
+    await page.getByTestId('WelcomeScreenInput').press('Enter');
+    const result = page.getByTestId('OrganizationSearchScreenOrganization-loc-mark');
+    await result.waitFor(WAIT);
+    await result.click();
+    await page.getByTestId('scene-churchHomeFromSearch').getByTestId('LoginButton').click();
+
+    const frame = await identityPage(page);
+    await frame.getByLabel('E-mail').fill('nina@example.org');
+    await frame.getByLabel('Password').fill('ambrel-demo');
+    await frame.locator('#submit').click();
+
+    // Signed in and not a member: the reopened page offers to join.
+    const home = page.getByTestId('scene-churchHome');
+    await home.getByTestId('JoinCommunityButton').waitFor(WAIT);
+    await home.getByTestId('JoinCommunityButton').click();
+    const code = home.getByTestId('JoinCodeInput');
+    await code.waitFor(WAIT);
+    await code.fill('WRNGX7');
+    await home.getByTestId('JoinCodeInput-btn').click();
+    await home.getByText('Invalid code. Please check your church invite code and try again.').waitFor(WAIT);
+    await screenshot(page, 'orgscreens-wrong-code');
+
+    await home.getByTestId('RequestAccessLink').click();
+    await home.getByTestId('JoinCommunityButton-text').getByText('Access requested').waitFor(WAIT);
+    await screenshot(page, 'orgscreens-access-requested');
+    assert.equal(await home.getByText('Something went wrong.').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
