@@ -1,12 +1,12 @@
 /**
- * Stand-ins for outside services: the status page, geocoding, the product web site, Zoom and the
- * payment processors. Each lives under the path prefix that the local stage's base URLs use.
+ * Stand-ins for outside services: the status page, geocoding, the product web site and the payment
+ * processors (Zoom has its own module). Each lives under the path prefix that the local stage's base URLs use.
  */
 import { createHash } from 'node:crypto';
 import type { SqliteDatabase } from '../store/database';
 import { readSetting, writeSetting } from '../store/database';
 import { randomToken, sameText } from '../secrets';
-import { escapeHtml, HttpError, isRecord, redirect, sendHtml, sendJson, text, type Router } from '../http';
+import { escapeHtml, HttpError, sendHtml, sendJson, type Router } from '../http';
 
 export interface OutsideOptions {
   /** The status-page API key; empty accepts any bearer header. */
@@ -168,68 +168,6 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
   });
   router.get('/site/*', (req) => {
     sendHtml(req.res, 200, plainPage('Ambrel Mobile', '<p>This page is a placeholder.</p>'));
-  });
-
-  // Zoom: enough of OAuth and the meetings API for the app's calls to get answers of the right shape.
-  router.get('/zoom/oauth/authorize', (req) => {
-    const target = req.url.searchParams.get('redirect_uri') ?? '';
-    let url: URL;
-    try {
-      url = new URL(target);
-    } catch {
-      throw new HttpError(400, 'redirect_uri is missing');
-    }
-    if (!['localhost', '127.0.0.1'].includes(url.hostname))
-      throw new HttpError(400, 'This redirect address is not allowed');
-    url.searchParams.set('code', randomToken(16));
-    redirect(req.res, url.toString());
-  });
-  router.post('/zoom/oauth/token', (req) => {
-    sendJson(req.res, 200, {
-      access_token: randomToken(),
-      refresh_token: randomToken(),
-      token_type: 'bearer',
-      expires_in: 3600,
-      scope: 'meeting:write user:read',
-    });
-  });
-  router.post('/zoom/oauth/revoke', (req) => sendJson(req.res, 200, { status: 'success' }));
-  router.get('/zoom/v2/users/me', (req) => {
-    if (!req.bearer()) throw new HttpError(401, 'Invalid access token');
-    sendJson(req.res, 200, {
-      id: 'zoom-user',
-      first_name: 'Demo',
-      last_name: 'Host',
-      email: 'host@example.org',
-      type: 2,
-    });
-  });
-  router.post('/zoom/v2/users/me/meetings', async (req) => {
-    if (!req.bearer()) throw new HttpError(401, 'Invalid access token');
-    const body = await req.json();
-    const meeting = isRecord(body) ? body : {};
-    const id = Number.parseInt(createHash('sha256').update(randomToken()).digest('hex').slice(0, 10), 16);
-    sendJson(req.res, 201, {
-      id,
-      topic: text(meeting.topic),
-      agenda: text(meeting.agenda),
-      start_time: text(meeting.start_time) || new Date().toISOString(),
-      duration: typeof meeting.duration === 'number' ? meeting.duration : 60,
-      join_url: `https://zoom.example/j/${id}`,
-      settings: { global_dial_in_numbers: [] },
-    });
-  });
-  router.add('*', '/zoom/v2/meetings/:id', (req) => {
-    if (!req.bearer()) throw new HttpError(401, 'Invalid access token');
-    if (req.method === 'GET') {
-      sendJson(req.res, 200, {
-        id: Number(req.params.id),
-        join_url: `https://zoom.example/j/${req.params.id}`,
-        settings: {},
-      });
-    } else {
-      req.res.writeHead(204).end();
-    }
   });
 
   // Payment processors and the payments web site: answered, not yet modelled.
