@@ -3,6 +3,7 @@
  * processors (Zoom has its own module). Each lives under the path prefix that the local stage's base URLs use.
  */
 import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import type { SqliteDatabase } from '../store/database';
 import { readSetting, writeSetting } from '../store/database';
 import { randomToken, sameText } from '../secrets';
@@ -112,6 +113,22 @@ function geocode(address: string): Record<string, unknown> {
   };
 }
 
+function staticMap(lat: number, lng: number): string {
+  const lines: string[] = [];
+  for (let x = 0; x <= 600; x += 50) lines.push(`<line x1="${x}" y1="0" x2="${x}" y2="300"/>`);
+  for (let y = 0; y <= 300; y += 50) lines.push(`<line x1="0" y1="${y}" x2="600" y2="${y}"/>`);
+  const label = `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+<rect width="600" height="300" fill="#E8EEF2"/><g stroke="#C9D3DA" stroke-width="2">${lines.join('')}</g>
+<path d="M300 150 c-18 -26 -18 -54 0 -60 c18 6 18 34 0 60 z" fill="#C82947"/><circle cx="300" cy="112" r="7" fill="#FFFFFF"/>
+<text x="300" y="185" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#222222">${escapeHtml(label)}</text></svg>`;
+}
+
+function sendSvg(res: ServerResponse, svg: string): void {
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  res.end(svg);
+}
+
 function plainPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
@@ -142,6 +159,18 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
       return;
     }
     sendJson(req.res, 200, { status: 'OK', results: [geocode(address)] });
+  });
+
+  // A picture of the place as the static-maps API draws it: a plain grid with a pin, labelled with the spot.
+  router.get('/geocoding/maps/api/staticmap', (req) => {
+    const key = req.url.searchParams.get('key') ?? '';
+    if (options.geocodingApiKey && !sameText(key, options.geocodingApiKey)) {
+      throw new HttpError(403, 'The API key is not valid');
+    }
+    const center = (req.url.searchParams.get('center') ?? '').trim();
+    const match = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(center);
+    if (!match) throw new HttpError(400, 'center is latitude,longitude');
+    sendSvg(req.res, staticMap(Number(match[1]), Number(match[2])));
   });
 
   // The product web site. "/loading" is where the identity platform sends the browser back with a code.
