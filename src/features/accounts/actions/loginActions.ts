@@ -6,9 +6,9 @@ import { getGeneralFeatureFlags as generalFeatureFlags } from './remoteConfigFla
 import { autoLogin as autoSignIn } from './loginFlows';
 
 export { hardReset, logout, resetState, signedInFlow, signedOutFlow } from './loginFlows';
+export { createMelloraUserFromPhone } from './userCreation';
 
 // The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
-export const createMelloraUserFromPhone = notBuiltYet('createMelloraUserFromPhone');
 export const autoLogin = autoSignIn;
 export const getGeneralFeatureFlags = generalFeatureFlags;
 export const loginViaQLX = notBuiltYet('loginViaQLX');

@@ -1,21 +1,23 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
 import { getInitialUserOnLogin as initialUserLoad, getUser as loadUser } from './userLoad';
 
-// The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
 export const getUser = loadUser;
 export const getInitialUserOnLogin = initialUserLoad;
-export const getAllOrganizationUsers = notBuiltYet('getAllOrganizationUsers');
-export const updateUser = notBuiltYet('updateUser');
-export const updateUserProfile = notBuiltYet('updateUserProfile');
-export const updateQLXUserProfile = notBuiltYet('updateQLXUserProfile');
-export const updateUserToken = notBuiltYet('updateUserToken');
-export const suspendUser = notBuiltYet('suspendUser');
-export const getUserZoomDetails = notBuiltYet('getUserZoomDetails');
-export const updateUserZoomDetails = notBuiltYet('updateUserZoomDetails');
-export const disconnectZoom = notBuiltYet('disconnectZoom');
-export const setUserLastOrganization = notBuiltYet('setUserLastOrganization');
+export {
+  updateQLXUserProfile,
+  updateUser,
+  updateUserProfile,
+  updateUserToken,
+  setUserLastOrganization,
+} from './userWrites';
+export {
+  disconnectZoom,
+  getAllOrganizationUsers,
+  getUserZoomDetails,
+  suspendUser,
+  updateUserZoomDetails,
+} from './organizationMembers';
 
 /** Remembers the organization as the last visited one on this device only. */
 export function setLastOrgOnCache(organization: StoreRecord): AppAction {

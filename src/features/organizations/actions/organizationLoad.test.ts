@@ -4,6 +4,7 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import * as organizationMembers from '../../accounts/actions/organizationMembers';
 import * as userActions from '../../accounts/actions/userActions';
 import * as groupActions from '../../community/actions/groupActions';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
@@ -32,7 +33,8 @@ function storeWith(actions: AppAction[] = []) {
 // Each load of a sign-in, by the module that owns it, in the order the loads start.
 const signInLoads = [
   [organizationActions, 'getOrganizationDetailsFromDiDozude', true],
-  [userActions, 'getAllOrganizationUsers', true],
+  // Re-exported by userActions; a stand-in goes on the module that defines it.
+  [organizationMembers, 'getAllOrganizationUsers', true],
   [groupActions, 'getAllGroupsByMembership', true],
   [groupActions, 'getAllGroupsByInvitationSMS', false],
   [eventActions, 'getAllEventsByOrg', true],
@@ -113,6 +115,9 @@ describe('getLastOrganization', () => {
     ['a user with no organization', { id: 'u1' }, true],
     ['a user whose maps are empty', { id: 'u1', lastOrg: '', organizations: {} }, true],
     ['no signed-in account', { id: 'u1', lastOrg: 'grace' }, false],
+    // A bare id made current would be an organization without a name, rules or payer id.
+    ['a last organization whose document is gone', { id: 'u1', lastOrg: 'gone' }, true],
+    ['a last organization id that is no document id', { id: 'u1', lastOrg: 'a/b' }, true],
   ])('publishes an empty list and still ends the sign-in for %s', async (_name, user, signedIn) => {
     const spies = spyOnLoads([]);
     if (!signedIn) await memory.auth.signOut();
