@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
-import * as userActions from '../features/accounts/actions/userActions';
 import { createEvent, updateEvent } from '../features/events/actions/eventActions';
 import { onToast } from '../features/events/toast';
 import { installPlatform } from '../platform';
@@ -207,12 +206,14 @@ describe('events with a Zoom meeting', () => {
   it('creates the meeting with a refreshed pair and stores that pair', async () => {
     const pair = sandbox.zoom.connectAccount();
     sandbox.zoom.expireAccessToken(pair.access_token);
-    const storePair = jest.spyOn(userActions, 'updateUserZoomDetails');
     await storeFor(pair).dispatch(createEvent(values));
     const details = stored()?.zoomMeetingDetails as { id: number; join_url: string };
     expect(details.join_url).toContain(String(details.id));
-    expect(storePair).toHaveBeenCalledWith(expect.any(String), expect.any(String));
-    expect(storePair.mock.calls[0][0]).not.toBe(pair.access_token);
+    await new Promise((resolve) => setImmediate(resolve));
+    const user = Array.from(memory.documents.engine.documentsOf('users')).find((d) => d.id === 'u1')?.data;
+    expect(user?.zoomAccessToken).toEqual(expect.any(String));
+    expect(user?.zoomAccessToken).not.toBe(pair.access_token);
+    expect(user?.zoomRefreshToken).not.toBe(pair.refresh_token);
   });
 
   it('writes no event when the Zoom account is gone, and says why', async () => {

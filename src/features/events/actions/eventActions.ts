@@ -235,7 +235,7 @@ export function createEvent(
 
       if (record.createGroup === true) {
         runGuarded('createGroup', () =>
-          dispatch(groupActions.createGroup(record.name, '', null, false, id) as Parameters<AppDispatch>[0]),
+          dispatch(groupActions.createGroup(String(record.name ?? ''), '', null, false, id)),
         );
       }
       if (record.recurringEvery && record.recurringEvery !== 'norepeat') {
@@ -365,7 +365,7 @@ async function inviteToAttendeeGroup(
       dispatch(
         groupActions.createInvites(
           group.id,
-          group.data().name,
+          String(group.data().name ?? ''),
           [user],
           'push',
           true,
