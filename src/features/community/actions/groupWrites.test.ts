@@ -132,7 +132,7 @@ describe('invitations', () => {
   it('accepting an invitation of another organization joins that organization too', async () => {
     const join = jest
       .spyOn(organizationActions, 'joinOrganization')
-      .mockImplementation(() => async () => undefined);
+      .mockImplementation(() => async () => true);
     memory.documents.engine.load({
       'groups/far': { organizationId: 'org9', users: {} },
       'groupInvites/i1': {},

@@ -35,13 +35,13 @@ async function joinGroups(
       dispatch(
         groupActions.createInvites(
           group.id,
-          data.name,
+          String(data.name ?? ''),
           [user],
           '',
           true,
           'chat',
-          data.createdBy,
-          data.organizationId,
+          (data.createdBy ?? null) as Parameters<typeof groupActions.createInvites>[6],
+          (data.organizationId ?? null) as Parameters<typeof groupActions.createInvites>[7],
         ) as Parameters<typeof dispatch>[0],
       );
     }
