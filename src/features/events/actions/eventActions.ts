@@ -424,7 +424,6 @@ export function setEventAttendance(
         .update(db().doc(`users/${uid}`), { [`attending.${eventId}`]: seatsOrGone })
         .commit();
 
-      runGuarded('getAllEventsByOrg', () => dispatch(getAllEventsByOrg(undefined, true)));
       const user = getState().user.user as StoreRecord | undefined;
       if (attending && event.createGroup === true && isRecord(user)) {
         await inviteToAttendeeGroup(dispatch, event, user);
@@ -433,6 +432,8 @@ export function setEventAttendance(
       recordFailure(error, 'setEventAttendance');
       showToast(EVENT_TEXTS.joinFailed);
     }
+    // Reloaded after a refusal too, so a full event shows its seats as they now are.
+    runGuarded('getAllEventsByOrg', () => dispatch(getAllEventsByOrg(undefined, true)));
     finish();
   };
 }
