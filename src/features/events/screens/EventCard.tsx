@@ -8,14 +8,9 @@ import type { StoreRecord } from '../../../store/slices';
 import { isMultiDay } from '../eventDates';
 import { attendeesText, cardMoment, seatsRemainingText } from '../eventTexts';
 import { isAttending, pickerMaximum, seatsRemaining, userSeats } from '../seats';
-import { readSeatChoice, seatOptions } from './seatOptions';
+import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
 
-export type SetEventAttendance = (
-  event: StoreRecord,
-  attending: boolean,
-  seats: number,
-  callback?: () => void,
-) => unknown;
+export type { SetEventAttendance };
 
 export interface EventCardProps {
   event: StoreRecord;
@@ -70,23 +65,8 @@ export const EventCard = memo(function EventCard({
     setEventAttendance(event, true, 1, () => setBusy(false));
   };
 
-  const chooseSeats = (value: OptionValue | null | undefined) => {
-    if (value === undefined || value === null || value === chosen) return;
-    const choice = readSeatChoice(value);
-    if (!choice) return;
-    setBusy(true);
-    if (choice.kind === 'cancel') {
-      setEventAttendance(event, false, 0, seatChangeDone);
-      return;
-    }
-    setChosen(value);
-    if (choice.kind === 'none') {
-      setBusy(false);
-      return;
-    }
-    // A new count replaces the old one in one write, so the seat is never given up in between.
-    setEventAttendance(event, true, choice.seats, seatChangeDone);
-  };
+  const choose = (value: OptionValue | null | undefined) =>
+    chooseSeats(value, { event, chosen, setChosen, setBusy, setEventAttendance, done: seatChangeDone });
 
   return (
     <TouchableOpacity
@@ -128,7 +108,7 @@ export const EventCard = memo(function EventCard({
             title={attending ? 'Change rsvp' : 'Sign up'}
             options={seatOptions(maximum, attending)}
             selectedOption={chosen ?? undefined}
-            onPressOption={(_name, value) => chooseSeats(value)}
+            onPressOption={(_name, value) => choose(value)}
             testID={`event-seats-${String(event.id)}`}
             style={styles.picker}
             stylePlaceholder={{ color }}

@@ -35,10 +35,9 @@ import { getCoodinates, type AddressCoordinates } from '../geocoding';
 import { isAttending, pickerMaximum, seatsRemaining, totalSeats, userSeats } from '../seats';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
-import type { SetEventAttendance } from './EventCard';
 import { IconRow, MutedText, openLink, zoomInvitation, type ZoomMeeting } from './eventPageParts';
 import { MapsChooser } from './MapsChooser';
-import { readSeatChoice, seatOptions } from './seatOptions';
+import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
 
 export interface ViewEventScreenProps {
   selectedEvent: StoreRecord;
@@ -120,23 +119,15 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
     props.setEventAttendance(event, true, 1, readBack);
   };
 
-  const chooseSeats = (value: OptionValue | null | undefined) => {
-    if (value === undefined || value === null || value === chosenSeats) return;
-    const choice = readSeatChoice(value);
-    if (!choice) return;
-    setBusy(true);
-    if (choice.kind === 'cancel') {
-      props.setEventAttendance(event, false, 0, readBack);
-      return;
-    }
-    setChosenSeats(value);
-    if (choice.kind === 'none') {
-      setBusy(false);
-      return;
-    }
-    // The new count replaces the old in one write: the seats are never given up in between.
-    props.setEventAttendance(event, true, choice.seats, readBack);
-  };
+  const choose = (value: OptionValue | null | undefined) =>
+    chooseSeats(value, {
+      event,
+      chosen: chosenSeats,
+      setChosen: setChosenSeats,
+      setBusy,
+      setEventAttendance: props.setEventAttendance,
+      done: readBack,
+    });
 
   const openPlace = () => {
     if (event.locationType === 'person') {
@@ -279,7 +270,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
                   title="Change rsvp"
                   options={options}
                   selectedOption={chosenSeats ?? undefined}
-                  onPressOption={(_n, value) => chooseSeats(value)}
+                  onPressOption={(_n, value) => choose(value)}
                   testID="view-event-seats"
                   style={[styles.changeButton, { backgroundColor: color }]}
                   stylePlaceholder={styles.white}
@@ -290,7 +281,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
                 title="Sign up"
                 options={options}
                 selectedOption={chosenSeats ?? undefined}
-                onPressOption={(_n, value) => chooseSeats(value)}
+                onPressOption={(_n, value) => choose(value)}
                 testID="view-event-seats"
                 style={[styles.signUpPicker, { backgroundColor: color }]}
                 stylePlaceholder={styles.white}
