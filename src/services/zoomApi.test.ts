@@ -88,6 +88,19 @@ beforeEach(() => {
   );
 });
 
+describe('the client secret', () => {
+  it('stays out of the app build even when the build environment has it', () => {
+    process.env.AMBREL_ZOOM_CLIENT_SECRET = 'zoom-secret-of-the-back-end';
+    try {
+      const config = jest.requireActual<typeof import('../../app.config')>('../../app.config').default;
+      const built = config({ config: {} } as Parameters<typeof config>[0]);
+      expect(JSON.stringify(built)).not.toContain('zoom-secret-of-the-back-end');
+    } finally {
+      delete process.env.AMBREL_ZOOM_CLIENT_SECRET;
+    }
+  });
+});
+
 describe('getUserInfo', () => {
   it('reads the account once with a valid token and hands back the same pair', async () => {
     const pair = sandbox.zoom.connectAccount('host@example.org');
