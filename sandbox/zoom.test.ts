@@ -72,14 +72,20 @@ describe('Zoom OAuth', () => {
     expect(refused).toMatchObject({ status: 401, body: { error: 'invalid_client' } });
   });
 
-  it('answers an expired token with code 124', async () => {
+  it.each([
+    ['an expired token', 'GET', '/zoom/v2/users/me', undefined, true, 401, 124],
+    ['a meeting without a topic', 'POST', '/zoom/v2/users/me/meetings', { type: 2 }, false, 400, 300],
+    ['a meeting of nobody', 'PATCH', '/zoom/v2/meetings/123', { topic: 'x' }, false, 404, 3001],
+  ])('refuses %s as Zoom does', async (_, method, path, body, expire, status, code) => {
     const pair = sandbox.sandbox.zoom.connectAccount();
-    sandbox.sandbox.zoom.expireAccessToken(pair.access_token);
-    const answer = await fetch(`${sandbox.origin}/zoom/v2/users/me`, {
-      headers: { authorization: `Bearer ${pair.access_token}` },
+    if (expire) sandbox.sandbox.zoom.expireAccessToken(pair.access_token);
+    const answer = await fetch(`${sandbox.origin}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${pair.access_token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-    expect(answer.status).toBe(401);
-    expect(await answer.json()).toMatchObject({ code: 124 });
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({ code });
   });
 });
 

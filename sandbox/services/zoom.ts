@@ -221,7 +221,7 @@ export class ZoomService {
     if ('status' in user) return user;
     const request = isRecord(body) ? body : {};
     const invalid = invalidMeeting(request, true);
-    if (invalid) return { status: 300, body: { code: 300, message: invalid } };
+    if (invalid) return { status: 400, body: { code: 300, message: invalid } };
     const id = meetingId();
     const meeting: Record<string, unknown> = {
       uuid: randomToken(12),
@@ -281,7 +281,7 @@ export class ZoomService {
     const found = own.meeting;
     const request = isRecord(body) ? body : {};
     const invalid = invalidMeeting(request, false);
-    if (invalid) return { status: 300, body: { code: 300, message: invalid } };
+    if (invalid) return { status: 400, body: { code: 300, message: invalid } };
     for (const field of MEETING_FIELDS) {
       if (field in request)
         found[field] = field === 'start_time' ? isoSeconds(request[field]) : request[field];
