@@ -56,6 +56,15 @@ test('a member signs up with two seats, sees "(2)" among the attendees, changes 
     // The other member opens the same event and finds Martin on its attendee list with his two seats.
     await openCalendar(mary.page, potluck);
     await mary.page.getByTestId(`event-card-${potluck}`).getByText('Church potluck').click();
+    await mary.page.getByTestId('view-event-see-all').waitFor();
+    await mary.page.getByTestId('event-venue-row').click();
+    await mary.page.getByText('Location name: Fellowship Hall').waitFor();
+    await mary.page.getByTestId('details-modal-confirm-btn').click();
+    await mary.page.getByTestId('maps-chooser-map').waitFor();
+    await screenshot(mary.page, 'events-event-page-map');
+    await mary.page.getByTestId('maps-chooser-cancel').click();
+    await mary.page.getByTestId('maps-chooser-map').waitFor({ state: 'detached' });
+    await screenshot(mary.page, 'events-event-page');
     await mary.page.getByTestId('view-event-see-all').click();
     await mary.page.getByText('Martin Member (2)').waitFor({ timeout: 15_000 });
     assert.equal(await mary.page.getByText('Event attendees (4/40)').count(), 1);

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16 },
   title: { fontFamily: Fonts.semiBold, fontSize: 16, color: '#222222', marginBottom: 12 },
-  map: { width: '100%', height: 180, borderRadius: 8, backgroundColor: '#E4E5E7', marginBottom: 8 },
+  map: { width: '100%', aspectRatio: 2, borderRadius: 8, backgroundColor: '#E4E5E7', marginBottom: 8 },
   choice: { paddingVertical: 14, borderTopWidth: 1, borderTopColor: '#E4E5E7' },
   choiceText: { fontFamily: Fonts.regular, fontSize: 16, color: '#007AFF', textAlign: 'center' },
   cancel: { fontFamily: Fonts.bold },
