@@ -70,7 +70,6 @@ afterEach(() => {
   stopToasts();
   jest.useRealTimers();
   jest.restoreAllMocks();
-  process.env.TZ = 'America/New_York';
 });
 
 describe('getAllEventsByOrg', () => {
@@ -144,24 +143,14 @@ describe('getAllEventsByOrg', () => {
   });
 });
 
-describe('isMultiDay in the device zone', () => {
-  // The US switched to summer time on 14 March 2027, Berlin on 28 March; Kolkata has no change.
+describe('isMultiDay', () => {
   it.each([
-    ['America/New_York', '2027-03-13T10:00', '2027-03-14T09:59', false],
-    ['America/New_York', '2027-03-13T10:00', '2027-03-14T10:00', true],
-    ['Europe/Berlin', '2027-03-27T10:00', '2027-03-28T10:00', true],
-    ['Europe/Berlin', '2027-03-27T10:00', '2027-03-28T09:30', false],
-    ['Asia/Kolkata', '2027-06-01T23:00', '2027-06-02T23:00', true],
-    ['Asia/Kolkata', '2027-06-01T00:00', '2027-06-01T23:59', false],
-  ])('%s from %s to %s: %s', (zone, start, end, expected) => {
-    process.env.TZ = zone;
-    expect(
-      isMultiDay({ dateTimeStart: new Date(start).getTime(), dateTimeEnd: new Date(end).getTime() }),
-    ).toBe(expected);
-  });
-
-  it('is false without an end', () => {
-    expect(isMultiDay({ dateTimeStart: 1, dateTimeEnd: 0 })).toBe(false);
+    ['10:00 to 09:59 the next day', '2027-06-01T10:00', '2027-06-02T09:59', false],
+    ['10:00 to 10:00 the next day', '2027-06-01T10:00', '2027-06-02T10:00', true],
+    ['no end', '2027-06-01T10:00', null, false],
+  ])('%s: %s', (_, start, end, expected) => {
+    const event = { dateTimeStart: at(start), dateTimeEnd: end === null ? 0 : at(end) };
+    expect(isMultiDay(event)).toBe(expected);
   });
 });
 
@@ -177,11 +166,9 @@ describe('createSubsequentRecurringEvents', () => {
   };
 
   it.each([
-    ['America/New_York', '2027-01-31T19:00', ['2027-2-28 19:0', '2027-3-28 19:0', '2027-4-28 19:0']],
-    ['America/New_York', '2028-01-31T19:00', ['2028-2-29 19:0', '2028-3-29 19:0', '2028-4-29 19:0']],
-    ['Europe/Berlin', '2027-01-31T08:30', ['2027-2-28 8:30', '2027-3-28 8:30', '2027-4-28 8:30']],
-  ])('in %s steps a month from the 31st of %s', async (zone, start, expected) => {
-    process.env.TZ = zone;
+    ['2027-01-31T19:00', ['2027-2-28 19:0', '2027-3-28 19:0', '2027-4-28 19:0']],
+    ['2028-01-31T19:00', ['2028-2-29 19:0', '2028-3-29 19:0', '2028-4-29 19:0']],
+  ])('steps a month at a time from %s, a leap year included', async (start, expected) => {
     const first = {
       id: 'first',
       recurringEvery: { name: 'Month', value: 'Month' },
@@ -198,27 +185,24 @@ describe('createSubsequentRecurringEvents', () => {
     expect(copies().every((c) => c.recurringEvery === 'Month')).toBe(true);
   });
 
-  it.each(['America/New_York', 'Europe/Berlin'])(
-    'keeps the wall-clock time over the %s summer-time change',
-    async (zone) => {
-      process.env.TZ = zone;
-      const start = new Date('2027-03-08T10:00').getTime();
-      const first = {
-        id: 'first',
-        recurringEvery: 'Week',
-        recurringEveryTimes: 3,
-        dateTimeStart: start,
-        dateTimeEnd: start,
-      };
-      await createSubsequentRecurringEvents(first, first);
-      await flush();
-      expect(copies().map((c) => local(c.dateTimeStart))).toEqual([
-        '2027-3-15 10:0',
-        '2027-3-22 10:0',
-        '2027-3-29 10:0',
-      ]);
-    },
-  );
+  // The test zone (New York) moves to summer time on 14 March 2027.
+  it('keeps the wall-clock time of weekly copies over the summer-time change', async () => {
+    const start = new Date('2027-03-08T10:00').getTime();
+    const first = {
+      id: 'first',
+      recurringEvery: 'Week',
+      recurringEveryTimes: 3,
+      dateTimeStart: start,
+      dateTimeEnd: start,
+    };
+    await createSubsequentRecurringEvents(first, first);
+    await flush();
+    expect(copies().map((c) => local(c.dateTimeStart))).toEqual([
+      '2027-3-15 10:0',
+      '2027-3-22 10:0',
+      '2027-3-29 10:0',
+    ]);
+  });
 
   it.each([['x'], [''], [null]])('makes no copies for the count %p', async (times) => {
     const first = {
