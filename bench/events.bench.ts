@@ -23,12 +23,21 @@ const DAY = 86_400_000;
 const COMING = 300;
 const SIGN_UPS = 3;
 
-// The telemetry set-up reads the build settings through expo-constants, which does not load under Node.
+// The telemetry set-up reads the build settings through expo-constants, and the neighbouring action modules
+// show alerts and toasts through React Native; neither loads under Node, and the listing needs neither.
+const NODE_STAND_INS: Record<string, unknown> = {
+  'expo-constants': { __esModule: true, default: {} },
+  'react-native': {
+    Alert: { alert() {} },
+    Platform: { OS: 'web', select: (choices: Record<string, unknown>) => choices.web ?? choices.default },
+    ToastAndroid: { show() {}, SHORT: 0, LONG: 1 },
+  },
+};
+
 async function loadUnderNode(): Promise<{ store: StoreModule; events: EventModule }> {
   const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
   const load = loader._load;
-  loader._load = (request, ...rest) =>
-    request === 'expo-constants' ? { __esModule: true, default: {} } : load(request, ...rest);
+  loader._load = (request, ...rest) => NODE_STAND_INS[request] ?? load(request, ...rest);
   return {
     store: await import('../src/store'),
     events: await import('../src/features/events/actions/eventActions'),
