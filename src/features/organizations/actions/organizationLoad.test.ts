@@ -4,9 +4,7 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
-import * as organizationMembers from '../../accounts/actions/organizationMembers';
 import * as userActions from '../../accounts/actions/userActions';
-import * as userWrites from '../../accounts/actions/userWrites';
 import * as givingActions from '../../giving/actions/givingActions';
 import * as groupActions from '../../community/actions/groupActions';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
@@ -35,8 +33,7 @@ function storeWith(actions: AppAction[] = []) {
 // Each load of a sign-in, by the module that owns it, in the order the loads start.
 const signInLoads = [
   [organizationActions, 'getOrganizationDetailsFromDiDozude', true],
-  // Re-exported by userActions; a stand-in goes on the module that defines it.
-  [organizationMembers, 'getAllOrganizationUsers', true],
+  [userActions, 'getAllOrganizationUsers', true],
   [groupActions, 'getAllGroupsByMembership', true],
   [groupActions, 'getAllGroupsByInvitationSMS', false],
   [eventActions, 'getAllEventsByOrg', true],
@@ -198,8 +195,8 @@ describe('the loads of a join and of a switch', () => {
   const loadModules = {
     getGiveQLXPaymentMethods: givingActions,
     getOrganizationDetailsFromDiDozude: organizationActions,
-    setUserLastOrganization: userWrites,
-    getAllOrganizationUsers: organizationMembers,
+    setUserLastOrganization: userActions,
+    getAllOrganizationUsers: userActions,
     getAllGroupsByMembership: groupActions,
     getAllGroupsByInvitationSMS: groupActions,
     getAllEventsByOrg: eventActions,
