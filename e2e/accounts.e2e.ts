@@ -112,6 +112,7 @@ test('a person signs in on the identity page, is signed in again after a reload,
     await frame.getByLabel('E-mail').fill('alice@example.org');
     await frame.getByLabel('Password').fill('ambrel-demo');
     await frame.getByRole('button', { name: 'Sign in' }).click();
+    // The post-login router takes the member on to the tabs.
     await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
     await screenshot(page, 'accounts-after-login');
 
@@ -145,8 +146,7 @@ test('a person signs in on the identity page, is signed in again after a reload,
       assert.ok(!value.includes(accessToken) && !value.includes(refreshToken), `${key} still holds a token`);
       assert.ok(!/token/i.test(key) || value === '', `${key} is still stored`);
     }
-    // Signing out keeps the last visited organization: the one the post-login router made current.
-    assert.equal(JSON.parse(JSON.parse(signedOut.root).register).lastVisitedOrg.id, grace.id);
+    assert.deepEqual(JSON.parse(JSON.parse(signedOut.root).register).lastVisitedOrg, grace);
     await screenshot(page, 'accounts-signed-out');
     assert.deepEqual(errors, []);
   } finally {

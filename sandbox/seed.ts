@@ -7,7 +7,8 @@ import { hashPassword } from './secrets';
 import type { SqliteDatabase } from './store/database';
 import { writeSetting } from './store/database';
 import { PAYER_SETTING } from './services/payer';
-import { SEED_PAYER_ORGANIZATIONS } from './seedPayer';
+import { SEED_PAYER_ORGANIZATIONS, seedGiving } from './seedPayer';
+import { writeGivingSeed } from './services/payerGiving';
 import { DEFAULT_REMOTE_CONFIG, REMOTE_CONFIG } from './services/records';
 
 export interface DemoPerson {
@@ -429,6 +430,7 @@ export function writeSeed(db: SqliteDatabase, demoPassword: string, now = Date.n
       insertPerson.run(p.sub, p.qlxUuid, p.email, password, JSON.stringify(profile));
     }
     writeSetting(db, PAYER_SETTING, SEED_PAYER_ORGANIZATIONS);
+    writeGivingSeed(db, seedGiving(now), now);
     writeSetting(db, REMOTE_CONFIG, DEFAULT_REMOTE_CONFIG);
     writeSetting(db, 'seeded', now);
   })();

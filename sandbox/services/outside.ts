@@ -156,16 +156,7 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
       plainPage('Zoom', code ? '<p>Your Zoom account is connected.</p>' : '<p>Nothing to do.</p>'),
     );
   });
-  router.get('/site/QLX/paymentConfirmation/*', (req) => {
-    sendHtml(req.res, 200, plainPage('Confirm your gift', '<p>Payment confirmation is not built yet.</p>'));
-  });
-  router.get('/site/QLX/*', (req) => {
-    sendHtml(
-      req.res,
-      200,
-      plainPage('Payment details', `<p>The form ${escapeHtml(req.params.rest)} is not built yet.</p>`),
-    );
-  });
+  // The hosted payment pages under /site/QLX/ are served by hostedPages.ts.
   router.get('/site/*', (req) => {
     sendHtml(req.res, 200, plainPage('Ambrel Mobile', '<p>This page is a placeholder.</p>'));
   });

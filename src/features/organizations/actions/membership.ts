@@ -35,13 +35,13 @@ async function joinGroups(
       dispatch(
         groupActions.createInvites(
           group.id,
-          data.name,
+          typeof data.name === 'string' ? data.name : '',
           [user],
           '',
           true,
           'chat',
-          data.createdBy,
-          data.organizationId,
+          isRecord(data.createdBy) ? data.createdBy : null,
+          typeof data.organizationId === 'string' ? data.organizationId : null,
         ) as Parameters<typeof dispatch>[0],
       );
     }

@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
 import * as userActions from '../../accounts/actions/userActions';
-import * as givingActions from '../../giving/actions/givingActions';
+import * as payerRecords from '../../giving/actions/payerRecords';
 import * as groupActions from '../../community/actions/groupActions';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
 import * as eventActions from '../../events/actions/eventActions';
@@ -193,7 +193,8 @@ describe('checkBlocked', () => {
 
 describe('the loads of a join and of a switch', () => {
   const loadModules = {
-    getGiveQLXPaymentMethods: givingActions,
+    // Re-exported by givingActions; the stand-in goes on the module that defines it.
+    getGiveQLXPaymentMethods: payerRecords,
     getOrganizationDetailsFromDiDozude: organizationActions,
     setUserLastOrganization: userActions,
     getAllOrganizationUsers: userActions,
