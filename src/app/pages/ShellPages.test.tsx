@@ -90,7 +90,7 @@ describe('BlockedScreen', () => {
     }
   });
 
-  it('keeps the menu button, which opens the menu', () => {
+  it('keeps the menu button, named "Menu" for screen readers, which opens the menu', () => {
     const navigator: KitNavigator = { open: jest.fn(), pop: jest.fn(), currentSceneKey: () => 'blockedPage' };
     setKitNavigator(navigator);
     render(
@@ -98,7 +98,9 @@ describe('BlockedScreen', () => {
         <BlockedScreenContainer />
       </Provider>,
     );
-    fireEvent.press(screen.getByTestId('leftMenuButton'));
+    const menu = screen.getByTestId('leftMenuButton');
+    expect(screen.getByRole('button', { name: 'Menu' })).toBe(menu);
+    fireEvent.press(menu);
     expect(navigator.open).toHaveBeenCalledWith('controlPanel', {});
   });
 });

@@ -26,6 +26,7 @@ export const BasketButton = memo(function BasketButton({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityLabel={showBadge ? `Basket, ${basketBadgeCount} items` : 'Basket'}
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
       onPress={() => onPress()}
