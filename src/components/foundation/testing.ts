@@ -42,3 +42,13 @@ export async function loadKitFonts(): Promise<void> {
   /* eslint-enable @typescript-eslint/no-require-imports */
   await Font.loadAsync(APP_FONT_MAP as Record<string, import('expo-font').FontSource>);
 }
+
+/**
+ * For tests that press with `userEvent`: it holds each press for the platform's minimum press duration,
+ * for real unless Jest owns the clock, which made a test with a few presses take seconds on a busy
+ * machine. Call once at the top of the file.
+ */
+export function fakeClockForPresses(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
