@@ -2,13 +2,11 @@ import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
 import { Mulish_400Regular_Italic } from '@expo-google-fonts/mulish/400Regular_Italic';
 import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
 import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useState } from 'react';
 import { Platform } from 'react-native';
+import { loadCommunityIcons } from './foundation/communityIcons';
 import { Fonts } from './foundation/typography';
 
 /** The faces under the names the styles use. Only the four faces the app sets are bundled. */
@@ -19,17 +17,24 @@ export const TEXT_FONT_MAP: Readonly<Record<string, FontSource>> = Object.freeze
   [Fonts.italic]: Mulish_400Regular_Italic,
 });
 
-/** The three icon families the app draws. */
-export const ICON_FONT_MAP: Readonly<Record<string, FontSource>> = Object.freeze({
-  ...MaterialIcons.font,
-  ...FontAwesome5.font,
-  ...MaterialCommunityIcons.font,
-});
+/**
+ * The fonts of the three icon families the app draws. The families are fetched for it: this module is on
+ * the start-up road and must not pull their glyph maps into the first bundle.
+ */
+export async function iconFontMap(): Promise<Record<string, FontSource>> {
+  // One way in for the community set, or the bundler would share it between chunks and load it at start.
+  const [materialIcons, fontAwesome5, community] = await Promise.all([
+    import('@expo/vector-icons/MaterialIcons'),
+    import('@expo/vector-icons/FontAwesome5'),
+    loadCommunityIcons(),
+  ]);
+  return { ...materialIcons.default.font, ...fontAwesome5.default.font, ...community.font };
+}
 
-export const APP_FONT_MAP: Readonly<Record<string, FontSource>> = Object.freeze({
-  ...TEXT_FONT_MAP,
-  ...ICON_FONT_MAP,
-});
+/** The text faces and the icon fonts: what a test loads so no glyph redraws after it has moved on. */
+export async function appFontMap(): Promise<Record<string, FontSource>> {
+  return { ...TEXT_FONT_MAP, ...(await iconFontMap()) };
+}
 
 const WEB_FONT_STYLE_ID = 'app-text-faces';
 
@@ -73,6 +78,6 @@ export const useAppFonts: () => [boolean, Error | null] =
   Platform.OS === 'web' ? useWebTextFaces : useDeviceTextFaces;
 
 /** Loads the icon families ahead of their first glyph. */
-export function loadIconFonts(): Promise<void> {
-  return loadAsync(ICON_FONT_MAP as Record<string, FontSource>);
+export async function loadIconFonts(): Promise<void> {
+  await loadAsync(await iconFontMap());
 }

@@ -21,7 +21,7 @@ import {
   type NavigationHandle,
   type NavigationSceneRouter,
 } from './navigationSceneRouter';
-import { GiveFocusContext, SCENE_BACKGROUND, SceneNavigator } from './navigators';
+import { GiveFocusContext, loadTabBar, SCENE_BACKGROUND, SceneNavigator } from './navigators';
 import { reportSceneChange } from './sceneReporting';
 import { loadLazyScenes } from './screens';
 import { afterFirstScreen, sceneShown } from '../startup/afterFirstScreen';
@@ -112,6 +112,7 @@ function AppRouterView(props: AppRouterViewProps) {
     void whenFirstShown();
     // The screens off the first road are fetched while the user reads the first screen.
     afterFirstScreen(loadLazyScenes);
+    afterFirstScreen(loadTabBar);
   }, []);
 
   const linking = useMemo(() => linkingFor(props.uriPrefix), [props.uriPrefix]);
