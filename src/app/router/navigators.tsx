@@ -9,7 +9,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
+import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
 import type { TabBarContainer as TabBarContainerType } from '../tabbar/TabBarContainer';
 import type { GiveFocusHandlers, ParamsTarget } from './giveFocus';
 import { sceneComponent } from './screens';
@@ -72,39 +73,21 @@ function giveListeners(key: string, handlers: GiveFocusHandlers | null): ScreenL
 }
 
 type TabBarComponent = typeof TabBarContainerType;
-let TabBar: TabBarComponent | null = null;
-let tabBarLoading: Promise<TabBarComponent> | null = null;
 
 /**
  * The tab bar (and the icon set it draws) is a bundle of its own: no first screen shows the tabs. It is
- * fetched after the first screen, or when the tabs show sooner; a failed fetch is tried again.
+ * fetched after the first screen, or when the tabs show sooner.
  */
+const tabBar = createLazyLoader<TabBarComponent>(() =>
+  import('../tabbar/TabBarContainer').then((module) => module.TabBarContainer),
+);
+
 export function loadTabBar(): Promise<TabBarComponent> {
-  if (TabBar) return Promise.resolve(TabBar);
-  tabBarLoading ??= import('../tabbar/TabBarContainer').then(
-    (module) => (TabBar = module.TabBarContainer),
-    (error: unknown) => {
-      tabBarLoading = null;
-      throw error;
-    },
-  );
-  return tabBarLoading;
+  return tabBar.load();
 }
 
 function LazyTabBar({ navigation }: { navigation: { routes: { key: string }[]; index: number } }) {
-  const [Bar, setBar] = useState<TabBarComponent | null>(() => TabBar);
-  useEffect(() => {
-    if (Bar) return;
-    let mounted = true;
-    loadTabBar().then(
-      (loaded) => mounted && setBar(() => loaded),
-      (error: unknown) =>
-        console.debug('Loading the tab bar failed:', error instanceof Error ? error.message : String(error)),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [Bar]);
+  const Bar = useLazy(tabBar, 'the tab bar');
   return Bar ? <Bar navigation={navigation} /> : null;
 }
 

@@ -3,7 +3,8 @@
  * its own `scenes.ts`, and a screen that lands replaces its placeholder there and nowhere else. Scene
  * parameters reach the component as properties.
  */
-import { createElement, useEffect, useState } from 'react';
+import { createElement } from 'react';
+import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
 import { FullscreenImageScreenContainer } from '../../components/fullscreen';
 import { accountsScenes } from '../../features/accounts/scenes';
 import { organizationsScenes } from '../../features/organizations/scenes';
@@ -65,33 +66,22 @@ const FIRST_ROAD_SCENES: ReadonlySet<string> = new Set([
   'afterLogin',
 ]);
 
-let lazyTables: Readonly<Record<string, SceneBindings>> | null = null;
-let lazyBound: SceneBindings | null = null;
-let lazyLoading: Promise<SceneBindings> | null = null;
+const lazyFeatures = createLazyLoader(async () => {
+  const tables = await Promise.all(
+    Object.entries(lazySceneTables).map(async ([name, load]) => [name, await load()] as const),
+  );
+  const byFeature: Readonly<Record<string, SceneBindings>> = Object.fromEntries(tables);
+  return { byFeature, bound: Object.assign({}, ...Object.values(byFeature)) as SceneBindings };
+});
 
 /** Loads every lazily bound feature once; a failed fetch (offline) is tried again by the next caller. */
-export function loadLazyScenes(): Promise<SceneBindings> {
-  if (lazyBound) return Promise.resolve(lazyBound);
-  lazyLoading ??= Promise.all(
-    Object.entries(lazySceneTables).map(async ([name, load]) => [name, await load()] as const),
-  ).then(
-    (tables) => {
-      lazyTables = Object.fromEntries(tables);
-      lazyBound = Object.assign({}, ...Object.values(lazyTables)) as SceneBindings;
-      return lazyBound;
-    },
-    (error: unknown) => {
-      lazyLoading = null;
-      throw error;
-    },
-  );
-  return lazyLoading;
+export async function loadLazyScenes(): Promise<SceneBindings> {
+  return (await lazyFeatures.load()).bound;
 }
 
 /** Every feature's scenes beside the shell's, once the lazy ones are in; a key bound twice is a mistake. */
 export async function allSceneTables(): Promise<Readonly<Record<string, SceneBindings>>> {
-  await loadLazyScenes();
-  return { ...eagerSceneTables, ...lazyTables };
+  return { ...eagerSceneTables, ...(await lazyFeatures.load()).byFeature };
 }
 
 const lazyScenes = new Map<string, SceneComponent>();
@@ -101,26 +91,9 @@ function lazySceneFor(key: string): SceneComponent {
   let component = lazyScenes.get(key);
   if (!component) {
     const LazyScene: SceneComponent = (props) => {
-      const [scenes, setScenes] = useState(lazyBound);
-      useEffect(() => {
-        if (scenes) return;
-        let mounted = true;
-        loadLazyScenes().then(
-          (loaded) => {
-            if (mounted) setScenes(loaded);
-          },
-          (error: unknown) =>
-            console.debug(
-              'Loading the screens failed:',
-              error instanceof Error ? error.message : String(error),
-            ),
-        );
-        return () => {
-          mounted = false;
-        };
-      }, [scenes]);
+      const scenes = useLazy(lazyFeatures, 'the screens');
       if (!scenes) return null;
-      return createElement(scenes[key] ?? placeholderFor(key), props);
+      return createElement(scenes.bound[key] ?? placeholderFor(key), props);
     };
     LazyScene.displayName = `LazyScene(${key})`;
     component = LazyScene;

@@ -4,41 +4,24 @@
  * empty square of the glyph's size for a moment.
  */
 import type MaterialCommunityIconsFamily from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+import { createLazyLoader, useLazy } from './lazyLoader';
 
 type Family = typeof MaterialCommunityIconsFamily;
 export type CommunityIconProps = ComponentProps<Family>;
 
-let family: Family | null = null;
-let loading: Promise<Family> | null = null;
+const communityIcons = createLazyLoader<Family>(() =>
+  import('@expo/vector-icons/MaterialCommunityIcons').then((module) => module.default),
+);
 
 /** Loads the set once; a failed fetch (offline) is tried again by the next caller. */
 export function loadCommunityIcons(): Promise<Family> {
-  if (family) return Promise.resolve(family);
-  loading ??= import('@expo/vector-icons/MaterialCommunityIcons').then(
-    (module) => (family = module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return communityIcons.load();
 }
 
 export function CommunityIcon(props: CommunityIconProps) {
-  const [Icons, setIcons] = useState<Family | null>(() => family);
-  useEffect(() => {
-    if (Icons) return;
-    let mounted = true;
-    loadCommunityIcons().then(
-      (loaded) => mounted && setIcons(() => loaded),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [Icons]);
+  const Icons = useLazy(communityIcons, 'the community icons');
   if (Icons) return <Icons {...props} />;
   const size = props.size ?? 12;
   return <View style={{ width: size, height: size }} />;
