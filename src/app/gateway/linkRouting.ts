@@ -7,6 +7,7 @@
  */
 import { Alert } from 'react-native';
 import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
+import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from '../../features/organizations/actions/organizationLoad';
 import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
@@ -80,9 +81,8 @@ export async function handleIncomingLink(
   }
 }
 
-export const UNKNOWN_INVITATION_TITLE = 'Ambrel Mobile';
-export const UNKNOWN_INVITATION_MESSAGE =
-  'Oops. There was a problem joining the organization. Please try again.';
+export const UNKNOWN_INVITATION_TITLE = ALERT_TITLE;
+export const UNKNOWN_INVITATION_MESSAGE = JOIN_FAILED_MESSAGE;
 
 /**
  * A code that names no invitation (empty, or not a document id) ends as a failed look-up does: on the
