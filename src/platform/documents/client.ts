@@ -44,6 +44,9 @@ import type {
   WriteOperation,
 } from './types';
 
+/** Past this many changes a result is matched to the previous one by document instead. */
+const REUSE_BY_CHANGES = 32;
+
 function reportUnhandled(error: Error): void {
   console.error('Unhandled document listener error', error);
 }
@@ -118,23 +121,67 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
     return new CollectionRef<T>(checkCollectionPath(path));
   }
 
-  function toQuerySnapshot<T extends DocumentData>(query: Query<T>, result: QueryResult): QuerySnapshot<T> {
-    const byPath = new Map<string, QueryDocumentSnapshot<T>>();
-    const wrap = (stored: StoredDocument): QueryDocumentSnapshot<T> => {
-      let snap = byPath.get(stored.path);
-      if (!snap) {
-        snap = new Snapshot<T>(new DocRef<T>(stored.path), stored.data) as QueryDocumentSnapshot<T>;
-        byPath.set(stored.path, snap);
+  function snapshotOf<T extends DocumentData>(stored: StoredDocument): QueryDocumentSnapshot<T> {
+    return new Snapshot<T>(new DocRef<T>(stored.path), stored.data) as QueryDocumentSnapshot<T>;
+  }
+
+  /**
+   * One listener's snapshots. Document snapshots are immutable (`data()` copies), so each result reuses
+   * those of the previous one for every document its changes leave alone: a change costs the documents
+   * it touches, plus one copy of the list, not a new object per document of the result.
+   */
+  function snapshotMaker<T extends DocumentData>(query: Query<T>): (result: QueryResult) => QuerySnapshot<T> {
+    let previous: { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] } | null = null;
+    return (result) => {
+      const { docs: stored, changes: wire } = result;
+      let docs: QueryDocumentSnapshot<T>[] | null = null;
+      const before = previous;
+      if (before && wire.length <= REUSE_BY_CHANGES) docs = applyChanges(before, result);
+      if (!docs) {
+        const reuse = new Map<StoredDocument, QueryDocumentSnapshot<T>>();
+        before?.stored.forEach((doc, i) => reuse.set(doc, before.docs[i]));
+        docs = stored.map((doc) => reuse.get(doc) ?? snapshotOf<T>(doc));
       }
-      return snap;
+      const changes: DocumentChange<T>[] = wire.map((c) => ({
+        type: c.type,
+        doc:
+          c.newIndex >= 0
+            ? docs[c.newIndex]
+            : before && before.stored[c.oldIndex] === c.doc
+              ? before.docs[c.oldIndex]
+              : snapshotOf<T>(c.doc),
+        oldIndex: c.oldIndex,
+        newIndex: c.newIndex,
+      }));
+      previous = { stored, docs };
+      return querySnapshot(query, docs, changes);
     };
-    const docs = result.docs.map(wrap);
-    const changes: DocumentChange<T>[] = result.changes.map((c) => ({
-      type: c.type,
-      doc: c.newIndex >= 0 ? docs[c.newIndex] : wrap(c.doc),
-      oldIndex: c.oldIndex,
-      newIndex: c.newIndex,
-    }));
+  }
+
+  /** The previous list with the changes applied, or null when they do not lead to this result. */
+  function applyChanges<T extends DocumentData>(
+    before: { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] },
+    result: QueryResult,
+  ): QueryDocumentSnapshot<T>[] | null {
+    const docs = before.docs.slice();
+    const leaving = result.changes.filter((c) => c.oldIndex >= 0).sort((a, b) => b.oldIndex - a.oldIndex);
+    for (const change of leaving) {
+      if (before.stored[change.oldIndex]?.id !== change.doc.id) return null;
+      docs.splice(change.oldIndex, 1);
+    }
+    const entering = result.changes.filter((c) => c.newIndex >= 0).sort((a, b) => a.newIndex - b.newIndex);
+    for (const change of entering) {
+      if (change.newIndex > docs.length) return null;
+      docs.splice(change.newIndex, 0, snapshotOf<T>(result.docs[change.newIndex] ?? change.doc));
+    }
+    return docs.length === result.docs.length ? docs : null;
+  }
+
+  function querySnapshot<T extends DocumentData>(
+    query: Query<T>,
+    docs: QueryDocumentSnapshot<T>[],
+    changes: DocumentChange<T>[],
+  ): QuerySnapshot<T> {
     return {
       docs,
       size: docs.length,
@@ -206,7 +253,7 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
           oldIndex: -1,
           newIndex,
         }));
-        return toQuerySnapshot<T>(this, { docs, changes });
+        return snapshotMaker<T>(this)({ docs, changes });
       });
     }
 
@@ -222,8 +269,9 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
           active = false;
         };
       }
+      const toSnapshot = snapshotMaker<T>(this);
       return backend.listenQuery(spec, {
-        next: (result) => next(toQuerySnapshot<T>(this, result)),
+        next: (result) => next(toSnapshot(result)),
         error: fail,
       });
     }
