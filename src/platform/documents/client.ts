@@ -126,35 +126,61 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
   }
 
   /**
-   * One listener's snapshots. Document snapshots are immutable (`data()` copies), so each result reuses
-   * those of the previous one for every document its changes leave alone: a change costs the documents
-   * it touches, plus one copy of the list, not a new object per document of the result.
+   * One listener's snapshots. Document snapshots are immutable (`data()` copies), so a result reuses those
+   * of the one before for every document its changes leave alone, and its list is only put together when
+   * `docs` (or `forEach`) is first read: a change costs the documents it touches, not the whole result.
    */
   function snapshotMaker<T extends DocumentData>(query: Query<T>): (result: QueryResult) => QuerySnapshot<T> {
-    let previous: { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] } | null = null;
-    return (result) => {
-      const { docs: stored, changes: wire } = result;
+    type Built = { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] };
+    interface Pending {
+      result: QueryResult;
+      /** The wrapper of each change's document, by change. */
+      wrapped: QueryDocumentSnapshot<T>[];
+      docs: QueryDocumentSnapshot<T>[] | null;
+      /** The result before, while this one is not built: only one link, so memory stays bounded. */
+      before: Pending | null;
+    }
+    let latestBuilt: Built | null = null;
+    let previous: Pending | null = null;
+
+    const build = (item: Pending): QueryDocumentSnapshot<T>[] => {
+      if (item.docs) return item.docs;
+      const { result, wrapped } = item;
+      const before = item.before;
       let docs: QueryDocumentSnapshot<T>[] | null = null;
-      const before = previous;
-      if (before && wire.length <= REUSE_BY_CHANGES) docs = applyChanges(before, result);
+      if (before?.docs && result.changes.length <= REUSE_BY_CHANGES) {
+        docs = applyChanges({ stored: before.result.docs, docs: before.docs }, result, wrapped);
+      }
       if (!docs) {
         const reuse = new Map<StoredDocument, QueryDocumentSnapshot<T>>();
-        before?.stored.forEach((doc, i) => reuse.set(doc, before.docs[i]));
-        docs = stored.map((doc) => reuse.get(doc) ?? snapshotOf<T>(doc));
+        const from = before?.docs ? { stored: before.result.docs, docs: before.docs } : latestBuilt;
+        from?.stored.forEach((doc, i) => reuse.set(doc, from.docs[i]));
+        result.changes.forEach((c, i) => c.newIndex >= 0 && reuse.set(c.doc, wrapped[i]));
+        docs = result.docs.map((doc) => reuse.get(doc) ?? snapshotOf<T>(doc));
       }
-      const changes: DocumentChange<T>[] = wire.map((c) => ({
+      item.docs = docs;
+      item.before = null;
+      latestBuilt = { stored: result.docs, docs };
+      return docs;
+    };
+
+    return (result) => {
+      const before = previous;
+      const wrapped = result.changes.map((c) =>
+        c.newIndex < 0 && before?.docs && before.result.docs[c.oldIndex] === c.doc
+          ? before.docs[c.oldIndex]
+          : snapshotOf<T>(c.doc),
+      );
+      if (before) before.before = null;
+      const item: Pending = { result, wrapped, docs: null, before };
+      previous = item;
+      const changes: DocumentChange<T>[] = result.changes.map((c, i) => ({
         type: c.type,
-        doc:
-          c.newIndex >= 0
-            ? docs[c.newIndex]
-            : before && before.stored[c.oldIndex] === c.doc
-              ? before.docs[c.oldIndex]
-              : snapshotOf<T>(c.doc),
+        doc: wrapped[i],
         oldIndex: c.oldIndex,
         newIndex: c.newIndex,
       }));
-      previous = { stored, docs };
-      return querySnapshot(query, docs, changes);
+      return querySnapshot(query, () => build(item), result.docs.length, changes);
     };
   }
 
@@ -162,33 +188,40 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
   function applyChanges<T extends DocumentData>(
     before: { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] },
     result: QueryResult,
+    wrapped: QueryDocumentSnapshot<T>[],
   ): QueryDocumentSnapshot<T>[] | null {
     const docs = before.docs.slice();
-    const leaving = result.changes.filter((c) => c.oldIndex >= 0).sort((a, b) => b.oldIndex - a.oldIndex);
-    for (const change of leaving) {
+    const order = result.changes.map((change, i) => ({ change, snap: wrapped[i] }));
+    const leaving = order.filter((c) => c.change.oldIndex >= 0);
+    leaving.sort((a, b) => b.change.oldIndex - a.change.oldIndex);
+    for (const { change } of leaving) {
       if (before.stored[change.oldIndex]?.id !== change.doc.id) return null;
       docs.splice(change.oldIndex, 1);
     }
-    const entering = result.changes.filter((c) => c.newIndex >= 0).sort((a, b) => a.newIndex - b.newIndex);
-    for (const change of entering) {
+    const entering = order.filter((c) => c.change.newIndex >= 0);
+    entering.sort((a, b) => a.change.newIndex - b.change.newIndex);
+    for (const { change, snap } of entering) {
       if (change.newIndex > docs.length) return null;
-      docs.splice(change.newIndex, 0, snapshotOf<T>(result.docs[change.newIndex] ?? change.doc));
+      docs.splice(change.newIndex, 0, snap);
     }
     return docs.length === result.docs.length ? docs : null;
   }
 
   function querySnapshot<T extends DocumentData>(
     query: Query<T>,
-    docs: QueryDocumentSnapshot<T>[],
+    list: () => QueryDocumentSnapshot<T>[],
+    size: number,
     changes: DocumentChange<T>[],
   ): QuerySnapshot<T> {
     return {
-      docs,
-      size: docs.length,
-      empty: docs.length === 0,
+      get docs() {
+        return list();
+      },
+      size,
+      empty: size === 0,
       query,
       docChanges: () => changes.slice(),
-      forEach: (callback) => docs.forEach((d) => callback(d)),
+      forEach: (callback) => list().forEach((d) => callback(d)),
     };
   }
 
