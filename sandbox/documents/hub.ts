@@ -10,6 +10,7 @@ import type {
   QueryResult,
   QuerySpec,
   StoredDocument,
+  WireChange,
   WriteOperation,
 } from '../../src/platform/documents/types';
 import {
@@ -64,7 +65,12 @@ class Connection {
   ) {}
 
   send(message: ServerMessage): void {
-    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sendText(JSON.stringify(message));
+  }
+
+  /** A message already in its wire form. */
+  sendText(text: string): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(text);
   }
 
   /** Requests run one after the other, so a sign-in is in force for everything sent after it. */
@@ -373,8 +379,12 @@ export class DocumentHub {
               ? result.changes
               : diffResults(shown, visible);
           shown = visible;
-          if (changes.length > 0)
-            connection.send({ type: 'query', listener: id, changes, size: visible.length });
+          if (changes.length === 0) return;
+          // Every listener of one engine query gets the same changes: they are turned into text once.
+          const text = changes === result.changes ? wireChangesText(result.changes) : JSON.stringify(changes);
+          connection.sendText(
+            `{"type":"query","listener":${JSON.stringify(id)},"changes":${text},"size":${visible.length}}`,
+          );
         },
         error: (error) => live.fail(error),
       }),
@@ -401,6 +411,14 @@ export class DocumentHub {
       connection.socket.ping();
     }
   }
+}
+
+const changesText = new WeakMap<readonly WireChange[], string>();
+
+function wireChangesText(changes: readonly WireChange[]): string {
+  let text = changesText.get(changes);
+  if (text === undefined) changesText.set(changes, (text = JSON.stringify(changes)));
+  return text;
 }
 
 /** How many documents the listener's previous result held, judged from this result and its changes. */
