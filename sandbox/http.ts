@@ -1,5 +1,6 @@
 /** A small router and the request helpers every service uses. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { jsonNestsDeeperThan } from './limits';
 
 export class HttpError extends Error {
   readonly status: number;
@@ -14,6 +15,8 @@ export class HttpError extends Error {
 
 /** Uploads are images of a few hundred kilobytes; anything far larger is a mistake or an attack. */
 export const MAX_BODY_BYTES = 12 * 1024 * 1024;
+/** JSON and form bodies: requests of a few kilobytes, with ample room. */
+export const MAX_JSON_BYTES = 1024 * 1024;
 
 export interface SandboxRequest {
   readonly method: string;
@@ -24,8 +27,9 @@ export interface SandboxRequest {
   readonly remoteAddress: string;
   readonly raw: IncomingMessage;
   readonly res: ServerResponse;
-  body(): Promise<Buffer>;
-  /** The JSON body; a malformed one is a 400. */
+  /** The raw body; one over `limit` bytes (the upload limit unless given) is a 413. */
+  body(limit?: number): Promise<Buffer>;
+  /** The JSON body; a malformed one, or one nested too deep, is a 400; one over 1 MiB a 413. */
   json(): Promise<unknown>;
   /** A form-encoded body (or the query of a GET). */
   form(): Promise<URLSearchParams>;
@@ -105,8 +109,8 @@ export function makeRequest(
   params: Record<string, string>,
 ): SandboxRequest {
   let cached: Promise<Buffer> | null = null;
-  const body = (): Promise<Buffer> => {
-    cached ??= readBody(raw);
+  const body = (limit = MAX_BODY_BYTES): Promise<Buffer> => {
+    cached ??= readBody(raw, limit);
     return cached;
   };
   return {
@@ -120,17 +124,13 @@ export function makeRequest(
     res,
     body,
     async json() {
-      const bytes = await body();
+      const bytes = await body(MAX_JSON_BYTES);
       if (bytes.length === 0) return {};
-      try {
-        return JSON.parse(bytes.toString('utf8')) as unknown;
-      } catch {
-        throw new HttpError(400, 'The body is not valid JSON');
-      }
+      return parseJson(bytes.toString('utf8'));
     },
     async form() {
       if (raw.method === 'GET' || raw.method === 'HEAD') return url.searchParams;
-      return new URLSearchParams((await body()).toString('utf8'));
+      return new URLSearchParams((await body(MAX_JSON_BYTES)).toString('utf8'));
     },
     bearer() {
       const header = raw.headers.authorization;
@@ -141,20 +141,48 @@ export function makeRequest(
   };
 }
 
-function readBody(raw: IncomingMessage): Promise<Buffer> {
+/** A JSON text; malformed or nested deeper than any request needs, it is a 400. */
+export function parseJson(text: string): unknown {
+  if (jsonNestsDeeperThan(text)) throw new HttpError(400, 'The body nests too deep');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, 'The body is not valid JSON');
+  }
+}
+
+/** Past this much, an oversized body is no longer read to its end but cut off. */
+const DRAIN_FACTOR = 8;
+
+/**
+ * Reads the body up to `limit` bytes. A larger one is a 413; the rest of it is read and thrown away
+ * (up to a bound) so the client gets the answer instead of a reset connection.
+ */
+function readBody(raw: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, 'The body is too large');
+    const declared = Number(raw.headers['content-length']);
+    let over = Number.isFinite(declared) && declared > limit;
+    if (over) reject(tooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
     raw.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'The body is too large'));
-        raw.destroy();
+      if (over) {
+        if (size > limit * DRAIN_FACTOR) raw.destroy();
+        return;
+      }
+      if (size > limit) {
+        over = true;
+        chunks.length = 0;
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
     });
-    raw.on('end', () => resolve(Buffer.concat(chunks)));
+    raw.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks));
+    });
     raw.on('error', reject);
   });
 }

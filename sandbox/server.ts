@@ -6,8 +6,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { DocumentHub } from './documents/hub';
+import { payerFaceLookup } from './documents/payerFace';
 import { DocumentStore } from './documents/store';
-import { HttpError, isLoopbackAddress, isLoopbackHost, makeRequest, Router, sendJson } from './http';
+import {
+  HttpError,
+  isLoopbackAddress,
+  isLoopbackHost,
+  makeRequest,
+  MAX_BODY_BYTES,
+  Router,
+  sendJson,
+} from './http';
 import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
 import { authRoutes, AuthService } from './services/auth';
 import { fileRoutes } from './services/files';
@@ -123,6 +132,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   hub = new DocumentHub(store, {
     verifyIdToken: (token) => auth.verifyIdToken(token),
     onCommitted: (staged, caller) => triggers.onCommitted(staged, caller),
+    payerFace: payerFaceLookup(payer),
+    isScratch: options.testMode ? (collection) => /^contract[A-Za-z0-9]+_/.test(collection) : undefined,
   });
   const documents = hub;
 
@@ -177,6 +188,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const prefix = parsed.pathname.split('/').filter(Boolean)[0] ?? '';
     if (!SERVICE_PREFIXES.has(prefix)) {
       serveStatic(webRoot, parsed.pathname, res, req.method === 'HEAD');
+      return;
+    }
+    // Larger than any route takes: answered at once, before a route reads (or ignores) the body.
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) {
+      sendJson(res, 413, { error: 'The body is too large' });
       return;
     }
     const isTest = prefix === '__test';

@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { checkDocumentPath, DocumentError, isPlainObject } from '../../src/platform/documents/engine';
 import type {
+  DocumentData,
   QueryResult,
   QuerySpec,
   StoredDocument,
@@ -20,18 +21,35 @@ import {
   type WireError,
 } from '../../src/platform/sandbox/protocol';
 import type { PushMessage } from '../../src/platform/types';
-import { canRead, collectionReadGate, refusal, type Caller, type DocumentView } from './rules/index';
-import { has, RecentMemberships } from './rulesSupport';
+import { isUnsafeName, MAX_DOCUMENT_BYTES, nestsDeeperThan, unsafeKeyIn } from '../limits';
+import type { PayerFaceLookup } from './payerFace';
+import {
+  collectionReadGate,
+  queryRefusal,
+  readAs,
+  redacts,
+  refusal,
+  type Caller,
+  type DocumentView,
+} from './rules/index';
+import { has, RecentMemberships, textOf } from './rulesSupport';
 import type { DocumentStore, StagedChange } from './store';
 
 const MEMBERSHIP_PATH = /^(users\/[^/]+|organizations\/[^/]+\/users\/[^/]+)$/;
 const HEARTBEAT_MS = 30_000;
 const MAX_LISTENERS = 500;
+/** How long a write id is remembered, so a write retried after a lost answer is not stored twice. */
+const WRITE_ID_MS = 15 * 60_000;
+const MAX_WRITE_IDS = 50_000;
 
 export interface HubOptions {
   verifyIdToken(token: string): Promise<{ uid: string; email: string | null } | null>;
   /** Runs after a client's batch is stored: the back end's triggers. */
   onCommitted(staged: StagedChange[], caller: Caller): void;
+  /** The payer platform's values for an organization's public face, which members' refreshes write. */
+  payerFace?: PayerFaceLookup;
+  /** Top-level collections any signed-in user may use (the adapters' contract tests, in test mode). */
+  isScratch?(collection: string): boolean;
 }
 
 function wireError(error: unknown): WireError {
@@ -53,7 +71,9 @@ interface Listener {
 }
 
 class Connection {
-  caller: Caller = { uid: null, email: null };
+  /** Organizations whose group invitations this connection read by id: the links' codes. */
+  readonly invitedTo = new Set<string>();
+  caller: Caller = { uid: null, email: null, invitedTo: this.invitedTo };
   readonly listeners = new Map<number, Listener>();
   readonly pushTokens = new Set<string>();
   alive = true;
@@ -83,6 +103,17 @@ class Connection {
       return;
     }
     if (!isPlainObject(message)) return;
+    if (nestsDeeperThan(message)) {
+      const id = (message as { id?: unknown }).id;
+      if (typeof id === 'number')
+        this.send({
+          type: 'result',
+          id,
+          ok: false,
+          error: { code: 'invalid-argument', message: 'The request nests too deep' },
+        });
+      return;
+    }
     this.queue = this.queue.then(() => this.handle(message)).catch(() => undefined);
   }
 
@@ -116,6 +147,10 @@ export class DocumentHub {
   private readonly heartbeat: NodeJS.Timeout;
   private readonly memberships = new RecentMemberships();
   private readonly view: DocumentView;
+  /** Write ids of stored (or storing) batches by writer: the promise of that one commit. */
+  private readonly writeIds = new Map<string, { until: number; done: Promise<void> }>();
+  /** A stored document and the copy of it a reader who may not see all of it is handed. */
+  private readonly redacted = new WeakMap<DocumentData, Map<string, StoredDocument>>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -125,6 +160,7 @@ export class DocumentHub {
       peek: (path) => store.peek(path),
       list: (collection) => store.list(collection),
       recently: (event, uid, orgId) => this.memberships.has(event, uid, orgId),
+      isScratch: options.isScratch,
     };
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -149,11 +185,11 @@ export class DocumentHub {
       case 'auth':
         return this.authenticate(connection, message.idToken);
       case 'get':
-        return this.get(connection.caller, message.path);
+        return this.get(connection, message.path);
       case 'query':
         return this.query(connection.caller, message.spec);
       case 'commit':
-        return this.commit(connection.caller, message.writes);
+        return this.commit(connection.caller, message.writes, message.writeId);
       case 'listenDoc':
         this.listenDocument(connection, message.id, message.path);
         return undefined;
@@ -209,43 +245,130 @@ export class DocumentHub {
     idToken: string | null,
   ): Promise<{ uid: string | null }> {
     if (idToken === null) {
-      connection.caller = { uid: null, email: null };
+      connection.caller = { uid: null, email: null, invitedTo: connection.invitedTo };
       return { uid: null };
     }
     const verified = typeof idToken === 'string' ? await this.options.verifyIdToken(idToken) : null;
     if (!verified) {
-      connection.caller = { uid: null, email: null };
+      connection.caller = { uid: null, email: null, invitedTo: connection.invitedTo };
       throw Object.assign(new Error('The ID token is not valid'), { code: 'unauthenticated' });
     }
-    connection.caller = { uid: verified.uid, email: verified.email };
+    connection.caller = { uid: verified.uid, email: verified.email, invitedTo: connection.invitedTo };
     return { uid: verified.uid };
   }
 
-  private get(caller: Caller, path: string): StoredDocument | null {
+  private get(connection: Connection, path: string): StoredDocument | null {
+    const caller = connection.caller;
     const doc = this.documentAt(path);
-    if (doc && !canRead(this.view, caller, doc.path, doc.data, 'get')) throw denied(`cannot read ${path}`);
-    return doc;
+    if (!doc) return null;
+    const shown = this.readable(caller, doc, 'get');
+    if (!shown) throw denied(`cannot read ${path}`);
+    // The invitation's id is the code its link carries; whoever has it may see its organization's code.
+    const s = path.split('/');
+    if (s.length === 2 && s[0] === 'groupInvites') {
+      const org = textOf(doc.data.organizationId);
+      if (org) connection.invitedTo.add(org);
+    }
+    return shown;
+  }
+
+  /** The document as the caller may see it (some fields held back), or null when they may not. */
+  private readable(
+    caller: Caller,
+    doc: StoredDocument,
+    how: 'get' | 'query',
+    spec?: QuerySpec,
+  ): StoredDocument | null {
+    const data = readAs(this.view, caller, doc.path, doc.data, how, spec);
+    if (data === null) return null;
+    if (data === doc.data) return doc;
+    // The same held-back copy for the same stored entry, so live queries see no change where none was.
+    let copies = this.redacted.get(doc.data);
+    if (!copies) this.redacted.set(doc.data, (copies = new Map()));
+    const key = JSON.stringify(Object.keys(data));
+    let copy = copies.get(key);
+    if (!copy) copies.set(key, (copy = { ...doc, data }));
+    return copy;
+  }
+
+  /**
+   * A limited query over records judged one by one runs without the limit and is cut after the rules
+   * have judged it, so it answers with up to the limit of what the reader may see, never short.
+   */
+  private engineSpec(caller: Caller, spec: QuerySpec): QuerySpec {
+    checkQueryFields(spec);
+    const refused = queryRefusal(this.view, caller, spec);
+    if (refused) throw denied(refused);
+    if (spec.limit === undefined || !this.judgedOneByOne(caller, spec.collection)) return spec;
+    const { limit: _limit, ...unlimited } = spec;
+    return unlimited;
+  }
+
+  private judgedOneByOne(caller: Caller, collection: string): boolean {
+    return collectionReadGate(this.view, caller, collection) === null || redacts(collection);
   }
 
   private async query(caller: Caller, spec: QuerySpec): Promise<StoredDocument[]> {
-    const docs = await this.store.engine.runQuery(spec);
-    return this.visible(caller, spec.collection, docs);
+    const docs = await this.store.engine.runQuery(this.engineSpec(caller, spec));
+    return this.visible(caller, spec, docs);
   }
 
-  private visible(caller: Caller, collection: string, docs: StoredDocument[]): StoredDocument[] {
-    const gate = collectionReadGate(this.view, caller, collection);
-    if (gate !== null) return gate ? docs : [];
-    return docs.filter((doc) => canRead(this.view, caller, doc.path, doc.data, 'query'));
+  private visible(caller: Caller, spec: QuerySpec, docs: StoredDocument[]): StoredDocument[] {
+    const collection = spec.collection;
+    let shown: StoredDocument[];
+    if (!this.judgedOneByOne(caller, collection)) {
+      shown = collectionReadGate(this.view, caller, collection) ? docs : [];
+    } else {
+      shown = [];
+      for (const doc of docs) {
+        const readable = this.readable(caller, doc, 'query', spec);
+        if (readable) shown.push(readable);
+      }
+    }
+    return spec.limit !== undefined && shown.length > spec.limit ? shown.slice(0, spec.limit) : shown;
   }
 
-  private async commit(caller: Caller, input: WriteOperation[]): Promise<void> {
+  private async commit(caller: Caller, input: WriteOperation[], writeId?: unknown): Promise<void> {
     if (!Array.isArray(input) || input.length === 0 || input.length > 500) {
       throw new DocumentError('invalid-argument', 'A batch holds from 1 to 500 writes');
     }
+    if (writeId !== undefined && (typeof writeId !== 'string' || !/^[A-Za-z0-9_-]{8,64}$/.test(writeId))) {
+      throw new DocumentError('invalid-argument', 'A write id is 8 to 64 letters, digits, "_" or "-"');
+    }
+    const key = typeof writeId === 'string' && caller.uid ? `${caller.uid}/${writeId}` : null;
+    const earlier = key ? this.writeIds.get(key) : undefined;
+    // The same write sent again after its answer was lost: answer as the first one did.
+    if (earlier && earlier.until >= Date.now()) return earlier.done;
+    const done = this.store_(caller, input);
+    if (key) {
+      this.rememberWriteId(key, done);
+      done.catch(() => this.writeIds.delete(key));
+    }
+    return done;
+  }
+
+  private rememberWriteId(key: string, done: Promise<void>): void {
+    const now = Date.now();
+    if (this.writeIds.size >= MAX_WRITE_IDS) {
+      for (const [k, entry] of this.writeIds) {
+        if (entry.until < now || this.writeIds.size >= MAX_WRITE_IDS) this.writeIds.delete(k);
+        else break;
+      }
+    }
+    this.writeIds.set(key, { until: now + WRITE_ID_MS, done });
+  }
+
+  private async store_(caller: Caller, input: WriteOperation[]): Promise<void> {
+    for (const write of input) checkWriteNames(write);
     const joinCodes = new Map<string, string>();
     const writes = input.map((write) => this.takeJoinCode(write, joinCodes));
     const staged = this.store.stage(writes);
-    const reason = refusal(this.view, { caller, joinCodes }, staged);
+    for (const change of staged) {
+      if (change.after && Buffer.byteLength(JSON.stringify(change.after)) > MAX_DOCUMENT_BYTES) {
+        throw new DocumentError('invalid-argument', `A document holds at most 1 MiB (${change.path})`);
+      }
+    }
+    const reason = refusal(this.view, { caller, joinCodes, payerFace: this.options.payerFace }, staged);
     if (reason) throw denied(reason);
     await this.store.commit(writes);
     this.rememberMoves(caller, staged);
@@ -344,11 +467,12 @@ export class DocumentHub {
       this.store.engine.listenDocument(path, {
         next: (doc) => {
           if (live.ended()) return;
-          if (doc && !canRead(this.view, connection.caller, doc.path, doc.data, 'get')) {
+          const shown = doc ? this.readable(connection.caller, doc, 'get') : null;
+          if (doc && !shown) {
             live.fail(denied(`cannot read ${path}`));
             return;
           }
-          connection.send({ type: 'doc', listener: id, doc });
+          connection.send({ type: 'doc', listener: id, doc: shown });
         },
         error: (error) => live.fail(error),
       }),
@@ -357,11 +481,13 @@ export class DocumentHub {
 
   private listenQuery(connection: Connection, id: number, spec: QuerySpec): void {
     let shown: StoredDocument[] | null = null;
+    const engineSpec = this.engineSpec(connection.caller, spec);
+    const heldBack = redacts(spec.collection);
     this.relay(connection, id, (live) =>
-      this.store.engine.listenQuery(spec, {
+      this.store.engine.listenQuery(engineSpec, {
         next: (result: QueryResult) => {
           if (live.ended()) return;
-          const visible = this.visible(connection.caller, spec.collection, result.docs);
+          const visible = this.visible(connection.caller, spec, result.docs);
           if (shown === null) {
             shown = visible;
             connection.send({
@@ -375,7 +501,7 @@ export class DocumentHub {
           }
           // With nothing hidden the engine's own changes hold; otherwise they are worked out again.
           const changes =
-            visible.length === result.docs.length && shown.length === countBefore(result)
+            !heldBack && visible.length === result.docs.length && shown.length === countBefore(result)
               ? result.changes
               : diffResults(shown, visible);
           shown = visible;
@@ -430,4 +556,32 @@ function countBefore(result: QueryResult): number {
     if (change.type === 'removed') removed++;
   }
   return result.docs.length - added + removed;
+}
+
+/** Field paths of a query must not name a prototype. */
+function checkQueryFields(spec: QuerySpec): void {
+  if (!isPlainObject(spec) || typeof spec.collection !== 'string')
+    throw new DocumentError('invalid-argument', 'A query names its collection');
+  const fields = [
+    ...(Array.isArray(spec.filters) ? spec.filters : []),
+    ...(Array.isArray(spec.orderBy) ? spec.orderBy : []),
+  ].map((f) => (isPlainObject(f) && typeof f.field === 'string' ? f.field : ''));
+  if (fields.some((f) => f.split('.').some(isUnsafeName)) || spec.collection.split('/').some(isUnsafeName))
+    throw new DocumentError('invalid-argument', 'A field path names a prototype');
+}
+
+/** A write whose path, field names or field paths name a prototype is refused, never half applied. */
+function checkWriteNames(write: WriteOperation): void {
+  if (!isPlainObject(write) || typeof write.path !== 'string')
+    throw new DocumentError('invalid-argument', 'A write names its document');
+  if (write.path.split('/').some(isUnsafeName))
+    throw new DocumentError('invalid-argument', `A document path names a prototype (${write.path})`);
+  if (write.type === 'delete') return;
+  const data = (write as { data?: unknown }).data;
+  const bad =
+    unsafeKeyIn(data) ??
+    (write.type === 'update' && isPlainObject(data)
+      ? (Object.keys(data).find((k) => k.split('.').some(isUnsafeName)) ?? null)
+      : null);
+  if (bad !== null) throw new DocumentError('invalid-argument', `A field name names a prototype (${bad})`);
 }

@@ -6,6 +6,8 @@ export interface Caller {
   /** Null while nobody is signed in on the connection. */
   uid: string | null;
   email: string | null;
+  /** Organizations of the group invitations this connection read by their ids (the links' codes). */
+  invitedTo?: ReadonlySet<string>;
 }
 
 export type MembershipEvent = 'left' | 'returning';
@@ -16,6 +18,8 @@ export interface DocumentView {
   list(collection: string): Iterable<StoredDocument>;
   /** The user left the organization, or cleared their mark of having left it, a moment ago. */
   recently?(event: MembershipEvent, uid: string, orgId: string): boolean;
+  /** Top-level collections open to any signed-in user: the adapters' test data, in test mode only. */
+  isScratch?(collection: string): boolean;
 }
 
 const REMEMBER_MS = 10 * 60_000;
@@ -155,6 +159,7 @@ export class Facts {
     return { emails, phone: textOf(user?.phoneNumber) };
   }
 
+  /** Whether the invitation is addressed to the caller (by e-mail address or phone number). */
   isInviteFor(invite: DocumentData, caller: Caller): boolean {
     const { emails, phone } = this.addressesOf(caller);
     const email = textOf(invite.email).toLowerCase();
@@ -162,15 +167,42 @@ export class Facts {
     return (email !== '' && emails.has(email)) || (number !== '' && number === phone);
   }
 
+  /**
+   * Whether the invitation, addressed to the caller, counts: anyone may write an invitation to anyone,
+   * so it grants only what its inviter could give, a place in an ordinary group of one organization
+   * that the inviter belongs to, as a member of both. Someone else's direct chat is never offered.
+   */
+  grantsJoin(invite: DocumentData, caller: Caller): boolean {
+    if (invite.declined === true || !this.isInviteFor(invite, caller)) return false;
+    const inviter = textOf(invite.inviterId);
+    const groupId = textOf(invite.groupId);
+    const orgId = textOf(invite.organizationId);
+    if (!inviter || !groupId || !orgId) return false;
+    const group = this.group(groupId);
+    if (!group || group.directChat === true || group.organizationId !== orgId) return false;
+    return has(group.users, inviter) && this.isOrgMember(inviter, orgId) && !this.isBlocked(inviter, orgId);
+  }
+
   /** An invitation addressed to the caller, not declined, for the group or for the organization. */
   hasOpenInvite(caller: Caller, match: { groupId?: string; orgId?: string }): boolean {
     for (const { data } of this.view.list('groupInvites')) {
-      if (data.declined === true) continue;
       if (match.groupId !== undefined && data.groupId !== match.groupId) continue;
       if (match.orgId !== undefined && data.organizationId !== match.orgId) continue;
-      if (this.isInviteFor(data, caller)) return true;
+      if (this.grantsJoin(data, caller)) return true;
     }
     return false;
+  }
+
+  /** Suspended in the organization: the `blocked` map of its document names the user. */
+  isBlocked(uid: string, orgId: string): boolean {
+    return orgId !== '' && has(this.org(orgId)?.blocked, uid);
+  }
+
+  /** Administrators proper (moderators excluded), who alone change roles and switches. */
+  isOrgAdministrator(uid: string, orgId: string): boolean {
+    const org = this.org(orgId);
+    if (!org) return false;
+    return has(org.admins, uid) || has(this.user(uid)?.admins, orgId);
   }
 
   hasAcceptedRequest(uid: string, orgId: string): boolean {

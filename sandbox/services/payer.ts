@@ -5,7 +5,7 @@
 import type { SqliteDatabase } from '../store/database';
 import { readSetting } from '../store/database';
 import { randomToken } from '../secrets';
-import { HttpError, sendJson, type Router } from '../http';
+import { HttpError, isRecord, sendJson, type Router, type SandboxRequest } from '../http';
 
 export interface PayerLocation {
   id: string;
@@ -65,8 +65,47 @@ export class PayerData {
   }
 }
 
+function requiredQuery(req: SandboxRequest, key: string): string {
+  const value = req.url.searchParams.get(key) ?? '';
+  if (!value) throw new HttpError(400, `The query needs ${key}`);
+  return value;
+}
+
+function header(req: SandboxRequest, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return (Array.isArray(value) ? value.join(',') : (value ?? '')).trim();
+}
+
+/** The guest payer registration, held to the shape the app sends: a JSON-patch body with the guest's name. */
+async function guestPayer(req: SandboxRequest, payer: PayerData): Promise<void> {
+  const org = payer.organization(requiredQuery(req, 'organizationId'));
+  if (!org) throw new HttpError(404, 'No such organization');
+  if (!header(req, 'content-type').startsWith('application/json-patch+json'))
+    throw new HttpError(415, 'The body must be application/json-patch+json');
+  if (header(req, 'accept') !== 'application/json')
+    throw new HttpError(406, 'Only application/json is answered');
+  if (header(req, 'cookieless-request') !== 'true')
+    throw new HttpError(400, 'A guest registration is a cookieless request');
+  let body: unknown;
+  try {
+    body = JSON.parse((await req.body()).toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The body is not JSON');
+  }
+  const data = isRecord(body) ? body.data : undefined;
+  const fields = isRecord(data) ? data : {};
+  const complete = ['email', 'givenName', 'familyName'].every(
+    (key) => typeof fields[key] === 'string' && fields[key] !== '',
+  );
+  if (!complete || !isRecord(body) || !isRecord(body.meta))
+    throw new HttpError(422, 'The guest needs email, givenName and familyName, and the body a meta record');
+  sendJson(req.res, 200, { data: { id: `guest-${randomToken(12)}`, type: 'users' }, meta: {} });
+}
+
 export function payerRoutes(router: Router, payer: PayerData): void {
+  // The app's search path begins with a slash of its own; the platform reads "//api" as "/api".
   router.get('/payer/api/locations', (req) => {
+    if (req.url.searchParams.get('type') !== 'mobile') throw new HttpError(400, 'Only type=mobile is served');
     sendJson(req.res, 200, { data: payer.search(req.url.searchParams.get('searchterm') ?? '') });
   });
   router.get('/payer/api/locations/:id', (req) => {
@@ -75,6 +114,8 @@ export function payerRoutes(router: Router, payer: PayerData): void {
     sendJson(req.res, 200, { data: location });
   });
   router.get('/payer/api/organizations/:id', (req) => {
+    if (req.url.searchParams.get('include') !== 'mobilelocations')
+      throw new HttpError(400, 'Only include=mobilelocations is served');
     const org = payer.organization(req.params.id);
     if (!org) throw new HttpError(404, 'No such organization');
     sendJson(req.res, 200, {
@@ -82,9 +123,7 @@ export function payerRoutes(router: Router, payer: PayerData): void {
       included: [{ type: 'mobilelocations', locations: org.locations }],
     });
   });
-  router.add('PUT', '/payer/api/users', (req) => {
-    sendJson(req.res, 200, { data: { id: `guest-${randomToken(12)}` }, meta: {} });
-  });
+  router.add('PUT', '/payer/api/users', (req) => guestPayer(req, payer));
   // Giving's records: campaigns, saved payment methods, scheduled and past payments. Empty for now.
   router.add('DELETE', '/payer/*', (req) => {
     req.res.writeHead(204).end();
@@ -94,8 +133,9 @@ export function payerRoutes(router: Router, payer: PayerData): void {
   });
 
   router.get('/merchant/api/features', (req) => {
-    const org = payer.organization(req.url.searchParams.get('organizationId') ?? '');
-    sendJson(req.res, 200, { data: org?.features ?? {} });
+    const org = payer.organization(requiredQuery(req, 'organizationId'));
+    if (!org) throw new HttpError(404, 'No such organization');
+    sendJson(req.res, 200, { data: org.features });
   });
   router.add('*', '/merchant/*', (req) => {
     sendJson(req.res, 200, { data: {} });

@@ -60,7 +60,8 @@ export class Triggers {
       if (!token) continue;
       this.push.send(token, uid, {
         notification: { title, body: `${name}: ${text}`.slice(0, 240) },
-        data: { orgId: textOf(record.orgId), destination: 'chat', groupId },
+        // The group's own organization, so a tap routes where the chat really is.
+        data: { orgId: textOf(group.organizationId) || textOf(record.orgId), destination: 'chat', groupId },
       });
     }
   }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
+import type { DocumentDatabase } from '../../src/platform/documents/types';
 import {
   createSandboxPlatformParts,
   type SandboxPlatformParts,
@@ -73,4 +74,40 @@ export async function eventually<T>(
     if (Date.now() > deadline) throw new Error('Timed out waiting for a condition');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/**
+ * One sandbox for a test file, put back to the seed before every test. `as` signs a demo person in;
+ * the clients made through it (or handed to `keep`) are closed after each test.
+ */
+export function seededSandboxForFile() {
+  let current: TestSandbox | null = null;
+  const open: { close(): void }[] = [];
+  beforeAll(async () => {
+    current = await startTestSandbox();
+  });
+  beforeEach(async () => {
+    await postJson(`${current!.origin}/__test/reset`, {});
+  });
+  afterEach(() => {
+    open.splice(0).forEach((client) => client.close());
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return {
+    get test(): TestSandbox {
+      if (!current) throw new Error('The sandbox starts in beforeAll');
+      return current;
+    },
+    keep<T extends { close(): void }>(client: T): T {
+      open.push(client);
+      return client;
+    },
+    async as(email: string): Promise<DocumentDatabase> {
+      const { client } = await signedInClient(this.test.origin, email);
+      open.push(client);
+      return client.documents;
+    },
+  };
 }

@@ -385,6 +385,32 @@ export interface ImageTools {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Phone contacts
+
+export type ContactsPermission = 'undetermined' | 'authorized' | 'denied';
+
+/** One phone-book contact, read without its photo. */
+export interface PhoneContact {
+  recordID: string;
+  givenName: string;
+  familyName: string;
+  phoneNumbers: { number: string; label: string }[];
+  emailAddresses: { email: string; label: string }[];
+}
+
+export interface PhoneContacts {
+  /**
+   * Android's own runtime request for reading contacts, with its rationale; resolves once it has been
+   * answered, whatever the answer. Elsewhere it resolves at once.
+   */
+  requestRuntimePermission(rationale: { title: string; message: string }): Promise<void>;
+  checkPermission(): Promise<ContactsPermission>;
+  requestPermission(): Promise<ContactsPermission>;
+  /** Every contact of the phone book; rejects when the phone book cannot be read. */
+  getAll(): Promise<PhoneContact[]>;
+}
+
+// ---------------------------------------------------------------------------------------------------
 
 export interface Platform {
   keyValue: KeyValueStore;
@@ -404,4 +430,5 @@ export interface Platform {
   backButton: BackButton;
   appState: AppStateSource;
   images: ImageTools;
+  contacts: PhoneContacts;
 }

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD, startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { nodeHttpAdapter } from '../telemetry-provider/testing/nodeHttpAdapter';
 import type { Environment } from './environment';
-import { httpClient } from './http';
+import { HttpFailure, httpClient } from './http';
 import {
   getAccessCode,
   getLatestAccessAndRefreshTokens,
@@ -131,13 +131,17 @@ describe('sign-in requests', () => {
     expect(new URLSearchParams(String(seen[0].data)).get('scope')).toBe('address');
   });
 
-  it('raises the client error for a code that was already used', async () => {
+  it('raises for a code that was already used, with neither the code nor the verifier in the error', async () => {
     const { code, verifier } = await codeFor(ALICE);
     await getAccessCode(code, CLIENT_ID, redirectUri, verifier);
 
-    await expect(getAccessCode(code, CLIENT_ID, redirectUri, verifier)).rejects.toMatchObject({
-      response: { status: 400 },
-    });
+    const failure = await getAccessCode(code, CLIENT_ID, redirectUri, verifier).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ status: 400, url: `${origin}/identity/oauth/token` });
+    expect(Object.keys(failure as object).sort()).toEqual(['name', 'status', 'url']);
+    const told = JSON.stringify(failure) + String(failure) + String((failure as Error).stack);
+    expect(told).not.toContain(code);
+    expect(told).not.toContain(verifier);
   });
 
   it('reads the profile and writes it back to the tenant', async () => {
@@ -155,13 +159,15 @@ describe('sign-in requests', () => {
     await setUserInfo(access_token, 'grace-tenant', 'qlx-alice', { givenName: 'Alice' });
   });
 
-  it('raises the client error when the platform refuses a profile request', async () => {
+  it('raises the reduced failure when the platform refuses a profile request', async () => {
     const { access_token } = await signIn();
 
-    await expect(setUserInfo(access_token, 't', 'qlx-mary', { givenName: 'X' })).rejects.toMatchObject({
-      response: { status: 403 },
-    });
-    await expect(getUserInfo('not-a-token')).rejects.toMatchObject({ response: { status: 401 } });
+    const refused = await setUserInfo(access_token, 't', 'qlx-mary', { givenName: 'X' }).catch(
+      (e: unknown) => e,
+    );
+    expect(refused).toMatchObject({ status: 403 });
+    expect(JSON.stringify(refused)).not.toContain(access_token);
+    await expect(getUserInfo('not-a-token')).rejects.toMatchObject({ status: 401 });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { getEnvironment } from './environment';
 import { jsonToURLEncodedForm } from './helpers';
-import { httpClient } from './http';
+import { httpClient, plainRequest, withReducedErrors, type PlainAnswer } from './http';
 
 /**
  * Client of the identity platform (OpenID Connect with PKCE). It keeps no state: the tokens live in the
@@ -86,37 +86,23 @@ function bearer(accessToken: string): Record<string, string> {
   return { Authorization: `Bearer ${accessToken}` };
 }
 
-interface PlainAnswer {
-  status: number;
-  body: string;
-}
-
 /**
  * Fetch-style request for the token checks: every answer resolves, whatever its status, and only getting
- * no answer rejects. The rejection is our own error, so the request's headers and body (which hold the
- * tokens) cannot travel with it into a log.
+ * no answer rejects, with our own error.
  */
 async function fetchStyle(config: AxiosRequestConfig): Promise<PlainAnswer> {
-  let response: AxiosResponse<unknown>;
   try {
-    response = await httpClient.request<unknown>({
-      timeout: IDENTITY_TIMEOUT_MS,
-      ...config,
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-      validateStatus: () => true,
-    });
+    return await plainRequest({ timeout: IDENTITY_TIMEOUT_MS, ...config });
   } catch {
     throw new IdentityRequestError('identity/unreachable', 'The identity platform could not be reached');
   }
-  return { status: response.status, body: typeof response.data === 'string' ? response.data : '' };
 }
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Exchanges the authorization code of a sign-in for tokens; raises the HTTP client's error. */
+/** Exchanges the authorization code of a sign-in for tokens; raises the reduced failure (`HttpFailure`). */
 export function getAccessCode(
   code: string,
   clientId: string,
@@ -132,21 +118,25 @@ export function getAccessCode(
     audience: audience(),
     scope: 'address',
   });
-  return httpClient.post<IdentityTokenAnswer>(platformUrl('/oauth/token'), body, {
-    headers: FORM_HEADERS,
-    timeout: IDENTITY_TIMEOUT_MS,
-  });
+  return withReducedErrors(() =>
+    httpClient.post<IdentityTokenAnswer>(platformUrl('/oauth/token'), body, {
+      headers: FORM_HEADERS,
+      timeout: IDENTITY_TIMEOUT_MS,
+    }),
+  );
 }
 
-/** The signed-in person's profile; raises the HTTP client's error. */
+/** The signed-in person's profile; raises the reduced failure (`HttpFailure`). */
 export function getUserInfo(accessToken: string): Promise<AxiosResponse<IdentityUserInfo>> {
-  return httpClient.get<IdentityUserInfo>(platformUrl('/api/userInfo'), {
-    headers: bearer(accessToken),
-    timeout: IDENTITY_TIMEOUT_MS,
-  });
+  return withReducedErrors(() =>
+    httpClient.get<IdentityUserInfo>(platformUrl('/api/userInfo'), {
+      headers: bearer(accessToken),
+      timeout: IDENTITY_TIMEOUT_MS,
+    }),
+  );
 }
 
-/** Writes profile fields to the person's record in an organization's tenant; raises the HTTP client's error. */
+/** Writes profile fields to the person's record in an organization's tenant; raises the reduced failure (`HttpFailure`). */
 export function setUserInfo(
   accessToken: string,
   tenant: string,
@@ -155,10 +145,12 @@ export function setUserInfo(
 ): Promise<AxiosResponse<unknown>> {
   // Both segments come from stored records; encoded, they cannot reach another path of the platform.
   const path = `/api/tenants/${encodeURIComponent(tenant)}/users/${encodeURIComponent(identityUserId)}`;
-  return httpClient.patch<unknown>(platformUrl(path), patch, {
-    headers: { ...bearer(accessToken), 'Content-Type': 'application/json' },
-    timeout: IDENTITY_TIMEOUT_MS,
-  });
+  return withReducedErrors(() =>
+    httpClient.patch<unknown>(platformUrl(path), patch, {
+      headers: { ...bearer(accessToken), 'Content-Type': 'application/json' },
+      timeout: IDENTITY_TIMEOUT_MS,
+    }),
+  );
 }
 
 /** True exactly when the platform accepts the token for userInfo; raises when no answer arrives. */

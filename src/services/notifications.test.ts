@@ -80,6 +80,7 @@ describe('a delivered notification', () => {
     ['a numeric id of a text id', { data: { groupId: 7 } }, [GROUPS[1]]],
     ['a tap naming an unknown group', { data: { groupId: 'nope' } }, []],
     ['a tap without a group', { data: {} }, []],
+    ['a group id that is an object with its own toString', { data: { groupId: { toString: 1 } } }, []],
     ['a top-level group id alone', { userInteraction: false, data: {}, groupId: 'g1' }, [GROUPS[0]]],
     [
       'the iOS notification for a foreground push',

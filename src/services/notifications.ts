@@ -128,8 +128,20 @@ export function newNotification(input: NewNotification = {}): void {
   }
 }
 
+/**
+ * A group id as a push payload may carry it: a text or a number. Anything else (an object with its own
+ * `toString`, say) names no group; payloads come from outside and are never converted blindly.
+ */
+function groupIdOf(value: unknown): string | number | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return null;
+}
+
 /** Makes the group current and opens its chat; false when the group is not (yet) loaded. */
-function openGroupChat(groupId: unknown): boolean {
+function openGroupChat(value: unknown): boolean {
+  const groupId = groupIdOf(value);
+  if (groupId === null) return false;
   const group = filterGroup(store.getState(), groupId);
   if (!group) return false;
   store.dispatch(actionCreators.setGroup(group));
@@ -154,6 +166,15 @@ function alreadyRouted(id: unknown): boolean {
  * also when its group id stands both in its data and at its top level.
  */
 export function handleNotification(notification: PushNotificationPayload | null | undefined): void {
+  try {
+    routeNotification(notification);
+  } catch (error) {
+    // A payload from outside never takes the listener down with it.
+    console.log('Routing a notification', error);
+  }
+}
+
+function routeNotification(notification: PushNotificationPayload | null | undefined): void {
   if (!isRecord(notification) || alreadyRouted(notification.id)) return;
   const data = isRecord(notification.data) ? notification.data : undefined;
   // The gateway's notification for a foreground push on iOS carries the whole push message as its data.

@@ -5,7 +5,7 @@ import {
   bindActionCreatorTable,
   plainFunctionExports,
 } from './actionCreators';
-import { isNotBuiltYet } from './notBuiltYet';
+import { isNotBuiltYet, notBuiltYet } from './notBuiltYet';
 import * as selectors from './selectors';
 
 type Creator = (...args: unknown[]) => unknown;
@@ -43,7 +43,8 @@ describe('actionCreators', () => {
 
   it('an operation that is not built yet dispatches nothing and resolves to undefined', async () => {
     const dispatched: unknown[] = [];
-    const thunk = table.getAllGroupsByMembership({ id: 'org-1' }, true) as (
+    const placeholder = notBuiltYet('someOperation');
+    const thunk = placeholder({ id: 'org-1' }, true) as (
       dispatch: (action: unknown) => unknown,
       getState: () => unknown,
     ) => Promise<unknown>;
@@ -54,8 +55,9 @@ describe('actionCreators', () => {
       ),
     ).resolves.toBeUndefined();
     expect(dispatched).toEqual([]);
-    expect(isNotBuiltYet(table.getAllGroupsByMembership)).toBe(true);
+    expect(isNotBuiltYet(placeholder)).toBe(true);
     expect(isNotBuiltYet(table.setGroup)).toBe(false);
+    expect(isNotBuiltYet(table.getAllGroupsByMembership)).toBe(false);
   });
 
   // The setters that are built already: what they hand to dispatch.
@@ -65,7 +67,6 @@ describe('actionCreators', () => {
     ['setGroup', [record], { type: T.SET_GROUP, payload: record }],
     ['loadGroupsSwipe', [list], { type: T.GROUPS_LOADED, payload: list }],
     ['enableUndoGroup', [], { type: T.ENABLE_UNDO_GROUP }],
-    ['disableUndoGroup', [], { type: T.DISABLE_UNDO_GROUP }],
     ['clearMessagesByGroup', ['g1'], { type: T.CLEAR_MESSAGES_BY_GROUP, group: 'g1' }],
     ['setGroupInviteCode', ['abc'], { type: T.SET_GROUP_INVITE_CODE, payload: 'abc' }],
     ['setGroupInviteCode', [], { type: T.SET_GROUP_INVITE_CODE, payload: null }],

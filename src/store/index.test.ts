@@ -518,7 +518,7 @@ describe('middleware chain', () => {
 
   it.each([
     ['a plain action', 'setGroup', T.SET_GROUP],
-    ['an operation', 'getAllGroupsByMembership', 'ASYNC_ACTION'],
+    ['an operation', 'muteGroup', 'ASYNC_ACTION'],
   ] as const)('dispatches %s called through the bound table exactly once', async (_label, name, reported) => {
     const { store } = await start();
     const bound = bindActionCreatorTable(store.dispatch) as unknown as Record<

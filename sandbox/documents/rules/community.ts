@@ -2,6 +2,18 @@
 import { has, keysOf, textOf } from '../rulesSupport';
 import type { RecordRules, RuleTable, WriteCheck } from './types';
 
+function isTime(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+function isCount(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+function readCount(value: unknown): number {
+  return isCount(value) ? (value as number) : 0;
+}
+
 /** Records only the back end reads. */
 const notificationRequest = (write: RecordRules['write']): RecordRules => ({
   write,
@@ -18,7 +30,8 @@ export const communityRules: RuleTable = {
       if (!change.after) return 'Broadcasts are not removed';
       if (!facts.isOrgMember(uid, org)) return 'Only members mark broadcasts';
       return only(
-        (c) => (c.field === 'read' || c.field === 'deleted') && c.key === uid,
+        (c) =>
+          (c.field === 'read' || c.field === 'deleted') && c.key === uid && (c.removed || isTime(c.value)),
         'A member marks only their own copy',
       );
     },
@@ -55,7 +68,11 @@ export const communityRules: RuleTable = {
       const { before, after } = change;
       if (!before) {
         if (!facts.isGroupMember(uid, groupId)) return 'Only members of the group write in it';
-        return after && after.uid === uid ? null : "A message is sent under its sender's own id";
+        if (!after || after.uid !== uid) return "A message is sent under its sender's own id";
+        if ('deletedAt' in after || 'deletedBy' in after) return 'A message is sent, not removed';
+        return typeof after.message === 'string' && isTime(after.time)
+          ? null
+          : 'A message has a text and a time';
       }
       if (!after) return 'Messages are removed by marking them';
       const group = facts.group(groupId);
@@ -72,10 +89,17 @@ export const communityRules: RuleTable = {
   },
 
   'groups/*/messagesRead/*': {
-    write: ({ facts, uid, segments }) =>
-      segments[3] === uid && facts.canReadGroupContent(uid, segments[1])
-        ? null
-        : 'A member writes only their own read mark',
+    write: ({ facts, uid, segments, change, only }) => {
+      if (segments[3] !== uid || !facts.canReadGroupContent(uid, segments[1]))
+        return 'A member writes only their own read mark';
+      if (!change.after) return 'A read mark is never taken back';
+      // The unread counts rest on the mark; it only ever moves forward.
+      const seen = readCount(change.before?.messages);
+      return only(
+        (c) => c.field === 'messages' && !c.removed && isCount(c.value) && (c.value as number) >= seen,
+        'A read mark only goes up',
+      );
+    },
     read: ({ uid, facts, segments }) => uid !== null && facts.canReadGroupContent(uid, segments[1]),
     gate: (facts, caller, s) => caller.uid !== null && facts.canReadGroupContent(caller.uid, s[1]),
   },

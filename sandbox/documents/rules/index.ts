@@ -1,13 +1,15 @@
 /**
  * Access rules, checked on the server for every read and every write. Reads are judged document by
  * document (a query answers with the documents the caller may see); a batch is refused whole when any
- * of its writes is refused. Each kind of record keeps its rules in the module of its feature.
+ * of its writes is refused. Each kind of record keeps its rules in the module of its feature; what holds
+ * for every record (paths nobody names are closed, field types, suspension) is applied here.
  */
-import type { DocumentData } from '../../../src/platform/documents/types';
+import type { DocumentData, QuerySpec } from '../../../src/platform/documents/types';
 import type { StagedChange } from '../store';
-import { changesBetween, Facts, type Caller, type DocumentView } from '../rulesSupport';
+import { changesBetween, Facts, textOf, type Caller, type DocumentView } from '../rulesSupport';
 import { communityRules } from './community';
 import { eventRules } from './events';
+import { fieldTypeRefusal } from './fieldTypes';
 import { givingRules } from './giving';
 import { peopleRules } from './people';
 import type { RecordRules, WriteContext } from './types';
@@ -32,6 +34,39 @@ function rulesFor(segments: string[]): RecordRules | undefined {
   return Object.prototype.hasOwnProperty.call(RULES, key) ? RULES[key] : undefined;
 }
 
+/** Scratch collections (tests of the adapters) are open to signed-in users where the view allows them. */
+function isScratch(view: DocumentView, segments: string[]): boolean {
+  return view.isScratch?.(segments[0]) ?? false;
+}
+
+/**
+ * The organization a community or events record belongs to, for the suspension check; null for records
+ * that are not an organization's (a person's own documents, which a suspended member keeps).
+ */
+function organizationOf(facts: Facts, segments: string[], change: StagedChange): string | null {
+  const record = change.before ?? change.after ?? {};
+  const groupOrg = (groupId: string) => textOf(facts.group(groupId)?.organizationId);
+  switch (pattern(segments)) {
+    case 'groups/*':
+    case 'groupInvites/*':
+    case 'events/*':
+      return textOf(record.organizationId);
+    case 'groups/*/messages/*':
+    case 'groups/*/messagesRead/*':
+      return groupOrg(segments[1]);
+    case 'chatNotifications/*':
+      return groupOrg(textOf(record.groupId));
+    case 'inboxMessageNotifications/*':
+      return textOf(record.orgId);
+    case 'organizations/*/inboxMessages/*':
+      return segments[1];
+    case 'events/*/attending/*':
+      return textOf(facts.doc(`events/${segments[1]}`)?.organizationId);
+    default:
+      return null;
+  }
+}
+
 /** Null when every write of the batch is allowed, else why the first refused one is refused. */
 export function refusal(view: DocumentView, ctx: WriteContext, staged: StagedChange[]): string | null {
   const uid = ctx.caller.uid;
@@ -40,8 +75,17 @@ export function refusal(view: DocumentView, ctx: WriteContext, staged: StagedCha
   for (const change of staged) {
     const segments = change.path.split('/');
     const rules = rulesFor(segments);
-    if (!rules) continue;
+    if (!rules) {
+      if (isScratch(view, segments)) continue;
+      return `Nothing may be written here (${change.path})`;
+    }
+    const org = organizationOf(facts, segments, change);
+    if (org && facts.isBlocked(uid, org)) {
+      return `A suspended member changes nothing of the organization (${change.path})`;
+    }
     const changes = changesBetween(change.before, change.after);
+    const typeProblem = fieldTypeRefusal(pattern(segments), change.after, changes);
+    if (typeProblem) return `${typeProblem} (${change.path})`;
     const reason = rules.write({
       facts,
       ctx,
@@ -63,11 +107,38 @@ export function canRead(
   data: DocumentData,
   how: 'get' | 'query',
 ): boolean {
+  return readAs(view, caller, path, data, how) !== null;
+}
+
+/** The document as the caller may see it, or null when they may not read it at all. */
+export function readAs(
+  view: DocumentView,
+  caller: Caller,
+  path: string,
+  data: DocumentData,
+  how: 'get' | 'query',
+  spec?: QuerySpec,
+): DocumentData | null {
   const segments = path.split('/');
   const rules = rulesFor(segments);
-  // Collections the app does not use (scratch data) are open to signed-in users.
-  if (!rules) return caller.uid !== null;
-  return rules.read({ facts: new Facts(view), caller, uid: caller.uid, segments, data, how });
+  if (!rules) return caller.uid !== null && isScratch(view, segments) ? data : null;
+  const facts = new Facts(view);
+  const check = { facts, caller, uid: caller.uid, segments, data, how, spec };
+  if (!rules.read(check)) return null;
+  return rules.redact ? rules.redact(check) : data;
+}
+
+/** Whether the records of this collection hide some of their fields from some readers. */
+export function redacts(collection: string): boolean {
+  return rulesFor([...collection.split('/'), '*'])?.redact !== undefined;
+}
+
+/** Why the query is refused as a whole, or null. */
+export function queryRefusal(view: DocumentView, caller: Caller, spec: QuerySpec): string | null {
+  const segments = spec.collection.split('/');
+  const rules = rulesFor([...segments, '*']);
+  if (!rules) return caller.uid !== null && isScratch(view, segments) ? null : 'Nothing may be read here';
+  return rules.refuseQuery?.(new Facts(view), caller, spec) ?? null;
 }
 
 /**
@@ -77,6 +148,6 @@ export function canRead(
 export function collectionReadGate(view: DocumentView, caller: Caller, collection: string): boolean | null {
   const segments = collection.split('/');
   const rules = rulesFor([...segments, '*']);
-  if (!rules) return caller.uid !== null;
+  if (!rules) return caller.uid !== null && isScratch(view, segments);
   return rules.gate?.(new Facts(view), caller, segments) ?? null;
 }

@@ -1,14 +1,14 @@
 /** Users, their member copies, organizations, join requests and acceptances. */
 import { isPlainObject } from '../../../src/platform/documents/engine';
 import type { DocumentData } from '../../../src/platform/documents/types';
+import { valuesEqual } from '../../../src/platform/documents/engineValues';
+import type { PayerFace } from '../payerFace';
 import { has, textOf, type Facts, type FieldChange } from '../rulesSupport';
 import type { RuleTable, WriteCheck } from './types';
 
-/** Fields the app's organization refresh copies from the payer platform onto the organization document. */
-const ORGANIZATION_DETAILS = new Set([
-  'id',
+/** Fields the payer refresh writes: each only to the value the payer platform holds for the organization. */
+const PAYER_FACE = new Set([
   'name',
-  'diDozudeOrgId',
   'address1',
   'address2',
   'city',
@@ -22,6 +22,27 @@ const ORGANIZATION_DETAILS = new Set([
   'hasCommunityFeatures',
 ]);
 
+/** Roles and switches: set by the organization's administrators (moderators excluded). */
+const ADMINISTRATOR_FIELDS = new Set([
+  'admins',
+  'moderators',
+  'diDozudeOrgId',
+  'locationId',
+  'requiresJoinRequest',
+  'invitationCode',
+  'status',
+  'adminTerm',
+  'userTerm',
+  'defaultGroupName',
+  'usersCanInvite',
+  'usersCanCreateSubgroups',
+  'usersCanCreateEvents',
+  'QLXPayerTenant',
+]);
+
+/** Tokens of a member's Zoom account stay on their own document. */
+const PRIVATE_USER_FIELDS = ['zoomAccessToken', 'zoomRefreshToken'];
+
 export const peopleRules: RuleTable = {
   'users/*': {
     write: (check) =>
@@ -31,37 +52,44 @@ export const peopleRules: RuleTable = {
   },
 
   'organizations/*': {
-    write: ({ facts, uid, segments, change, only }) => {
-      const org = segments[1];
-      if (!change.before || !change.after) return 'Organizations are managed by the back end';
-      const admin = facts.isOrgAdmin(uid, org);
-      const member = facts.isOrgMember(uid, org);
-      return only((c) => {
-        if (c.field === 'blocked') return admin;
-        if (c.field === 'users' || c.field === 'admins') return c.key === uid && c.removed;
-        if (c.field === 'deletedUsers')
-          return c.key === uid && (c.removed || member || facts.recently('left', uid, org));
-        if (c.field === 'groups') {
-          const group = c.key ? facts.group(c.key) : null;
-          return !c.removed && group !== null && group.organizationId === org && (member || admin);
-        }
-        return ORGANIZATION_DETAILS.has(c.field) && member;
-      }, 'Only administrators change this organization');
-    },
+    write: (check) => refuseOrganization(check),
     read: () => true,
     gate: () => true,
+    // The invite code lets anyone in without a request: only members see it, a search by that very
+    // code, and whoever holds a group invitation of the organization and read it by its id.
+    redact: ({ facts, caller, uid, segments, data, how, spec }) => {
+      if (!('invitationCode' in data)) return data;
+      const org = segments[1];
+      if (uid !== null && facts.isOrgMember(uid, org)) return data;
+      if (how === 'query' && spec?.filters.some((f) => f.field === 'invitationCode' && f.op === '=='))
+        return data;
+      if (caller.invitedTo?.has(org)) return data;
+      const { invitationCode: _hidden, ...rest } = data;
+      return rest;
+    },
+    // Ordering or ranging over the codes would give them away one comparison at a time.
+    refuseQuery: (_facts, _caller, spec) => {
+      const probes =
+        spec.filters.some((f) => f.field === 'invitationCode' && f.op !== '==') ||
+        spec.orderBy.some((o) => o.field === 'invitationCode');
+      return probes ? 'Organizations are found by their invite code only by equality' : null;
+    },
   },
 
   'organizations/*/users/*': {
     write: ({ facts, ctx, uid, segments, change }) => {
       const [, org, , member] = segments;
       if (!change.after) return member === uid ? null : 'Members leave by themselves';
+      if (PRIVATE_USER_FIELDS.some((f) => f in (change.after ?? {})))
+        return 'Zoom tokens never go into a member copy';
+      if ('id' in change.after && change.after.id !== member) return "A member copy carries its member's id";
       if (member === uid) {
         return facts.mayJoin(ctx.caller, org, ctx.joinCodes.get(change.path))
           ? null
           : 'Joining this organization needs an invitation';
       }
-      return facts.isOrgAdmin(uid, org) && (change.before !== null || facts.hasPendingRequest(member, org))
+      // An administrator's acceptance writes the requester's copy.
+      return facts.isOrgAdmin(uid, org) && facts.hasPendingRequest(member, org)
         ? null
         : 'Only administrators add other members';
     },
@@ -73,13 +101,19 @@ export const peopleRules: RuleTable = {
     write: ({ facts, uid, segments, change }) => {
       const org = segments[1];
       const { before, after } = change;
-      if (facts.isOrgAdmin(uid, org)) return null;
       if (!before && after) {
-        return isPlainObject(after.user) && after.user.id === uid && after.organizationId === org
-          ? null
-          : 'A join request is filed by the requester';
+        if (!facts.org(org)) return 'No such organization';
+        if (!isPlainObject(after.user) || after.user.id !== uid || after.organizationId !== org)
+          return 'A join request is filed by the requester';
+        if (PRIVATE_USER_FIELDS.some((f) => f in (after.user as DocumentData)))
+          return 'Zoom tokens never go into a join request';
+        return null;
       }
-      if (before && !after && isPlainObject(before.user) && before.user.id === uid) return null;
+      if (before && !after) {
+        // Answered by an administrator (accepted or declined), or taken back by the requester.
+        if (facts.isOrgAdmin(uid, org)) return null;
+        if (isPlainObject(before.user) && before.user.id === uid) return null;
+      }
       return 'Only administrators answer join requests';
     },
     read: ({ uid, segments, facts, data }) =>
@@ -91,11 +125,17 @@ export const peopleRules: RuleTable = {
     write: ({ facts, uid, change }) => {
       const { before, after } = change;
       if (before || !after) return 'Acceptances are not changed';
-      return facts.isOrgAdmin(uid, textOf(after.orgId)) && after.acceptedById === uid
+      const org = textOf(after.orgId);
+      const requester = textOf(after.userId);
+      if (!facts.isOrgAdmin(uid, org) || after.acceptedById !== uid)
+        return 'Only administrators and moderators accept join requests';
+      return requester !== '' &&
+        (facts.hasPendingRequest(requester, org) || facts.isOrgMember(requester, org))
         ? null
-        : 'Only administrators and moderators accept join requests';
+        : 'Only a filed request is accepted';
     },
     read: ({ how, uid, data, facts }) => {
+      // The record's id is what the link to the requester carries.
       if (how === 'get') return true;
       return (
         uid !== null &&
@@ -105,12 +145,60 @@ export const peopleRules: RuleTable = {
   },
 };
 
+function refuseOrganization({ facts, ctx, uid, segments, change, only }: WriteCheck): string | null {
+  const org = segments[1];
+  const { before, after } = change;
+  if (!before || !after) return 'Organizations are managed by the back end';
+  const administrator = facts.isOrgAdministrator(uid, org);
+  const admin = facts.isOrgAdmin(uid, org);
+  const member = facts.isOrgMember(uid, org);
+  let face: PayerFace | null | undefined;
+  const payerValue = (field: string): { known: boolean; value: unknown } => {
+    face ??= ctx.payerFace?.(before) ?? null;
+    return face && face.has(field)
+      ? { known: true, value: face.get(field) }
+      : { known: false, value: undefined };
+  };
+  return only((c) => {
+    switch (c.field) {
+      case 'users':
+        return c.key === uid && c.removed;
+      case 'admins':
+        // Leaving gives the role up; only administrators hand it out.
+        return (c.key === uid && c.removed) || administrator;
+      case 'deletedUsers':
+        return c.key === uid && (c.removed || member || facts.recently('left', uid, org));
+      case 'blocked':
+        return admin && c.key !== uid;
+      case 'groups': {
+        const group = c.key ? facts.group(c.key) : null;
+        return !c.removed && group !== null && group.organizationId === org && member;
+      }
+      case 'id':
+        return member && c.value === org;
+    }
+    if (ADMINISTRATOR_FIELDS.has(c.field)) return administrator;
+    if (PAYER_FACE.has(c.field)) {
+      if (administrator) return true;
+      if (!member) return false;
+      const held = payerValue(c.field);
+      // An address part the location lacks is left alone by the refresh.
+      if (!held.known) return false;
+      if (held.value === undefined || held.value === null) return c.removed || c.value === null;
+      return !c.removed && valuesEqual(c.value, held.value);
+    }
+    return false;
+  }, 'Only administrators change this organization');
+}
+
 function refuseOwnUser({ facts, ctx, change, changes }: WriteCheck): string | null {
   for (const c of changes) {
     if (c.field === 'admins' || c.field === 'moderators') {
       // Leaving gives a role up; nobody grants themselves one.
       if (!c.removed) return 'A user never grants themselves a role';
     }
+    // A refusal is marked by the organization's administrators, and only cleared by its owner.
+    if (c.field === 'declinedRequests' && !c.removed) return 'Only administrators decline a request';
     if (c.field === 'organizations' && !c.removed && c.key !== undefined) {
       if (!facts.mayJoin(ctx.caller, c.key, ctx.joinCodes.get(change.path))) {
         return 'Joining this organization needs an invitation';
@@ -151,8 +239,15 @@ function allowedOnOther(
         // Leaving a direct chat takes it off the other member's list too.
         return isPlainObject(before.chats) && before.chats[uid] === key;
       }
+      // The default group at an acceptance.
       const group = facts.group(key);
-      return group !== null && group.default === true && facts.isOrgAdmin(uid, textOf(group.organizationId));
+      const org = textOf(group?.organizationId);
+      return (
+        group !== null &&
+        group.default === true &&
+        facts.isOrgAdmin(uid, org) &&
+        facts.isOrgMember(target, org)
+      );
     }
     case 'organizations':
     case 'neverOpened':

@@ -1,5 +1,6 @@
 /** The shape every record's access rules take, so each kind of record keeps its rules in one place. */
-import type { DocumentData } from '../../../src/platform/documents/types';
+import type { DocumentData, QuerySpec } from '../../../src/platform/documents/types';
+import type { PayerFaceLookup } from '../payerFace';
 import type { StagedChange } from '../store';
 import type { Caller, Facts, FieldChange } from '../rulesSupport';
 
@@ -7,6 +8,8 @@ export interface WriteContext {
   caller: Caller;
   /** The typed church invite code that membership writes carry, by document path. */
   joinCodes: Map<string, string>;
+  /** What the payer platform holds for an organization's public face. */
+  payerFace?: PayerFaceLookup;
 }
 
 export interface WriteCheck {
@@ -30,6 +33,8 @@ export interface ReadCheck {
   segments: string[];
   data: DocumentData;
   how: 'get' | 'query';
+  /** The query a document is read through, for `how` 'query'. */
+  spec?: QuerySpec;
 }
 
 export interface RecordRules {
@@ -42,6 +47,10 @@ export interface RecordRules {
    * the collection (true) or none of it (false). Absent or null when each document is judged on its own.
    */
   gate?(facts: Facts, caller: Caller, collectionSegments: string[]): boolean | null;
+  /** The document as this reader may see it, for records whose fields are not all for every reader. */
+  redact?(check: ReadCheck): DocumentData;
+  /** Why a query of the collection is refused as a whole (it would tell what the reader may not see). */
+  refuseQuery?(facts: Facts, caller: Caller, spec: QuerySpec): string | null;
 }
 
 /** Rules by document pattern: every id replaced by a star ("groups/*\/messages/*"). */

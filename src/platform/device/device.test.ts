@@ -1,6 +1,7 @@
 // Only the adapters' own decisions are tested here; the phone modules behind them cannot run in Jest.
 import { describeKeyValueContract } from '../contracts/keyValue';
-import { createBrowserSecureStore, secureKey } from './browserStore';
+import { webcrypto } from 'node:crypto';
+import { createBrowserSecureStore, secureKey, type SecretKeyStore } from './browserStore';
 import { fitWithin } from './imageSize';
 import { modelHasNotch } from './notch';
 import { notificationContent } from './notificationContent';
@@ -14,9 +15,59 @@ function browserStorage() {
   };
 }
 
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+const random = <T extends Uint8Array<ArrayBuffer>>(bytes: T): T => webcrypto.getRandomValues(bytes);
+
+/** Holds the key as IndexedDB would: the object itself, never its bytes. */
+function keyStore(): SecretKeyStore & { key: CryptoKey | null } {
+  const held: SecretKeyStore & { key: CryptoKey | null } = {
+    key: null,
+    load: async () => held.key,
+    save: async (key) => void (held.key = key),
+  };
+  return held;
+}
+
 describeKeyValueContract('browser secure store (web build)', () =>
-  createBrowserSecureStore(browserStorage()),
+  createBrowserSecureStore(browserStorage(), subtle, keyStore(), random),
 );
+
+describe('the web build’s secure store', () => {
+  it('keeps values out of browser storage in the clear, with a key that cannot be read out', async () => {
+    const storage = browserStorage();
+    const keys = keyStore();
+    const store = createBrowserSecureStore(storage, subtle, keys, random);
+    await store.setItem('root:tokens', '{"accessToken":"secret-token"}');
+    const raw = storage.getItem('secure.root:tokens') ?? '';
+    expect(raw).not.toContain('secret-token');
+    expect(raw.startsWith('enc1:')).toBe(true);
+    expect(keys.key?.extractable).toBe(false);
+    // A second page of the same browser reads it with the stored key.
+    const again = createBrowserSecureStore(storage, subtle, keys, random);
+    expect(await again.getItem('root:tokens')).toBe('{"accessToken":"secret-token"}');
+  });
+
+  it('reads nothing from a value moved to another key or made with another key', async () => {
+    const storage = browserStorage();
+    const store = createBrowserSecureStore(storage, subtle, keyStore(), random);
+    await store.setItem('a', 'one');
+    storage.setItem('secure.b', storage.getItem('secure.a') ?? '');
+    expect(await store.getItem('b')).toBeNull();
+    const stranger = createBrowserSecureStore(storage, subtle, keyStore(), random);
+    expect(await stranger.getItem('a')).toBeNull();
+  });
+
+  it('encrypts a value an older build left in the clear, and removes the ciphertext on purge', async () => {
+    const storage = browserStorage();
+    storage.setItem('secure.root:tokens', 'plain-old');
+    const store = createBrowserSecureStore(storage, subtle, keyStore(), random);
+    expect(await store.getItem('root:tokens')).toBe('plain-old');
+    expect(storage.getItem('secure.root:tokens')).not.toContain('plain-old');
+    expect(await store.getItem('root:tokens')).toBe('plain-old');
+    await store.removeItem('root:tokens');
+    expect(storage.getItem('secure.root:tokens')).toBeNull();
+  });
+});
 
 describe('device adapters', () => {
   it.each([

@@ -7,6 +7,7 @@
  */
 import { createMemoryPlatform } from '../memory';
 import type { Platform } from '../types';
+import { createDeviceContacts } from './contacts';
 import { ConsoleCrashReporter } from './crash';
 import { createDeviceFacts } from './device';
 import { createDeviceLocalNotifications, createDevicePush } from './notifications';
@@ -47,6 +48,7 @@ export function createDevicePlatform(overrides: Partial<Platform> = {}): Platfor
     backButton: createDeviceBackButton(),
     appState: createDeviceAppState(),
     images: createDeviceImageTools(),
+    contacts: createDeviceContacts(),
   };
   return { ...device, ...overrides };
 }

@@ -1,9 +1,18 @@
-/** Key-value storage through AsyncStorage; the secure store through expo-secure-store, browser storage on web. */
+/**
+ * Key-value storage through AsyncStorage; the secure store through expo-secure-store, and on web
+ * browser storage encrypted with a key kept in IndexedDB.
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import type { KeyValueStore, SecureStore as SecureStorePort } from '../types';
-import { createBrowserSecureStore, secureKey, type BrowserStorage } from './browserStore';
+import {
+  createBrowserSecureStore,
+  createMemorySecureStore,
+  indexedDbKeyStore,
+  secureKey,
+  type BrowserStorage,
+} from './browserStore';
 
 export function createAsyncStorageStore(): KeyValueStore {
   return {
@@ -15,7 +24,13 @@ export function createAsyncStorageStore(): KeyValueStore {
 
 export function createSecureStore(): SecureStorePort {
   if (Platform.OS === 'web') {
-    return createBrowserSecureStore((globalThis as unknown as { localStorage: BrowserStorage }).localStorage);
+    const web = globalThis as unknown as {
+      localStorage?: BrowserStorage;
+      indexedDB?: IDBFactory;
+      crypto?: Crypto;
+    };
+    if (!web.localStorage || !web.indexedDB || !web.crypto?.subtle) return createMemorySecureStore();
+    return createBrowserSecureStore(web.localStorage, web.crypto.subtle, indexedDbKeyStore(web.indexedDB));
   }
   return {
     getItem: (key) => SecureStore.getItemAsync(secureKey(key)),

@@ -9,6 +9,7 @@ import { platform } from '../index';
 import { createMemoryDocumentDatabase, type MemoryDocumentDatabase } from '../documents/memory';
 import type { Platform } from '../types';
 import { MemoryAuth } from './auth';
+import { MemoryPhoneContacts } from './contacts';
 import { MemoryCrashReporter, MemoryTelemetry } from './crash';
 import { MemoryDevice } from './device';
 import { MemoryFileStorage } from './files';
@@ -33,6 +34,7 @@ export {
   type RecordedCall,
 } from './functions';
 export { MemoryLinks } from './links';
+export { MemoryPhoneContacts } from './contacts';
 export { MemoryLocalNotifications } from './notifications';
 export { MemoryPushMessaging, type PermissionStatus } from './push';
 export { MemoryRemoteConfig, remoteConfigValue } from './remoteConfig';
@@ -58,6 +60,7 @@ export interface MemoryPlatform extends Platform {
   backButton: MemoryBackButton;
   appState: MemoryAppState;
   images: MemoryImageTools;
+  contacts: MemoryPhoneContacts;
 }
 
 /** A fresh set of in-memory adapters; `overrides` replace single ports (their types carry through). */
@@ -86,6 +89,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     backButton: new MemoryBackButton(),
     appState: new MemoryAppState(),
     images: new MemoryImageTools(),
+    contacts: new MemoryPhoneContacts(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

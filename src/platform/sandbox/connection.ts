@@ -10,6 +10,7 @@ import {
   applyWireChanges,
   diffResults,
   DOCUMENTS_SOCKET_PATH,
+  readServerMessage,
   type ClientMessage,
   type ServerMessage,
   type WireError,
@@ -36,6 +37,9 @@ interface Pending {
   message: ClientMessage;
   resolve(value: unknown): void;
   reject(error: Error): void;
+  /** Sent at least once: its answer may have been lost with the connection. */
+  sent: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 interface DocListen {
@@ -63,7 +67,11 @@ export interface ConnectionOptions {
   retryMs?: [number, number];
   /** The sandbox turned the ID token away (it expired while the connection was down): get a fresh one. */
   onAuthRejected?(): void;
+  /** How long a request may wait for its answer, the connection being down included; 15 s unless given. */
+  requestTimeoutMs?: number;
 }
+
+const REQUEST_TIMEOUT_MS = 15_000;
 
 export function toError(error: WireError | undefined): Error {
   const code = (error?.code ?? 'internal') as DocumentErrorCode;
@@ -105,12 +113,42 @@ export class SandboxConnection {
     return new Promise((resolve, reject) => {
       const pending: Pending = {
         message: { ...message, id: this.nextId++ } as ClientMessage,
-        resolve,
-        reject,
+        resolve: (value) => {
+          this.settle(pending);
+          resolve(value);
+        },
+        reject: (error) => {
+          this.settle(pending);
+          reject(error);
+        },
+        sent: false,
+        timer: null,
       };
+      const ms = this.options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+      pending.timer = setTimeout(() => this.expire(pending, ms), ms);
       if (this.isOpen()) this.transmit(pending);
       else this.queued.push(pending);
     });
+  }
+
+  private settle(pending: Pending): void {
+    if (pending.timer) clearTimeout(pending.timer);
+    pending.timer = null;
+    this.inFlight.delete((pending.message as { id: number }).id);
+    const queuedAt = this.queued.indexOf(pending);
+    if (queuedAt >= 0) this.queued.splice(queuedAt, 1);
+  }
+
+  /** A request that waited too long fails with a message that says whether it ever left the device. */
+  private expire(pending: Pending, ms: number): void {
+    const seconds = Math.round(ms / 100) / 10;
+    const connected = this.isOpen();
+    const message = !pending.sent
+      ? `No connection to the sandbox: the request was not sent within ${seconds} s`
+      : connected
+        ? `The sandbox did not answer within ${seconds} s`
+        : `The connection to the sandbox was lost and not back within ${seconds} s`;
+    pending.reject(new DocumentError('unavailable', message));
   }
 
   /** Sets who is calling. Sent at once, so every request made after this call runs as that user. */
@@ -192,6 +230,7 @@ export class SandboxConnection {
 
   private transmit(pending: Pending): void {
     this.inFlight.set((pending.message as { id: number }).id, pending);
+    pending.sent = true;
     this.sendRaw(pending.message);
   }
 
@@ -210,20 +249,26 @@ export class SandboxConnection {
     };
     socket.onmessage = (event) => {
       if (socket !== this.socket) return;
-      let message: ServerMessage;
+      let message: ServerMessage | null;
       try {
-        message = JSON.parse(String(event.data)) as ServerMessage;
+        message = readServerMessage(JSON.parse(String(event.data)));
       } catch {
         return;
       }
-      this.receive(message);
+      if (message) this.receive(message);
     };
     socket.onclose = () => {
       if (socket !== this.socket) return;
       this.socket = null;
       const error = new DocumentError('unavailable', 'The connection to the sandbox was lost');
-      for (const pending of this.inFlight.values()) pending.reject(error);
+      // A write carries a write id the sandbox remembers, so it is sent again after the reconnect
+      // instead of failing: stored already, it is answered without being stored twice.
+      const inFlight = [...this.inFlight.values()];
       this.inFlight.clear();
+      for (const pending of inFlight) {
+        if (pending.message.type === 'commit' && pending.message.writeId) this.queued.push(pending);
+        else pending.reject(error);
+      }
       for (const listen of this.listens.values()) if (listen.kind === 'query') listen.resync = true;
       this.scheduleReconnect();
     };

@@ -1,5 +1,6 @@
 /** The document-database port over the sandbox connection: the shared SDK-shaped client on a remote backend. */
 import { createDocumentDatabase } from '../documents/client';
+import { generateId } from '../documents/enginePaths';
 import type {
   DocumentBackend,
   DocumentDatabase,
@@ -12,6 +13,11 @@ import type {
 } from '../documents/types';
 import type { SandboxConnection } from './connection';
 
+/** Names one batch, so that a resend after a lost answer is recognised by the sandbox. */
+export function newWriteId(): string {
+  return `${generateId()}${generateId()}`;
+}
+
 export function createConnectionBackend(connection: SandboxConnection): DocumentBackend {
   return {
     async getDocument(path: string): Promise<StoredDocument | null> {
@@ -21,7 +27,7 @@ export function createConnectionBackend(connection: SandboxConnection): Document
       return (await connection.request({ type: 'query', spec })) as StoredDocument[];
     },
     async commit(writes: WriteOperation[]): Promise<void> {
-      await connection.request({ type: 'commit', writes });
+      await connection.request({ type: 'commit', writes, writeId: newWriteId() });
     },
     listenDocument(path: string, observer: Observer<StoredDocument | null>): Unsubscribe {
       return connection.listenDocument(

@@ -12,7 +12,11 @@ export type ClientMessage =
   | { type: 'auth'; id: number; idToken: string | null }
   | { type: 'get'; id: number; path: string }
   | { type: 'query'; id: number; spec: QuerySpec }
-  | { type: 'commit'; id: number; writes: WriteOperation[] }
+  /**
+   * `writeId` names the batch: sent again after its answer was lost, the server answers as it did the
+   * first time instead of storing it twice.
+   */
+  | { type: 'commit'; id: number; writes: WriteOperation[]; writeId?: string }
   /** The request id becomes the listener's id. */
   | { type: 'listenDoc'; id: number; path: string }
   | { type: 'listenQuery'; id: number; spec: QuerySpec }
@@ -84,4 +88,66 @@ export function diffResults(
     if (before[was] !== doc || moved) placed.push({ type: 'modified', doc, oldIndex: was, newIndex });
   });
   return removed.concat(placed);
+}
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isStoredDocument(value: unknown): value is StoredDocument {
+  return (
+    isRecordValue(value) &&
+    typeof value.path === 'string' &&
+    typeof value.id === 'string' &&
+    isRecordValue(value.data)
+  );
+}
+
+const CHANGE_TYPES = new Set(['added', 'modified', 'removed']);
+
+function isWireChange(value: unknown): value is WireChange {
+  return (
+    isRecordValue(value) &&
+    typeof value.type === 'string' &&
+    CHANGE_TYPES.has(value.type) &&
+    isStoredDocument(value.doc) &&
+    Number.isInteger(value.oldIndex) &&
+    Number.isInteger(value.newIndex)
+  );
+}
+
+function isWireError(value: unknown): value is WireError {
+  return isRecordValue(value) && typeof value.code === 'string' && typeof value.message === 'string';
+}
+
+/**
+ * The message as the sandbox speaks it, or null for anything else: what arrives over the socket is
+ * outside input like any other, and a malformed message is dropped, never acted on.
+ */
+export function readServerMessage(value: unknown): ServerMessage | null {
+  if (!isRecordValue(value)) return null;
+  const listener = Number.isInteger(value.listener);
+  switch (value.type) {
+    case 'result':
+      if (!Number.isInteger(value.id)) return null;
+      if (value.ok === true) return value as ServerMessage;
+      return value.ok === false && isWireError(value.error) ? (value as ServerMessage) : null;
+    case 'doc':
+      return listener && (value.doc === null || isStoredDocument(value.doc))
+        ? (value as ServerMessage)
+        : null;
+    case 'query':
+      return listener &&
+        Array.isArray(value.changes) &&
+        value.changes.every(isWireChange) &&
+        (value.docs === undefined || (Array.isArray(value.docs) && value.docs.every(isStoredDocument)))
+        ? (value as ServerMessage)
+        : null;
+    case 'listenError':
+      return listener && isWireError(value.error) ? (value as ServerMessage) : null;
+    case 'push':
+      return isRecordValue(value.message) ? (value as ServerMessage) : null;
+    default:
+      return null;
+  }
 }

@@ -19,6 +19,8 @@ describe('messagesReducer', () => {
     expect(b.messages).toEqual({ A: [{ id: 'a1' }, { id: 'a2' }], B: [{ id: 'b1' }] });
     expect(b.messages.A).toBe(a.messages.A);
     expect(b).toMatchObject({ lastMessageDoc: 'curB', messagesLoading: false, messagesLoaded: true });
+    // A late page of room B leaves room A's own cursor where A's last page put it.
+    expect(b.lastMessageDocs).toEqual({ A: 'curA', B: 'curB' });
   });
 
   it('clears one group to an empty list, adding the entry when the group had none', () => {
@@ -41,11 +43,11 @@ describe('messagesReducer', () => {
     });
   });
 
-  it('projects all 10 fields, the saving and deleting flags included', () => {
+  it('projects all 11 fields, the saving and deleting flags included', () => {
     const projection = selectMessages(
       run([{ type: ActionTypes.MESSAGE_SAVING }, { type: ActionTypes.MESSAGES_DELETING }]),
     );
-    expect(Object.keys(projection)).toHaveLength(10);
+    expect(Object.keys(projection)).toHaveLength(11);
     expect(projection).toMatchObject({ messagesSaving: true, messageSaved: false, messagesDeleting: true });
   });
 });

@@ -13,6 +13,8 @@ export interface MessagesState {
   markedMessagesRead: boolean;
   /** Cursor of the page delivered last, whichever group it came from. */
   lastMessageDoc: unknown;
+  /** Group id → cursor of that group's page delivered last; a page of another room never moves it. */
+  lastMessageDocs: Record<string, unknown>;
   markingMessagesReadGroup: string | null;
 }
 
@@ -27,6 +29,7 @@ export function initialMessagesState(): MessagesState {
     markingMessagesRead: false,
     markedMessagesRead: false,
     lastMessageDoc: null,
+    lastMessageDocs: {},
     markingMessagesReadGroup: null,
   };
 }
@@ -51,6 +54,7 @@ export function messagesReducer(
         messagesLoading: false,
         messagesLoaded: true,
         lastMessageDoc: action.lastMessageDoc,
+        lastMessageDocs: { ...state.lastMessageDocs, [String(action.group)]: action.lastMessageDoc ?? null },
       };
     case ActionTypes.MESSAGE_SAVING:
       return { ...state, messagesSaving: true, messageSaved: false };

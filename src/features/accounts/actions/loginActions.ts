@@ -1,17 +1,17 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
 import { getGeneralFeatureFlags as generalFeatureFlags } from './remoteConfigFlags';
 
+import { loginViaQLX as identitySignIn } from './identitySignIn';
 import { autoLogin as autoSignIn } from './loginFlows';
+import { createMelloraUserFromPhone as createUserDocument } from './userCreation';
 
 export { hardReset, logout, resetState, signedInFlow, signedOutFlow } from './loginFlows';
 
-// The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
-export const createMelloraUserFromPhone = notBuiltYet('createMelloraUserFromPhone');
 export const autoLogin = autoSignIn;
+export const createMelloraUserFromPhone = createUserDocument;
+export const loginViaQLX = identitySignIn;
 export const getGeneralFeatureFlags = generalFeatureFlags;
-export const loginViaQLX = notBuiltYet('loginViaQLX');
 
 export function setGroupInviteCode(code?: string | null): AppAction {
   return { type: ActionTypes.SET_GROUP_INVITE_CODE, payload: code ?? null };

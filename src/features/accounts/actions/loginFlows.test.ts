@@ -223,18 +223,22 @@ describe('logout', () => {
     expect(saved.user).toEqual(initial().user);
   });
 
-  it('stops where a step fails and records the failure', async () => {
+  it('signs out all the same when the push token cannot be deleted, recording the failure', async () => {
     await start(signedInMember);
     const before = slices();
     memory.push.faults.failNext('deleteToken', new Error('no network'));
 
     await store.dispatch(logout());
 
-    expect(slices()).toEqual(before);
-    expect(memory.auth.currentUser?.uid).toBe('u1');
-    expect(router.calls).toEqual([]);
+    expect(slices()).toEqual({
+      ...initial(),
+      login: { ...initial().login, featureFlags: { give: true } },
+      register: { ...before.register, verificationCode: null },
+    });
+    expect(memory.auth.currentUser).toBeNull();
+    expect(router.calls).toEqual([{ op: 'reset', key: 'root' }]);
     expect(memory.crash.errors).toHaveLength(1);
-    expect(memory.crash.errors[0]).toMatchObject({ name: 'logout', error: { message: 'no network' } });
+    expect(memory.crash.errors[0]).toMatchObject({ error: { message: 'no network' } });
   });
 
   it('a failed sign-out leaves the user where they are, with the identity tokens forgotten', async () => {

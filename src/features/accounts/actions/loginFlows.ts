@@ -96,8 +96,9 @@ export function signedOutFlow(): AppThunk<boolean> {
 
 /**
  * Signs the user out and clears the state, keeping the register slice (cached and last visited
- * organizations) and the remote-config flags. A failing step ends the logout there, so a user whose push
- * token could not be deleted stays signed in rather than half logged out.
+ * organizations) and the remote-config flags. Deleting the push token needs the network; a person who
+ * pressed Sign out while offline must still end up signed out, so that failure is recorded and the local
+ * sign-out goes on. Any other failing step ends the logout there.
  */
 export function logout(groupInviteCode?: string | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -107,12 +108,17 @@ export function logout(groupInviteCode?: string | null): AppThunk<Promise<void>>
     const { showUpdateMessage } = register;
     try {
       await platform().push.deleteToken();
+    } catch (error) {
+      recordFailure(error, 'logout: deleting the push token');
+    }
+    try {
       // Forgets the identity tokens before anything else can read them.
       dispatch({ type: ActionTypes.ORGANIZATION_USER_INTERIM_DATA, payload: null });
       await platform().auth.signOut();
       // The gateway mounts while the old state is still in place; the clearing below follows it.
       sceneRouter.reset('root');
-      // The platform offers no installation service here, so there is no installation identity to delete.
+      // The platform offers no installation service here, so there is no installation identity to delete;
+      // a failure to delete one would be recorded and passed over like the push token's.
       dispatch(resetCurrentOrganization());
       dispatch(resetUser());
       await (await savedState()).purge();

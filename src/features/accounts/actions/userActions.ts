@@ -1,21 +1,22 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
+import * as members from './organizationMembers';
 import { getInitialUserOnLogin as initialUserLoad, getUser as loadUser } from './userLoad';
+import * as writes from './userWrites';
 
-// The operations made with notBuiltYet do nothing yet; the accounts feature's own work replaces them.
 export const getUser = loadUser;
 export const getInitialUserOnLogin = initialUserLoad;
-export const getAllOrganizationUsers = notBuiltYet('getAllOrganizationUsers');
-export const updateUser = notBuiltYet('updateUser');
-export const updateUserProfile = notBuiltYet('updateUserProfile');
-export const updateQLXUserProfile = notBuiltYet('updateQLXUserProfile');
-export const updateUserToken = notBuiltYet('updateUserToken');
-export const suspendUser = notBuiltYet('suspendUser');
-export const getUserZoomDetails = notBuiltYet('getUserZoomDetails');
-export const updateUserZoomDetails = notBuiltYet('updateUserZoomDetails');
-export const disconnectZoom = notBuiltYet('disconnectZoom');
-export const setUserLastOrganization = notBuiltYet('setUserLastOrganization');
+// Plain bindings rather than re-exports, so tests can stand in for any one of them.
+export const updateUser = writes.updateUser;
+export const updateUserProfile = writes.updateUserProfile;
+export const updateQLXUserProfile = writes.updateQLXUserProfile;
+export const updateUserToken = writes.updateUserToken;
+export const setUserLastOrganization = writes.setUserLastOrganization;
+export const getAllOrganizationUsers = members.getAllOrganizationUsers;
+export const suspendUser = members.suspendUser;
+export const getUserZoomDetails = members.getUserZoomDetails;
+export const updateUserZoomDetails = members.updateUserZoomDetails;
+export const disconnectZoom = members.disconnectZoom;
 
 /** Remembers the organization as the last visited one on this device only. */
 export function setLastOrgOnCache(organization: StoreRecord): AppAction {

@@ -1,7 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -11,7 +9,7 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as identityApi from '../../../services/identityApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { recordingStore } from './testing';
 import * as organizationActions from '../../organizations/actions/organizationActions';
 import { setSavedStateForTests } from './loginFlows';
 import { autoLogin } from './loginActions';
@@ -36,14 +34,9 @@ let refresh: jest.SpyInstance;
 let userInfo: jest.SpyInstance;
 
 function storeWith(actions: AppAction[]) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = recordingStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const signedIn: AppAction[] = [

@@ -1,37 +1,43 @@
+/**
+ * The group actions: the read side (groups and invitation queries, single reads, unread counts) lives in
+ * groupLoads, the write side (groups, direct chats, membership, invitations, leaving) in groupWrites.
+ * Each is taken over here under its own name, so the action-creator table and tests see one module.
+ */
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
+import * as loads from './groupLoads';
+import * as writes from './groupWrites';
 
-// The operations made with notBuiltYet do nothing yet; the community feature's own work replaces them.
-export const getAllGroupsByMembership = notBuiltYet('getAllGroupsByMembership');
-export const getAllGroupsByMembershipOnLogin = notBuiltYet('getAllGroupsByMembershipOnLogin');
-export const getAllGroupsByOrg = notBuiltYet('getAllGroupsByOrg');
-export const getAllGroupsByInvitationSMS = notBuiltYet('getAllGroupsByInvitationSMS');
-export const updateGroupInvitations = notBuiltYet('updateGroupInvitations');
-export const getGroup = notBuiltYet('getGroup');
-export const getGroupUsersFull = notBuiltYet('getGroupUsersFull');
-export const countUnreadMessagesByGroup = notBuiltYet('countUnreadMessagesByGroup');
-export const createGroup = notBuiltYet('createGroup');
-export const createDirectChatGroup = notBuiltYet('createDirectChatGroup');
-export const goToDirectChatGroup = notBuiltYet('goToDirectChatGroup');
-export const createGroupMembership = notBuiltYet('createGroupMembership');
-export const createInvites = notBuiltYet('createInvites');
-export const acceptGroupInvite = notBuiltYet('acceptGroupInvite');
-export const declineGroupInvite = notBuiltYet('declineGroupInvite');
-export const markGroupInviteRead = notBuiltYet('markGroupInviteRead');
-export const markGroupInviteAccepted = notBuiltYet('markGroupInviteAccepted');
-export const deleteGroupInvite = notBuiltYet('deleteGroupInvite');
-export const leaveGroup = notBuiltYet('leaveGroup');
-export const leaveDirectChatGroup = notBuiltYet('leaveDirectChatGroup');
-export const leaveGroupSwipe = notBuiltYet('leaveGroupSwipe');
-export const undoGroupSwipe = notBuiltYet('undoGroupSwipe');
-export const muteGroup = notBuiltYet('muteGroup');
-export const updateGroup = notBuiltYet('updateGroup');
-export const addUserToOrganizationDefaultGroup = notBuiltYet('addUserToOrganizationDefaultGroup');
+export const getAllGroupsByMembership = loads.getAllGroupsByMembership;
+export const getAllGroupsByMembershipOnLogin = loads.getAllGroupsByMembershipOnLogin;
+export const getAllGroupsByOrg = loads.getAllGroupsByOrg;
+export const getAllGroupsByInvitationSMS = loads.getAllGroupsByInvitationSMS;
+export const updateGroupInvitations = loads.updateGroupInvitations;
+export const getGroup = loads.getGroup;
+export const getGroupUsersFull = loads.getGroupUsersFull;
+export const countUnreadMessagesByGroup = loads.countUnreadMessagesByGroup;
+export const createGroup = writes.createGroup;
+export const createDirectChatGroup = writes.createDirectChatGroup;
+export const goToDirectChatGroup = writes.goToDirectChatGroup;
+export const createGroupMembership = writes.createGroupMembership;
+export const createInvites = writes.createInvites;
+export const acceptGroupInvite = writes.acceptGroupInvite;
+export const declineGroupInvite = writes.declineGroupInvite;
+export const markGroupInviteRead = writes.markGroupInviteRead;
+export const markGroupInviteAccepted = writes.markGroupInviteAccepted;
+export const deleteGroupInvite = writes.deleteGroupInvite;
+export const leaveGroup = writes.leaveGroup;
+export const leaveDirectChatGroup = writes.leaveDirectChatGroup;
+export const leaveGroupSwipe = writes.leaveGroupSwipe;
+export const undoGroupSwipe = writes.undoGroupSwipe;
+export const muteGroup = writes.muteGroup;
+export const updateGroup = writes.updateGroup;
+export const addUserToOrganizationDefaultGroup = writes.addUserToOrganizationDefaultGroup;
+export const disableUndoGroup = writes.disableUndoGroup;
 
-/** Makes the record the current group. */
+/** Makes a copy of the record the current group; the list's own record is never the one changed. */
 export function setGroup(group: StoreRecord): AppAction {
-  return { type: ActionTypes.SET_GROUP, payload: group };
+  return { type: ActionTypes.SET_GROUP, payload: { ...group } };
 }
 
 export function loadGroupsSwipe(groups: StoreRecord[]): AppAction {
@@ -40,8 +46,4 @@ export function loadGroupsSwipe(groups: StoreRecord[]): AppAction {
 
 export function enableUndoGroup(): AppAction {
   return { type: ActionTypes.ENABLE_UNDO_GROUP };
-}
-
-export function disableUndoGroup(): AppAction {
-  return { type: ActionTypes.DISABLE_UNDO_GROUP };
 }

@@ -142,4 +142,19 @@ describe('getLatestTokens', () => {
     expect(store.getState().organization.userInterimData).toBeNull();
     expect(types()).not.toContain(T.USER_INTERIM_DATA);
   });
+
+  it('drops an answer for a pair that a new sign-in replaced meanwhile', async () => {
+    let answer: (pair: identityApi.IdentityTokens) => void = () => undefined;
+    check.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = storeWith([withOrg, withInterim]);
+    const newer = { ...interim, access_token: 'at-new', refresh_token: 'rt-new' };
+
+    const pending = store.dispatch(getLatestTokens());
+    store.dispatch({ type: T.ORGANIZATION_USER_INTERIM_DATA, payload: newer });
+    answer(fresh);
+
+    await expect(pending).resolves.toEqual({ access_token: 'at-new', refresh_token: 'rt-new' });
+    expect(store.getState().organization.userInterimData).toEqual(newer);
+    expect(types()).not.toContain(T.USER_INTERIM_DATA);
+  });
 });

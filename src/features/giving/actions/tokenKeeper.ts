@@ -36,7 +36,13 @@ async function latestTokens(
     return null;
   }
   // The user may have signed out while the platform answered; storing the pair now would sign them back in.
-  if (!interimDataOf(getState())) return null;
+  const latest = interimDataOf(getState());
+  if (!latest) return null;
+  // A new sign-in replaced the pair meanwhile: this answer is for tokens no longer held, and storing it
+  // would overwrite the newer pair. The newer one stands.
+  if (latest.access_token !== interim.access_token || latest.refresh_token !== interim.refresh_token) {
+    return { access_token: text(latest.access_token), refresh_token: text(latest.refresh_token) };
+  }
   const updated = { ...interim, access_token: pair.access_token, refresh_token: pair.refresh_token };
   dispatch({ type: ActionTypes.USER_INTERIM_DATA, payload: updated });
   dispatch(setOrgUserInterimData(updated));

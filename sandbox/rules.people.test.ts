@@ -1,0 +1,562 @@
+/**
+ * Every write the account and organization flows make on users, member copies, organizations, join
+ * requests and acceptances, run over the sandbox's protocol. Beside each allowed write stand its
+ * refused neighbours (the same write by someone else, on another field, with another value), which must
+ * be refused and leave the documents as they were.
+ */
+import { deleteField } from '../src/platform/documents/engineValues';
+import type { DocumentDatabase } from '../src/platform/documents/types';
+import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_ORG, GROUPS } from './seed';
+import { seededSandboxForFile } from './testing/harness';
+
+const seeded = seededSandboxForFile();
+const NOW = Date.now();
+
+type Person = 'alice' | 'mo' | 'mary' | 'martin' | 'peter' | 'nina';
+
+const as = (person: Person) => seeded.as(`${person}@example.org`);
+
+async function peek(path: string): Promise<unknown> {
+  const res = await fetch(`${seeded.test.origin}/__test/documents?path=${encodeURIComponent(path)}`);
+  // Parsed here, so the maps are plain objects of this realm.
+  return (JSON.parse(await res.text()) as { data: unknown }).data;
+}
+
+interface Neighbour {
+  how: string;
+  as: Person;
+  write(db: DocumentDatabase): Promise<unknown>;
+}
+
+interface Flow {
+  flow: string;
+  as: Person;
+  /** Documents written as the back end does, before the flow runs. */
+  given?: Record<string, Record<string, unknown>>;
+  write(db: DocumentDatabase): Promise<unknown>;
+  /** The documents the flow and its neighbours write. */
+  touches: string[];
+  refused: Neighbour[];
+}
+
+const org = `organizations/${DEMO_ORG}`;
+const closed = `organizations/${CLOSED_ORG}`;
+const request = `${closed}/joinRequests/request-martin`;
+const userRecord = (uid: string, name: string) => ({
+  id: uid,
+  name,
+  email: `${uid.slice(2)}@example.org`,
+  organizations: {},
+});
+
+const FLOWS: Flow[] = [
+  {
+    flow: 'updateUser writes the profile settings of the own document',
+    as: 'mary',
+    write: (db) =>
+      db.doc('users/u-mary').update({
+        invisible: true,
+        avatar: 'https://img/mary.png',
+        displayPhone: deleteField(),
+        displayEmail: false,
+        profileSetupComplete: true,
+      }),
+    touches: ['users/u-mary', 'users/u-martin'],
+    refused: [
+      {
+        how: 'by someone else',
+        as: 'martin',
+        write: (db) => db.doc('users/u-mary').update({ invisible: true }),
+      },
+      {
+        how: 'another field: a role',
+        as: 'mary',
+        write: (db) => db.doc('users/u-mary').update({ [`admins.${DEMO_ORG}`]: 1 }),
+      },
+      {
+        how: 'another field: a moderator role',
+        as: 'mary',
+        write: (db) => db.doc('users/u-mary').update({ [`moderators.${DEMO_ORG}`]: 1 }),
+      },
+      {
+        how: 'another value: not a flag',
+        as: 'mary',
+        write: (db) => db.doc('users/u-mary').update({ invisible: 'yes' }),
+      },
+      {
+        how: 'on another member',
+        as: 'mary',
+        write: (db) => db.doc('users/u-martin').update({ invisible: true }),
+      },
+    ],
+  },
+  {
+    flow: 'updateUser replaces the own member copy, Zoom tokens left out',
+    as: 'mary',
+    write: (db) =>
+      db.doc(`${org}/users/u-mary`).set({ ...userRecord('u-mary', 'Mary Member'), invisible: true }),
+    touches: [`${org}/users/u-mary`, `${org}/users/u-martin`, `${closed}/users/u-mary`],
+    refused: [
+      {
+        how: 'by someone else',
+        as: 'martin',
+        write: (db) => db.doc(`${org}/users/u-mary`).set({ name: 'M' }),
+      },
+      {
+        how: 'another field: the Zoom tokens',
+        as: 'mary',
+        write: (db) =>
+          db.doc(`${org}/users/u-mary`).set({ ...userRecord('u-mary', 'Mary'), zoomAccessToken: 't' }),
+      },
+      {
+        how: 'another value: somebody else’s id',
+        as: 'mary',
+        write: (db) => db.doc(`${org}/users/u-mary`).set(userRecord('u-martin', 'Mary')),
+      },
+      {
+        how: 'in an organization she does not belong to',
+        as: 'mary',
+        write: (db) => db.doc(`${closed}/users/u-mary`).set(userRecord('u-mary', 'Mary')),
+      },
+    ],
+  },
+  {
+    flow: 'updateUserZoomDetails and updateUserToken write the own document',
+    as: 'mary',
+    write: (db) =>
+      db.doc('users/u-mary').update({ zoomAccessToken: 'a', zoomRefreshToken: 'r', pushToken: 'token-1' }),
+    touches: ['users/u-mary'],
+    refused: [
+      {
+        how: 'by an administrator',
+        as: 'alice',
+        write: (db) => db.doc('users/u-mary').update({ zoomAccessToken: 'a' }),
+      },
+      {
+        how: 'another value: a number token',
+        as: 'mary',
+        write: (db) => db.doc('users/u-mary').update({ pushToken: 42 }),
+      },
+    ],
+  },
+  {
+    flow: 'requestToJoinOrganization files the request as the requester',
+    as: 'nina',
+    write: (db) =>
+      db.collection(`${closed}/joinRequests`).add({
+        organizationName: 'St. Mark Chapel',
+        organizationId: CLOSED_ORG,
+        user: userRecord('u-nina', 'Nina Newcomer'),
+        admins: { 'u-peter': 1 },
+        createdAt: NOW,
+      }),
+    touches: [],
+    refused: [
+      {
+        how: 'for someone else',
+        as: 'nina',
+        write: (db) =>
+          db.collection(`${closed}/joinRequests`).add({
+            organizationId: CLOSED_ORG,
+            user: userRecord('u-mary', 'Mary'),
+            createdAt: NOW,
+          }),
+      },
+      {
+        how: 'another value: another organization’s id',
+        as: 'nina',
+        write: (db) =>
+          db.collection(`${closed}/joinRequests`).add({
+            organizationId: DEMO_ORG,
+            user: userRecord('u-nina', 'Nina'),
+            createdAt: NOW,
+          }),
+      },
+      {
+        how: 'another field: the requester’s Zoom tokens',
+        as: 'nina',
+        write: (db) =>
+          db.collection(`${closed}/joinRequests`).add({
+            organizationId: CLOSED_ORG,
+            user: { ...userRecord('u-nina', 'Nina'), zoomRefreshToken: 'r' },
+            createdAt: NOW,
+          }),
+      },
+      {
+        how: 'changing a filed request',
+        as: 'martin',
+        write: (db) => db.doc(request).update({ createdAt: 1 }),
+      },
+    ],
+  },
+  {
+    flow: 'requestToJoinOrganization marks the request on the own document',
+    as: 'nina',
+    write: (db) =>
+      db
+        .doc('users/u-nina')
+        .update({ [`requested.${CLOSED_ORG}`]: NOW, [`declinedRequests.${CLOSED_ORG}`]: deleteField() }),
+    touches: ['users/u-nina'],
+    refused: [
+      {
+        how: 'another field: marking a refusal',
+        as: 'nina',
+        write: (db) => db.doc('users/u-nina').update({ [`declinedRequests.${CLOSED_ORG}`]: NOW }),
+      },
+      {
+        how: 'another value: a text time',
+        as: 'nina',
+        write: (db) => db.doc('users/u-nina').update({ [`requested.${CLOSED_ORG}`]: 'now' }),
+      },
+    ],
+  },
+  {
+    flow: 'declineJoinRequest marks the requester and removes the request',
+    as: 'peter',
+    write: async (db) => {
+      await db
+        .doc('users/u-martin')
+        .update({ [`requested.${CLOSED_ORG}`]: deleteField(), [`declinedRequests.${CLOSED_ORG}`]: NOW });
+      await db.doc(request).delete();
+    },
+    touches: ['users/u-martin', request],
+    refused: [
+      {
+        how: 'by an administrator of another organization',
+        as: 'alice',
+        write: (db) => db.doc('users/u-martin').update({ [`declinedRequests.${CLOSED_ORG}`]: NOW }),
+      },
+      { how: 'by a member', as: 'mary', write: (db) => db.doc(request).delete() },
+      {
+        how: 'another value: an organization he does not run',
+        as: 'peter',
+        write: (db) => db.doc('users/u-martin').update({ [`declinedRequests.${DEMO_ORG}`]: NOW }),
+      },
+    ],
+  },
+  {
+    flow: 'acceptJoinRequest writes the requester’s membership, the acceptance and the default group',
+    as: 'peter',
+    write: async (db) => {
+      await db.doc(`${closed}/users/u-martin`).set({
+        ...userRecord('u-martin', 'Martin Member'),
+        organizations: { [CLOSED_ORG]: NOW },
+      });
+      await db.doc('users/u-martin').update({
+        [`organizations.${CLOSED_ORG}`]: NOW,
+        [`neverOpened.${CLOSED_ORG}`]: NOW,
+        lastOrg: CLOSED_ORG,
+      });
+      await db.collection('joinRequestAcceptances').add({
+        userId: 'u-martin',
+        pushToken: '',
+        userName: 'Martin Member',
+        acceptedById: 'u-peter',
+        acceptedByName: 'Peter Pastor',
+        orgId: CLOSED_ORG,
+        orgName: 'St. Mark Chapel',
+        createdAt: NOW,
+      });
+      await db.doc('users/u-martin').update({
+        [`requested.${CLOSED_ORG}`]: deleteField(),
+        [`declinedRequests.${CLOSED_ORG}`]: deleteField(),
+      });
+      await db.doc(request).delete();
+      // The default group, after the membership has landed.
+      await db.doc(`groups/${GROUPS.markGeneral}`).update({ 'users.u-martin': NOW });
+      await db.doc('users/u-martin').update({ [`groups.${GROUPS.markGeneral}`]: NOW });
+    },
+    touches: ['users/u-martin', 'users/u-nina', `${closed}/users/u-martin`, `${closed}/users/u-nina`],
+    refused: [
+      {
+        how: 'by an administrator of another organization',
+        as: 'alice',
+        write: (db) => db.doc(`${closed}/users/u-martin`).set(userRecord('u-martin', 'Martin')),
+      },
+      {
+        how: 'for someone who asked for nothing',
+        as: 'peter',
+        write: (db) => db.doc(`${closed}/users/u-nina`).set(userRecord('u-nina', 'Nina')),
+      },
+      {
+        how: 'another field of the requester: a role',
+        as: 'peter',
+        write: (db) => db.doc('users/u-martin').update({ [`admins.${CLOSED_ORG}`]: NOW }),
+      },
+      {
+        how: 'another value: the acceptance signed by someone else',
+        as: 'peter',
+        write: (db) =>
+          db
+            .collection('joinRequestAcceptances')
+            .add({ userId: 'u-martin', acceptedById: 'u-alice', orgId: CLOSED_ORG, createdAt: NOW }),
+      },
+      {
+        how: 'another value: accepting someone who asked for nothing',
+        as: 'peter',
+        write: (db) =>
+          db
+            .collection('joinRequestAcceptances')
+            .add({ userId: 'u-nina', acceptedById: 'u-peter', orgId: CLOSED_ORG, createdAt: NOW }),
+      },
+      {
+        how: 'a requester’s group before the membership',
+        as: 'peter',
+        write: (db) => db.doc('users/u-nina').update({ [`groups.${GROUPS.markGeneral}`]: NOW }),
+      },
+    ],
+  },
+  {
+    flow: 'joinOrganization with the typed invite code',
+    as: 'nina',
+    write: async (db) => {
+      await db
+        .doc(`${closed}/users/u-nina`)
+        .set({ ...userRecord('u-nina', 'Nina Newcomer'), joinCode: CLOSED_INVITATION_CODE.toLowerCase() });
+      await db.doc('users/u-nina').update({
+        [`organizations.${CLOSED_ORG}`]: NOW,
+        [`neverOpened.${CLOSED_ORG}`]: NOW,
+        lastOrg: CLOSED_ORG,
+        joinCode: CLOSED_INVITATION_CODE,
+      });
+    },
+    touches: ['users/u-nina', `${closed}/users/u-nina`],
+    refused: [
+      {
+        how: 'without the code',
+        as: 'nina',
+        write: (db) => db.doc('users/u-nina').update({ [`organizations.${CLOSED_ORG}`]: NOW }),
+      },
+      {
+        how: 'another value: a wrong code',
+        as: 'nina',
+        write: (db) =>
+          db.doc(`${closed}/users/u-nina`).set({ ...userRecord('u-nina', 'Nina'), joinCode: 'ABCDEF' }),
+      },
+      {
+        how: 'another field: a role granted with the join',
+        as: 'nina',
+        write: (db) =>
+          db.doc('users/u-nina').update({
+            [`organizations.${CLOSED_ORG}`]: NOW,
+            [`admins.${CLOSED_ORG}`]: NOW,
+            joinCode: CLOSED_INVITATION_CODE,
+          }),
+      },
+    ],
+  },
+  {
+    flow: 'leaveOrganization takes the member out and marks the return',
+    as: 'mary',
+    write: async (db) => {
+      await db.doc(`${org}/users/u-mary`).delete();
+      await db.doc(org).update({ 'admins.u-mary': deleteField(), 'users.u-mary': deleteField() });
+      await db.doc('users/u-mary').update({
+        [`admins.${DEMO_ORG}`]: deleteField(),
+        [`organizations.${DEMO_ORG}`]: deleteField(),
+        lastOrg: deleteField(),
+      });
+      await db.doc(org).update({ 'deletedUsers.u-mary': NOW });
+    },
+    touches: [org, `${org}/users/u-martin`, 'users/u-martin'],
+    refused: [
+      { how: 'someone else’s copy', as: 'mary', write: (db) => db.doc(`${org}/users/u-martin`).delete() },
+      {
+        how: 'someone else’s membership',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ 'users.u-martin': deleteField() }),
+      },
+      {
+        how: 'someone else’s return mark',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ 'deletedUsers.u-martin': NOW }),
+      },
+      {
+        how: 'another value: joining the map instead of leaving it',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ 'admins.u-mary': NOW }),
+      },
+    ],
+  },
+  {
+    flow: 'suspendUser by a moderator sets and lifts a suspension',
+    as: 'mo',
+    write: async (db) => {
+      await db.doc(org).update({ 'blocked.u-martin': NOW });
+      await db.doc(org).update({ 'blocked.u-martin': deleteField() });
+    },
+    touches: [org],
+    refused: [
+      { how: 'by a member', as: 'mary', write: (db) => db.doc(org).update({ 'blocked.u-martin': NOW }) },
+      {
+        how: 'another field: a role, which only administrators give',
+        as: 'mo',
+        write: (db) => db.doc(org).update({ 'moderators.u-mary': NOW }),
+      },
+      {
+        how: 'another field: the payer organization',
+        as: 'mo',
+        write: (db) => db.doc(org).update({ diDozudeOrgId: 'payer-mark' }),
+      },
+      {
+        how: 'another value: a text',
+        as: 'mo',
+        write: (db) => db.doc(org).update({ 'blocked.u-martin': 'x' }),
+      },
+    ],
+  },
+  {
+    flow: 'saveOrganizationDetails by a member writes what the payer platform holds',
+    as: 'mary',
+    given: {
+      [org]: { name: 'Old name', primaryColor: '#000000', avatar: 'https://old/logo.png' },
+    },
+    write: (db) =>
+      db.doc(org).update({
+        id: DEMO_ORG,
+        diDozudeOrgId: 'payer-grace',
+        name: 'Grace Community Church',
+        primaryColor: '#3f51b5',
+        avatar: null,
+        address1: '100 Main Street',
+        city: 'Springfield',
+        state: 'IL',
+        zip: '62701',
+        contact: { phone: '+15555550100', email: 'office@grace.example.org' },
+        banner: null,
+        bannerType: null,
+        hasCommunityFeatures: true,
+      }),
+    touches: [org],
+    refused: [
+      {
+        how: 'another value: a name of her own',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ name: 'Mine' }),
+      },
+      {
+        how: 'another field: the payer organization',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ diDozudeOrgId: 'payer-mark' }),
+      },
+      {
+        how: 'another field: the invite code',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ invitationCode: 'AAAAAA' }),
+      },
+      {
+        how: 'another field: the join switch',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ requiresJoinRequest: true }),
+      },
+      {
+        how: 'another value: an address part the location lacks',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ address2: 'Suite 9' }),
+      },
+      {
+        how: 'by someone outside',
+        as: 'nina',
+        write: (db) => db.doc(org).update({ name: 'Grace Community Church' }),
+      },
+    ],
+  },
+  {
+    flow: 'an administrator points the organization at its payer account',
+    as: 'alice',
+    write: (db) => db.doc(org).update({ diDozudeOrgId: 'payer-grace-2', 'moderators.u-mary': NOW }),
+    touches: [org],
+    refused: [
+      {
+        how: 'an administrator of another organization',
+        as: 'peter',
+        write: (db) => db.doc(org).update({ diDozudeOrgId: 'payer-mark' }),
+      },
+      {
+        how: 'another value: a number',
+        as: 'alice',
+        write: (db) => db.doc(org).update({ requiresJoinRequest: 'yes' }),
+      },
+    ],
+  },
+  {
+    flow: 'a new group’s key on the organization',
+    as: 'mary',
+    write: (db) => db.doc(org).update({ [`groups.${GROUPS.youth}`]: NOW }),
+    touches: [org],
+    refused: [
+      {
+        how: 'another value: a group of another organization',
+        as: 'mary',
+        write: (db) => db.doc(org).update({ [`groups.${GROUPS.markGeneral}`]: NOW }),
+      },
+      {
+        how: 'by someone outside',
+        as: 'nina',
+        write: (db) => db.doc(org).update({ [`groups.${GROUPS.youth}`]: NOW }),
+      },
+    ],
+  },
+  {
+    flow: 'setUserLastOrganization and removeDeclinedRequest write the own document',
+    as: 'martin',
+    given: { 'users/u-martin': { declinedRequests: { [CLOSED_ORG]: 1 }, lastOrg: 'elsewhere' } },
+    write: (db) =>
+      db
+        .doc('users/u-martin')
+        .update({ lastOrg: DEMO_ORG, [`declinedRequests.${CLOSED_ORG}`]: deleteField() }),
+    touches: ['users/u-martin'],
+    refused: [
+      {
+        how: 'another value: a number',
+        as: 'martin',
+        write: (db) => db.doc('users/u-martin').update({ lastOrg: 5 }),
+      },
+      {
+        how: 'by someone else',
+        as: 'mary',
+        write: (db) => db.doc('users/u-martin').update({ lastOrg: CLOSED_ORG }),
+      },
+    ],
+  },
+];
+
+describe('the account and organization flows against the rules', () => {
+  it.each(FLOWS.map((f) => [f.flow, f] as const))('%s', async (_name, flow) => {
+    if (flow.given) {
+      const docs: Record<string, Record<string, unknown>> = {};
+      for (const [path, fields] of Object.entries(flow.given)) {
+        docs[path] = { ...((await peek(path)) as Record<string, unknown>), ...fields };
+      }
+      await seeded.test.sandbox.loadDocuments(docs);
+    }
+    const dbs = new Map<Person, DocumentDatabase>();
+    const db = async (p: Person) => dbs.get(p) ?? dbs.set(p, await as(p)).get(p)!;
+    for (const neighbour of flow.refused) {
+      const before = await Promise.all(flow.touches.map(peek));
+      await expect(neighbour.write(await db(neighbour.as))).rejects.toMatchObject({
+        code: expect.stringMatching(/^(permission-denied|invalid-argument)$/),
+      });
+      expect({ how: neighbour.how, docs: await Promise.all(flow.touches.map(peek)) }).toEqual({
+        how: neighbour.how,
+        docs: before,
+      });
+    }
+    await flow.write(await db(flow.as));
+  });
+});
+
+describe('giving’s records are read only', () => {
+  it('lets members read the funds and nobody write them', async () => {
+    const mary = await as('mary');
+    const funds = await mary.collection(`${org}/funds`).get();
+    expect(funds.size).toBeGreaterThan(0);
+    await expect(mary.doc(`${org}/funds/fund-general`).update({ name: 'x' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    const alice = await as('alice');
+    await expect(alice.collection('donations').add({ amount: 5 })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});

@@ -1,0 +1,135 @@
+import { deleteField, platform, type Unsubscribe } from '../../../platform';
+import { hasPresentId } from '../../../services/helpers/keys';
+import { recordFailure } from '../../../services/telemetry';
+import { ActionTypes } from '../../../store/actionTypes';
+import type { AppThunk } from '../../../store/rootReducer';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+import { getUser } from './userLoad';
+import { isDocumentId, signedInUid, userDocument } from './userRecords';
+
+let closeMemberList: Unsubscribe | null = null;
+
+function byName(a: StoreRecord, b: StoreRecord): number {
+  return String(a.name).localeCompare(String(b.name));
+}
+
+/**
+ * Keeps the live member list of an organization (the given one, else the current one). Each call replaces
+ * the listener of the call before, so the list never shows another organization's members again.
+ */
+export function getAllOrganizationUsers(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+  return (dispatch, getState) => {
+    const org = hasPresentId(organization) ? organization : getState().organization.organization;
+    const orgId = hasPresentId(org) ? String(org.id) : '';
+    if (!isDocumentId(orgId)) return;
+    if (!silent) dispatch({ type: ActionTypes.USERS_LOADING });
+    closeMemberList?.();
+    const avatars: Record<string, string> = {};
+    let open = true;
+    const close = platform()
+      .documents.collection('organizations')
+      .doc(orgId)
+      .collection('users')
+      .onSnapshot(
+        (snapshot) => {
+          // A snapshot already on its way when the listener was replaced belongs to the old organization.
+          if (!open) return;
+          const members: StoreRecord[] = [];
+          snapshot.forEach((doc) => {
+            const member: StoreRecord = { id: doc.id, ...doc.data() };
+            if (typeof member.avatar === 'string' && member.avatar) avatars[doc.id] = member.avatar;
+            if (typeof member.name === 'string' && member.name !== '') members.push(member);
+          });
+          members.sort(byName);
+          dispatch({ type: ActionTypes.USERS_LOADED, payload: members });
+          dispatch({ type: ActionTypes.SET_USER_AVATARS_MAP, payload: { ...avatars } });
+        },
+        (error) => recordFailure(error, 'getAllOrganizationUsers'),
+      );
+    closeMemberList = () => {
+      open = false;
+      close();
+    };
+  };
+}
+
+/** Sets or lifts a member's suspension in the current organization; a failed write changes nothing. */
+export function suspendUser(userId: string, suspend: boolean): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const current = getState().organization.organization;
+    if (!isDocumentId(userId) || !hasPresentId(current) || !isDocumentId(String(current.id))) return;
+    const now = Date.now();
+    try {
+      await platform()
+        .documents.collection('organizations')
+        .doc(String(current.id))
+        .update({ [`blocked.${userId}`]: suspend ? now : deleteField() });
+    } catch (error) {
+      recordFailure(error, 'suspendUser');
+      return;
+    }
+    const latest = getState().organization.organization;
+    // The user may have switched organizations while the write ran; the map belongs to the one written.
+    if (latest?.id !== current.id) return;
+    const blocked: Record<string, unknown> = isRecord(latest.blocked) ? { ...latest.blocked } : {};
+    if (suspend) blocked[userId] = now;
+    else delete blocked[userId];
+    dispatch({ type: ActionTypes.UPDATE_ORGANIZATION, payload: { ...latest, blocked } });
+  };
+}
+
+/** Puts the Zoom pair stored on the user document into the store. */
+export function getUserZoomDetails(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const id = getState().user.user.id;
+      if (!isDocumentId(id)) return;
+      const fields = (await userDocument(id).get()).data();
+      if (!fields?.zoomAccessToken) return;
+      dispatch({
+        type: ActionTypes.CONNECT_ZOOM,
+        accessToken: String(fields.zoomAccessToken),
+        refreshToken: typeof fields.zoomRefreshToken === 'string' ? fields.zoomRefreshToken : null,
+      });
+    } catch (error) {
+      recordFailure(error, 'getUserZoomDetails');
+    }
+  };
+}
+
+export function updateUserZoomDetails(accessToken: string, refreshToken: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      dispatch({ type: ActionTypes.USER_UPDATING });
+      await userDocument(signedInUid()).update({
+        zoomAccessToken: accessToken,
+        zoomRefreshToken: refreshToken,
+      });
+      dispatch({
+        type: ActionTypes.USER_UPDATED,
+        payload: { ...getState().user.user, zoomAccessToken: accessToken, zoomRefreshToken: refreshToken },
+      });
+    } catch (error) {
+      recordFailure(error, 'updateUserZoomDetails');
+      // The spinner of the Zoom screens must not stay on for a failed save.
+      dispatch({ type: ActionTypes.USER_UPDATE_FAILED });
+    }
+  };
+}
+
+/** Forgets the connected Zoom account; the completion runs only when that worked. */
+export function disconnectZoom(callback?: () => void): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await userDocument(signedInUid()).update({
+        zoomAccessToken: deleteField(),
+        zoomRefreshToken: deleteField(),
+      });
+      dispatch({ type: ActionTypes.DISCONNECT_ZOOM });
+      void dispatch(getUser());
+      callback?.();
+    } catch (error) {
+      recordFailure(error, 'disconnectZoom');
+    }
+  };
+}

@@ -1,0 +1,340 @@
+/** The read side of the group actions: the groups and invitation queries, single reads, unread counts. */
+import { platform, type QuerySnapshot, type Unsubscribe } from '../../../platform';
+import { debugLog } from '../../../services/guarded';
+import { getE164 } from '../../../services/helpers/phone';
+import { sceneRouter } from '../../../services/sceneRouter';
+import { recordFailure } from '../../../services/telemetry';
+import { ActionTypes } from '../../../store/actionTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
+import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { idOf, safeId } from './ids';
+import { isSwipeDeletionPending } from './groupSwipes';
+
+// One handle per live query; each is replaced by the next run of the operation that owns it.
+let groupsQuery: Unsubscribe | null = null;
+let invitesByPhone: Unsubscribe | null = null;
+let invitesByEmail: Unsubscribe | null = null;
+
+const DEFAULT_GROUP_NAME = 'General';
+
+function hasOwn(map: StoreRecord, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function currentUid(): string | undefined {
+  return platform().auth.currentUser?.uid;
+}
+
+function organizationOf(state: RootState, organization?: StoreRecord | null): StoreRecord {
+  return isRecord(organization) ? organization : state.organization.organization;
+}
+
+/** A group record as the slice keeps it: the document's fields, its id, a numeric `lastMessageTime`. */
+export function groupRecord(id: string, data: StoreRecord): StoreRecord {
+  const lastMessageTime = typeof data.lastMessageTime === 'number' ? data.lastMessageTime : 0;
+  const record: StoreRecord = { id, ...data, lastMessageTime, loading: false };
+  // A direct chat swiped away stays hidden until its undo window ends, whatever a reload brings.
+  if (isSwipeDeletionPending(id)) record.left = true;
+  return record;
+}
+
+/** The groups a member sees: their own, and the organization's default group of that name. */
+export function listedGroups(snapshot: QuerySnapshot, uid: string | undefined): StoreRecord[] {
+  const groups: StoreRecord[] = [];
+  for (const doc of snapshot.docs) {
+    const data = doc.data();
+    const member = uid !== undefined && isRecord(data.users) && hasOwn(data.users, uid);
+    const general = data.name === DEFAULT_GROUP_NAME && data.default === true;
+    if (member || general) groups.push(groupRecord(doc.id, data));
+  }
+  return groups;
+}
+
+async function startTrace(name: string, attribute?: [string, string]) {
+  try {
+    const trace = await platform().crash.startTrace(name);
+    if (attribute) trace.putAttribute(attribute[0], attribute[1]);
+    return trace;
+  } catch (error) {
+    debugLog(name, error);
+    return null;
+  }
+}
+
+/**
+ * Replaces the live query on the organization's groups. Every snapshot publishes the groups the user sees,
+ * oldest first, and recounts unread messages.
+ */
+export function getAllGroupsByMembership(
+  organization?: StoreRecord | null,
+  silent = false,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const orgId = idOf(organizationOf(getState(), organization)) ?? '';
+    const trace = await startTrace('getAllGroupsByMembership', ['selectedOrg', orgId]);
+    if (!silent) dispatch({ type: ActionTypes.GROUPS_LOADING });
+    groupsQuery?.();
+    groupsQuery = null;
+    try {
+      groupsQuery = platform()
+        .documents.collection('groups')
+        .where('organizationId', '==', orgId)
+        .orderBy('createdAt', 'asc')
+        .onSnapshot(
+          (snapshot) => {
+            if (!silent) dispatch({ type: ActionTypes.GROUPS_AUTO_LOADING });
+            dispatch({ type: ActionTypes.GROUPS_LOADED, payload: listedGroups(snapshot, currentUid()) });
+            void dispatch(countUnreadMessagesByGroup());
+          },
+          (error) => {
+            debugLog('getAllGroupsByMembership', error);
+            dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+          },
+        );
+    } catch (error) {
+      recordFailure(error, 'getAllGroupsByMembership');
+      dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+    }
+    await trace?.stop();
+  };
+}
+
+/** One read of the user's own groups (no default-group rule). */
+export function getAllGroupsByMembershipOnLogin(organization?: StoreRecord | null): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const trace = await startTrace('getAllGroupsByMembershipOnLogin');
+    dispatch({ type: ActionTypes.GROUPS_LOADING });
+    try {
+      const orgId = idOf(organizationOf(getState(), organization)) ?? '';
+      const snapshot = await platform()
+        .documents.collection('groups')
+        .where('organizationId', '==', orgId)
+        .orderBy('createdAt', 'asc')
+        .get();
+      const uid = currentUid();
+      const groups = snapshot.docs
+        .filter((doc) => uid !== undefined && hasOwn(listOrEmptyMap(doc.data().users), uid))
+        .map((doc) => groupRecord(doc.id, doc.data()));
+      dispatch({ type: ActionTypes.GROUPS_LOADED, payload: groups });
+    } catch (error) {
+      recordFailure(error, 'getAllGroupsByMembershipOnLogin');
+      dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+      sceneRouter.open('error');
+    }
+    await trace?.stop();
+  };
+}
+
+function listOrEmptyMap(value: unknown): StoreRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** One read of every group of the current organization. */
+export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.GROUPS_LOADING });
+    try {
+      const orgId = idOf(getState().organization.organization) ?? '';
+      const snapshot = await platform()
+        .documents.collection('groups')
+        .where('organizationId', '==', orgId)
+        .get();
+      const groups = snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data(), loading: false }));
+      dispatch({ type: ActionTypes.GROUPS_LOADED, payload: groups });
+    } catch (error) {
+      debugLog('getAllGroupsByOrg', error);
+      dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+    }
+  };
+}
+
+function inviteRecords(snapshot: QuerySnapshot): StoreRecord[] {
+  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
+}
+
+/** The user's phone number as invitations store it (E.164), or nothing when it does not parse. */
+export function invitationPhone(user: StoreRecord): string | undefined {
+  const phone = user.phoneNumber;
+  if (typeof phone !== 'string' || phone.trim() === '') return undefined;
+  try {
+    return getE164(phone, typeof user.country === 'string' ? user.country : 'us');
+  } catch {
+    return undefined;
+  }
+}
+
+function invitationEmail(user: StoreRecord): string | undefined {
+  return typeof user.email === 'string' && user.email !== '' ? user.email.toLowerCase() : undefined;
+}
+
+async function readInviteByCode(dispatch: AppDispatch, code: unknown): Promise<void> {
+  const id = safeId(code);
+  let invites: StoreRecord[] = [];
+  if (id) {
+    const snapshot = await platform().documents.doc(`groupInvites/${id}`).get();
+    if (snapshot.exists) invites = [{ id: snapshot.id, ...snapshot.data() }];
+  }
+  dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: invites, method: 'code' });
+}
+
+/**
+ * Replaces the two live queries on the user's invitations (by phone number, by e-mail address) and reads
+ * the one a pending group invite code names.
+ */
+export function getAllGroupsByInvitationSMS(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (getState().group.groupInvitesLoading) return;
+    dispatch({ type: ActionTypes.GROUP_INVITES_LOADING });
+    invitesByPhone?.();
+    invitesByEmail?.();
+    invitesByPhone = invitesByEmail = null;
+    const account = platform().auth.currentUser;
+    if (!account) {
+      dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: [] });
+      return;
+    }
+    const user = getState().user.user;
+    const invites = platform().documents.collection('groupInvites');
+    const ended = (error: unknown) => {
+      debugLog('getAllGroupsByInvitationSMS', error);
+      dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: [] });
+    };
+    try {
+      // Without a number there is no phone query: one for "no number" would match every e-mail invitation.
+      const phone = account.phoneNumber ? invitationPhone(user) : undefined;
+      if (phone) {
+        invitesByPhone = invites.where('phoneNumber', '==', phone).onSnapshot((snapshot) => {
+          dispatch({
+            type: ActionTypes.GROUP_INVITES_LOADED,
+            payload: inviteRecords(snapshot),
+            method: 'sms',
+          });
+        }, ended);
+      }
+      const email = invitationEmail(user);
+      if (email) {
+        invitesByEmail = invites.where('email', '==', email).onSnapshot((snapshot) => {
+          dispatch({
+            type: ActionTypes.GROUP_INVITES_LOADED,
+            payload: inviteRecords(snapshot),
+            method: 'email',
+          });
+        }, ended);
+      }
+      const code = getState().login.groupInviteCode;
+      if (code) await readInviteByCode(dispatch, code);
+      else if (!phone && !email) dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: [] });
+    } catch (error) {
+      ended(error);
+    }
+  };
+}
+
+/** One-shot form of the invitation load. */
+export function updateGroupInvitations(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (getState().group.groupInvitesLoading) return;
+    dispatch({ type: ActionTypes.GROUP_INVITES_LOADING });
+    const all: StoreRecord[] = [];
+    try {
+      const account = platform().auth.currentUser;
+      const invites = platform().documents.collection('groupInvites');
+      const phone = account?.phoneNumber ? invitationPhone({ phoneNumber: account.phoneNumber }) : undefined;
+      if (phone) all.push(...inviteRecords(await invites.where('phoneNumber', '==', phone).get()));
+      if (account?.email) all.push(...inviteRecords(await invites.where('email', '==', account.email).get()));
+      const code = safeId(getState().login.groupInviteCode);
+      if (code) {
+        const snapshot = await platform().documents.doc(`groupInvites/${code}`).get();
+        if (snapshot.exists) all.push({ id: snapshot.id, ...snapshot.data() });
+      }
+    } catch (error) {
+      debugLog('updateGroupInvitations', error);
+    }
+    dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: all });
+  };
+}
+
+/** Reads one group and makes it the current group. */
+export function getGroup(groupId: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.LOADING_GROUP });
+    const id = safeId(groupId);
+    try {
+      if (!id) throw new Error('Not a group id');
+      const snapshot = await platform().documents.doc(`groups/${id}`).get();
+      dispatch({ type: ActionTypes.LOADED_GROUP, payload: { id, ...snapshot.data() } });
+    } catch (error) {
+      debugLog('getGroup', error);
+      // The current group stays as it was; only the loading state ends.
+      dispatch({ type: ActionTypes.LOADED_GROUP, payload: getState().group.group });
+    }
+  };
+}
+
+/** Reads the user documents of the current group's members, leaving out never-completed ones. */
+export function getGroupUsersFull(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const trace = await startTrace('getGroupUsersFull');
+    dispatch({ type: ActionTypes.GROUP_USERS_LOADING });
+    const ids = Object.keys(listOrEmptyMap(getState().group.group.users)).filter((id) => safeId(id));
+    trace?.putMetric('groupUsersLength', ids.length);
+    const reads = ids.map((id) => platform().documents.doc(`users/${id}`).get());
+    void trace?.stop();
+    const settled = await Promise.allSettled(reads);
+    const members: StoreRecord[] = [];
+    for (const result of settled) {
+      if (result.status === 'rejected') {
+        debugLog('getGroupUsersFull', result.reason);
+        continue;
+      }
+      const data = result.value.data();
+      if (data && data.createdAt !== undefined && data.createdAt !== null)
+        members.push({ id: result.value.id, ...data });
+    }
+    members.sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
+    dispatch({ type: ActionTypes.GROUP_USERS_LOADED, payload: members });
+  };
+}
+
+function withCounts(groups: StoreRecord[], counts: Record<string, unknown> | null): StoreRecord[] {
+  return groups.map((group) => {
+    const next: StoreRecord = { ...group, loading: false };
+    if (counts === null) return next;
+    // A group the map does not name is up to date.
+    delete next.messageCount;
+    const count = counts[String(group.id)];
+    if (typeof count === 'number' && Number.isFinite(count)) next.messageCount = count;
+    return next;
+  });
+}
+
+/** Marks the listed groups updating, asks `getUnreadMessages` once, and puts each count on its group. */
+export function countUnreadMessagesByGroup(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const marked = listOrEmpty<StoreRecord>(getState().group.groups).map((group) => ({
+      ...group,
+      loading: true,
+    }));
+    dispatch({ type: ActionTypes.GROUP_MESSAGE_COUNTS_LOADING, groups: marked });
+    let counts: Record<string, unknown> | null = null;
+    try {
+      const account = platform().auth.currentUser;
+      const orgId = idOf(getState().organization.organization);
+      if (!account || !orgId) throw new Error('Unread counts need a signed-in member and an organization');
+      const idToken = await account.getIdToken();
+      const response = await platform().functions.fetch<{ data?: unknown }>('getUnreadMessages', {
+        method: 'GET',
+        query: { orgId },
+        idToken,
+      });
+      if (!isRecord(response.data) || !isRecord(response.data.data)) throw new Error('No unread-count map');
+      counts = response.data.data;
+    } catch (error) {
+      // The rows still stop showing as updating; they keep the counts they had.
+      debugLog('countUnreadMessagesByGroup', error);
+    }
+    // The list in the store now: a snapshot that arrived meanwhile is not undone.
+    const current = listOrEmpty<StoreRecord>(getState().group.groups);
+    dispatch({ type: ActionTypes.GROUP_MESSAGE_COUNTS_LOADED, payload: withCounts(current, counts) });
+  };
+}

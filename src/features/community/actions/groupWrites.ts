@@ -1,0 +1,573 @@
+/** The write side of the group actions: groups and direct chats, membership, invitations, leaving. */
+import { deleteField, platform } from '../../../platform';
+import { debugLog } from '../../../services/guarded';
+import { getE164 } from '../../../services/helpers/phone';
+import { sceneRouter } from '../../../services/sceneRouter';
+import { recordFailure } from '../../../services/telemetry';
+import { ActionTypes, type AppAction } from '../../../store/actionTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
+import { filterGroupIndex, isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import * as organizationActions from '../../organizations/actions/organizationActions';
+import { getAllGroupsByMembership } from './groupLoads';
+import {
+  cancelDirectChatDeletion,
+  deferDirectChatDeletion,
+  pendingDeletions,
+  settleDirectChatDeletion,
+} from './groupSwipes';
+import { idOf, keysOf, safeId } from './ids';
+
+const JOINED_ORGANIZATION_NAME = 'your newly joined organization';
+
+function signedInUid(): string {
+  const uid = platform().auth.currentUser?.uid;
+  if (!uid) throw new Error('Nobody is signed in');
+  return uid;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function currentOrgId(state: RootState): string {
+  const id = idOf(state.organization.organization);
+  if (!id) throw new Error('No current organization');
+  return id;
+}
+
+function run(dispatch: AppDispatch, thunk: AppThunk<unknown>, label: string): void {
+  try {
+    const result = dispatch(thunk);
+    if (result instanceof Promise) result.catch((error: unknown) => debugLog(label, error));
+  } catch (error) {
+    debugLog(label, error);
+  }
+}
+
+/** Creates a group with the signed-in user as its administrator, then makes them its first member. */
+export function createGroup(
+  name: string,
+  subheading: string | null | undefined,
+  avatar: string | null | undefined,
+  open: boolean,
+  eventId?: string | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.CREATING_GROUP });
+    try {
+      const state = getState();
+      const uid = signedInUid();
+      const orgId = currentOrgId(state);
+      const now = Date.now();
+      const db = platform().documents;
+      const ref = await db.collection('groups').add({
+        organizationId: orgId,
+        default: false,
+        name: text(name),
+        subheading: text(subheading),
+        avatar: text(avatar),
+        createdAt: now,
+        createdBy: {
+          name: platform().auth.currentUser?.displayName ?? null,
+          avatar: text(state.user.user.avatar),
+        },
+        users: {},
+        directChat: false,
+        open: open === true,
+        admins: { [uid]: now },
+        muted: {},
+        event: text(eventId),
+        lastMessageTime: 0,
+      });
+      db.doc(`organizations/${orgId}`)
+        .set({ groups: { [ref.id]: now } }, { merge: true })
+        .catch((error: unknown) => debugLog('createGroup', error));
+      run(dispatch, createGroupMembership(ref.id, uid), 'createGroupMembership');
+      dispatch({ type: ActionTypes.CREATED_GROUP, payload: ref.id });
+      run(dispatch, getAllGroupsByMembership(state.organization.organization, true), 'createGroup');
+      if (open === true) {
+        run(
+          dispatch,
+          createInvites(ref.id, name, listOrEmpty(state.user.users), 'push', false, 'chat', {}),
+          'createInvites',
+        );
+      }
+    } catch (error) {
+      recordFailure(error, 'createGroup');
+    }
+  };
+}
+
+function memberName(member: StoreRecord): string | null {
+  return text(member.name);
+}
+
+/**
+ * Creates a direct chat with the member, selects and opens it. The group's id is reserved first so that
+ * the organization's map and both members' `chats` entries are written together in one batch; should that
+ * batch be refused, the group document is taken back so that no chat without entries is left behind.
+ */
+export function createDirectChatGroup(member: StoreRecord): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.CREATING_GROUP });
+    try {
+      const state = getState();
+      const uid = signedInUid();
+      const memberId = idOf(member);
+      if (!memberId || memberId === uid) throw new Error('A direct chat needs another member');
+      const orgId = currentOrgId(state);
+      const db = platform().documents;
+      const ref = db.collection('groups').doc();
+      const now = Date.now();
+      const fields = {
+        organizationId: orgId,
+        default: false,
+        name: null,
+        subheading: null,
+        avatar: null,
+        createdAt: now,
+        users: { [uid]: now, [memberId]: now },
+        directChat: true,
+        open: false,
+        admins: {},
+        muted: {},
+        lastMessageTime: 0,
+      };
+      await ref.set(fields);
+      const entries = db.batch();
+      entries.update(db.doc(`organizations/${orgId}`), { [`groups.${ref.id}`]: now });
+      entries.update(db.doc(`users/${uid}`), { [`chats.${memberId}`]: ref.id });
+      entries.update(db.doc(`users/${memberId}`), { [`chats.${uid}`]: ref.id });
+      try {
+        await entries.commit();
+      } catch (error) {
+        await ref.delete().catch((undo: unknown) => debugLog('createDirectChatGroup', undo));
+        throw error;
+      }
+      dispatch({ type: ActionTypes.CREATED_GROUP, payload: ref.id });
+      const created = await ref.get();
+      dispatch(setGroupCopy({ id: ref.id, ...(created.data() ?? fields), name: memberName(member) }));
+      run(dispatch, getAllGroupsByMembership(state.organization.organization, true), 'createDirectChatGroup');
+      sceneRouter.open('chat');
+    } catch (error) {
+      recordFailure(error, 'createDirectChatGroup');
+    }
+  };
+}
+
+function setGroupCopy(group: StoreRecord): AppAction {
+  return { type: ActionTypes.SET_GROUP, payload: { ...group } };
+}
+
+/**
+ * Opens the direct chat with the member named in the user's `chats` map; a pointer to a chat that no
+ * longer exists is dropped and a new chat is made.
+ */
+export function goToDirectChatGroup(member: StoreRecord): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const memberId = idOf(member);
+    if (!memberId) return;
+    const chats = getState().user.user.chats;
+    const groupId = isRecord(chats) ? safeId(chats[memberId]) : undefined;
+    try {
+      if (groupId) {
+        const snapshot = await platform().documents.doc(`groups/${groupId}`).get();
+        if (snapshot.exists) {
+          dispatch(setGroupCopy({ id: groupId, ...snapshot.data(), name: memberName(member) }));
+          sceneRouter.open('chat');
+          return;
+        }
+        const uid = signedInUid();
+        await platform()
+          .documents.doc(`users/${uid}`)
+          .update({ [`chats.${memberId}`]: deleteField() })
+          .catch((error: unknown) => debugLog('goToDirectChatGroup', error));
+      }
+    } catch (error) {
+      debugLog('goToDirectChatGroup', error);
+    }
+    await dispatch(createDirectChatGroup(member));
+  };
+}
+
+/** Makes the user a member of the group; joins the group's organization first when needed. */
+export function createGroupMembership(
+  groupId: string,
+  userId: string,
+  invite?: StoreRecord | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const group = safeId(groupId);
+      const uid = safeId(userId);
+      if (!group || !uid) throw new Error('A membership needs a group and a user');
+      const state = getState();
+      const orgId = (isRecord(invite) && safeId(invite.organizationId)) || currentOrgId(state);
+      dispatch({ type: ActionTypes.CREATING_GROUP_MEMBERSHIP });
+      const db = platform().documents;
+      const now = Date.now();
+      await Promise.all([
+        db.doc(`groups/${group}`).update({ [`users.${uid}`]: now }),
+        db.doc(`users/${uid}`).set({ groups: { [group]: now } }, { merge: true }),
+      ]);
+      const organizations = getState().user.user.organizations;
+      if (!isRecord(organizations) || !Object.prototype.hasOwnProperty.call(organizations, orgId)) {
+        await dispatch(organizationActions.joinOrganization(orgId));
+      }
+      dispatch({ type: ActionTypes.CREATED_GROUP_MEMBERSHIP });
+    } catch (error) {
+      debugLog('createGroupMembership', error);
+    }
+  };
+}
+
+function isEligible(recipient: StoreRecord, uid: string, selfInvitation: boolean): boolean {
+  const own = recipient.id === uid;
+  if (selfInvitation ? !own : own) return false;
+  return Boolean(text(recipient.phoneNumber) || text(recipient.email));
+}
+
+async function writeInvitation(
+  state: RootState,
+  recipient: StoreRecord,
+  fields: {
+    groupId: string;
+    groupName: string;
+    method: string;
+    selfInvitation: boolean;
+    inviteType: string;
+    createdBy: StoreRecord | null;
+    organizationId?: string | null;
+  },
+): Promise<void> {
+  const uid = signedInUid();
+  const organization = state.organization.organization;
+  const orgId = safeId(fields.organizationId) ?? currentOrgId(state);
+  const phone = text(recipient.phoneNumber);
+  // A number that does not parse gets no invitation at all.
+  const phoneNumber = phone ? getE164(phone, 'us') : null;
+  const email = text(recipient.email);
+  // The device's own token stands for the recipient only when the recipient is this device's user.
+  let pushToken = text(recipient.pushToken);
+  if (!pushToken && fields.selfInvitation) {
+    pushToken = await platform()
+      .push.getToken()
+      .catch(() => null);
+  }
+  const account = platform().auth.currentUser;
+  await platform()
+    .documents.collection('groupInvites')
+    .add({
+      groupId: fields.groupId,
+      groupName: fields.groupName,
+      organizationName: fields.organizationId ? JOINED_ORGANIZATION_NAME : (text(organization.name) ?? ''),
+      organizationId: orgId,
+      phoneNumber,
+      email: email ? email.toLowerCase() : null,
+      inviterId: uid,
+      inviterName: account?.displayName || text(state.user.user.name) || '',
+      createdAt: Date.now(),
+      createdBy: fields.createdBy,
+      read: false,
+      declined: false,
+      accepted: false,
+      pushToken: pushToken || null,
+      method: fields.method,
+      inviteType: fields.inviteType,
+      invitationCode: text(organization.invitationCode),
+    });
+}
+
+/** One invitation per eligible recipient, all written at once; the batch's phone recipients are published. */
+export function createInvites(
+  groupId: string,
+  groupName: string,
+  recipients: StoreRecord[],
+  method: string,
+  selfInvitation: boolean,
+  inviteType: string,
+  createdBy?: StoreRecord | null,
+  organizationId?: string | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.CREATING_GROUP_INVITATION });
+    const list = listOrEmpty<unknown>(recipients).filter(isRecord);
+    const state = getState();
+    const uid = platform().auth.currentUser?.uid;
+    const group = safeId(groupId);
+    if (uid && group) {
+      for (const recipient of list) {
+        if (!isEligible(recipient, uid, selfInvitation)) continue;
+        writeInvitation(state, recipient, {
+          groupId: group,
+          groupName: text(groupName) ?? '',
+          method: text(method) ?? '',
+          selfInvitation,
+          inviteType,
+          createdBy: isRecord(createdBy) ? createdBy : null,
+          organizationId,
+        }).catch((error: unknown) => debugLog('createInvites', error));
+      }
+    }
+    dispatch({
+      type: ActionTypes.CREATED_GROUP_INVITATION,
+      payload: list.filter((recipient) => text(recipient.phoneNumber)),
+    });
+  };
+}
+
+function answerInvite(inviteId: string, fields: StoreRecord, label: string): AppThunk<Promise<void>> {
+  return async () => {
+    const id = safeId(inviteId);
+    if (!id) return;
+    await platform()
+      .documents.doc(`groupInvites/${id}`)
+      .update(fields)
+      .catch((error: unknown) => debugLog(label, error));
+  };
+}
+
+export function acceptGroupInvite(invite: StoreRecord): AppThunk {
+  return (dispatch) => {
+    const uid = platform().auth.currentUser?.uid;
+    if (!isRecord(invite) || !uid) return;
+    run(dispatch, createGroupMembership(String(invite.groupId), uid, invite), 'acceptGroupInvite');
+    run(dispatch, getAllGroupsByMembership(), 'acceptGroupInvite');
+    run(dispatch, markGroupInviteAccepted(String(invite.id)), 'acceptGroupInvite');
+  };
+}
+
+export function declineGroupInvite(inviteId: string): AppThunk<Promise<void>> {
+  return answerInvite(inviteId, { declined: true, read: true }, 'declineGroupInvite');
+}
+
+export function markGroupInviteRead(inviteId: string): AppThunk<Promise<void>> {
+  return answerInvite(inviteId, { read: true }, 'markGroupInviteRead');
+}
+
+export function markGroupInviteAccepted(inviteId: string): AppThunk<Promise<void>> {
+  return answerInvite(inviteId, { accepted: true, read: true }, 'markGroupInviteAccepted');
+}
+
+export function deleteGroupInvite(inviteId: string): AppThunk<Promise<void>> {
+  return async () => {
+    const id = safeId(inviteId);
+    if (!id) return;
+    await platform()
+      .documents.doc(`groupInvites/${id}`)
+      .delete()
+      .catch((error: unknown) => debugLog('deleteGroupInvite', error));
+  };
+}
+
+/** Takes the signed-in user out of the group (the current group when none is named). */
+export function leaveGroup(groupId?: string | null, reload = true): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const group = safeId(groupId) ?? idOf(getState().group.group);
+      if (!group) return;
+      const uid = signedInUid();
+      const db = platform().documents;
+      await Promise.all([
+        db.doc(`groups/${group}`).update({ [`users.${uid}`]: deleteField() }),
+        db.doc(`users/${uid}`).update({ [`groups.${group}`]: deleteField() }),
+      ]);
+      if (reload) await dispatch(getAllGroupsByMembership());
+    } catch (error) {
+      debugLog('leaveGroup', error);
+    }
+  };
+}
+
+/** Ends a direct chat for both members in one batch: both members' marks and the group document. */
+async function deleteDirectChat(groupId: string, otherId: string): Promise<void> {
+  const uid = signedInUid();
+  const db = platform().documents;
+  const batch = db.batch();
+  batch.update(db.doc(`users/${uid}`), {
+    [`groups.${groupId}`]: deleteField(),
+    [`chats.${otherId}`]: deleteField(),
+  });
+  if (safeId(otherId)) {
+    batch.update(db.doc(`users/${otherId}`), {
+      [`groups.${groupId}`]: deleteField(),
+      [`chats.${uid}`]: deleteField(),
+    });
+  }
+  batch.delete(db.doc(`groups/${groupId}`));
+  await batch.commit();
+}
+
+/** Leaves the current group, a direct chat with the member of that id. */
+export function leaveDirectChatGroup(otherId: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    try {
+      const group = idOf(getState().group.group);
+      if (!group) throw new Error('No current group');
+      await deleteDirectChat(group, String(otherId));
+    } catch (error) {
+      debugLog('leaveDirectChatGroup', error);
+    }
+    await dispatch(getAllGroupsByMembership());
+  };
+}
+
+function otherMemberOf(group: StoreRecord, uid: string | undefined): string | undefined {
+  return keysOf(group.users).find((id) => id !== uid);
+}
+
+function swipeTarget(state: RootState, groupId: unknown) {
+  const index = filterGroupIndex(state, groupId);
+  if (index === -1) return null;
+  const groups = listOrEmpty<StoreRecord>(state.group.groups);
+  return { index, groups, group: groups[index] };
+}
+
+/**
+ * Leaves a listed group by swipe; its row stays, marked `left`, for the undo window. A direct chat is not
+ * deleted yet: that waits until the window ends without UNDO (`disableUndoGroup`).
+ */
+export function leaveGroupSwipe(
+  groupId: string,
+  callback?: (groups: StoreRecord[]) => void,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const target = swipeTarget(getState(), groupId);
+    if (!target) return;
+    const { index, groups, group } = target;
+    const id = String(group.id);
+    const marked = groups.map((g, i) => (i === index ? { ...g, left: true } : g));
+    const without = groups.filter((_, i) => i !== index);
+    if (group.directChat === true) {
+      const otherId = otherMemberOf(group, platform().auth.currentUser?.uid);
+      if (otherId) deferDirectChatDeletion({ groupId: id, otherId });
+    } else {
+      run(dispatch, leaveGroup(id, false), 'leaveGroupSwipe');
+    }
+    dispatch({ type: ActionTypes.LEAVE_GROUP, groups: marked });
+    callback?.(without);
+  };
+}
+
+/**
+ * Brings a swiped-away group back: a member again, or, for a direct chat, the chat itself when its deletion
+ * was still waiting (a new empty chat with the same member when it was already gone).
+ */
+export function undoGroupSwipe(groupId: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const target = swipeTarget(getState(), groupId);
+    if (!target) return;
+    const { index, groups, group } = target;
+    const id = String(group.id);
+    const restored = groups.map((g, i) => (i === index ? { ...g, left: false } : g));
+    const uid = platform().auth.currentUser?.uid;
+    if (group.directChat === true) {
+      if (!cancelDirectChatDeletion(id)) {
+        const otherId = otherMemberOf(group, uid);
+        if (otherId) run(dispatch, createDirectChatGroup({ id: otherId }), 'undoGroupSwipe');
+      }
+    } else if (uid) {
+      run(dispatch, createGroupMembership(id, uid), 'undoGroupSwipe');
+    }
+    dispatch({ type: ActionTypes.LEAVE_GROUP, groups: restored });
+  };
+}
+
+const deleting = new Set<string>();
+
+/** Writes the deletions of direct chats whose undo window has ended. */
+export function commitSwipedDirectChats(): AppThunk<Promise<void>> {
+  return async () => {
+    const due = pendingDeletions().filter((deletion) => !deleting.has(deletion.groupId));
+    await Promise.all(
+      due.map(async ({ groupId, otherId }) => {
+        deleting.add(groupId);
+        try {
+          await deleteDirectChat(groupId, otherId);
+        } catch (error) {
+          debugLog('commitSwipedDirectChats', error);
+        } finally {
+          deleting.delete(groupId);
+          settleDirectChatDeletion(groupId);
+        }
+      }),
+    );
+  };
+}
+
+/** The undo window has ended: swiped-away direct chats are deleted now and group lists apply again. */
+export function disableUndoGroup(): AppThunk {
+  return (dispatch) => {
+    run(dispatch, commitSwipedDirectChats(), 'disableUndoGroup');
+    dispatch({ type: ActionTypes.DISABLE_UNDO_GROUP });
+  };
+}
+
+/** Sets or clears the signed-in user in the group's `muted` map. */
+export function muteGroup(groupId: string, muted: boolean): AppThunk<Promise<void>> {
+  return async () => {
+    try {
+      const group = safeId(groupId);
+      if (!group) return;
+      const uid = signedInUid();
+      await platform()
+        .documents.doc(`groups/${group}`)
+        .update({ [`muted.${uid}`]: muted ? Date.now() : deleteField() });
+    } catch (error) {
+      debugLog('muteGroup', error);
+    }
+  };
+}
+
+/** Writes the four editable fields and shows them on the current group at once. */
+export function updateGroup(
+  groupId: string,
+  name: string,
+  subheading: string | null | undefined,
+  avatar: string | null | undefined,
+  open: boolean,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.UPDATING_GROUP });
+    try {
+      const group = safeId(groupId);
+      if (!group) throw new Error('Not a group id');
+      const fields = {
+        name: text(name),
+        subheading: text(subheading),
+        avatar: text(avatar),
+        open: open === true,
+      };
+      await platform().documents.doc(`groups/${group}`).update(fields);
+      dispatch({ type: ActionTypes.UPDATED_GROUP, payload: { ...getState().group.group, ...fields } });
+    } catch (error) {
+      debugLog('updateGroup', error);
+    }
+  };
+}
+
+/** Puts the signed-in user into the organization's one default group. */
+export function addUserToOrganizationDefaultGroup(organizationId: string): AppThunk<Promise<void>> {
+  return async () => {
+    try {
+      const orgId = safeId(organizationId);
+      if (!orgId) return;
+      const uid = signedInUid();
+      const db = platform().documents;
+      const found = await db
+        .collection('groups')
+        .where('organizationId', '==', orgId)
+        .where('default', '==', true)
+        .get();
+      if (found.size !== 1) return;
+      const groupId = found.docs[0].id;
+      const now = Date.now();
+      await Promise.all([
+        db.doc(`users/${uid}`).set({ groups: { [groupId]: now } }, { merge: true }),
+        db.doc(`groups/${groupId}`).update({ [`users.${uid}`]: now }),
+      ]);
+    } catch (error) {
+      debugLog('addUserToOrganizationDefaultGroup', error);
+    }
+  };
+}
