@@ -118,6 +118,8 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
 export async function run(): Promise<void> {
   console.log(`200 distinct live queries orderBy('time','desc').limit(${WINDOW}), write -> last snapshot:`);
   const sizes = [100, 1_000, 10_000];
+  // One round first so the compiler has warmed up before the first figure counts.
+  await limited(100);
   const figures = [];
   for (const size of sizes) figures.push(await limited(size));
   figures.forEach((f, i) =>

@@ -1,7 +1,7 @@
 import type { PersistConfig, PersistedState as RestoredState, Transform } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { platform } from '../platform';
-import type { SavedEntryStorage } from './persistEntry';
+import { createSavedEntryStorage, type SavedEntryStorage } from './persistEntry';
 import type { SecureTokenMirror } from './persistTokens';
 import { restoreTransforms } from './persistTransforms';
 import type { RootState } from './rootReducer';
@@ -62,7 +62,7 @@ function sliceOf(value: unknown, key: string): StoreRecord {
  */
 export function createStoredStateReader(
   tokens: SecureTokenMirror,
-  storage: SavedEntryStorage,
+  storage: SavedEntryStorage = createSavedEntryStorage(() => tokens.settled()),
 ): (config: PersistConfig<RootState>) => Promise<RestoredState> {
   return async (config) => {
     const storageKey = `${config.keyPrefix ?? ''}${config.key}`;
@@ -104,7 +104,7 @@ export function createStoredStateReader(
 /** The settings of the saving layer: which slices are saved where, and how they are restored. */
 export function createPersistConfig(
   tokens: SecureTokenMirror,
-  storage: SavedEntryStorage,
+  storage: SavedEntryStorage = createSavedEntryStorage(() => tokens.settled()),
 ): PersistConfig<RootState> {
   return {
     key: SAVED_STATE_KEY,
