@@ -145,7 +145,7 @@ test('a person signs in on the identity page, is signed in again after a reload,
       assert.ok(!value.includes(accessToken) && !value.includes(refreshToken), `${key} still holds a token`);
       assert.ok(!/token/i.test(key) || value === '', `${key} is still stored`);
     }
-    assert.deepEqual(JSON.parse(JSON.parse(signedOut.root).register).lastVisitedOrg, grace);
+    assert.deepEqual(JSON.parse(signedOut.root).register.lastVisitedOrg, grace);
     await screenshot(page, 'accounts-signed-out');
     assert.deepEqual(errors, []);
   } finally {

@@ -37,8 +37,8 @@ export interface SavedEntryStorage extends Storage {
 
 /**
  * The key-value storage of the saving layer. It is handed the staged slices as objects rather than text
- * (`serialize: false`) and writes them as one JSON record, each slice a plain value in it. Writes wait
- * `SAVE_DELAY_MS`, so a burst of changes costs one write; a slice is turned into text again only when it
+ * (`serialize: false`) and writes them as one JSON record, each slice a plain value in it. Writes after
+ * the first wait `SAVE_DELAY_MS`, so a burst of changes costs one write; a slice is turned into text again only when it
  * changed, the others reuse the text of the write before. Writes wait for `beforeWrite` (the secure
  * copies of the tokens the plain entry no longer holds).
  */
@@ -50,6 +50,9 @@ export function createSavedEntryStorage(beforeWrite: () => Promise<void>): Saved
   let waiting: { promise: Promise<void>; resolve: () => void } | null = null;
   let writing: Promise<void> = Promise.resolve();
   let aside: { key: string; text: string | null } | null = null;
+  // The write that follows a restore or a purge goes out at once: it moves tokens of an older entry to the
+  // secure store and brings a deleted entry back; only the changes after it wait.
+  let prompt = true;
 
   const textOf = (value: unknown): string => {
     if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
@@ -96,6 +99,7 @@ export function createSavedEntryStorage(beforeWrite: () => Promise<void>): Saved
       if (!(await putAside(job.keyValue))) return;
       // Taken at write time: the staged slices are the saving layer's latest, whatever the delay.
       await job.keyValue.setItem(job.key, entryText(job.staged));
+      prompt = false;
     } catch {
       // The state in memory is intact and the next change writes it again.
       recordError(`Could not write the saved state "${job.key}"`, 'saveSavedState');
@@ -120,7 +124,7 @@ export function createSavedEntryStorage(beforeWrite: () => Promise<void>): Saved
         const promise = new Promise<void>((r) => (resolve = r));
         waiting = { promise, resolve };
       }
-      if (timer === null) timer = setTimeout(() => void start(), SAVE_DELAY_MS);
+      if (timer === null) timer = setTimeout(() => void start(), prompt ? 0 : SAVE_DELAY_MS);
       return waiting.promise;
     },
     async removeItem(key: string): Promise<void> {
@@ -134,6 +138,7 @@ export function createSavedEntryStorage(beforeWrite: () => Promise<void>): Saved
       }
       await writing;
       await platform().keyValue.removeItem(key);
+      prompt = true;
     },
     flushNow: () => start(),
     keepAside(key: string, text: string | null) {
