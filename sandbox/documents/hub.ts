@@ -79,9 +79,13 @@ class Connection {
   alive = true;
   private queue: Promise<void> = Promise.resolve();
 
+  private corked = false;
+
   constructor(
     readonly socket: WebSocket,
     private readonly hub: DocumentHub,
+    /** The connection's own stream, under the WebSocket. */
+    private readonly stream?: Duplex,
   ) {}
 
   send(message: ServerMessage): void {
@@ -90,7 +94,19 @@ class Connection {
 
   /** A message already in its wire form. */
   sendText(text: string): void {
-    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(text);
+    if (this.socket.readyState !== WebSocket.OPEN) return;
+    // Frames sent while this turn of the event loop lasts leave in one write: when many writes arrive at
+    // once, each connection gets their snapshots together instead of one system call each.
+    const stream = this.stream;
+    if (stream && !this.corked) {
+      this.corked = true;
+      stream.cork();
+      setImmediate(() => {
+        this.corked = false;
+        stream.uncork();
+      });
+    }
+    this.socket.send(text);
   }
 
   /** Requests run one after the other, so a sign-in is in force for everything sent after it. */
@@ -168,7 +184,7 @@ export class DocumentHub {
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const connection = new Connection(ws, this);
+      const connection = new Connection(ws, this, socket);
       this.connections.add(connection);
       ws.on('message', (data) => connection.receive(data.toString()));
       ws.on('pong', () => (connection.alive = true));
