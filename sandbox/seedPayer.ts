@@ -1,5 +1,6 @@
 /** The payment platform's records of the two seeded organizations: payer organizations and their locations. */
 import type { PayerOrganization } from './services/payer';
+import type { GivingSeed } from './services/payerGiving';
 
 export const SEED_PAYER_ORGANIZATIONS: PayerOrganization[] = [
   {
@@ -50,3 +51,106 @@ export const SEED_PAYER_ORGANIZATIONS: PayerOrganization[] = [
     ],
   },
 ];
+
+const DAY = 86_400_000;
+const ALL_FREQUENCIES = ['OneTimeNow', 'OneTimeFuture', 'Weekly', 'BiWeekly', 'Monthly'];
+
+function day(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/**
+ * Giving at the seeded locations: campaigns of both kinds, and a demo member (Mary, by her identity-platform
+ * user id) with a saved card, a monthly gift and a past gift at Grace.
+ */
+export function seedGiving(now: number): GivingSeed {
+  const mary = 'qlx-mary';
+  const card = {
+    uuid: mary,
+    paymentMethodToken: 'pm_demo_mary_visa',
+    paymentMethodType: 'card',
+    brand: 'Visa',
+    last4: '4242',
+    expireMonth: 12,
+    expireYear: 2030,
+    partnerPayerRef: 'ppr-demo-mary',
+  };
+  return {
+    campaigns: [
+      {
+        location: 'loc-grace',
+        campaign: {
+          id: 'camp-general',
+          content: { title: 'General Fund', shortDescription: 'Where it is needed most' },
+          donationOptions: { paymentFrequencies: ALL_FREQUENCIES },
+          showTextField: false,
+        },
+      },
+      {
+        location: 'loc-grace',
+        campaign: {
+          id: 'camp-missions',
+          content: { title: 'Missions' },
+          donationOptions: { paymentFrequencies: ['OneTimeNow', 'Monthly'] },
+          showTextField: true,
+          textField: 'Which mission?',
+          responseRequired: false,
+        },
+      },
+      {
+        location: 'loc-grace',
+        campaign: {
+          id: 'camp-plaque',
+          content: { title: 'Pew plaque', shortDescription: 'An engraved plaque on a pew' },
+          paymentOptions: { price: '9.99' },
+          showTextField: true,
+          textField: 'Engraving',
+          responseRequired: true,
+        },
+      },
+      {
+        location: 'loc-mark',
+        campaign: {
+          id: 'camp-mark-general',
+          content: { title: 'General Fund' },
+          donationOptions: { paymentFrequencies: ['OneTimeNow', 'Weekly'] },
+        },
+      },
+    ],
+    methods: [{ payer: mary, payerOrg: 'payer-grace', method: card }],
+    schedules: [
+      {
+        payer: mary,
+        location: 'loc-grace',
+        payment: {
+          id: 'sched-mary-1',
+          paymentId: 'pay-sched-mary-1',
+          title: 'General Fund',
+          campaignId: 'camp-general',
+          amount: 25,
+          totalAmount: 25,
+          frequency: 'Monthly',
+          startDate: day(now + 5 * DAY),
+          paymentMethodType: 'CreditCard',
+          last4: '4242',
+        },
+      },
+    ],
+    transactions: [
+      {
+        payer: mary,
+        location: 'loc-grace',
+        payment: {
+          id: 'hist-mary-1',
+          paymentId: 'pay-hist-mary-1',
+          displayName: 'General Fund',
+          campaignId: 'camp-general',
+          amount: 50,
+          transactionDate: new Date(now - 10 * DAY).toISOString(),
+          paymentMethodType: 'CreditCard',
+          last4: '4242',
+        },
+      },
+    ],
+  };
+}

@@ -4,6 +4,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import { moderatedOrganization, signedInUserId } from '../../organizations/actions/moderation';
 import { getUser } from './userLoad';
 import { isDocumentId, signedInUid, userDocument } from './userRecords';
 
@@ -58,6 +59,8 @@ export function suspendUser(userId: string, suspend: boolean): AppThunk<Promise<
   return async (dispatch, getState) => {
     const current = getState().organization.organization;
     if (!isDocumentId(userId) || !hasPresentId(current) || !isDocumentId(String(current.id))) return;
+    // Only the organization's administrators and moderators suspend, and nobody suspends themself.
+    if (!moderatedOrganization(getState(), 'suspendUser') || userId === signedInUserId(getState())) return;
     const now = Date.now();
     try {
       await platform()

@@ -246,9 +246,12 @@ describe('updateUserToken', () => {
   });
 });
 
+// Suspending is an administrator's or a moderator's right.
+const asGraceAdmin: AppAction = { type: T.UPDATE_ORGANIZATION, payload: { ...grace, admins: { u1: 1 } } };
+
 describe('suspendUser', () => {
   it('adds the member to a missing blocked map and lifts it again, copying the stored map', async () => {
-    const store = storeWith(signedIn());
+    const store = storeWith([...signedIn(), asGraceAdmin]);
     const before = store.getState().organization.organization;
 
     await store.dispatch(suspendUser('u7', true));
@@ -263,7 +266,7 @@ describe('suspendUser', () => {
   });
 
   it('changes nothing when the write fails or the id is not a document id', async () => {
-    const store = storeWith(signedIn());
+    const store = storeWith([...signedIn(), asGraceAdmin]);
     jest.spyOn(memory.documents.engine, 'commit').mockRejectedValueOnce(new Error('denied'));
     await store.dispatch(suspendUser('u7', true));
     await store.dispatch(suspendUser('a.b', true));
@@ -272,7 +275,7 @@ describe('suspendUser', () => {
   });
 
   it('leaves the store alone when the organization changed while the write ran', async () => {
-    const store = storeWith(signedIn());
+    const store = storeWith([...signedIn(), asGraceAdmin]);
     const pending = store.dispatch(suspendUser('u7', true));
     store.dispatch({ type: T.SET_ORGANIZATION, payload: { id: 'org-2', name: 'Hope' } });
     await pending;

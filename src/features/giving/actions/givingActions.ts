@@ -1,24 +1,26 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import { notBuiltYet } from '../../../store/notBuiltYet';
 import type { StoreRecord } from '../../../store/slices';
-import { getLatestTokens as latestTokens } from './tokenKeeper';
 
-// The operations made with notBuiltYet do nothing yet; the giving feature's own work replaces them.
-export const getOrganizationInformationQLX = notBuiltYet('getOrganizationInformationQLX');
-export const getGiveQLXCampanigns = notBuiltYet('getGiveQLXCampanigns');
-export const getGiveQLXLocations = notBuiltYet('getGiveQLXLocations');
-export const getLatestTokens = latestTokens;
-export const getGiveQLXPaymentMethods = notBuiltYet('getGiveQLXPaymentMethods');
-export const getGiveQLXSchedulesPayments = notBuiltYet('getGiveQLXSchedulesPayments');
-export const getGiveQLXHistoryPayments = notBuiltYet('getGiveQLXHistoryPayments');
-export const deleteGiveQLXSchedulePayment = notBuiltYet('deleteGiveQLXSchedulePayment');
-export const deleteGiveQLXPaymentMethod = notBuiltYet('deleteGiveQLXPaymentMethod');
-export const removeItemFromBasket = notBuiltYet('removeItemFromBasket');
-export const updateItemInBasket = notBuiltYet('updateItemInBasket');
-export const createPaymentMethod = notBuiltYet('createPaymentMethod');
-export const selectPaymentMethod = notBuiltYet('selectPaymentMethod');
-export const createBasketPaymentTokenTrack = notBuiltYet('createBasketPaymentTokenTrack');
-export const createPaymentMethodTokenTrack = notBuiltYet('createPaymentMethodTokenTrack');
+export { getLatestTokens } from './tokenKeeper';
+export {
+  getOrganizationInformationQLX,
+  getGiveQLXCampanigns,
+  getGiveQLXLocations,
+  getGiveQLXPaymentMethods,
+  getGiveQLXSchedulesPayments,
+  getGiveQLXHistoryPayments,
+  deleteGiveQLXSchedulePayment,
+  deleteGiveQLXPaymentMethod,
+} from './payerRecords';
+export {
+  removeItemFromBasket,
+  updateItemInBasket,
+  clearPaidGifts,
+  createPaymentMethod,
+  selectPaymentMethod,
+  createBasketPaymentTokenTrack,
+  createPaymentMethodTokenTrack,
+} from './checkoutActions';
 
 const T = ActionTypes;
 

@@ -2,7 +2,7 @@ import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as identityApi from '../../../services/identityApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
@@ -38,9 +38,11 @@ const withInterim: AppAction = { type: T.ORGANIZATION_USER_INTERIM_DATA, payload
 const types = () => seen.map((action) => action.type);
 
 let check: jest.SpyInstance;
+let memory: MemoryPlatform;
 
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
+  memory = createMemoryPlatform();
+  installPlatform(memory);
   setSceneRouterForTests(createRecordingSceneRouter());
   setSavedStateForTests({ purge: async () => undefined, flush: async () => undefined });
   check = jest.spyOn(identityApi, 'getLatestAccessAndRefreshTokens');
@@ -54,15 +56,18 @@ afterEach(() => {
 
 describe('getLatestTokens', () => {
   it.each([
-    ['without a current or selected organization', [withInterim], false],
+    ['without a current or selected organization', [withInterim], false, null],
     [
       'with interim data but an organization without an id',
       [withInterim, { ...withOrg, payload: {} }],
       false,
+      null,
     ],
-    ['without interim data', [withOrg], true],
-    ['with the empty interim record a switch leaves', [withOrg, { ...withInterim, payload: {} }], true],
-  ])('gives null %s', async (_name, actions, signsOut) => {
+    ['to a guest, signing nobody out', [withOrg], false, null],
+    ['without interim data while signed in to the app', [withOrg], true, 'u1'],
+    ['with the empty interim record a switch leaves', [withOrg, { ...withInterim, payload: {} }], true, 'u1'],
+  ])('gives null %s', async (_name, actions, signsOut, account: string | null) => {
+    if (account) memory.auth.signInAs(account);
     const store = storeWith(actions);
 
     await expect(store.dispatch(getLatestTokens())).resolves.toBeNull();

@@ -1,5 +1,6 @@
 import { getLatestAccessAndRefreshTokens, type IdentityTokens } from '../../../services/identityApi';
 import { hasPresentId } from '../../../services/helpers/keys';
+import { platform } from '../../../platform';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
@@ -18,6 +19,14 @@ function interimDataOf(state: RootState): StoreRecord | null {
   return text(data.access_token) || text(data.refresh_token) ? data : null;
 }
 
+/** Whether the store still holds the pair that was sent for checking. */
+function isCurrent(state: RootState, sent: StoreRecord): boolean {
+  const held = interimDataOf(state);
+  return (
+    held !== null && held.access_token === sent.access_token && held.refresh_token === sent.refresh_token
+  );
+}
+
 async function latestTokens(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -26,13 +35,15 @@ async function latestTokens(
   if (!hasPresentId(organization.organization) && !hasPresentId(organization.selectedOrg)) return null;
   const interim = interimDataOf(getState());
   if (!interim) {
-    await dispatch(logout());
+    // A guest gives without any sign-in: there is nothing to refresh and no one to sign out. Someone signed
+    // in to the app without identity tokens can no longer be served and is signed out.
+    if (platform().auth.currentUser) void dispatch(logout());
     return null;
   }
   // No answer from the platform raises here and goes to the caller: being offline is no reason to sign out.
   const pair = await getLatestAccessAndRefreshTokens(text(interim.access_token), text(interim.refresh_token));
   if (!pair) {
-    await dispatch(logout());
+    if (isCurrent(getState(), interim)) void dispatch(logout());
     return null;
   }
   // The user may have signed out while the platform answered; storing the pair now would sign them back in.
@@ -40,10 +51,11 @@ async function latestTokens(
   if (!latest) return null;
   // A new sign-in replaced the pair meanwhile: this answer is for tokens no longer held, and storing it
   // would overwrite the newer pair. The newer one stands.
-  if (latest.access_token !== interim.access_token || latest.refresh_token !== interim.refresh_token) {
+  if (!isCurrent(getState(), interim)) {
     return { access_token: text(latest.access_token), refresh_token: text(latest.refresh_token) };
   }
-  const updated = { ...interim, access_token: pair.access_token, refresh_token: pair.refresh_token };
+  // The record as held now: its other fields may have changed while the platform answered.
+  const updated = { ...latest, access_token: pair.access_token, refresh_token: pair.refresh_token };
   dispatch({ type: ActionTypes.USER_INTERIM_DATA, payload: updated });
   dispatch(setOrgUserInterimData(updated));
   return pair;

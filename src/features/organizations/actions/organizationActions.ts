@@ -1,47 +1,40 @@
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import { notBuiltYet } from '../../../store/notBuiltYet';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { checkBlocked as blockCheck, getLastOrganization as lastOrganization } from './organizationLoad';
 
-// The operations made with notBuiltYet, and the three plain helpers below them, do nothing yet; the
-// organizations feature's own work replaces them.
-export const getOrganizations = notBuiltYet('getOrganizations');
-export const getLastOrganization = lastOrganization;
-export const getJoinAndSetOrganization = notBuiltYet('getJoinAndSetOrganization');
-export const setOrganization = notBuiltYet('setOrganization');
-export const getOrganizationUpdates = notBuiltYet('getOrganizationUpdates');
-export const checkBlocked = blockCheck;
-export const getFunds = notBuiltYet('getFunds');
-export const searchInitialOrganizations = notBuiltYet('searchInitialOrganizations');
-export const requestToJoinOrganization = notBuiltYet('requestToJoinOrganization');
-export const declineJoinRequest = notBuiltYet('declineJoinRequest');
-export const acceptJoinRequest = notBuiltYet('acceptJoinRequest');
-export const joinOrganization = notBuiltYet('joinOrganization');
-export const leaveOrganization = notBuiltYet('leaveOrganization');
-export const getJoinRequests = notBuiltYet('getJoinRequests');
-export const removeDeclinedRequest = notBuiltYet('removeDeclinedRequest');
-export const getOrgFromGroupInviteCode = notBuiltYet('getOrgFromGroupInviteCode');
-export const getOrganizationDetailsFromDiDozude = notBuiltYet('getOrganizationDetailsFromDiDozude');
-export const getSocialFlagsFromDiDozude = notBuiltYet('getSocialFlagsFromDiDozude');
-export const saveOrganizationDetails = notBuiltYet('saveOrganizationDetails');
+import * as links from './inviteLinks';
+import * as requests from './joinRequests';
+import * as membership from './membership';
+import * as list from './organizationList';
+import * as load from './organizationLoad';
+import * as search from './organizationSearch';
+import * as refresh from './payerRefresh';
 
-/** Plain function, called directly: the invitation behind a group invite code, with its organization. */
-export async function getInvitationDetails(_groupInviteCode: string): Promise<StoreRecord | undefined> {
-  return undefined;
-}
+// One action module for the whole feature; each group of operations lives in its own file. Loads call
+// each other through this module, so a test can stand in for any one of them.
+export const getOrganizations = list.getOrganizations;
+export const getLastOrganization = load.getLastOrganization;
+export const getJoinAndSetOrganization = load.getJoinAndSetOrganization;
+export const setOrganization = load.setOrganization;
+export const getOrganizationUpdates = list.getOrganizationUpdates;
+export const checkBlocked = load.checkBlocked;
+export const getFunds = list.getFunds;
+export const searchInitialOrganizations = search.searchInitialOrganizations;
+export const requestToJoinOrganization = requests.requestToJoinOrganization;
+export const declineJoinRequest = requests.declineJoinRequest;
+export const acceptJoinRequest = requests.acceptJoinRequest;
+export const joinOrganization = membership.joinOrganization;
+export const leaveOrganization = membership.leaveOrganization;
+export const getJoinRequests = requests.getJoinRequests;
+export const removeDeclinedRequest = requests.removeDeclinedRequest;
+export const getOrgFromGroupInviteCode = links.getOrgFromGroupInviteCode;
+export const getOrganizationDetailsFromDiDozude = refresh.getOrganizationDetailsFromDiDozude;
+export const getSocialFlagsFromDiDozude = refresh.getSocialFlagsFromDiDozude;
+export const saveOrganizationDetails = refresh.saveOrganizationDetails;
 
-/** Plain function: whether the text has the form of a church invite code. */
-export function isInvitationCode(_text: string): boolean {
-  return false;
-}
-
-/** Plain function: the search results with the user's role data copied onto the user's own organizations. */
-export function matchUserOrgsToSearchResults(
-  _userOrganizations: StoreRecord[],
-  results: StoreRecord[],
-): StoreRecord[] {
-  return results;
-}
+/** Plain functions, called directly rather than through the action-creator table. */
+export const getInvitationDetails = links.getInvitationDetails;
+export const isInvitationCode = search.isInvitationCode;
+export const matchUserOrgsToSearchResults = search.matchUserOrgsToSearchResults;
 
 export function resetCurrentOrganization(): AppAction {
   return { type: ActionTypes.RESET_CURRENT_ORGANIZATION };

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
 import * as userActions from '../../accounts/actions/userActions';
+import * as payerRecords from '../../giving/actions/payerRecords';
 import * as groupActions from '../../community/actions/groupActions';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
 import * as eventActions from '../../events/actions/eventActions';
@@ -113,6 +114,9 @@ describe('getLastOrganization', () => {
     ['a user with no organization', { id: 'u1' }, true],
     ['a user whose maps are empty', { id: 'u1', lastOrg: '', organizations: {} }, true],
     ['no signed-in account', { id: 'u1', lastOrg: 'grace' }, false],
+    // A bare id made current would be an organization without a name, rules or payer id.
+    ['a last organization whose document is gone', { id: 'u1', lastOrg: 'gone' }, true],
+    ['a last organization id that is no document id', { id: 'u1', lastOrg: 'a/b' }, true],
   ])('publishes an empty list and still ends the sign-in for %s', async (_name, user, signedIn) => {
     const spies = spyOnLoads([]);
     if (!signedIn) await memory.auth.signOut();
@@ -184,5 +188,100 @@ describe('checkBlocked', () => {
     store.dispatch(checkBlocked(organization, user));
 
     expect(types()).toEqual(blocked ? [T.BLOCKED_IN_ORGANIZATION] : []);
+  });
+});
+
+describe('the loads of a join and of a switch', () => {
+  const loadModules = {
+    // Re-exported by givingActions; the stand-in goes on the module that defines it.
+    getGiveQLXPaymentMethods: payerRecords,
+    getOrganizationDetailsFromDiDozude: organizationActions,
+    setUserLastOrganization: userActions,
+    getAllOrganizationUsers: userActions,
+    getAllGroupsByMembership: groupActions,
+    getAllGroupsByInvitationSMS: groupActions,
+    getAllEventsByOrg: eventActions,
+    getFunds: organizationActions,
+    getInboxMessages: inboxMessageActions,
+    getJoinRequests: organizationActions,
+    getSocialFlagsFromDiDozude: organizationActions,
+  } as const;
+
+  function recordLoads(): Array<[string, unknown[]]> {
+    const calls: Array<[string, unknown[]]> = [];
+    for (const [name, module] of Object.entries(loadModules)) {
+      jest
+        .spyOn(module as unknown as Record<string, () => unknown>, name)
+        .mockImplementation((...args: unknown[]) => () => {
+          calls.push([name, args]);
+        });
+    }
+    return calls;
+  }
+
+  it('starts the join loads in order, payment methods by the location', async () => {
+    const calls = recordLoads();
+    const store = storeWith([{ type: T.USER_LOADED, payload: { id: 'u1' } }]);
+    memory.documents.engine.load({
+      'organizations/grace': { ...graceFields, locationId: 'loc-grace' },
+      'users/u1': { name: 'Una' },
+    });
+
+    await store.dispatch(organizationActions.getJoinAndSetOrganization('grace', undefined, false));
+
+    const grace = { id: 'grace', ...graceFields, locationId: 'loc-grace' };
+    expect(calls).toEqual([
+      ['getGiveQLXPaymentMethods', ['loc-grace']],
+      ...[
+        'getOrganizationDetailsFromDiDozude',
+        'setUserLastOrganization',
+        'getAllOrganizationUsers',
+        'getAllGroupsByMembership',
+        'getAllEventsByOrg',
+        'getFunds',
+        'getInboxMessages',
+        'getJoinRequests',
+        'getSocialFlagsFromDiDozude',
+      ].map((name) => [name, [grace]]),
+    ]);
+  });
+
+  it('keeps the lists on screen on a switch with the keep flag and hands the flag to the list loads', () => {
+    const calls = recordLoads();
+    const store = storeWith([
+      { type: T.USER_LOADED, payload: { id: 'u1' } },
+      {
+        type: T.SET_ORGANIZATION,
+        payload: { id: 'old' },
+        groups: [{ id: 'g' }],
+        events: [{ id: 'e' }],
+        users: [{ id: 'm' }],
+        messages: [{ id: 'i' }],
+      },
+    ]);
+    const mark = { id: 'mark', ...markFields };
+
+    store.dispatch(organizationActions.setOrganization(mark, true));
+
+    const state = store.getState();
+    expect([
+      state.group.groups,
+      state.event.events,
+      state.user.users,
+      state.inboxMessage.inboxMessages,
+    ]).toEqual([[{ id: 'g' }], [{ id: 'e' }], [{ id: 'm' }], [{ id: 'i' }]]);
+    expect(calls).toEqual([
+      ['getOrganizationDetailsFromDiDozude', [mark]],
+      ['setUserLastOrganization', [mark]],
+      ['getAllOrganizationUsers', [mark, true]],
+      ['getAllGroupsByMembership', [mark, true]],
+      ['getAllGroupsByInvitationSMS', []],
+      ['getAllEventsByOrg', [mark, true]],
+      ['getFunds', [mark]],
+      ['getInboxMessages', [mark, true]],
+      ['getJoinRequests', [mark, true]],
+      ['getSocialFlagsFromDiDozude', [mark]],
+    ]);
+    expect(types().slice(-2)).toEqual([T.FINISHED_SETTING_ORGANIZATION, T.BLOCKED_IN_ORGANIZATION]);
   });
 });

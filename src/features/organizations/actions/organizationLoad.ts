@@ -1,15 +1,22 @@
-import { platform } from '../../../platform';
+import { Alert } from 'react-native';
+import { deleteField, platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { hasKey, presentId } from '../../../services/helpers/keys';
+import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
-import { ActionTypes } from '../../../store/actionTypes';
-import type { AppDispatch, AppThunk } from '../../../store/rootReducer';
+import { ActionTypes, type AppAction } from '../../../store/actionTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import * as groupActions from '../../community/actions/groupActions';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
 import * as eventActions from '../../events/actions/eventActions';
+import * as givingActions from '../../giving/actions/givingActions';
 import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
+import { isSafeDocumentId, organizationIdForPayerId, readOrganization } from './records';
+
+export const ALERT_TITLE = 'Ambrel Mobile';
+export const JOIN_FAILED_MESSAGE = 'Oops. There was a problem joining the organization. Please try again.';
 
 /**
  * Marks the user as suspended in the organization when its `blocked` map names them: the passed user, else
@@ -32,47 +39,94 @@ function organizationToOpen(user: StoreRecord): string | undefined {
   return isRecord(user.organizations) ? Object.keys(user.organizations)[0] : undefined;
 }
 
-function organizationSet(organization: StoreRecord) {
+interface StartingLists {
+  groups: unknown[];
+  events: unknown[];
+  users: unknown[];
+  messages: unknown[];
+}
+
+const EMPTY_LISTS: StartingLists = { groups: [], events: [], users: [], messages: [] };
+
+function organizationSet(organization: StoreRecord, lists: StartingLists = EMPTY_LISTS): AppAction {
   return {
     type: ActionTypes.SET_ORGANIZATION,
     payload: organization,
-    groups: [],
-    events: [],
-    users: [],
-    messages: [],
+    groups: lists.groups,
+    events: lists.events,
+    users: lists.users,
+    messages: lists.messages,
   };
 }
 
+type Load = [string, () => unknown];
+
 /**
- * Starts, without waiting, every load an organization made current at sign-in needs. Each runs on its own:
- * one that fails is recorded and stops none of the others.
+ * Starts, without waiting, the loads an organization made current needs. Each runs on its own: one that
+ * fails is recorded and stops none of the others.
  */
-function startSignInLoads(dispatch: AppDispatch, organization: StoreRecord): void {
-  const loads: Array<[string, () => unknown]> = [
-    [
-      'getOrganizationDetailsFromDiDozude',
-      () => organizationActions.getOrganizationDetailsFromDiDozude(organization),
-    ],
-    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(organization)],
-    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(organization)],
-    ['getAllGroupsByInvitationSMS', () => groupActions.getAllGroupsByInvitationSMS()],
-    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(organization)],
-    ['getFunds', () => organizationActions.getFunds(organization)],
-    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(organization)],
-    ['getJoinRequests', () => organizationActions.getJoinRequests(organization)],
-    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(organization)],
-    ['getUser', () => userActions.getUser()],
-  ];
+function startLoads(dispatch: AppDispatch, loads: Load[]): void {
   for (const [name, load] of loads) {
     runGuarded(name, () => dispatch(load() as Parameters<AppDispatch>[0]));
   }
 }
 
+function signInLoads(org: StoreRecord): Load[] {
+  return [
+    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(org)],
+    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(org)],
+    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(org)],
+    ['getAllGroupsByInvitationSMS', () => groupActions.getAllGroupsByInvitationSMS()],
+    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(org)],
+    ['getFunds', () => organizationActions.getFunds(org)],
+    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(org)],
+    ['getJoinRequests', () => organizationActions.getJoinRequests(org)],
+    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(org)],
+    ['getUser', () => userActions.getUser()],
+  ];
+}
+
+function joinLoads(org: StoreRecord): Load[] {
+  return [
+    ['getGiveQLXPaymentMethods', () => givingActions.getGiveQLXPaymentMethods(org.locationId)],
+    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(org)],
+    ['setUserLastOrganization', () => userActions.setUserLastOrganization(org)],
+    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(org)],
+    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(org)],
+    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(org)],
+    ['getFunds', () => organizationActions.getFunds(org)],
+    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(org)],
+    ['getJoinRequests', () => organizationActions.getJoinRequests(org)],
+    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(org)],
+  ];
+}
+
+function switchLoads(org: StoreRecord, keep: boolean): Load[] {
+  return [
+    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(org)],
+    ['setUserLastOrganization', () => userActions.setUserLastOrganization(org)],
+    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(org, keep)],
+    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(org, keep)],
+    ['getAllGroupsByInvitationSMS', () => groupActions.getAllGroupsByInvitationSMS()],
+    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(org, keep)],
+    ['getFunds', () => organizationActions.getFunds(org)],
+    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(org, keep)],
+    ['getJoinRequests', () => organizationActions.getJoinRequests(org, keep)],
+    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(org)],
+  ];
+}
+
+function finishSignIn(dispatch: AppDispatch, uid: string | undefined): void {
+  if (uid) dispatch({ type: ActionTypes.LOGIN_SUCCESS, payload: uid });
+  dispatch({ type: ActionTypes.AUTO_LOGGED_IN });
+}
+
 /**
  * Makes the user's last organization (passed user, else the signed-in one) current at sign-in and starts
- * its loads. A user with no organization, or no signed-in account, gets an empty list and is still counted
- * as signed in automatically. A failed read of the organization ends the loading state as a failed load,
- * so the list does not stay loading and turn every later `getOrganizations` away.
+ * its loads. A user with no organization, no signed-in account, or a last organization whose document is
+ * gone gets an empty list and is still counted as signed in automatically: a bare id never becomes the
+ * current organization. A failed read ends the loading state as a failed load, so the list does not stay
+ * loading and turn every later `getOrganizations` away.
  */
 export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -82,27 +136,128 @@ export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise
     const account = platform().auth.currentUser;
     if (!organizationId || !account) {
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: [] });
-      if (account) dispatch({ type: ActionTypes.LOGIN_SUCCESS, payload: account.uid });
-      dispatch({ type: ActionTypes.AUTO_LOGGED_IN });
+      finishSignIn(dispatch, account?.uid);
       return;
     }
 
-    let organization: StoreRecord;
+    let organization: StoreRecord | null;
     try {
-      const snapshot = await platform().documents.collection('organizations').doc(organizationId).get();
-      organization = { id: snapshot.id, ...(snapshot.data() ?? {}) };
+      organization = isSafeDocumentId(organizationId) ? await readOrganization(organizationId) : null;
     } catch (error) {
       recordFailure(error, 'getLastOrganization');
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING_FAILED });
       return;
     }
+    if (!organization) {
+      dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: [] });
+      finishSignIn(dispatch, account.uid);
+      return;
+    }
 
     dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: [organization] });
     dispatch(organizationSet(organization));
-    startSignInLoads(dispatch, organization);
+    startLoads(dispatch, signInLoads(organization));
     dispatch({ type: ActionTypes.FINISHED_SETTING_ORGANIZATION });
-    dispatch({ type: ActionTypes.LOGIN_SUCCESS, payload: account.uid });
-    dispatch({ type: ActionTypes.AUTO_LOGGED_IN });
+    finishSignIn(dispatch, account.uid);
     dispatch(checkBlocked(organization, member));
+  };
+}
+
+/** The one alert of a failed join; its button goes back to the organization's page. */
+export function showJoinFailedAlert(): void {
+  Alert.alert(
+    ALERT_TITLE,
+    JOIN_FAILED_MESSAGE,
+    [{ text: 'OK', onPress: () => sceneRouter.popTo('churchHome') }],
+    {
+      cancelable: true,
+    },
+  );
+}
+
+/**
+ * Makes an organization current after an approval or a typed invite code, rejoining it when asked. A
+ * rejoin waits for the membership writes: the back end may refuse them (a wrong code), and an organization
+ * the user was refused never becomes the current one. Any failure shows the join alert and ends the
+ * loading state.
+ */
+export function getJoinAndSetOrganization(
+  organizationId: string,
+  payerOrganizationId?: unknown,
+  rejoin?: boolean,
+  done?: (() => void) | null,
+  invitationCode?: string | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    let loading = false;
+    try {
+      if (getState().user.isWaitingApproval) dispatch(userActions.setIsWaitingApproval(false));
+      let orgId = organizationId;
+      if (typeof payerOrganizationId === 'string' && payerOrganizationId !== '') {
+        orgId = (await organizationIdForPayerId(payerOrganizationId)) ?? orgId;
+      }
+      if (!isSafeDocumentId(orgId)) throw new Error('getJoinAndSetOrganization: not an organization id');
+      const account = platform().auth.currentUser;
+      if (!account) throw new Error('getJoinAndSetOrganization: nobody is signed in');
+      await platform()
+        .documents.collection('users')
+        .doc(account.uid)
+        .update({ [`requested.${orgId}`]: deleteField(), [`declinedRequests.${orgId}`]: deleteField() });
+
+      dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING });
+      loading = true;
+      const organization = await readOrganization(orgId);
+      if (!organization) throw new Error('getJoinAndSetOrganization: the organization does not exist');
+      dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: [organization] });
+      loading = false;
+
+      if (rejoin) {
+        await platform()
+          .documents.collection('organizations')
+          .doc(orgId)
+          .update({ [`deletedUsers.${account.uid}`]: deleteField() });
+        const joined = await dispatch(
+          organizationActions.joinOrganization(
+            organization.id as string,
+            undefined,
+            invitationCode ?? undefined,
+          ),
+        );
+        if (joined !== true) throw new Error('getJoinAndSetOrganization: the join was refused');
+      }
+
+      dispatch(organizationSet(organization));
+      startLoads(dispatch, joinLoads(organization));
+      // Ends the setting state as the other two ways of making an organization current do.
+      dispatch({ type: ActionTypes.FINISHED_SETTING_ORGANIZATION });
+      done?.();
+    } catch (error) {
+      recordFailure(error, 'getJoinAndSetOrganization');
+      if (loading) dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING_FAILED });
+      showJoinFailedAlert();
+    }
+  };
+}
+
+function keptLists(state: RootState): StartingLists {
+  return {
+    groups: state.group.groups as unknown[],
+    events: state.event.events as unknown[],
+    users: state.user.users,
+    messages: state.inboxMessage.inboxMessages as unknown[],
+  };
+}
+
+/**
+ * Switches the current organization and starts its loads. With the keep-lists flag the lists on screen stay
+ * until the silent loads replace them.
+ */
+export function setOrganization(organization: StoreRecord, keepLists?: boolean): AppThunk {
+  return (dispatch, getState) => {
+    const keep = keepLists === true;
+    dispatch(organizationSet(organization, keep ? keptLists(getState()) : EMPTY_LISTS));
+    startLoads(dispatch, switchLoads(organization, keep));
+    dispatch({ type: ActionTypes.FINISHED_SETTING_ORGANIZATION });
+    dispatch(checkBlocked(organization, getState().user.user));
   };
 }

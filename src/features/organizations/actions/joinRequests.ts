@@ -1,0 +1,176 @@
+import { deleteField, platform } from '../../../platform';
+import { recordFailure } from '../../../services/telemetry';
+import { ActionTypes } from '../../../store/actionTypes';
+import type { AppThunk } from '../../../store/rootReducer';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+import * as userActions from '../../accounts/actions/userActions';
+import * as organizationActions from './organizationActions';
+import { createLiveList } from './liveList';
+import { moderatedOrganization, signedInUserId } from './moderation';
+import { isSafeDocumentId, orNull, withoutZoomTokens } from './records';
+
+/**
+ * Files a join request for the signed-in user, once: a second request for the same organization adds
+ * nothing. A record from the search carries payer ids; with the resolve flag its organization document is
+ * looked up first. Any failure, an organization that cannot be found included, ends the sending state.
+ */
+export function requestToJoinOrganization(
+  organization: StoreRecord,
+  resolve?: boolean,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (getState().organization.sendingJoinRequest) return;
+    dispatch(userActions.setIsWaitingApproval(true));
+    dispatch({ type: ActionTypes.SENDING_JOIN_REQUEST });
+    try {
+      let org = organization;
+      const payerId = org.diDozudeOrgId;
+      if (typeof payerId === 'string' && payerId !== '' && resolve) {
+        const found = await platform()
+          .documents.collection('organizations')
+          .where('diDozudeOrgId', '==', payerId)
+          .get();
+        const first = found.docs[0];
+        if (!first) throw new Error('requestToJoinOrganization: no organization has this payer id');
+        org = { id: first.id, ...first.data() };
+      }
+      const orgId = org.id;
+      const uid = signedInUserId(getState());
+      if (!isSafeDocumentId(orgId) || !uid) throw new Error('requestToJoinOrganization: nothing to request');
+
+      const requests = platform().documents.collection(`organizations/${orgId}/joinRequests`);
+      const filed = await requests.where('organizationId', '==', orgId).get();
+      const mine = filed.docs.some((doc) => {
+        const requester = doc.data().user;
+        return isRecord(requester) && requester.id === uid;
+      });
+      if (mine) {
+        dispatch({ type: ActionTypes.SENT_JOIN_REQUEST });
+        return;
+      }
+      await requests.add({
+        organizationName: orNull(org.name),
+        organizationId: orgId,
+        user: { ...withoutZoomTokens(getState().user.user), id: uid },
+        admins: isRecord(org.admins) ? { ...org.admins } : {},
+        createdAt: Date.now(),
+      });
+      platform()
+        .documents.doc(`users/${uid}`)
+        .update({ [`requested.${orgId}`]: Date.now(), [`declinedRequests.${orgId}`]: deleteField() })
+        .catch((error: unknown) => recordFailure(error, 'requestToJoinOrganization'));
+      dispatch({ type: ActionTypes.SET_LAST_ORG, payload: org });
+      dispatch({ type: ActionTypes.SENT_JOIN_REQUEST });
+    } catch (error) {
+      recordFailure(error, 'requestToJoinOrganization');
+      dispatch({ type: ActionTypes.RESET_ORGANIZATION_SEARCH });
+    }
+  };
+}
+
+async function readRequest(orgId: string, requestId: unknown): Promise<StoreRecord> {
+  if (!isSafeDocumentId(requestId)) throw new Error('Not a join request id');
+  const snapshot = await platform().documents.doc(`organizations/${orgId}/joinRequests/${requestId}`).get();
+  const data = snapshot.data();
+  if (!snapshot.exists || !isRecord(data)) throw new Error('The join request does not exist');
+  return { id: snapshot.id, ...data };
+}
+
+function requesterId(request: StoreRecord): string {
+  const id = isRecord(request.user) ? request.user.id : undefined;
+  if (!isSafeDocumentId(id)) throw new Error('The join request names no requester');
+  return id;
+}
+
+/** Declines a join request of the current organization: the requester is marked declined, the request goes. */
+export function declineJoinRequest(requestId: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const organization = moderatedOrganization(getState(), 'declineJoinRequest');
+    if (!organization) return;
+    const orgId = organization.id as string;
+    dispatch({ type: ActionTypes.DELETE_JOIN_REQUEST });
+    try {
+      const request = await readRequest(orgId, requestId);
+      await platform()
+        .documents.doc(`users/${requesterId(request)}`)
+        .update({ [`requested.${orgId}`]: deleteField(), [`declinedRequests.${orgId}`]: Date.now() });
+      await platform()
+        .documents.doc(`organizations/${orgId}/joinRequests/${request.id as string}`)
+        .delete();
+    } catch (error) {
+      recordFailure(error, 'declineJoinRequest');
+    }
+  };
+}
+
+/**
+ * Accepts a join request of the current organization: the requester joins it, an acceptance record tells
+ * them, and the request and their request marks go. The three steps start one after the other.
+ */
+export function acceptJoinRequest(requestId: string, requester: StoreRecord): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const organization = moderatedOrganization(state, 'acceptJoinRequest');
+    if (!organization || !isRecord(requester) || !isSafeDocumentId(requester.id)) return;
+    const orgId = organization.id as string;
+    const admin = state.user.user;
+    dispatch({ type: ActionTypes.ACCEPT_JOIN_REQUEST });
+    const joined = dispatch(organizationActions.joinOrganization(orgId, requester));
+    const accepted = platform()
+      .documents.collection('joinRequestAcceptances')
+      .add({
+        userId: requester.id,
+        pushToken: orNull(requester.pushToken),
+        userName: orNull(requester.name),
+        acceptedById: signedInUserId(state) ?? null,
+        acceptedByName: orNull(admin.name),
+        orgId,
+        orgName: orNull(organization.name),
+        createdAt: Date.now(),
+      });
+    const cleared = (async () => {
+      const request = await readRequest(orgId, requestId);
+      await platform()
+        .documents.doc(`users/${requesterId(request)}`)
+        .update({ [`requested.${orgId}`]: deleteField(), [`declinedRequests.${orgId}`]: deleteField() });
+      await platform()
+        .documents.doc(`organizations/${orgId}/joinRequests/${request.id as string}`)
+        .delete();
+    })();
+    const outcomes = await Promise.allSettled([joined, accepted, cleared]);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected') recordFailure(outcome.reason, 'acceptJoinRequest');
+    }
+  };
+}
+
+/** Clears the signed-in user's declined mark for the organization; nothing waits for the write. */
+export function removeDeclinedRequest(organizationId: string): AppThunk {
+  return (_dispatch, getState) => {
+    const uid = signedInUserId(getState());
+    if (!uid || !isSafeDocumentId(organizationId)) return;
+    platform()
+      .documents.doc(`users/${uid}`)
+      .update({ [`declinedRequests.${organizationId}`]: deleteField() })
+      .catch((error: unknown) => recordFailure(error, 'removeDeclinedRequest'));
+  };
+}
+
+const joinRequests = createLiveList('getJoinRequests');
+
+/**
+ * Keeps the one live list of an organization's join requests (the current one by default), newest first.
+ * A failed query ends the loading state with what it last delivered.
+ */
+export function getJoinRequests(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+  return (dispatch, getState) => {
+    const org = isRecord(organization) ? organization : getState().organization.organization;
+    if (!silent) dispatch({ type: ActionTypes.LOADING_JOIN_REQUESTS });
+    const query = isSafeDocumentId(org.id)
+      ? platform().documents.collection(`organizations/${org.id}/joinRequests`).orderBy('createdAt', 'desc')
+      : null;
+    joinRequests.replace(query, (list) =>
+      dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: list }),
+    );
+  };
+}

@@ -1,0 +1,41 @@
+import { platform } from '../../../platform';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+
+/** Ids that become document paths: one path segment of letters, digits, "_" and "-". */
+const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function isSafeDocumentId(value: unknown): value is string {
+  return typeof value === 'string' && DOCUMENT_ID.test(value);
+}
+
+/** The organization document as a store record, or null when it does not exist. */
+export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {
+  const snapshot = await platform().documents.collection('organizations').doc(organizationId).get();
+  const data = snapshot.data();
+  return snapshot.exists && isRecord(data) ? { id: snapshot.id, ...data } : null;
+}
+
+/** The id of the organization document that carries this payer organization id, if one does. */
+export async function organizationIdForPayerId(payerOrganizationId: string): Promise<string | undefined> {
+  const answer = await platform()
+    .documents.collection('organizations')
+    .where('diDozudeOrgId', '==', payerOrganizationId)
+    .get();
+  return answer.docs[0]?.id;
+}
+
+/** Documents are written with null for an absent value: the database refuses `undefined`. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/** The record without the Zoom tokens, which never leave the user's own document. */
+export function withoutZoomTokens(user: StoreRecord): StoreRecord {
+  const { zoomAccessToken: _access, zoomRefreshToken: _refresh, ...rest } = user;
+  return rest;
+}
+
+/** Copies a record and drops the keys whose value is undefined, so it can be written as a document. */
+export function definedFields(record: StoreRecord): StoreRecord {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+}

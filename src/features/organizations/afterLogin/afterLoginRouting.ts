@@ -1,0 +1,96 @@
+import { hasKey, presentId } from '../../../services/helpers/keys';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+
+/** Scenes the user stays on when a change of their document would otherwise send them to `main`. */
+export const SCENES_KEPT_ON_USER_CHANGE: ReadonlySet<string> = new Set([
+  'inviteUsersPage',
+  'settings',
+  'myProfilePage',
+  'PaymentMethodQLX',
+  'blockedPage',
+  'eventPage',
+  'organizationsPage',
+  'selectOrganization',
+  'accessRequested',
+  'savedPaymentMethods',
+  'groups',
+  'givePage',
+  'events',
+  'event',
+  'give',
+  'chat',
+  'churchHomeTab',
+  'chatRoom',
+  'inbox',
+  'newGroupPage',
+  'directory',
+  'integrationsPage',
+  'myProfile',
+]);
+
+/** Scenes on which a visitor's sign-in does not take them to the organization's page. */
+const SCENES_KEPT_FOR_VISITORS: ReadonlySet<string> = new Set(['myProfile', 'checkoutBasketPage']);
+
+/** What the routing decision reads. */
+export interface RoutingFacts {
+  user: StoreRecord;
+  /** The organization chosen before signing in. */
+  selectedOrg: StoreRecord;
+  isWaitingApproval: boolean;
+  /** A church invite code typed before signing in, or null. */
+  invitationCode: string | null;
+  isRequestingAccess: boolean;
+  isGivingFromSignin: boolean;
+  /** A join by code was started by this gateway already. */
+  joinedByCode: boolean;
+  currentSceneKey: string | undefined;
+}
+
+export type RoutingDecision =
+  | { rule: 'approvedMember'; rejoin: true }
+  | { rule: 'joinByCode'; rejoin: boolean; invitationCode: string | null }
+  | { rule: 'declined' }
+  | { rule: 'member'; rejoin: false }
+  | { rule: 'requested' }
+  | { rule: 'visitor'; requesting: boolean; checkout: boolean }
+  | { rule: 'none' };
+
+function mapOf(value: unknown): Record<string, unknown> | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+/** Whether the map names the organization by its document id or by the `KRid` a search result carries. */
+function namesOrganization(map: unknown, organization: StoreRecord): boolean {
+  const keys = mapOf(map);
+  return hasKey(keys, presentId(organization.KRid)) || hasKey(keys, presentId(organization.id));
+}
+
+export function isMemberOf(user: StoreRecord, organization: StoreRecord): boolean {
+  return namesOrganization(user.organizations, organization);
+}
+
+/** The typed code equals the organization's own, ignoring case; an organization without a code never matches. */
+export function codeMatches(typed: unknown, organization: StoreRecord): boolean {
+  const own = organization.invitationCode;
+  if (typeof typed !== 'string' || typed === '' || typeof own !== 'string' || own === '') return false;
+  return typed.toUpperCase() === own.toUpperCase();
+}
+
+/** Where a signed-in user with a selected organization and no current one goes; the first rule that applies wins. */
+export function decideRoute(facts: RoutingFacts): RoutingDecision {
+  const { user, selectedOrg: org } = facts;
+  const member = isMemberOf(user, org);
+  if (member && facts.isWaitingApproval) return { rule: 'approvedMember', rejoin: true };
+  const matched = codeMatches(facts.invitationCode, org);
+  const removedEarlier = hasKey(mapOf(org.deletedUsers), presentId(user.id));
+  if (matched || removedEarlier) {
+    return { rule: 'joinByCode', rejoin: !member, invitationCode: matched ? facts.invitationCode : null };
+  }
+  if (namesOrganization(user.declinedRequests, org)) return { rule: 'declined' };
+  if (member) return { rule: 'member', rejoin: false };
+  if (namesOrganization(user.requested, org)) return { rule: 'requested' };
+  const scene = facts.currentSceneKey;
+  if (facts.joinedByCode || (scene !== undefined && SCENES_KEPT_FOR_VISITORS.has(scene)))
+    return { rule: 'none' };
+  return { rule: 'visitor', requesting: facts.isRequestingAccess, checkout: facts.isGivingFromSignin };
+}
