@@ -112,7 +112,8 @@ test('a person signs in on the identity page, is signed in again after a reload,
     await frame.getByLabel('E-mail').fill('alice@example.org');
     await frame.getByLabel('Password').fill('ambrel-demo');
     await frame.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByTestId('scene-afterLogin').waitFor({ timeout: 30_000 });
+    // The post-login router takes the member on to the tabs.
+    await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
     await screenshot(page, 'accounts-after-login');
 
     // The tokens went to the secure copies, not the plain saved entry.
@@ -131,7 +132,7 @@ test('a person signs in on the identity page, is signed in again after a reload,
       if (request.url().includes('/identity/oidc/authorize')) authorizePages.push(request.url());
     });
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await page.getByTestId('scene-afterLogin').waitFor({ timeout: 30_000 });
+    await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
     assert.deepEqual(authorizePages, []);
     await screenshot(page, 'accounts-after-reload');
 
@@ -145,7 +146,8 @@ test('a person signs in on the identity page, is signed in again after a reload,
       assert.ok(!value.includes(accessToken) && !value.includes(refreshToken), `${key} still holds a token`);
       assert.ok(!/token/i.test(key) || value === '', `${key} is still stored`);
     }
-    assert.deepEqual(JSON.parse(JSON.parse(signedOut.root).register).lastVisitedOrg, grace);
+    // Signing out keeps the last visited organization: the one the post-login router made current.
+    assert.equal(JSON.parse(signedOut.root).register.lastVisitedOrg.id, grace.id);
     await screenshot(page, 'accounts-signed-out');
     assert.deepEqual(errors, []);
   } finally {

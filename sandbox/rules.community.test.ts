@@ -242,25 +242,25 @@ describe('the chat road through the rules', () => {
     expect((await nina.collection(`groups/${GROUPS.general}/messages`).get()).size).toBe(0);
   });
 
-  it('lets a direct chat be made with its id reserved first, and ended by either member in one batch', async () => {
+  it('lets a direct chat be made with its id reserved first, and ended by either member, each in one batch', async () => {
     const mary = await as(EMAIL.mary);
     const ref = mary.collection('groups').doc();
-    await ref.set({
-      organizationId: DEMO_ORG,
-      default: false,
-      name: null,
-      subheading: null,
-      avatar: null,
-      createdAt: 1,
-      users: { 'u-mary': 1, 'u-martin': 1 },
-      directChat: true,
-      open: false,
-      admins: {},
-      muted: {},
-      lastMessageTime: 0,
-    });
     await mary
       .batch()
+      .set(ref, {
+        organizationId: DEMO_ORG,
+        default: false,
+        name: null,
+        subheading: null,
+        avatar: null,
+        createdAt: 1,
+        users: { 'u-mary': 1, 'u-martin': 1 },
+        directChat: true,
+        open: false,
+        admins: {},
+        muted: {},
+        lastMessageTime: 0,
+      })
       .update(mary.doc(`organizations/${DEMO_ORG}`), { [`groups.${ref.id}`]: 1 })
       .update(mary.doc('users/u-mary'), { [`chats.u-martin`]: ref.id })
       .update(mary.doc('users/u-martin'), { [`chats.u-mary`]: ref.id })

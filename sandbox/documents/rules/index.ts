@@ -67,12 +67,38 @@ function organizationOf(facts: Facts, segments: string[], change: StagedChange):
   }
 }
 
+function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+/**
+ * The documents as the batch's earlier writes leave them. A batch is judged as its writes would be one
+ * after the other, so a batch that creates a group and then points members at it passes as the two
+ * writes in that order would, and no order of writes passes that would not pass one by one.
+ */
+function afterEarlierWrites(view: DocumentView, earlier: StagedChange[]): DocumentView {
+  if (earlier.length === 0) return view;
+  const written = new Map(earlier.map((change) => [change.path, change.after]));
+  return {
+    peek: (path) => (written.has(path) ? (written.get(path) ?? null) : view.peek(path)),
+    *list(collection) {
+      for (const doc of view.list(collection)) if (!written.has(doc.path)) yield doc;
+      for (const [path, data] of written) {
+        if (data && parentOf(path) === collection)
+          yield { path, id: path.slice(collection.length + 1), data };
+      }
+    },
+    recently: view.recently?.bind(view),
+    isScratch: view.isScratch?.bind(view),
+  };
+}
+
 /** Null when every write of the batch is allowed, else why the first refused one is refused. */
 export function refusal(view: DocumentView, ctx: WriteContext, staged: StagedChange[]): string | null {
   const uid = ctx.caller.uid;
   if (uid === null) return 'Sign in first';
-  const facts = new Facts(view);
-  for (const change of staged) {
+  for (const [index, change] of staged.entries()) {
+    const facts = new Facts(afterEarlierWrites(view, staged.slice(0, index)));
     const segments = change.path.split('/');
     const rules = rulesFor(segments);
     if (!rules) {

@@ -160,18 +160,18 @@ describe('direct chats', () => {
     expect(await read(memory, 'users/u1')).toMatchObject({ chats: { u2: id } });
     expect(await read(memory, 'users/u2')).toMatchObject({ chats: { u1: id } });
     expect(await read(memory, 'organizations/org1')).toMatchObject({ groups: { [id]: NOW } });
-    // The group first, then the three entries as one batch.
-    expect(commits.mock.calls.map(([writes]) => writes.length)).toEqual([1, 3]);
+    // The group and its three entries as one batch.
+    expect(commits.mock.calls.map(([writes]) => writes.length)).toEqual([4]);
     expect(calls).toEqual([{ op: 'open', key: 'chat' }]);
   });
 
-  it('takes the group back when the entries cannot be written', async () => {
+  it('leaves no group behind when the entries cannot be written', async () => {
     const store = member();
     const real = memory.documents.engine.commit.bind(memory.documents.engine);
     jest
       .spyOn(memory.documents.engine, 'commit')
       .mockImplementation((writes) =>
-        writes.length === 3 ? Promise.reject(new Error('permission-denied')) : real(writes),
+        writes.length === 4 ? Promise.reject(new Error('permission-denied')) : real(writes),
       );
     await store.dispatch(goToDirectChatGroup({ id: 'u2', name: 'Two' }));
     const groups = await memory.documents.collection('groups').where('directChat', '==', true).get();

@@ -133,17 +133,13 @@ export function createDirectChatGroup(member: StoreRecord): AppThunk<Promise<voi
         muted: {},
         lastMessageTime: 0,
       };
-      await ref.set(fields);
-      const entries = db.batch();
-      entries.update(db.doc(`organizations/${orgId}`), { [`groups.${ref.id}`]: now });
-      entries.update(db.doc(`users/${uid}`), { [`chats.${memberId}`]: ref.id });
-      entries.update(db.doc(`users/${memberId}`), { [`chats.${uid}`]: ref.id });
-      try {
-        await entries.commit();
-      } catch (error) {
-        await ref.delete().catch((undo: unknown) => debugLog('createDirectChatGroup', undo));
-        throw error;
-      }
+      // The id is reserved on the device, so the chat and every pointer to it land together or not at all.
+      const batch = db.batch();
+      batch.set(ref, fields);
+      batch.update(db.doc(`organizations/${orgId}`), { [`groups.${ref.id}`]: now });
+      batch.update(db.doc(`users/${uid}`), { [`chats.${memberId}`]: ref.id });
+      batch.update(db.doc(`users/${memberId}`), { [`chats.${uid}`]: ref.id });
+      await batch.commit();
       dispatch({ type: ActionTypes.CREATED_GROUP, payload: ref.id });
       const created = await ref.get();
       dispatch(setGroupCopy({ id: ref.id, ...(created.data() ?? fields), name: memberName(member) }));
