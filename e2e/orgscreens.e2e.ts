@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from '../sandbox/seed';
+import { signedInClient } from '../sandbox/testing/harness';
 import { baseUrl, launchBrowser, screenshot, watchConsole } from './browser';
 
 let browser: Browser;
@@ -148,3 +150,67 @@ test('a second person asks to join the closed organization; a wrong code shows t
     await context.close();
   }
 });
+
+test('a group-invite link opened in a fresh browser leads to the inviting organization\u2019s home page', async () => {
+  // A member invites a friend by e-mail; the friend opens the link on a device that never ran the app.
+  const { client } = await signedInClient(baseUrl, 'mary@example.org');
+  const invite = await client.documents.collection('groupInvites').add({
+    email: 'friend-of-mary@example.org',
+    method: 'email',
+    groupId: GROUPS.youth,
+    groupName: 'Youth',
+    organizationId: DEMO_ORG,
+    organizationName: 'Grace Community Church',
+    invitationCode: DEMO_INVITATION_CODE,
+    inviterId: 'u-mary',
+    inviterName: 'Mary Member',
+    inviteType: 'chat',
+    createdAt: Date.now(),
+    read: false,
+    declined: false,
+    accepted: false,
+  });
+  client.close();
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto(`${baseUrl}/?groupInvite=${invite.id}`, { waitUntil: 'domcontentloaded' });
+    const home = page.getByTestId('scene-churchHome');
+    await home.getByTestId('organization-header-name').getByText('Grace Community Church').waitFor(WAIT);
+    // A chat invitation offers the menu, and the invite code it carries fills the join pane.
+    await home.getByTestId('church-home-menu-btn').first().waitFor(WAIT);
+    assert.equal(await home.getByTestId('JoinCodeInput').inputValue(), DEMO_INVITATION_CODE);
+    await screenshot(page, 'orgscreens-group-invite-link');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+for (const [kind, id] of [
+  ['an unknown', 'no-such-invite'],
+  ['a malformed', 'bad%2Fid%3F'],
+]) {
+  test(`a group-invite link with ${kind} invite id shows the "Oops" alert, whose OK leads to the welcome screen`, async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto(`${baseUrl}/?groupInvite=${id}`, { waitUntil: 'domcontentloaded' });
+      // The signed-out start may have opened the welcome screen already; the alert's OK opens it on top.
+      await page.getByTestId('scene-welcomeScreen').last().waitFor(WAIT);
+      await page.getByTestId('WelcomeScreenInput').last().waitFor(WAIT);
+      assert.deepEqual(dialogs, [
+        'Ambrel Mobile\n\nOops. There was a problem joining the organization. Please try again.',
+      ]);
+      await screenshot(page, `orgscreens-${kind.split(' ')[1]}-invite-welcome`);
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -5,6 +5,7 @@ import { createSandboxPlatformParts } from '../platform/sandbox';
 import { getAppSettings, localBackEndOrigin } from '../services/environment';
 import { createDeferredTelemetryTransport } from '../telemetry-provider/deferred';
 import { afterFirstScreen } from './startup/afterFirstScreen';
+import './webAlerts';
 
 function hostedServices(device: Platform): Partial<Platform> {
   const settings = getAppSettings();

@@ -1,0 +1,2 @@
+// Phones draw their own alerts; only the web build needs a stand-in (webAlerts.web.ts).
+export {};
