@@ -1,13 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
-import { loadKitFonts } from '../../../components/foundation/testing';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { recordingStore } from '../actions/testing';
 import { AccessDeniedScreen } from './access/AccessDeniedScreen';
@@ -17,20 +9,12 @@ import { OrganizationSearchScreen } from './search/OrganizationSearchScreen';
 import { mapSearchState } from './search/OrganizationSearchScreenContainer';
 import { WelcomeScreen } from './welcome/WelcomeScreen';
 import { mapWelcomeState } from './welcome/WelcomeScreenContainer';
+import { screenTestWorld } from './testing';
 
 type Fakes = Record<string, jest.Mock>;
 type Loose = React.ComponentType<Record<string, unknown>>;
 
-let memory: MemoryPlatform;
-let router: RecordingSceneRouter;
-beforeAll(loadKitFonts);
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  router = createRecordingSceneRouter({ currentSceneKey: 'welcomeScreen' });
-  setSceneRouterForTests(router);
-});
-afterEach(() => setSceneRouterForTests(null));
+const world = screenTestWorld('welcomeScreen');
 
 function draw(Screen: Loose, setUp: AppAction[], names: string[], params: Record<string, unknown> = {}) {
   const { store } = recordingStore(setUp);
@@ -58,7 +42,7 @@ describe('WelcomeScreen', () => {
     fireEvent.changeText(input, ' Grace ');
     fireEvent.press(screen.getByTestId('WelcomeScreenButton'));
     expect(fakes.searchInitialOrganizations).toHaveBeenCalledWith(' Grace ');
-    expect(router.calls).toEqual([
+    expect(world.router.calls).toEqual([
       { op: 'open', key: 'selectOrganization', params: { welcomeSearch: ' Grace ' } },
     ]);
     fireEvent.press(screen.getByTestId('WelcomeScreenInput-clear-btn'));
@@ -74,7 +58,7 @@ describe('WelcomeScreen', () => {
     fireEvent.changeText(screen.getByTestId('WelcomeScreenInput'), 'Grace');
     fireEvent.press(screen.getByTestId('WelcomeScreenButton'));
     expect(fakes.searchInitialOrganizations).not.toHaveBeenCalled();
-    expect(router.calls).toEqual([{ op: 'open', key: 'cachedOrgs' }]);
+    expect(world.router.calls).toEqual([{ op: 'open', key: 'cachedOrgs' }]);
   });
 });
 
@@ -118,7 +102,7 @@ describe('OrganizationSearchScreen', () => {
       store.dispatch({ type: T.GOT_ORG_FROM_INVITE_CODE, payload: invited });
     });
     expect(screen.getByTestId('OrganizationSearchInput').props.value).toBe('MARK42');
-    expect(router.calls).toEqual([
+    expect(world.router.calls).toEqual([
       { op: 'open', key: 'churchHomeFromSearch', params: { selectedOrg: invited, searchTerm: 'MARK42' } },
     ]);
   });
@@ -150,7 +134,7 @@ describe('the access pages', () => {
       'mark42',
     );
     act(() => fakes.getJoinAndSetOrganization.mock.calls[0][3]());
-    expect(router.calls).toEqual([{ op: 'open', key: 'main' }]);
+    expect(world.router.calls).toEqual([{ op: 'open', key: 'main' }]);
   });
 
   it('an organization without a code accepts none', () => {
@@ -175,6 +159,6 @@ describe('the access pages', () => {
     fireEvent.press(screen.getByText('Search for another organization.'));
     expect(screen.queryByText(/If you believe this is an error/)).toBeNull();
     expect(removeDeclinedRequest.mock.calls).toEqual(removed ? [[removed]] : []);
-    expect(router.calls).toEqual([{ op: 'open', key: 'selectOrganization' }]);
+    expect(world.router.calls).toEqual([{ op: 'open', key: 'selectOrganization' }]);
   });
 });

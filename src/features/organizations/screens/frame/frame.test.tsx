@@ -1,12 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { loadKitFonts } from '../../../../components/foundation/testing';
-import { installPlatform } from '../../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../../services/sceneRouter';
 import { settle } from '../../actions/testing';
 import { AddressMap } from './AddressMap';
 import { coordinatesFromAnswer, geocodeAddress, geocodingUrl } from './geocoding';
@@ -14,6 +6,7 @@ import { JoinComponent } from './JoinComponent';
 import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationRow } from './OrganizationRow';
 import { organizationRoleLabel } from './organizationRole';
+import { screenTestWorld } from '../testing';
 
 jest.mock('./geocoding', () => ({
   ...jest.requireActual('./geocoding'),
@@ -27,17 +20,10 @@ jest.mock('./PlaceMap', () => {
 const lookUp = geocodeAddress as jest.MockedFunction<typeof geocodeAddress>;
 const grace = { id: 'grace', name: 'Grace', invitationCode: 'GRACE7', primaryColor: '#3f51b5' };
 
-let memory: MemoryPlatform;
-let router: RecordingSceneRouter;
-beforeAll(loadKitFonts);
+const world = screenTestWorld('churchHome');
 beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  router = createRecordingSceneRouter({ currentSceneKey: 'churchHome' });
-  setSceneRouterForTests(router);
   lookUp.mockReset();
 });
-afterEach(() => setSceneRouterForTests(null));
 
 async function flush() {
   await act(async () => {
@@ -152,7 +138,7 @@ describe('JoinComponent', () => {
     ['joins at once when no request is needed', false, 'join'],
     ['turns to the code pane when a request is needed', true, 'code'],
   ])('the join button %s', async (_name, requiresJoinRequest, outcome) => {
-    await memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest });
+    await world.memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest });
     const { onActionButtonPress } = draw({ showJoinSection: true });
     fireEvent.press(screen.getByTestId('JoinCommunityButton'));
     await flush();
@@ -165,15 +151,15 @@ describe('JoinComponent', () => {
     fireEvent.press(screen.getByTestId('JoinCommunityButton'));
     await flush();
     expect(onActionButtonPress).not.toHaveBeenCalled();
-    expect(router.calls).toEqual([]);
+    expect(world.router.calls).toEqual([]);
 
-    await memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest: true });
+    await world.memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest: true });
     screen.unmount();
     draw({ showCodeSection: true, userHasRequestedToJoin: true });
     expect(screen.getByTestId('JoinCommunityButton-text')).toHaveTextContent('Access requested');
     fireEvent.press(screen.getByTestId('JoinCommunityButton'));
     await flush();
-    expect(router.calls).toEqual([{ op: 'open', key: 'accessRequested' }]);
+    expect(world.router.calls).toEqual([{ op: 'open', key: 'accessRequested' }]);
   });
 });
 
@@ -205,7 +191,7 @@ describe('OrganizationRow', () => {
   });
 
   it('a requested row is disabled on the list and tappable from the search; the current one is disabled', () => {
-    memory.auth.signInAs('u1');
+    world.memory.auth.signInAs('u1');
     const onPress = jest.fn();
     const user = person('u1', { requested: { o1: 1 } });
     const view = render(

@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
-import { loadKitFonts } from '../../../../components/foundation/testing';
-import { installPlatform } from '../../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../../store/actionTypes';
 import { recordingStore, settle } from '../../actions/testing';
 import { homeSections } from './homeSections';
 import { OrganizationHomeScreen } from './OrganizationHomeScreen';
 import { mapHomeState } from './OrganizationHomeScreenContainer';
+import { screenTestWorld } from '../testing';
 
 jest.mock('../frame/AddressMap', () => ({ AddressMap: () => null }));
 
@@ -47,16 +40,7 @@ const grace = { id: 'grace', name: 'Grace Community Church', hasCommunityFeature
 const visitor = {};
 const martin = { id: 'u4', name: 'Martin', organizations: { grace: 1 } };
 
-let memory: MemoryPlatform;
-let router: RecordingSceneRouter;
-beforeAll(loadKitFonts);
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  router = createRecordingSceneRouter({ currentSceneKey: 'churchHome' });
-  setSceneRouterForTests(router);
-});
-afterEach(() => setSceneRouterForTests(null));
+const world = screenTestWorld('churchHome');
 
 function draw(params: Record<string, unknown>, setUp: AppAction[] = []) {
   const { store } = recordingStore(setUp);
@@ -105,7 +89,7 @@ describe('the sections', () => {
 describe('asking for access on a reopened page', () => {
   const signedIn = [{ type: T.USER_LOADED, payload: martin } as AppAction];
   async function ask(stored: boolean | Error) {
-    await memory.documents.doc('organizations/mark').set(mark);
+    await world.memory.documents.doc('organizations/mark').set(mark);
     const result = draw({ selectedOrg: mark, wasReopen: true }, signedIn);
     result.fakes.requestToJoinOrganization.mockImplementation(async () => {
       if (stored instanceof Error) throw stored;
@@ -147,7 +131,9 @@ describe('the log-in routine', () => {
     expect(fakes.setIsRequestingAccess).toHaveBeenCalledWith(false);
     expect(fakes.setSelectedOrg).toHaveBeenCalledWith(mark);
     expect(fakes.setIsSwitchingOrg).not.toHaveBeenCalled();
-    expect(router.calls).toEqual([{ op: 'push', key: 'loginQLX', params: { org: mark, isSignUp: true } }]);
+    expect(world.router.calls).toEqual([
+      { op: 'push', key: 'loginQLX', params: { org: mark, isSignUp: true } },
+    ]);
   });
 
   it('a signed-in user of another organization gets the stack rebuilt under the sign-in page', () => {
@@ -158,7 +144,7 @@ describe('the log-in routine', () => {
     fireEvent.press(screen.getByTestId('LoginButton'));
     expect(fakes.setIsSwitchingOrg).toHaveBeenCalledWith(true);
     const previous = expect.objectContaining({ id: 'grace' });
-    expect(router.calls).toEqual([
+    expect(world.router.calls).toEqual([
       { op: 'reset', key: 'root' },
       { op: 'push', key: 'churchHome', params: { selectedOrg: previous, wasReopen: true } },
       { op: 'push', key: 'controlPanel', params: { selectedOrg: previous } },
@@ -185,7 +171,7 @@ describe('a reopened page', () => {
       { type: T.USER_LOADED, payload: martin },
     ]);
     expect(fakes.updateLastOrg).toHaveBeenCalledTimes(1);
-    act(() => memory.appState.set('background'));
+    act(() => world.memory.appState.set('background'));
     expect(fakes.updateLastOrg).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('JoinCodeInput-btn'));
     expect(fakes.getJoinAndSetOrganization).toHaveBeenCalledWith(
@@ -197,7 +183,7 @@ describe('a reopened page', () => {
     );
     act(() => fakes.getJoinAndSetOrganization.mock.calls[0][3]());
     expect(fakes.getOrganizations).toHaveBeenCalled();
-    expect(router.calls).toEqual([{ op: 'open', key: 'main' }]);
+    expect(world.router.calls).toEqual([{ op: 'open', key: 'main' }]);
   });
 });
 
@@ -211,7 +197,7 @@ it.each([
   ]);
   fireEvent.press(screen.getByTestId('GiveButton'));
   expect(fakes.setSelectedOrg).toHaveBeenCalledTimes(selects ? 1 : 0);
-  expect(router.calls.at(-1)).toEqual({
+  expect(world.router.calls.at(-1)).toEqual({
     op: 'open',
     key: scene,
     params: { selectedOrganization: grace, wasSelectedFromSearch: selects },
