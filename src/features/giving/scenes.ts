@@ -1,4 +1,11 @@
-import type { SceneBindings } from '../../services/sceneBindings';
+import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { GiveScreenContainer } from './give/GiveScreenContainer';
+
+const give = bindScene(GiveScreenContainer);
 
 /** The scenes this feature draws; the router merges every feature's table. */
-export const givingScenes: SceneBindings = {};
+export const givingScenes: SceneBindings = {
+  give,
+  givePage: give,
+  giveFromSearch: give,
+};
