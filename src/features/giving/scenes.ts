@@ -1,4 +1,5 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { CheckoutScreenContainer } from './checkout/CheckoutScreenContainer';
 import { GiveScreenContainer } from './give/GiveScreenContainer';
 
 const give = bindScene(GiveScreenContainer);
@@ -8,4 +9,5 @@ export const givingScenes: SceneBindings = {
   give,
   givePage: give,
   giveFromSearch: give,
+  checkoutBasketPage: bindScene(CheckoutScreenContainer),
 };
