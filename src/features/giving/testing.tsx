@@ -1,5 +1,6 @@
 /** For the giving screens' tests: a real store with thunks, and the payer loads held back from the network. */
-import { render } from '@testing-library/react-native';
+import { Picker } from '@react-native-picker/picker';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
@@ -42,3 +43,18 @@ export const CAMPAIGNS = [
     responseRequired: true,
   },
 ];
+
+/** Picks, in the app's select with this test id, the entry with this label, as Android's picker reports it. */
+export function pick(testID: string, label: string): void {
+  const picker = within(screen.getByTestId(testID)).UNSAFE_getByType(Picker);
+  const items = picker.props.children as Array<{ props: { label: string; value: unknown } }>;
+  const index = items.findIndex((item) => item.props.label === label);
+  if (index < 0) throw new Error(`No entry ${label} in ${testID}`);
+  act(() => picker.props.onValueChange(items[index].props.value, index));
+}
+
+/** The labels of the select's entries, placeholder first. */
+export function pickerLabels(testID: string): string[] {
+  const picker = within(screen.getByTestId(testID)).UNSAFE_getByType(Picker);
+  return (picker.props.children as Array<{ props: { label: string } }>).map((item) => item.props.label);
+}

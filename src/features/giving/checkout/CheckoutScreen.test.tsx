@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
 import {
@@ -8,7 +7,7 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
+import { CAMPAIGNS, grace, givingStore, pick, renderWithStore } from '../testing';
 import { linkQuery, paymentResult } from './checkoutRules';
 import { CheckoutScreenContainer } from './CheckoutScreenContainer';
 
@@ -76,12 +75,7 @@ async function settle() {
   });
 }
 
-function pickMethod(label: string) {
-  const picker = within(screen.getByTestId('payment-method-dropdown')).UNSAFE_getByType(Picker);
-  const items = picker.props.children as Array<{ props: { label: string; value: unknown } }>;
-  const index = items.findIndex((item) => item.props.label === label);
-  act(() => picker.props.onValueChange(items[index].props.value, index));
-}
+const pickMethod = (label: string) => pick('payment-method-dropdown', label);
 
 const continueEnabled = () => screen.queryByTestId('checkout-continue-btn') !== null;
 

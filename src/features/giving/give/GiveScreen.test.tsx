@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice } from '../../../platform/memory';
 import {
@@ -8,7 +7,7 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
+import { CAMPAIGNS, grace, givingStore, pick, pickerLabels, renderWithStore } from '../testing';
 import { amountInRange, earliestStartDate, frequencyOptions, typedAmount } from './giftRules';
 import { GiveScreenContainer } from './GiveScreenContainer';
 
@@ -44,20 +43,6 @@ function storeWithCampaigns() {
     { type: T.SET_ORGANIZATION, payload: grace },
     { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: CAMPAIGNS },
   );
-}
-
-/** Picks, in the select with this test id, the entry with this label. */
-function pick(testID: string, label: string) {
-  const picker = within(screen.getByTestId(testID)).UNSAFE_getByType(Picker);
-  const items = picker.props.children as Array<{ props: { label: string; value: unknown } }>;
-  const index = items.findIndex((item) => item.props.label === label);
-  if (index < 0) throw new Error(`No entry ${label} in ${testID}`);
-  act(() => picker.props.onValueChange(items[index].props.value, index));
-}
-
-function pickerLabels(testID: string): string[] {
-  const picker = within(screen.getByTestId(testID)).UNSAFE_getByType(Picker);
-  return (picker.props.children as Array<{ props: { label: string } }>).map((item) => item.props.label);
 }
 
 describe('give form rules', () => {
