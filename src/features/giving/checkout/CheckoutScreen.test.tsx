@@ -10,6 +10,10 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { CAMPAIGNS, grace, givingStore, pick, renderWithStore } from '../testing';
 import { linkQuery, paymentResult } from './checkoutRules';
 import { CheckoutScreenContainer } from './CheckoutScreenContainer';
+import { loadKitFonts } from '../../../components/foundation/testing';
+
+// The icon fonts load once, so no drawing changes under a test's feet.
+beforeAll(loadKitFonts);
 
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
@@ -162,7 +166,9 @@ describe('basket checkout', () => {
     );
     expect(memory.links.opened).toHaveLength(0);
     expect(continueEnabled()).toBe(true);
-    store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location });
+    act(() => {
+      store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location });
+    });
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
     expect(memory.links.opened).toHaveLength(1);

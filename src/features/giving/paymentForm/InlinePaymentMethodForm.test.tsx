@@ -6,6 +6,10 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import { CheckoutScreenContainer } from '../checkout/CheckoutScreenContainer';
 import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
 import { cardSubmissionScripts, startScript } from './hostedFormScripts';
+import { loadKitFonts } from '../../../components/foundation/testing';
+
+// The icon fonts load once, so no drawing changes under a test's feet.
+beforeAll(loadKitFonts);
 
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
