@@ -10,6 +10,8 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { CAMPAIGNS, grace, givingStore, pick, renderWithStore } from '../testing';
 import { linkQuery, paymentResult } from './checkoutRules';
 import { CheckoutScreenContainer } from './CheckoutScreenContainer';
+import { getGiveQLXPaymentMethods } from '../actions/payerRecords';
+import { updateQLXUserProfile } from '../../accounts/actions/userWrites';
 import { loadKitFonts } from '../../../components/foundation/testing';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
@@ -18,6 +20,11 @@ beforeAll(loadKitFonts);
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
   return { ...actual, getGiveQLXPaymentMethods: jest.fn(() => () => Promise.resolve(true)) };
+});
+
+jest.mock('../../accounts/actions/userWrites', () => {
+  const actual = jest.requireActual('../../accounts/actions/userWrites');
+  return { ...actual, updateQLXUserProfile: jest.fn(() => () => Promise.resolve()) };
 });
 
 const mary = { id: 'mary', name: 'Mary Jones', email: 'mary@example.org', QLXUUID: 'qlx-mary' };
@@ -99,8 +106,10 @@ test('query pairs are taken as they stand', () => {
 });
 
 describe('basket checkout', () => {
-  it('shows the empty basket with continue off', () => {
+  it('shows the empty basket with continue off, without loading the methods it holds again', () => {
+    jest.mocked(getGiveQLXPaymentMethods).mockClear();
     renderWithStore(memberStore(), <CheckoutScreenContainer isFastCheckout={false} />);
+    expect(getGiveQLXPaymentMethods).not.toHaveBeenCalled();
     expect(screen.getByText('Your basket is currently empty.')).toBeTruthy();
     expect(screen.getByText('Continue to payment')).toBeTruthy();
     expect(continueEnabled()).toBe(false);
@@ -187,6 +196,37 @@ describe('basket checkout', () => {
   });
 });
 
+describe('contact details', () => {
+  it('ask a member with a one-word name for a last name and save both names on leaving a field', () => {
+    const store = memberStore(
+      { type: T.USER_LOADED, payload: { id: 'jo', name: 'Jo', email: 'jo@example.org' } },
+      { type: T.ADD_TO_BASKET, payload: gift('25') },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByTestId('firstname-textfield').props.value).toBe('Jo');
+    expect(screen.getByTestId('lastname-textfield').props.value).toBe('');
+    expect(screen.getByTestId('email-textfield').props.editable).toBe(false);
+    expect(continueEnabled()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('lastname-textfield'), 'Li');
+    expect(continueEnabled()).toBe(true);
+    fireEvent(screen.getByTestId('lastname-textfield'), 'blur');
+    expect(updateQLXUserProfile).toHaveBeenCalledWith('Jo', 'Li');
+  });
+
+  it('split a three-word name after its first blank and let a member without e-mail type one', () => {
+    const store = memberStore(
+      { type: T.USER_LOADED, payload: { id: 'x', name: 'Ana de Souza' } },
+      { type: T.ADD_TO_BASKET, payload: gift('25') },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByTestId('firstname-textfield').props.value).toBe('Ana');
+    expect(screen.getByTestId('lastname-textfield').props.value).toBe('de Souza');
+    expect(screen.getByTestId('email-textfield').props.editable).toBe(true);
+  });
+});
+
 describe('fee cover', () => {
   it('adds the card fee to the total paid and offers no fee for a bank account at a card-only location', async () => {
     const store = memberStore({ type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('100') });
@@ -267,7 +307,9 @@ describe('guest', () => {
   });
 
   it('giving once now fills in the contact card and the new card form', () => {
+    jest.mocked(getGiveQLXPaymentMethods).mockClear();
     renderWithStore(guestStore(gift('25')), <CheckoutScreenContainer isFastCheckout={false} />);
+    expect(getGiveQLXPaymentMethods).toHaveBeenCalledWith('loc-grace');
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     expect(screen.getByTestId('contact-info-container')).toBeTruthy();
     expect(screen.queryByTestId('payment-method-dropdown')).toBeNull();
