@@ -88,6 +88,9 @@ async function settle() {
 
 const pickMethod = (label: string) => pick('payment-method-dropdown', label);
 
+/** Pages the checkout opened, in the in-app tab or outside the app. */
+const opened = () => [...memory.inAppBrowser.opened, ...memory.links.opened];
+
 const continueEnabled = () => screen.queryByTestId('checkout-continue-btn') !== null;
 
 test.each([
@@ -133,10 +136,10 @@ describe('basket checkout', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await settle();
-    expect(memory.links.opened).toHaveLength(1);
-    const url = memory.links.opened[0];
+    expect(opened()).toHaveLength(1);
+    const url = opened()[0];
     expect(url).toMatch(/\/QLX\/paymentConfirmation\/pm_visa\/\?paymentInfo=[^&]+&gg=false&basket=true$/);
-    expect(store.getState().giveQLX.selectedPaymentInfo).toBe(false);
+    expect(memory.inAppBrowser.opened).toHaveLength(1);
     // Once started, continue waits for a new choice of method.
     expect(continueEnabled()).toBe(false);
     pickMethod('Checking ••••6789');
@@ -173,20 +176,20 @@ describe('basket checkout', () => {
     expect(screen.getByTestId('checkout-start-error')).toHaveTextContent(
       "We couldn't start the payment. Please try again.",
     );
-    expect(memory.links.opened).toHaveLength(0);
+    expect(opened()).toHaveLength(0);
     expect(continueEnabled()).toBe(true);
     act(() => {
       store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location });
     });
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
-    expect(memory.links.opened).toHaveLength(1);
+    expect(opened()).toHaveLength(1);
     expect(screen.queryByTestId('checkout-start-error')).toBeNull();
   });
 
   it('ends the busy state when the page cannot be opened', async () => {
     const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') });
-    memory.links.faults.failNext('openURL', new Error('No browser'));
+    memory.inAppBrowser.faults.failNext('open', new Error('No browser'));
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
@@ -227,6 +230,33 @@ describe('contact details', () => {
   });
 });
 
+describe('the confirmation page', () => {
+  const methodChosen = { type: T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO, payload: visa };
+
+  it('on Android shows in the in-app tab and lets go of the chosen method when the tab is closed', async () => {
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') }, methodChosen);
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(memory.inAppBrowser.opened).toHaveLength(1);
+    expect(store.getState().giveQLX.selectedPaymentInfo).toEqual(visa);
+    await act(async () => memory.inAppBrowser.close());
+    expect(store.getState().giveQLX.selectedPaymentInfo).toBe(false);
+  });
+
+  it('without an in-app tab opens outside the app and keeps the chosen method', async () => {
+    memory.inAppBrowser.available = false;
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') }, methodChosen);
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(memory.links.opened).toHaveLength(1);
+    expect(store.getState().giveQLX.selectedPaymentInfo).toEqual(visa);
+  });
+});
+
 describe('fee cover', () => {
   it('adds the card fee to the total paid and offers no fee for a bank account at a card-only location', async () => {
     const store = memberStore({ type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('100') });
@@ -248,7 +278,7 @@ describe('fee cover', () => {
     fireEvent.press(screen.getByTestId('nacha-checkbox'));
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
-    expect(memory.links.opened[0]).toMatch(/\/pm_bank\/\?paymentInfo=[^&]+&gg=false&basket=false$/);
+    expect(opened()[0]).toMatch(/\/pm_bank\/\?paymentInfo=[^&]+&gg=false&basket=false$/);
   });
 });
 

@@ -121,8 +121,8 @@ describe('paying with a new card', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(memory.links.opened).toHaveLength(1);
-    expect(memory.links.opened[0]).toMatch(
+    expect(memory.inAppBrowser.opened).toHaveLength(1);
+    expect(memory.inAppBrowser.opened[0]).toMatch(
       /\/QLX\/paymentConfirmation\/pm_new\/\?paymentInfo=[^&]+&gg=false&basket=false$/,
     );
   });
