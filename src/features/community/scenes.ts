@@ -1,4 +1,7 @@
-import type { SceneBindings } from '../../services/sceneBindings';
+import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { GroupsScreenContainer } from './groups/GroupsScreenContainer';
 
 /** The scenes this feature draws; the router merges every feature's table. */
-export const communityScenes: SceneBindings = {};
+export const communityScenes: SceneBindings = {
+  groups: bindScene(GroupsScreenContainer),
+};

@@ -1,0 +1,36 @@
+// Test support for the community screens: a real store in a provider, and a way to let queued work run.
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { AppAction } from '../../store/actionTypes';
+import { rootReducer, type AppDispatch, type RootState } from '../../store/rootReducer';
+
+export interface ScreenStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
+export function screenStore(actions: AppAction[] = []): ScreenStore {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  actions.forEach((action) => store.dispatch(action));
+  return store as unknown as ScreenStore;
+}
+
+export function renderInStore<P extends object>(Screen: ComponentType<P>, props: P, store: ScreenStore) {
+  return render(
+    <Provider store={store as never}>
+      <Screen {...props} />
+    </Provider>,
+  );
+}
+
+/** Lets queued promises, snapshots and writes run, inside act. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
