@@ -34,3 +34,19 @@ export async function settle(rounds = 6): Promise<void> {
     });
   }
 }
+
+/** The document database refuses the next `count` commits, as the server's rules would. */
+export function refuseNextCommits(
+  engine: { commit: (writes: never[]) => Promise<unknown> },
+  count = 1,
+): jest.SpyInstance {
+  const real = engine.commit.bind(engine);
+  let left = count;
+  return jest.spyOn(engine, 'commit').mockImplementation((writes: never[]) => {
+    if (left > 0) {
+      left -= 1;
+      return Promise.reject(new Error('permission-denied'));
+    }
+    return real(writes);
+  });
+}
