@@ -1,6 +1,9 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
 import { ChatRoomScreenContainer } from './chatRoom/ChatRoomScreenContainer';
+import { DirectoryScreenContainer } from './directory/DirectoryScreen';
 import { EditGroupScreenContainer, NewGroupScreenContainer } from './groupForms/GroupFormScreens';
+import { GroupSettingsScreenContainer } from './groupSettings/GroupSettingsScreen';
+import { GroupUsersScreenContainer } from './groupSettings/GroupUsersScreen';
 import { GroupsScreenContainer } from './groups/GroupsScreenContainer';
 
 /** The scenes this feature draws; the router merges every feature's table. */
@@ -9,4 +12,8 @@ export const communityScenes: SceneBindings = {
   chatRoom: bindScene(ChatRoomScreenContainer),
   newGroupPage: bindScene(NewGroupScreenContainer),
   editGroupPage: bindScene(EditGroupScreenContainer),
+  groupSettingsPage: bindScene(GroupSettingsScreenContainer),
+  groupUsersPage: bindScene(GroupUsersScreenContainer),
+  directory: bindScene(DirectoryScreenContainer),
+  directoryPage: bindScene(DirectoryScreenContainer),
 };
