@@ -2,7 +2,6 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Alert,
   Dimensions,
   FlatList,
   Keyboard,
@@ -24,6 +23,7 @@ import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { showToast } from '../actions/toast';
 import { ChatMessageBubble } from '../chat/ChatMessageBubble';
+import { chooseImage } from '../imageChoice';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
 import { OptionsSheet, OptionsSheetItem, RemoveMessageModal } from './chatRoomModals';
 import { messageRows, type MessageRow } from './messageList';
@@ -57,11 +57,6 @@ export interface ChatRoomActions {
 }
 
 export type ChatRoomScreenProps = ChatRoomStoreProps & ChatRoomActions;
-
-function pickerDenied(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.includes('Please allow access');
-}
 
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const { organization, user } = props;
@@ -151,46 +146,23 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
     input.current?.clear();
   };
 
-  const pickAndSend = async () => {
-    let picked;
-    try {
-      picked = await platform().images.pickImage();
-    } catch (error) {
-      if (pickerDenied(error)) {
-        Alert.alert('Update permission', 'Please give Ambrel Mobile permission to access your Photos');
-      } else debugLog('ChatRoom pickImage', error);
-      return;
-    }
-    if (!picked) return;
-    setUploading(true);
-    await uploadImageToStorage(
-      picked,
-      'chatImage',
-      (uploaded) => {
-        latest.current.addMessageByGroup({ message: `#image#${uploaded.downloadURL}` }, room);
-        setBarOpen(false);
-        setUploading(false);
-      },
-      () => {
-        setUploading(false);
-        showToast('Something went wrong.');
-      },
-    );
-  };
-
-  const chooseImage = () => {
-    const pick = () => void pickAndSend();
-    Alert.alert(
-      'Choose source',
-      'Get your image from...',
-      [
-        { text: 'Camera', onPress: pick },
-        { text: 'Gallery', onPress: pick },
-        { text: 'Cancel', style: 'cancel' },
-      ],
-      { cancelable: false },
-    );
-  };
+  const chooseAndSend = () =>
+    chooseImage((picked) => {
+      setUploading(true);
+      void uploadImageToStorage(
+        picked,
+        'chatImage',
+        (uploaded) => {
+          latest.current.addMessageByGroup({ message: `#image#${uploaded.downloadURL}` }, room);
+          setBarOpen(false);
+          setUploading(false);
+        },
+        () => {
+          setUploading(false);
+          showToast('Something went wrong.');
+        },
+      );
+    });
 
   const primary = getPrimaryColor(organization);
   const admin = isUserAnAdmin(user, organization);
@@ -210,7 +182,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
     </View>
   ) : barOpen ? (
     <View style={styles.bar}>
-      <BarButton icon="image" label="Image" color={primary} onPress={chooseImage} />
+      <BarButton icon="image" label="Image" color={primary} onPress={chooseAndSend} />
       {mayInvite ? (
         <BarButton
           icon="user-plus"

@@ -8,7 +8,7 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../actions/toast';
-import { chooseImage } from './pickImage';
+import { chooseImage } from '../imageChoice';
 
 export interface GroupFormValues {
   name: string;

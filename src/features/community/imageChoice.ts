@@ -1,11 +1,12 @@
-import { Alert } from 'react-native';
-import { platform } from '../../../platform';
-import type { PickedImage } from '../../../platform/types';
-import { debugLog } from '../../../services/guarded';
+import { Alert, Platform as RNPlatform } from 'react-native';
+import { platform } from '../../platform';
+import type { PickedImage } from '../../platform/types';
+import { debugLog } from '../../services/guarded';
 
 /**
  * Asks where the image comes from, then picks it. The picker port opens the photo library for both
  * sources. A refused permission is explained; cancelling or any other picker failure does nothing.
+ * A browser has only its file chooser (and draws no alert dialogs), so the web build picks at once.
  */
 export function chooseImage(onPicked: (image: PickedImage) => void): void {
   const pick = () => {
@@ -21,6 +22,10 @@ export function chooseImage(onPicked: (image: PickedImage) => void): void {
         } else debugLog('pickImage', error);
       });
   };
+  if (RNPlatform.OS === 'web') {
+    pick();
+    return;
+  }
   Alert.alert(
     'Choose source',
     'Get your image from...',
