@@ -53,7 +53,8 @@ describe('scene screens', () => {
     expect(sceneComponent('support')).toBe(SupportScreenContainer);
     expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
     expect(placeholderSceneKeys()).not.toContain('gateway');
-    expect(placeholderSceneKeys()).toContain('chatRoom');
+    expect(placeholderSceneKeys()).not.toContain('chatRoom');
+    expect(placeholderSceneKeys().length).toBeGreaterThan(0);
     expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholderSceneKeys()));
   });
 
@@ -70,9 +71,11 @@ describe('scene screens', () => {
   });
 
   it('draws a placeholder that names its scene and nothing else', () => {
-    const Placeholder = sceneComponent('chatRoom');
+    // Any key still without a screen will do.
+    const key = placeholderSceneKeys()[0];
+    const Placeholder = sceneComponent(key);
     render(<Placeholder someParam="ignored" />);
-    expect(screen.getByTestId('scene-chatRoom')).toHaveTextContent('chatRoom', { exact: true });
+    expect(screen.getByTestId(`scene-${key}`)).toHaveTextContent(key, { exact: true });
   });
 
   it('shows the fullscreen image in its layer, whose back button closes it', async () => {
