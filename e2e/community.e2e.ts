@@ -106,6 +106,8 @@ test('a member card starts a direct message that the other member receives', asy
     await mary.page.getByTestId('directory').first().click({ timeout: 20_000 });
     await mary.page.getByTestId('contact-AliceAdmin').click({ timeout: 20_000 });
     await mary.page.getByTestId('memberCard').waitFor();
+    // The card fades in; the picture is taken once it stands.
+    await mary.page.waitForTimeout(600);
     await screenshot(mary.page, 'community-member-card');
     await mary.page.getByTestId('memberCardDirectMessage').click();
     await mary.page.getByTestId('chatRoomScreen').waitFor({ timeout: 20_000 });

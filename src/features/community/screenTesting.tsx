@@ -1,11 +1,20 @@
 // Test support for the community screens: a real store in a provider, and a way to let queued work run.
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import {
+  createRecordingSceneRouter,
+  setSceneRouterForTests,
+  type RecordingSceneRouter,
+} from '../../services/sceneRouter';
 import type { AppAction } from '../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../store/rootReducer';
+import { createRecordingToaster, installToaster } from './actions/toast';
 
 export interface ScreenStore {
   dispatch: AppDispatch;
@@ -49,4 +58,34 @@ export function refuseNextCommits(
     }
     return real(writes);
   });
+}
+
+export interface ScreenTestContext {
+  memory: MemoryPlatform;
+  router: RecordingSceneRouter;
+  toaster: ReturnType<typeof createRecordingToaster>;
+}
+
+/**
+ * Registers the usual set-up of a screen test: a fresh in-memory platform signed in as `uid`, a recording
+ * scene router, a recording toaster and silenced alert dialogs (spied on, so tests can answer them).
+ */
+export function screenTestContext(uid: string, currentSceneKey: string): ScreenTestContext {
+  const context = {} as ScreenTestContext;
+  beforeEach(() => {
+    context.memory = createMemoryPlatform();
+    installPlatform(context.memory);
+    context.memory.auth.signInAs(uid);
+    context.router = createRecordingSceneRouter({ currentSceneKey });
+    setSceneRouterForTests(context.router);
+    context.toaster = createRecordingToaster();
+    installToaster(context.toaster);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setSceneRouterForTests(null);
+    installToaster(null);
+    jest.restoreAllMocks();
+  });
+  return context;
 }

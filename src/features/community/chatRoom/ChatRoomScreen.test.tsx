@@ -1,23 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { createRecordingToaster, installToaster } from '../actions/toast';
-import { renderInStore, screenStore, settle } from '../screenTesting';
+import { renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
 import { ChatRoomScreenContainer } from './ChatRoomScreenContainer';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-let memory: MemoryPlatform;
-let router: RecordingSceneRouter;
-let toaster: ReturnType<typeof createRecordingToaster>;
+const ctx = screenTestContext('me', 'chatRoom');
 
 const org = { id: 'org1', name: 'Grace', admins: { boss: 1 }, moderators: {}, blocked: {} };
 const room = { id: 'g1', name: 'Choir', organizationId: 'org1', users: { me: 1, ann: 1 } };
@@ -36,25 +26,8 @@ function seed(count: number) {
       time: Date.UTC(2026, 2, 1) + i * 3_600_000,
     };
   }
-  memory.documents.engine.load(docs);
+  ctx.memory.documents.engine.load(docs);
 }
-
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  memory.auth.signInAs('me');
-  router = createRecordingSceneRouter({ currentSceneKey: 'chatRoom' });
-  setSceneRouterForTests(router);
-  toaster = createRecordingToaster();
-  installToaster(toaster);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setSceneRouterForTests(null);
-  installToaster(null);
-  jest.restoreAllMocks();
-});
 
 async function openRoom(count: number, user: StoreRecord = { id: 'me', name: 'Me Myself' }) {
   seed(count);
@@ -70,7 +43,9 @@ async function openRoom(count: number, user: StoreRecord = { id: 'me', name: 'Me
 }
 
 const stored = async () =>
-  (await memory.documents.collection('groups/g1/messages').get()).docs.map((d) => d.data() as StoreRecord);
+  (await ctx.memory.documents.collection('groups/g1/messages').get()).docs.map(
+    (d) => d.data() as StoreRecord,
+  );
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByTestId('writeMessageInput'), text);
@@ -80,7 +55,7 @@ describe('ChatRoomScreen messages', () => {
   it('shows the first page and marks the room read', async () => {
     await openRoom(3);
     expect(screen.getByText('text 3')).toBeTruthy();
-    const mark = (await memory.documents.doc('groups/g1/messagesRead/me').get()).data();
+    const mark = (await ctx.memory.documents.doc('groups/g1/messagesRead/me').get()).data();
     expect(mark).toEqual({ messages: 3 });
   });
 
@@ -121,7 +96,7 @@ describe('ChatRoomScreen composer', () => {
 
   it('sends a picked image through the upload', async () => {
     await openRoom(1);
-    memory.images.picks.push({ path: 'file:///pic.jpg', width: 800, height: 800 });
+    ctx.memory.images.picks.push({ path: 'file:///pic.jpg', width: 800, height: 800 });
     fireEvent.press(screen.getByTestId('openAttachmentBar'));
     fireEvent.press(screen.getByTestId('attachImage'));
     const [title, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
@@ -138,14 +113,14 @@ describe('ChatRoomScreen composer', () => {
 
   it('a failed upload clears "Uploading image..." and says so', async () => {
     await openRoom(1);
-    memory.images.picks.push({ path: 'file:///pic.jpg', width: 800, height: 800 });
-    memory.files.faults.failNext('putFile', new Error('disk full'));
+    ctx.memory.images.picks.push({ path: 'file:///pic.jpg', width: 800, height: 800 });
+    ctx.memory.files.faults.failNext('putFile', new Error('disk full'));
     fireEvent.press(screen.getByTestId('openAttachmentBar'));
     fireEvent.press(screen.getByTestId('attachImage'));
     act(() => (Alert.alert as jest.Mock).mock.calls[0][2][1].onPress());
     await settle(10);
     expect(screen.queryByText('Uploading image...')).toBeNull();
-    expect(toaster.shown).toContain('Something went wrong.');
+    expect(ctx.toaster.shown).toContain('Something went wrong.');
     expect((await stored()).some((m) => String(m.message).startsWith('#image#'))).toBe(false);
   });
 });
@@ -156,12 +131,12 @@ describe('ChatRoomScreen options and removal', () => {
     fireEvent.press(screen.getByText('text 1'));
     expect(screen.queryByTestId('removeMessageOption')).toBeNull();
     fireEvent.press(screen.getByTestId('copyTextOption'));
-    expect(toaster.shown).toContain('Text copied to clipboard.');
+    expect(ctx.toaster.shown).toContain('Text copied to clipboard.');
     expect(jest.requireMock('expo-clipboard').setStringAsync).toHaveBeenCalledWith('text 1');
   });
 
   it('an administrator removes a message from the room', async () => {
-    memory.auth.signInAs('boss');
+    ctx.memory.auth.signInAs('boss');
     await openRoom(1, { id: 'boss', name: 'Boss' });
     fireEvent.press(screen.getByText('text 1'));
     fireEvent.press(screen.getByTestId('removeMessageOption'));
@@ -169,7 +144,7 @@ describe('ChatRoomScreen options and removal', () => {
     fireEvent.press(screen.getByTestId('removeMessageConfirm'));
     await settle();
     expect((await stored())[0]).toMatchObject({ deletedBy: 'boss' });
-    expect(toaster.shown).toContain('Message removed');
+    expect(ctx.toaster.shown).toContain('Message removed');
   });
 
   it("opens the member card from another member's name, never from one's own", async () => {

@@ -1,43 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { createRecordingToaster, installToaster } from '../actions/toast';
-import { refuseNextCommits, renderInStore, screenStore, settle } from '../screenTesting';
+import { refuseNextCommits, renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
 import { EditGroupScreenContainer, NewGroupScreenContainer } from './GroupFormScreens';
 
-let memory: MemoryPlatform;
-let router: RecordingSceneRouter;
-let toaster: ReturnType<typeof createRecordingToaster>;
+const ctx = screenTestContext('me', 'newGroupPage');
 
 const baseOrg = { id: 'org1', name: 'Grace', admins: { boss: 1 }, moderators: { mo: 1 } };
 
 beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  router = createRecordingSceneRouter({ currentSceneKey: 'newGroupPage' });
-  setSceneRouterForTests(router);
-  toaster = createRecordingToaster();
-  installToaster(toaster);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  memory.documents.engine.load({ 'organizations/org1': baseOrg, 'users/me': { id: 'me', name: 'Me' } });
-});
-
-afterEach(() => {
-  setSceneRouterForTests(null);
-  installToaster(null);
-  jest.restoreAllMocks();
+  ctx.memory.documents.engine.load({ 'organizations/org1': baseOrg, 'users/me': { id: 'me', name: 'Me' } });
 });
 
 async function newForm(uid = 'me', organization: StoreRecord = baseOrg) {
-  memory.auth.signInAs(uid);
+  ctx.memory.auth.signInAs(uid);
   const store = screenStore([
     { type: T.SET_ORGANIZATION, payload: organization } as AppAction,
     { type: T.USER_LOADED, payload: { id: uid, name: 'Me', organizations: { org1: 1 } } },
@@ -48,12 +25,12 @@ async function newForm(uid = 'me', organization: StoreRecord = baseOrg) {
 }
 
 const groupsStored = async () =>
-  (await memory.documents.collection('groups').get()).docs.map(
+  (await ctx.memory.documents.collection('groups').get()).docs.map(
     (d) => ({ id: d.id, ...d.data() }) as StoreRecord,
   );
 
 async function pickAvatar() {
-  memory.images.picks.push({ path: 'file:///avatar.jpg', width: 900, height: 900 });
+  ctx.memory.images.picks.push({ path: 'file:///avatar.jpg', width: 900, height: 900 });
   fireEvent.press(screen.getByTestId('groupAvatarPicker'));
   act(() => (Alert.alert as jest.Mock).mock.calls.at(-1)[2][1].onPress());
   await settle(10);
@@ -95,7 +72,7 @@ describe('NewGroupScreen', () => {
     if (open) fireEvent(screen.getByTestId('groupOpenSwitch-btn'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('newGroupSaveButton'));
     await settle();
-    const opened = router.calls.filter((c) => c.op === 'open');
+    const opened = ctx.router.calls.filter((c) => c.op === 'open');
     expect(opened.map((c) => c.key)).toEqual([scene]);
     if (scene === 'inviteUsers') {
       expect(opened[0].params).toEqual({
@@ -109,13 +86,13 @@ describe('NewGroupScreen', () => {
   it('a failed create says so and Save works again', async () => {
     await newForm();
     const add = jest
-      .spyOn(memory.documents.engine, 'commit')
+      .spyOn(ctx.memory.documents.engine, 'commit')
       .mockRejectedValueOnce(new Error('permission-denied'));
     fireEvent.changeText(screen.getByTestId('newGroupNameInput'), 'Choir');
     fireEvent.press(screen.getByTestId('newGroupSaveButton'));
     await settle();
-    expect(toaster.shown).toEqual(['Something went wrong.']);
-    expect(router.calls.filter((c) => c.op === 'open')).toEqual([]);
+    expect(ctx.toaster.shown).toEqual(['Something went wrong.']);
+    expect(ctx.router.calls.filter((c) => c.op === 'open')).toEqual([]);
     add.mockRestore();
     fireEvent.press(screen.getByTestId('newGroupSaveButton'));
     await settle();
@@ -125,10 +102,10 @@ describe('NewGroupScreen', () => {
   it('stores the uploaded avatar; a failed upload ends the upload state and keeps Save working', async () => {
     await newForm();
     fireEvent.changeText(screen.getByTestId('newGroupNameInput'), 'Choir');
-    memory.files.faults.failNext('putFile', new Error('disk full'));
+    ctx.memory.files.faults.failNext('putFile', new Error('disk full'));
     await pickAvatar();
     expect(screen.queryByTestId('groupAvatarUploading')).toBeNull();
-    expect(toaster.shown).toEqual(['Something went wrong.']);
+    expect(ctx.toaster.shown).toEqual(['Something went wrong.']);
     await pickAvatar();
     fireEvent.press(screen.getByTestId('newGroupSaveButton'));
     await settle();
@@ -138,8 +115,8 @@ describe('NewGroupScreen', () => {
 
 describe('EditGroupScreen', () => {
   async function editForm() {
-    memory.auth.signInAs('me');
-    memory.documents.engine.load({
+    ctx.memory.auth.signInAs('me');
+    ctx.memory.documents.engine.load({
       'groups/g1': { name: 'Choir', subheading: 'Singers', open: true, organizationId: 'org1' },
     });
     const store = screenStore([
@@ -156,18 +133,18 @@ describe('EditGroupScreen', () => {
     expect(screen.getByTestId('editGroupNameInput').props.value).toBe('Choir');
     fireEvent.press(screen.getByTestId('editGroupSaveButton'));
     await settle();
-    expect(router.calls).toEqual([{ op: 'pop' }]);
+    expect(ctx.router.calls).toEqual([{ op: 'pop' }]);
   });
 
   it('a failed edit says so, stays, and leaves the stored group as it was', async () => {
     const store = await editForm();
-    refuseNextCommits(memory.documents.engine as never);
+    refuseNextCommits(ctx.memory.documents.engine as never);
     fireEvent.changeText(screen.getByTestId('editGroupNameInput'), 'Renamed');
     fireEvent.press(screen.getByTestId('editGroupSaveButton'));
     await settle();
-    expect(toaster.shown).toEqual(['Something went wrong.']);
-    expect(router.calls).toEqual([]);
+    expect(ctx.toaster.shown).toEqual(['Something went wrong.']);
+    expect(ctx.router.calls).toEqual([]);
     expect(store.getState().group.group.name).toBe('Choir');
-    expect((await memory.documents.doc('groups/g1').get()).data()?.name).toBe('Choir');
+    expect((await ctx.memory.documents.doc('groups/g1').get()).data()?.name).toBe('Choir');
   });
 });

@@ -1,22 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { createRecordingToaster, installToaster } from '../actions/toast';
-import { renderInStore, refuseNextCommits, screenStore, settle } from '../screenTesting';
+import { refuseNextCommits, renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
 import { GroupSettingsScreenContainer } from './GroupSettingsScreen';
 import { GroupUsersScreenContainer } from './GroupUsersScreen';
 
-let memory: MemoryPlatform;
-let router: RecordingSceneRouter;
-let toaster: ReturnType<typeof createRecordingToaster>;
+const ctx = screenTestContext('me', 'groupSettingsPage');
 
 const org = { id: 'org1', name: 'Grace', admins: { boss: 1 }, userTerm: 'Member', adminTerm: 'Pastor' };
 const choir = {
@@ -27,25 +17,8 @@ const choir = {
   admins: { me: 1 },
 };
 
-beforeEach(() => {
-  memory = createMemoryPlatform();
-  installPlatform(memory);
-  memory.auth.signInAs('me');
-  router = createRecordingSceneRouter({ currentSceneKey: 'groupSettingsPage' });
-  setSceneRouterForTests(router);
-  toaster = createRecordingToaster();
-  installToaster(toaster);
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setSceneRouterForTests(null);
-  installToaster(null);
-  jest.restoreAllMocks();
-});
-
 async function settings(group: StoreRecord, organization: StoreRecord = org) {
-  memory.documents.engine.load({
+  ctx.memory.documents.engine.load({
     [`groups/${group.id}`]: group,
     'users/me': { id: 'me', name: 'Me', groups: { [String(group.id)]: 1 } },
     'users/ann': { id: 'ann', name: 'Ann', groups: { [String(group.id)]: 1 } },
@@ -118,17 +91,17 @@ describe('GroupSettingsScreen leaving and muting', () => {
     await settings(choir);
     confirm();
     await settle();
-    expect((await memory.documents.doc('groups/g1').get()).data()?.users).toEqual({ ann: 2 });
-    expect(router.calls.filter((c) => c.op === 'open').map((c) => c.key)).toEqual(['main']);
+    expect((await ctx.memory.documents.doc('groups/g1').get()).data()?.users).toEqual({ ann: 2 });
+    expect(ctx.router.calls.filter((c) => c.op === 'open').map((c) => c.key)).toEqual(['main']);
   });
 
   it('a failed leave stays on the page and says so', async () => {
     await settings(choir);
-    refuseNextCommits(memory.documents.engine as never, 2);
+    refuseNextCommits(ctx.memory.documents.engine as never, 2);
     confirm();
     await settle();
-    expect(toaster.shown).toEqual(['Something went wrong.']);
-    expect(router.calls.filter((c) => c.op === 'open')).toEqual([]);
+    expect(ctx.toaster.shown).toEqual(['Something went wrong.']);
+    expect(ctx.router.calls.filter((c) => c.op === 'open')).toEqual([]);
   });
 
   it('mutes; a failed mute says so and the switch shows what is stored', async () => {
@@ -137,11 +110,13 @@ describe('GroupSettingsScreen leaving and muting', () => {
       fireEvent(screen.getByTestId('groupSettingsMute-btn'), 'valueChange', value);
     toggle(true);
     await settle();
-    expect((await memory.documents.doc('groups/g1').get()).data()?.muted).toEqual({ me: expect.any(Number) });
-    refuseNextCommits(memory.documents.engine as never);
+    expect((await ctx.memory.documents.doc('groups/g1').get()).data()?.muted).toEqual({
+      me: expect.any(Number),
+    });
+    refuseNextCommits(ctx.memory.documents.engine as never);
     toggle(false);
     await settle();
-    expect(toaster.shown).toEqual(['Something went wrong.']);
+    expect(ctx.toaster.shown).toEqual(['Something went wrong.']);
     expect(screen.getByTestId('groupSettingsMute-btn').props.value).toBe(true);
   });
 });
@@ -155,7 +130,7 @@ describe('GroupUsersScreen', () => {
       ['x', ''],
       ['boss', 'Bo Boss'],
     ];
-    memory.documents.engine.load(
+    ctx.memory.documents.engine.load(
       Object.fromEntries(people.map(([id, name]) => [`users/${id}`, { id, name, createdAt: 1 }])),
     );
     const group = { ...choir, users: Object.fromEntries(people.map(([id]) => [id, 1])) };
@@ -175,6 +150,6 @@ describe('GroupUsersScreen', () => {
     ]);
     fireEvent.press(screen.getByTestId('group-user-AnnAvery'));
     expect(screen.getByTestId('memberCardName')).toHaveTextContent('Ann Avery');
-    expect(memory.crash.logs).toContain('App mounted.');
+    expect(ctx.memory.crash.logs).toContain('App mounted.');
   });
 });

@@ -121,7 +121,7 @@ describe('GroupsScreen list', () => {
     expect(screen.queryByTestId('group-row-0')).toBeNull();
   });
 
-  it('offers the plus button to administrators and where members may create groups', async () => {
+  it('hides the plus button from a member where members may not create groups', async () => {
     await setUp();
     expect(screen.queryByTestId('groupsPlusButton')).toBeNull();
   });
