@@ -94,6 +94,25 @@ describe('ChatRoomScreen composer', () => {
     expect(screen.getByTestId('writeMessageInput').props.value).toBe('Hello all');
   });
 
+  it('empties the composer at once, without waiting for the write', async () => {
+    const { store } = await openRoom(1);
+    let release: () => void = () => undefined;
+    const real = ctx.memory.documents.engine.commit.bind(ctx.memory.documents.engine);
+    jest
+      .spyOn(ctx.memory.documents.engine, 'commit')
+      .mockImplementation(
+        (writes) => new Promise((resolve, reject) => (release = () => real(writes).then(resolve, reject))),
+      );
+    await type('On my way');
+    fireEvent.press(screen.getByTestId('sendMessageButton'));
+    await settle();
+    expect(screen.getByTestId('writeMessageInput').props.value).toBe('');
+    expect(store.getState().messages.messagesSaving).toBe(true);
+    await act(async () => release());
+    await settle();
+    expect((await stored()).some((m) => m.message === 'On my way')).toBe(true);
+  });
+
   it('sends a picked image through the upload', async () => {
     await openRoom(1);
     ctx.memory.images.picks.push({ path: 'file:///pic.jpg', width: 800, height: 800 });
