@@ -14,8 +14,11 @@ import {
 } from '../pages';
 import { navigate, renderRouter } from './routerTesting';
 import { sceneRouter } from '../../services/sceneRouter';
-import { placeholderSceneKeys, sceneComponent, sceneTables } from './screens';
+import { allSceneTables, loadLazyScenes, placeholderSceneKeys, sceneComponent } from './screens';
 import { leafSceneKeys } from './sceneTable';
+import { communityScenes } from '../../features/community/scenes';
+import { eventsScenes } from '../../features/events/scenes';
+import { givingScenes } from '../../features/giving/scenes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -42,8 +45,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// A scene off the first road that no feature draws yet: its placeholder shows what the router does.
+const UNBUILT = leafSceneKeys().find(
+  (key) =>
+    sceneComponent(key).displayName === `LazyScene(${key})` &&
+    ![communityScenes, eventsScenes, givingScenes].some((table) => key in table),
+) as string;
+
 describe('scene screens', () => {
-  it('binds the screens that exist and gives every other scene a placeholder', () => {
+  // First of the file: the features off the first road are not loaded yet.
+  it('draws a scene off the first road once its feature has loaded, and keeps the same component', async () => {
+    const Scene = sceneComponent(UNBUILT);
+    render(<Scene />);
+    expect(screen.queryByTestId(`scene-${UNBUILT}`)).toBeNull();
+    expect(await screen.findByTestId(`scene-${UNBUILT}`)).toBeOnTheScreen();
+    expect(sceneComponent(UNBUILT)).toBe(Scene);
+  });
+
+  it('binds the screens that exist and gives every other scene a placeholder', async () => {
     expect(sceneComponent('gateway')).toBe(GatewayContainer);
     expect(sceneComponent('loadingScreen')).toBe(LoadingScreen);
     expect(sceneComponent('fullscreenImagePage')).toBe(FullscreenImageScreenContainer);
@@ -52,16 +71,17 @@ describe('scene screens', () => {
     expect(sceneComponent('supportPage')).toBe(SupportScreenContainer);
     expect(sceneComponent('support')).toBe(SupportScreenContainer);
     expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
-    expect(placeholderSceneKeys()).not.toContain('gateway');
-    expect(placeholderSceneKeys()).not.toContain('chatRoom');
-    expect(placeholderSceneKeys().length).toBeGreaterThan(0);
-    expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholderSceneKeys()));
+    const placeholders = await placeholderSceneKeys();
+    expect(placeholders).not.toContain('gateway');
+    expect(placeholders).not.toContain('chatRoom');
+    expect(placeholders).toContain(UNBUILT);
+    expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholders));
   });
 
-  it('binds each scene key once, and only keys of the scene table', () => {
+  it('binds each scene key once, and only keys of the scene table', async () => {
     const seen = new Map<string, string>();
     const leaves = new Set(leafSceneKeys());
-    for (const [table, scenes] of Object.entries(sceneTables)) {
+    for (const [table, scenes] of Object.entries(await allSceneTables())) {
       for (const key of Object.keys(scenes)) {
         expect({ key, table, alsoIn: seen.get(key) }).toEqual({ key, table, alsoIn: undefined });
         expect({ key, leaf: leaves.has(key) }).toEqual({ key, leaf: true });
@@ -70,12 +90,11 @@ describe('scene screens', () => {
     }
   });
 
-  it('draws a placeholder that names its scene and nothing else', () => {
-    // Any key still without a screen will do.
-    const key = placeholderSceneKeys()[0];
-    const Placeholder = sceneComponent(key);
+  it('draws a placeholder that names its scene and nothing else', async () => {
+    await loadLazyScenes();
+    const Placeholder = sceneComponent(UNBUILT);
     render(<Placeholder someParam="ignored" />);
-    expect(screen.getByTestId(`scene-${key}`)).toHaveTextContent(key, { exact: true });
+    expect(screen.getByTestId(`scene-${UNBUILT}`)).toHaveTextContent(UNBUILT, { exact: true });
   });
 
   it('shows the fullscreen image in its layer, whose back button closes it', async () => {
