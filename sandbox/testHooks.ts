@@ -102,4 +102,13 @@ export function testHookRoutes(router: Router, deps: TestHookDeps): void {
     const path = req.url.searchParams.get('path') ?? '';
     sendJson(req.res, 200, { data: deps.store.peek(path) });
   });
+
+  // Sets fields of a document as an outside writer would (a member's preference made elsewhere).
+  router.post('/__test/documents', async (req) => {
+    const body = await record(req);
+    const path = text(body.path);
+    if (!path || !isRecord(body.data)) throw new HttpError(400, 'Name a path and the fields to merge');
+    await deps.store.commit([{ type: 'set', path, data: body.data, merge: true }]);
+    sendJson(req.res, 200, { data: deps.store.peek(path) });
+  });
 }

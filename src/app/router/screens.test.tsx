@@ -16,6 +16,9 @@ import { navigate, renderRouter } from './routerTesting';
 import { sceneRouter } from '../../services/sceneRouter';
 import { allSceneTables, loadLazyScenes, placeholderSceneKeys, sceneComponent } from './screens';
 import { leafSceneKeys } from './sceneTable';
+import { communityScenes } from '../../features/community/scenes';
+import { eventsScenes } from '../../features/events/scenes';
+import { givingScenes } from '../../features/giving/scenes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -42,14 +45,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// A scene off the first road that no feature draws yet: its placeholder shows what the router does.
+const UNBUILT = leafSceneKeys().find(
+  (key) =>
+    sceneComponent(key).displayName === `LazyScene(${key})` &&
+    ![communityScenes, eventsScenes, givingScenes].some((table) => key in table),
+) as string;
+
 describe('scene screens', () => {
   // First of the file: the features off the first road are not loaded yet.
   it('draws a scene off the first road once its feature has loaded, and keeps the same component', async () => {
-    const Scene = sceneComponent('chatRoom');
+    const Scene = sceneComponent(UNBUILT);
     render(<Scene />);
-    expect(screen.queryByTestId('scene-chatRoom')).toBeNull();
-    expect(await screen.findByTestId('scene-chatRoom')).toBeOnTheScreen();
-    expect(sceneComponent('chatRoom')).toBe(Scene);
+    expect(screen.queryByTestId(`scene-${UNBUILT}`)).toBeNull();
+    expect(await screen.findByTestId(`scene-${UNBUILT}`)).toBeOnTheScreen();
+    expect(sceneComponent(UNBUILT)).toBe(Scene);
   });
 
   it('binds the screens that exist and gives every other scene a placeholder', async () => {
@@ -63,7 +73,8 @@ describe('scene screens', () => {
     expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
     const placeholders = await placeholderSceneKeys();
     expect(placeholders).not.toContain('gateway');
-    expect(placeholders).toContain('chatRoom');
+    expect(placeholders).not.toContain('chatRoom');
+    expect(placeholders).toContain(UNBUILT);
     expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholders));
   });
 
@@ -81,9 +92,9 @@ describe('scene screens', () => {
 
   it('draws a placeholder that names its scene and nothing else', async () => {
     await loadLazyScenes();
-    const Placeholder = sceneComponent('chatRoom');
+    const Placeholder = sceneComponent(UNBUILT);
     render(<Placeholder someParam="ignored" />);
-    expect(screen.getByTestId('scene-chatRoom')).toHaveTextContent('chatRoom', { exact: true });
+    expect(screen.getByTestId(`scene-${UNBUILT}`)).toHaveTextContent(UNBUILT, { exact: true });
   });
 
   it('shows the fullscreen image in its layer, whose back button closes it', async () => {

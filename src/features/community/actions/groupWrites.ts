@@ -51,6 +51,7 @@ export function createGroup(
   avatar: string | null | undefined,
   open: boolean,
   eventId?: string | null,
+  onFailed?: (error: unknown) => void,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.CREATING_GROUP });
@@ -94,6 +95,7 @@ export function createGroup(
       }
     } catch (error) {
       recordFailure(error, 'createGroup');
+      onFailed?.(error);
     }
   };
 }
@@ -357,7 +359,11 @@ export function deleteGroupInvite(inviteId: string): AppThunk<Promise<void>> {
 }
 
 /** Takes the signed-in user out of the group (the current group when none is named). */
-export function leaveGroup(groupId?: string | null, reload = true): AppThunk<Promise<void>> {
+export function leaveGroup(
+  groupId?: string | null,
+  reload = true,
+  onFailed?: (error: unknown) => void,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const group = safeId(groupId) ?? idOf(getState().group.group);
@@ -371,6 +377,7 @@ export function leaveGroup(groupId?: string | null, reload = true): AppThunk<Pro
       if (reload) await dispatch(getAllGroupsByMembership());
     } catch (error) {
       debugLog('leaveGroup', error);
+      onFailed?.(error);
     }
   };
 }
@@ -395,7 +402,10 @@ async function deleteDirectChat(groupId: string, otherId: string): Promise<void>
 }
 
 /** Leaves the current group, a direct chat with the member of that id. */
-export function leaveDirectChatGroup(otherId: string): AppThunk<Promise<void>> {
+export function leaveDirectChatGroup(
+  otherId: string,
+  onFailed?: (error: unknown) => void,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const group = idOf(getState().group.group);
@@ -403,6 +413,7 @@ export function leaveDirectChatGroup(otherId: string): AppThunk<Promise<void>> {
       await deleteDirectChat(group, String(otherId));
     } catch (error) {
       debugLog('leaveDirectChatGroup', error);
+      onFailed?.(error);
     }
     await dispatch(getAllGroupsByMembership());
   };
@@ -500,7 +511,11 @@ export function disableUndoGroup(): AppThunk {
 }
 
 /** Sets or clears the signed-in user in the group's `muted` map. */
-export function muteGroup(groupId: string, muted: boolean): AppThunk<Promise<void>> {
+export function muteGroup(
+  groupId: string,
+  muted: boolean,
+  onFailed?: (error: unknown) => void,
+): AppThunk<Promise<void>> {
   return async () => {
     try {
       const group = safeId(groupId);
@@ -511,6 +526,7 @@ export function muteGroup(groupId: string, muted: boolean): AppThunk<Promise<voi
         .update({ [`muted.${uid}`]: muted ? Date.now() : deleteField() });
     } catch (error) {
       debugLog('muteGroup', error);
+      onFailed?.(error);
     }
   };
 }
@@ -522,6 +538,7 @@ export function updateGroup(
   subheading: string | null | undefined,
   avatar: string | null | undefined,
   open: boolean,
+  onFailed?: (error: unknown) => void,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.UPDATING_GROUP });
@@ -538,6 +555,7 @@ export function updateGroup(
       dispatch({ type: ActionTypes.UPDATED_GROUP, payload: { ...getState().group.group, ...fields } });
     } catch (error) {
       debugLog('updateGroup', error);
+      onFailed?.(error);
     }
   };
 }

@@ -1,0 +1,165 @@
+// Two and three members at once, each in a browser context of their own, chatting in the web build.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_ORG, GROUPS } from '../sandbox/seed';
+import { launchBrowser, screenshot } from './browser';
+import { testHook } from './sandbox';
+import { openSignedIn, type SignedInSession } from './session';
+
+// A one-pixel PNG: enough for the picker, the resize and the upload.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface OutboxEntry {
+  recipient: string;
+  body: string;
+  data: { message?: { data?: { groupId?: string } } };
+}
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function member(person: string): Promise<SignedInSession> {
+  const session = await openSignedIn(browser, { person, selectedOrg: DEMO_ORG });
+  await session.page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
+  return session;
+}
+
+async function openChatTab(page: Page): Promise<void> {
+  await page.getByTestId('groups').first().click({ timeout: 20_000 });
+  await page.getByTestId('groupsScreen').waitFor({ timeout: 15_000 });
+}
+
+async function openRoom(page: Page, name: string): Promise<void> {
+  await page.getByTestId('groupsScreen').getByText(name, { exact: true }).click({ timeout: 15_000 });
+  await page.getByTestId('chatRoomScreen').waitFor({ timeout: 15_000 });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('writeMessageInput').fill(text);
+  await page.getByTestId('sendMessageButton').click();
+  await page.getByTestId('chatRoomScreen').getByText(text).waitFor({ timeout: 15_000 });
+}
+
+async function pushesFor(groupId: string): Promise<OutboxEntry[]> {
+  const { entries } = await testHook<{ entries: OutboxEntry[] }>('outbox?kind=push');
+  return entries.filter((entry) => entry.data?.message?.data?.groupId === groupId);
+}
+
+test('a text and an image reach the other member, whose unread count clears once the room is opened; the muted member gets no push', async () => {
+  const mary = await member('mary');
+  const alice = await member('alice');
+  // Mo has muted the Choir; signing in registers his push token, so only the mute keeps pushes from him.
+  const mo = await member('mo');
+  try {
+    await openChatTab(alice.page);
+    await openChatTab(mary.page);
+    await openRoom(mary.page, 'Choir');
+    await send(mary.page, 'Practice is on tonight');
+
+    await mary.page.getByTestId('openAttachmentBar').click();
+    const chooser = mary.page.waitForEvent('filechooser');
+    await mary.page.getByTestId('attachImage').click();
+    await (await chooser).setFiles({ name: 'score.png', mimeType: 'image/png', buffer: PIXEL });
+    await mary.page.getByTestId('chat-message-image').first().waitFor({ timeout: 30_000 });
+    await screenshot(mary.page, 'community-sender-room');
+
+    const choirRow = alice.page.getByTestId('groupsScreen').getByText('You have 2 unread messages');
+    await choirRow.waitFor({ timeout: 20_000 });
+    await screenshot(alice.page, 'community-receiver-unread');
+
+    await openRoom(alice.page, 'Choir');
+    await alice.page.getByTestId('chatRoomScreen').getByText('Practice is on tonight').waitFor();
+    await alice.page.getByTestId('chat-message-image').first().waitFor({ timeout: 20_000 });
+    await screenshot(alice.page, 'community-receiver-room');
+    await alice.page.getByTestId('navbar-back-btn').click();
+    await alice.page
+      .getByTestId('groupsScreen')
+      .getByText('Choir', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await alice.page.getByText('You have 2 unread messages').waitFor({ state: 'detached', timeout: 20_000 });
+    await screenshot(alice.page, 'community-receiver-read');
+
+    const pushes = await pushesFor(GROUPS.choir);
+    const recipients = new Set(pushes.map((entry) => entry.recipient));
+    assert.ok(recipients.has(alice.uid), `pushes went to ${[...recipients].join(', ')}`);
+    assert.ok(!recipients.has(mo.uid), 'the muted moderator was pushed');
+    assert.ok(!recipients.has(mary.uid), 'the sender was pushed');
+    assert.ok(pushes.some((entry) => entry.body.endsWith('sent a picture')));
+  } finally {
+    await Promise.all([mary.context.close(), alice.context.close(), mo.context.close()]);
+  }
+});
+
+test('a member card starts a direct message that the other member receives', async () => {
+  const mary = await member('mary');
+  const alice = await member('alice');
+  try {
+    await mary.page.getByTestId('directory').first().click({ timeout: 20_000 });
+    await mary.page.getByTestId('contact-AliceAdmin').click({ timeout: 20_000 });
+    await mary.page.getByTestId('memberCard').waitFor();
+    // The card fades in; the picture is taken once it stands.
+    await mary.page.waitForTimeout(600);
+    await screenshot(mary.page, 'community-member-card');
+    await mary.page.getByTestId('memberCardDirectMessage').click();
+    await mary.page.getByTestId('chatRoomScreen').waitFor({ timeout: 20_000 });
+    await send(mary.page, 'Hello Alice, a word after service?');
+
+    await openChatTab(alice.page);
+    await openRoom(alice.page, 'Mary Member');
+    await alice.page.getByText('Hello Alice, a word after service?').waitFor({ timeout: 20_000 });
+    await screenshot(alice.page, 'community-direct-message-received');
+  } finally {
+    await Promise.all([mary.context.close(), alice.context.close()]);
+  }
+});
+
+test('a moderator removes a message: the moderator reads "You removed this message", the others "Message removed by moderator"', async () => {
+  const mary = await member('mary');
+  const mo = await member('mo');
+  try {
+    await openChatTab(mary.page);
+    await openRoom(mary.page, 'Choir');
+    await send(mary.page, 'This one will go');
+
+    await openChatTab(mo.page);
+    await openRoom(mo.page, 'Choir');
+    await mo.page.getByText('This one will go').click({ timeout: 20_000 });
+    await mo.page.getByTestId('removeMessageOption').click();
+    await mo.page.getByTestId('removeMessageConfirm').click();
+    await mo.page.getByText('You removed this message').waitFor({ timeout: 20_000 });
+    await screenshot(mo.page, 'community-moderator-removed');
+    await mary.page.getByText('Message removed by moderator').waitFor({ timeout: 20_000 });
+    await screenshot(mary.page, 'community-member-sees-removed');
+  } finally {
+    await Promise.all([mary.context.close(), mo.context.close()]);
+  }
+});
+
+test('a member hidden from the directory is not listed there', async () => {
+  await testHook('documents', {
+    path: `organizations/${DEMO_ORG}/users/u-martin`,
+    data: { invisible: true },
+  });
+  const mary = await member('mary');
+  try {
+    await mary.page.getByTestId('directory').first().click({ timeout: 20_000 });
+    await mary.page.getByTestId('contact-AliceAdmin').waitFor({ timeout: 20_000 });
+    assert.equal(await mary.page.getByTestId('contact-MartinMember').count(), 0);
+    await screenshot(mary.page, 'community-directory-without-hidden');
+  } finally {
+    await mary.context.close();
+    await testHook('documents', {
+      path: `organizations/${DEMO_ORG}/users/u-martin`,
+      data: { invisible: false },
+    });
+  }
+});

@@ -1,0 +1,382 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { setStringAsync } from 'expo-clipboard';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { NavBar, testProps } from '../../../components';
+import { platform } from '../../../platform';
+import { debugLog } from '../../../services/guarded';
+import { getPrimaryColor } from '../../../services/helpers/colors';
+import { isUserAModerator, isUserAnAdmin, orgHasFeatureFlag } from '../../../services/helpers/roles';
+import { uploadImageToStorage } from '../../../services/imageUpload';
+import { sceneRouter } from '../../../services/sceneRouter';
+import { ThemeColors } from '../../../services/theme';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+import { showToast } from '../actions/toast';
+import { ChatMessageBubble } from '../chat/ChatMessageBubble';
+import { chooseImage } from '../imageChoice';
+import { MemberCardModal } from '../memberCard/MemberCardModal';
+import { OptionsSheet, OptionsSheetItem, RemoveMessageModal } from './chatRoomModals';
+import { messageRows, type MessageRow } from './messageList';
+
+export const PAGE_SIZE = 20;
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
+export interface ChatRoomStoreProps {
+  group: StoreRecord;
+  groupCreated: boolean;
+  groupCreating: boolean;
+  organization: StoreRecord;
+  organizationFeatureFlags: Record<string, unknown> | null | undefined;
+  featureFlags: Record<string, unknown> | null | undefined;
+  user: StoreRecord;
+  userAvatarsMap: Record<string, string>;
+  messages: Record<string, StoreRecord[]>;
+  lastMessageDocs: Record<string, unknown>;
+  messagesLoaded: boolean;
+  messagesDeleting: boolean;
+}
+
+export interface ChatRoomActions {
+  getMessagesByGroup: (groupId: string) => unknown;
+  getMessagesByGroupByPage: (groupId: string, cursor: never) => unknown;
+  addMessageByGroup: (record: { message: string }, roomGroup?: StoreRecord | null) => unknown;
+  removeMessage: (message: StoreRecord, callback?: () => void, roomGroup?: StoreRecord | null) => unknown;
+  markMessagesRead: (groupId: string) => unknown;
+  goToDirectChatGroup: (member: StoreRecord) => unknown;
+  suspendUser: (memberId: string, suspend: boolean) => unknown;
+}
+
+export type ChatRoomScreenProps = ChatRoomStoreProps & ChatRoomActions;
+
+export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  const { organization, user } = props;
+  // The room keeps the group it was opened on, whatever the current group becomes later.
+  const [room] = useState<StoreRecord>(() => props.group);
+  const roomId = String(room.id ?? '');
+  const [typed, setTyped] = useState('');
+  const lastSent = useRef<string | null>(null);
+  const [barOpen, setBarOpen] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [composerHeight, setComposerHeight] = useState(81);
+  const [selectedMessage, setSelectedMessage] = useState<StoreRecord | null>(null);
+  const [optionsVisible, setOptionsVisible] = useState(false);
+  const [removalVisible, setRemovalVisible] = useState(false);
+  const [selectedMember, setSelectedMember] = useState<StoreRecord | null>(null);
+  const [cardVisible, setCardVisible] = useState(false);
+  const input = useRef<TextInput>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const uid = platform().auth.currentUser?.uid;
+
+  useEffect(() => {
+    latest.current.getMessagesByGroup(roomId);
+    latest.current.markMessagesRead(roomId);
+    return () => {
+      latest.current.markMessagesRead(roomId);
+    };
+  }, [roomId]);
+
+  const list = props.messages[roomId];
+  const hasMessages = Array.isArray(list) && list.length > 0;
+  useEffect(() => {
+    if (props.messagesLoaded && !hasMessages) input.current?.focus();
+    // Only a change of the loaded flag moves the focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.messagesLoaded]);
+
+  const rows = useMemo(() => (Array.isArray(list) ? messageRows(list) : []), [list]);
+
+  const onEndReached = useCallback(() => {
+    const held = latest.current.messages[roomId];
+    const cursor = latest.current.lastMessageDocs[roomId];
+    if (Array.isArray(held) && held.length >= PAGE_SIZE && cursor) {
+      latest.current.getMessagesByGroupByPage(roomId, cursor as never);
+    }
+  }, [roomId]);
+
+  const renderItem = useCallback(({ item }: { item: MessageRow }) => {
+    const { message } = item;
+    const senderId = typeof message.uid === 'string' ? message.uid : '';
+    const avatar = latest.current.userAvatarsMap[senderId];
+    const shown = { ...message, avatar: typeof avatar === 'string' ? avatar : null };
+    return (
+      <View>
+        {item.dayLine ? (
+          <View style={styles.dayLine}>
+            <Text style={styles.dayText}>{item.dayLine}</Text>
+          </View>
+        ) : null}
+        <ChatMessageBubble
+          organization={latest.current.organization}
+          message={shown}
+          showName={item.showName}
+          onMessagePress={() => {
+            setSelectedMessage(message);
+            setOptionsVisible((visible) => !visible);
+          }}
+          onProfilePress={() => {
+            if (senderId === '' || senderId === platform().auth.currentUser?.uid) return;
+            setSelectedMember({ id: senderId, name: message.name, avatar: shown.avatar });
+            setCardVisible(true);
+          }}
+        />
+      </View>
+    );
+  }, []);
+
+  const sendText = () => {
+    if (typed === '' || typed === lastSent.current) return;
+    lastSent.current = typed;
+    const text = typed;
+    setTyped('');
+    Keyboard.dismiss();
+    // Sent without waiting: the first-page query shows the message once it is stored.
+    props.addMessageByGroup({ message: text }, room);
+    props.markMessagesRead(roomId);
+    input.current?.clear();
+  };
+
+  const chooseAndSend = () =>
+    chooseImage((picked) => {
+      setUploading(true);
+      void uploadImageToStorage(
+        picked,
+        'chatImage',
+        (uploaded) => {
+          latest.current.addMessageByGroup({ message: `#image#${uploaded.downloadURL}` }, room);
+          setBarOpen(false);
+          setUploading(false);
+        },
+        () => {
+          setUploading(false);
+          showToast('Something went wrong.');
+        },
+      );
+    });
+
+  const primary = getPrimaryColor(organization);
+  const admin = isUserAnAdmin(user, organization);
+  const mayInvite = organization.usersCanInvite === true || admin;
+  const mayEvent =
+    isRecord(props.featureFlags) &&
+    props.featureFlags.events === true &&
+    orgHasFeatureFlag(props.organizationFeatureFlags, 'events') &&
+    (organization.usersCanCreateEvents === true || admin);
+  const mayRemove =
+    selectedMessage !== null &&
+    (selectedMessage.uid === uid || admin || (uid !== undefined && isUserAModerator(uid, organization)));
+
+  const composer = uploading ? (
+    <View style={styles.uploading}>
+      <Text>Uploading image...</Text>
+    </View>
+  ) : barOpen ? (
+    <View style={styles.bar}>
+      <BarButton icon="image" label="Image" color={primary} onPress={chooseAndSend} />
+      {mayInvite ? (
+        <BarButton
+          icon="user-plus"
+          label="Invite"
+          color={primary}
+          onPress={() => sceneRouter.open('inviteUsers', { selectedGroup: roomId })}
+        />
+      ) : null}
+      {mayEvent ? (
+        <BarButton
+          icon="calendar"
+          label="Event"
+          color={primary}
+          onPress={() => sceneRouter.open('event', { selectedGroup: roomId })}
+        />
+      ) : null}
+      <Pressable
+        style={styles.barClose}
+        onPress={() => setBarOpen(false)}
+        {...testProps('closeAttachmentBar')}
+      >
+        <FontAwesome5 name="times" size={22} color={ThemeColors.primary_text_dark} />
+      </Pressable>
+    </View>
+  ) : (
+    <View style={styles.composer}>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        placeholder="Write a message..."
+        value={typed}
+        onChangeText={setTyped}
+        multiline
+        returnKeyType="next"
+        autoCorrect={false}
+        autoComplete="off"
+        {...testProps('writeMessageInput')}
+      />
+      {typed !== '' ? (
+        <Pressable onPress={sendText} {...testProps('sendMessageButton')}>
+          <Text style={[styles.send, { color: primary }]}>Send</Text>
+        </Pressable>
+      ) : (
+        <Pressable onPress={() => setBarOpen(true)} {...testProps('openAttachmentBar')}>
+          <FontAwesome5 name="plus" size={22} color={primary} />
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding" {...testProps('chatRoomScreen')}>
+      <NavBar
+        title={typeof props.group.name === 'string' ? props.group.name : ''}
+        organization={organization}
+        showBackButton
+        backButtonAction={() => sceneRouter.pop()}
+        showSettingsButton
+        testIDSettingsButton="chatRoomSettingsButton"
+        settingsButtonAction={() => sceneRouter.open('groupSettings')}
+      />
+      {hasMessages ? (
+        <FlatList
+          inverted
+          data={rows}
+          keyExtractor={(row) => String(row.message.id)}
+          renderItem={renderItem}
+          extraData={list}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.2}
+          style={{ height: WINDOW_HEIGHT - 175, marginBottom: composerHeight }}
+          {...testProps('chatMessageList')}
+        />
+      ) : (
+        <View style={styles.flex} />
+      )}
+      <View style={styles.composerArea} onLayout={(e) => setComposerHeight(e.nativeEvent.layout.height)}>
+        {composer}
+      </View>
+      <OptionsSheet
+        visible={optionsVisible}
+        title="Message Options"
+        onPressBackground={() => setOptionsVisible(false)}
+      >
+        {mayRemove ? (
+          <OptionsSheetItem
+            testID="removeMessageOption"
+            onPress={() => {
+              setOptionsVisible(false);
+              setRemovalVisible(true);
+            }}
+          >
+            Remove message
+          </OptionsSheetItem>
+        ) : null}
+        <OptionsSheetItem
+          testID="copyTextOption"
+          onPress={() => {
+            showToast('Text copied to clipboard.');
+            const text =
+              selectedMessage && typeof selectedMessage.message === 'string' ? selectedMessage.message : '';
+            setStringAsync(text).catch((error: unknown) => debugLog('ChatRoom copy', error));
+            setOptionsVisible(false);
+          }}
+        >
+          Copy text
+        </OptionsSheetItem>
+      </OptionsSheet>
+      <RemoveMessageModal
+        visible={removalVisible}
+        loading={props.messagesDeleting}
+        title="Remove message"
+        onPressCancel={() => setRemovalVisible(false)}
+        onPressBackground={() => setRemovalVisible(false)}
+        onPressConfirm={() => {
+          if (selectedMessage) props.removeMessage(selectedMessage, () => setRemovalVisible(false), room);
+        }}
+      />
+      <MemberCardModal
+        visible={cardVisible}
+        closeModal={() => setCardVisible(false)}
+        selectedUser={selectedMember}
+        organization={organization}
+        group={props.group}
+        goToDirectChatGroup={props.goToDirectChatGroup}
+        suspendUser={props.suspendUser}
+        groupCreated={props.groupCreated}
+        groupCreating={props.groupCreating}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+function BarButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.barButton, { backgroundColor: color }]}
+      onPress={onPress}
+      {...testProps(`attach${label}`)}
+    >
+      <FontAwesome5 name={icon} size={16} color={ThemeColors.white} />
+      <Text style={styles.barLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ThemeColors.white },
+  flex: { flex: 1 },
+  dayLine: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  dayText: { fontWeight: 'bold', fontSize: 12, textAlign: 'center', paddingBottom: 4 },
+  composerArea: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: ThemeColors.white },
+  uploading: { minHeight: 70, alignItems: 'center', justifyContent: 'center' },
+  composer: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderTopWidth: 1,
+    borderTopColor: ThemeColors.border_gray,
+  },
+  input: { flex: 1, fontSize: 16, maxHeight: 120, paddingVertical: 8, marginRight: 10 },
+  send: { fontSize: 16, fontWeight: 'bold' },
+  bar: {
+    minHeight: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderTopWidth: 1,
+    borderTopColor: ThemeColors.border_gray,
+  },
+  barButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 6,
+    marginRight: 8,
+  },
+  barLabel: { color: ThemeColors.white, marginLeft: 6, fontWeight: 'bold' },
+  barClose: { marginLeft: 'auto', padding: 6 },
+});
