@@ -1,4 +1,5 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { EventFormScreenContainer } from './forms/EventFormScreenContainer';
 import { EventAttendeesScreenContainer } from './screens/EventAttendeesScreenContainer';
 import { EventsScreenContainer } from './screens/EventsScreenContainer';
 import { ViewEventScreenContainer } from './screens/ViewEventScreenContainer';
@@ -8,4 +9,5 @@ export const eventsScenes: SceneBindings = {
   events: bindScene(EventsScreenContainer),
   viewEventPage: bindScene(ViewEventScreenContainer),
   attendeesPage: bindScene(EventAttendeesScreenContainer),
+  eventPage: bindScene(EventFormScreenContainer),
 };
