@@ -1,5 +1,6 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
 import { EventFormScreenContainer } from './forms/EventFormScreenContainer';
+import { IntegrationsScreenContainer } from './integrations/IntegrationsScreenContainer';
 import { EventAttendeesScreenContainer } from './screens/EventAttendeesScreenContainer';
 import { EventsScreenContainer } from './screens/EventsScreenContainer';
 import { ViewEventScreenContainer } from './screens/ViewEventScreenContainer';
@@ -10,4 +11,6 @@ export const eventsScenes: SceneBindings = {
   viewEventPage: bindScene(ViewEventScreenContainer),
   attendeesPage: bindScene(EventAttendeesScreenContainer),
   eventPage: bindScene(EventFormScreenContainer),
+  integrationsPage: bindScene(IntegrationsScreenContainer),
+  integrations: bindScene(IntegrationsScreenContainer),
 };
