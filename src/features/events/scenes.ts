@@ -1,4 +1,5 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { EventEditScreenContainer } from './forms/EventEditScreenContainer';
 import { EventFormScreenContainer } from './forms/EventFormScreenContainer';
 import { IntegrationsScreenContainer } from './integrations/IntegrationsScreenContainer';
 import { EventAttendeesScreenContainer } from './screens/EventAttendeesScreenContainer';
@@ -11,6 +12,7 @@ export const eventsScenes: SceneBindings = {
   viewEventPage: bindScene(ViewEventScreenContainer),
   attendeesPage: bindScene(EventAttendeesScreenContainer),
   eventPage: bindScene(EventFormScreenContainer),
+  eventEditPage: bindScene(EventEditScreenContainer),
   integrationsPage: bindScene(IntegrationsScreenContainer),
   integrations: bindScene(IntegrationsScreenContainer),
 };
