@@ -1,15 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFormik } from 'formik';
-import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Button,
   DateTimeInput,
@@ -30,6 +22,7 @@ import { recordFailure } from '../../../services/telemetry';
 import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
+import { AudienceSections } from './audienceSections';
 import { ImageBlock, ZoomStatus } from './eventFormParts';
 import {
   asOptionRecords,
@@ -73,13 +66,6 @@ export function EventEditScreen(props: EventEditScreenProps) {
   const [uploading, setUploading] = useState(false);
   const { account } = useZoomAccount(user, props.updateUserZoomDetails, zoomEnabled);
 
-  const groupChoices = useMemo(
-    () =>
-      (groups ?? [])
-        .filter((g) => !g.directChat && !g.default)
-        .map((g) => ({ name: String(g.name ?? ''), value: String(g.id) })),
-    [groups],
-  );
   const onlineOptions = zoomEnabled ? [EDIT_LINK_OPTION, EDIT_ZOOM_OPTION] : [EDIT_LINK_OPTION];
 
   const formik = useFormik<StoreRecord>({
@@ -269,66 +255,16 @@ export function EventEditScreen(props: EventEditScreenProps) {
               </>
             ) : null}
           </SectionCard>
-          <SectionCard title="Attendees">
-            <SwitchRow
-              testID="limit-attendees-toggle"
-              title="Limit number of attendees"
-              organization={organization}
-              value={values.hasAttendeeLimit === true}
-              onValueChange={() => void setFieldValue('hasAttendeeLimit', !values.hasAttendeeLimit)}
-            />
-            {values.hasAttendeeLimit ? (
-              <FormTextInput
-                placeholder="Maximum attendees"
-                keyboardType="numeric"
-                value={
-                  values.attendeeLimit === null || values.attendeeLimit === undefined
-                    ? ''
-                    : String(values.attendeeLimit)
-                }
-                onChangeText={(t) => void setFieldValue('attendeeLimit', t)}
-                error={!!err('attendeeLimit')}
-                errorMessage={err('attendeeLimit')}
-              />
-            ) : null}
-            <SwitchRow
-              testID="allow-guests-toggle"
-              title="Allow attendees to bring guests"
-              organization={organization}
-              value={values.additionalGuests === true}
-              onValueChange={() => void setFieldValue('additionalGuests', !values.additionalGuests)}
-            />
-          </SectionCard>
-          <SectionCard title="Privacy and groups">
-            <SwitchRow
-              testID="specific-group-toggle"
-              title="Make visible only to a specific group"
-              organization={organization}
-              value={values.specificGroup === true}
-              onValueChange={() => void setFieldValue('specificGroup', !values.specificGroup)}
-            />
-            {values.specificGroup ? (
-              <Select
-                title="Select a group"
-                options={groupChoices}
-                selectedOption={text(values.selectedGroup) || null}
-                onPressOption={(_n, v) => void setFieldValue('selectedGroup', v ?? null)}
-                error={!!err('selectedGroup')}
-                errorMessage={err('selectedGroup')}
-              />
-            ) : null}
-            {props.groupsLoading ? <ActivityIndicator size="small" color={color} /> : null}
-          </SectionCard>
-          <SectionCard title="Description (optional)">
-            <TextInput
-              multiline
-              testID="description-txt-input"
-              style={styles.growing}
-              placeholder="Provide a description for attendees."
-              value={text(values.description)}
-              onChangeText={(t) => void setFieldValue('description', t)}
-            />
-          </SectionCard>
+          <AudienceSections
+            values={values}
+            setFieldValue={setFieldValue}
+            errorOf={err}
+            organization={organization}
+            groups={groups}
+            groupsLoading={props.groupsLoading}
+            optionalTitles={false}
+            showCreateGroup={false}
+          />
           <SectionCard title="Image (optional)">
             <ImageBlock
               uploading={uploading}

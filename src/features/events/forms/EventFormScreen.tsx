@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -34,6 +34,7 @@ import { recordFailure } from '../../../services/telemetry';
 import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
+import { AudienceSections } from './audienceSections';
 import { ConnectZoomModal, ImageBlock, openZoomAuthorization, ZoomStatus } from './eventFormParts';
 import {
   allDayEnd,
@@ -144,14 +145,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
   const locationRef = useRef<DropdownSelectHandle>(null);
   const onlineRef = useRef<DropdownSelectHandle>(null);
   const { account, checking } = useZoomAccount(user, props.updateUserZoomDetails);
-
-  const groupChoices = useMemo(
-    () =>
-      (groups ?? [])
-        .filter((g) => !g.directChat && !g.default)
-        .map((g) => ({ name: String(g.name ?? ''), value: String(g.id) })),
-    [groups],
-  );
 
   const afterSave = () => {
     props.getAllEventsByOrg(organization);
@@ -429,79 +422,16 @@ export function EventFormScreen(props: EventFormScreenProps) {
             ) : null}
           </SectionCard>
 
-          <SectionCard title="Attendees (optional)">
-            <SwitchRow
-              testID="limit-attendees-toggle"
-              title="Limit number of attendees"
-              organization={organization}
-              value={values.hasAttendeeLimit === true}
-              onValueChange={() => void setFieldValue('hasAttendeeLimit', !values.hasAttendeeLimit)}
-            />
-            {values.hasAttendeeLimit ? (
-              <FormTextInput
-                testProperties="event-attendeelimit-input"
-                placeholder="Maximum attendees"
-                keyboardType="numeric"
-                value={
-                  values.attendeeLimit === null || values.attendeeLimit === undefined
-                    ? ''
-                    : String(values.attendeeLimit)
-                }
-                onChangeText={(t) => void setFieldValue('attendeeLimit', t)}
-                error={!!fieldError('attendeeLimit')}
-                errorMessage={fieldError('attendeeLimit')}
-              />
-            ) : null}
-            <SwitchRow
-              testID="allow-guests-toggle"
-              title="Allow attendees to bring guests"
-              organization={organization}
-              value={values.additionalGuests === true}
-              onValueChange={() => void setFieldValue('additionalGuests', !values.additionalGuests)}
-            />
-          </SectionCard>
-
-          <SectionCard title="Privacy and groups (optional)">
-            <SwitchRow
-              testID="specific-group-toggle"
-              title="Make visible only to a specific group"
-              organization={organization}
-              value={values.specificGroup === true}
-              onValueChange={() => void setFieldValue('specificGroup', !values.specificGroup)}
-            />
-            {values.specificGroup ? (
-              <Select
-                testID="event-group-select"
-                title="Select a group"
-                options={groupChoices}
-                selectedOption={(values.selectedGroup as string | null) ?? null}
-                onPressOption={(_n, v) => void setFieldValue('selectedGroup', v ?? null)}
-                error={!!fieldError('selectedGroup')}
-                errorMessage={fieldError('selectedGroup')}
-              />
-            ) : null}
-            {props.groupsLoading ? <ActivityIndicator size="small" color={color} /> : null}
-            {!editing ? (
-              <SwitchRow
-                testID="create-group-toggle"
-                title="Create a new group for attendees"
-                organization={organization}
-                value={values.createGroup === true}
-                onValueChange={() => void setFieldValue('createGroup', !values.createGroup)}
-              />
-            ) : null}
-          </SectionCard>
-
-          <SectionCard title="Description (optional)">
-            <TextInput
-              multiline
-              testID="description-txt-input"
-              style={styles.growing}
-              placeholder="Provide a description for attendees."
-              value={String(values.description ?? '')}
-              onChangeText={(t) => void setFieldValue('description', t)}
-            />
-          </SectionCard>
+          <AudienceSections
+            values={values}
+            setFieldValue={setFieldValue}
+            errorOf={fieldError}
+            organization={organization}
+            groups={groups}
+            groupsLoading={props.groupsLoading}
+            optionalTitles
+            showCreateGroup={!editing}
+          />
 
           <SectionCard title="Image (optional)">
             <ImageBlock
