@@ -165,6 +165,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   outsideRoutes(router, statusPage, {
     statusPageApiKey: options.statusPageApiKey ?? '',
     geocodingApiKey: options.geocodingApiKey ?? '',
+    zoomLink: { zoom, store },
   });
   zoomRoutes(router, zoom);
   const testRouter = new Router();

@@ -7,13 +7,17 @@ import type { ServerResponse } from 'node:http';
 import type { SqliteDatabase } from '../store/database';
 import { readSetting, writeSetting } from '../store/database';
 import { randomToken, sameText } from '../secrets';
-import { escapeHtml, HttpError, sendHtml, sendJson, type Router } from '../http';
+import type { DocumentStore } from '../documents/store';
+import { escapeHtml, HttpError, isRecord, sendHtml, sendJson, text, type Router } from '../http';
+import type { ZoomService } from './zoom';
 
 export interface OutsideOptions {
   /** The status-page API key; empty accepts any bearer header. */
   statusPageApiKey: string;
   /** The geocoding API key; empty accepts any key. */
   geocodingApiKey: string;
+  /** What the product site's Zoom callback needs: the Zoom stand-in and the documents. */
+  zoomLink?: { zoom: ZoomService; store: DocumentStore };
 }
 
 export interface IncidentInput {
@@ -182,13 +186,42 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
   router.get('/site/loading', (req) => {
     sendHtml(req.res, 200, plainPage('Loading…', '<p>Signing you in…</p>'));
   });
-  router.get('/site/zoomAuth', (req) => {
+  // Zoom sends the browser here with a code for the user named in the path; the code is exchanged with the
+  // Zoom stand-in and the pair stored on the user's document, as the product site does.
+  router.get('/site/zoomAuth/:uid/', async (req) => {
+    const uid = req.params.uid;
     const code = req.url.searchParams.get('code') ?? '';
-    sendHtml(
-      req.res,
-      200,
-      plainPage('Zoom', code ? '<p>Your Zoom account is connected.</p>' : '<p>Nothing to do.</p>'),
+    const zoomLink = options.zoomLink;
+    if (!zoomLink || !code || !/^[A-Za-z0-9_-]{1,128}$/.test(uid) || !zoomLink.store.peek(`users/${uid}`)) {
+      sendHtml(req.res, 400, plainPage('Zoom', '<p>Your Zoom account could not be connected.</p>'));
+      return;
+    }
+    const host = text(req.headers.host);
+    const answer = zoomLink.zoom.token(
+      zoomLink.zoom.basicAuthorization(),
+      new Map([
+        ['grant_type', 'authorization_code'],
+        ['code', code],
+        ['redirect_uri', `http://${host}${req.url.pathname}`],
+      ]),
     );
+    const body = isRecord(answer.body) ? answer.body : {};
+    if (
+      answer.status !== 200 ||
+      typeof body.access_token !== 'string' ||
+      typeof body.refresh_token !== 'string'
+    ) {
+      sendHtml(req.res, 400, plainPage('Zoom', '<p>Your Zoom account could not be connected.</p>'));
+      return;
+    }
+    await zoomLink.store.commit([
+      {
+        type: 'update',
+        path: `users/${uid}`,
+        data: { zoomAccessToken: body.access_token, zoomRefreshToken: body.refresh_token },
+      },
+    ]);
+    sendHtml(req.res, 200, plainPage('Zoom', '<p>Your Zoom account is connected.</p>'));
   });
   // The hosted payment pages under /site/QLX/ are served by hostedPages.ts.
   router.get('/site/*', (req) => {

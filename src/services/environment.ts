@@ -134,6 +134,9 @@ export function resolveStage(value: unknown): StageName {
   return stage === 'production' || stage === 'prod' ? 'production' : 'local';
 }
 
+/** The sandbox's Zoom app: a local build without a configured client talks to it. */
+const LOCAL_ZOOM_CLIENT_ID = 'ambrel-local-zoom';
+
 /** The environment table of one stage; pure, so both stages can be checked without a build. */
 export function environmentFor(stage: StageName, settings: BuildSettings = {}): Environment {
   const origin = localOriginOf(settings);
@@ -150,7 +153,7 @@ export function environmentFor(stage: StageName, settings: BuildSettings = {}): 
     STAGE: STAGE_CODES[stage],
     QLX_CLIENT_ID: 'ambrel-mobile-app',
     AUDIENCE_STRING: 'ambrel-online-back-end+ambrel-mobile-app+tarvex',
-    ZOOM_CLIENT_ID: text(settings.zoomClientId),
+    ZOOM_CLIENT_ID: text(settings.zoomClientId) || (stage === 'local' ? LOCAL_ZOOM_CLIENT_ID : ''),
     ZOOM_CLIENT_SECRET: text(settings.zoomClientSecret),
     ZOOM_CALLBACK_URL: `${urls.AMBRELMOBILE_BASEURL}/zoomAuth`,
   });

@@ -1,4 +1,7 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { EventEditScreenContainer } from './forms/EventEditScreenContainer';
+import { EventFormScreenContainer } from './forms/EventFormScreenContainer';
+import { IntegrationsScreenContainer } from './integrations/IntegrationsScreenContainer';
 import { EventAttendeesScreenContainer } from './screens/EventAttendeesScreenContainer';
 import { EventsScreenContainer } from './screens/EventsScreenContainer';
 import { ViewEventScreenContainer } from './screens/ViewEventScreenContainer';
@@ -8,4 +11,8 @@ export const eventsScenes: SceneBindings = {
   events: bindScene(EventsScreenContainer),
   viewEventPage: bindScene(ViewEventScreenContainer),
   attendeesPage: bindScene(EventAttendeesScreenContainer),
+  eventPage: bindScene(EventFormScreenContainer),
+  eventEditPage: bindScene(EventEditScreenContainer),
+  integrationsPage: bindScene(IntegrationsScreenContainer),
+  integrations: bindScene(IntegrationsScreenContainer),
 };

@@ -265,6 +265,23 @@ describe('createEvent', () => {
     expect(callback).toHaveBeenCalledWith(written);
   });
 
+  it('writes a series in one batch it waits for, so a refused write leaves no part of it', async () => {
+    const commit = jest.spyOn(memory.documents.engine, 'commit');
+    await signedInStore().dispatch(createEvent(formValues({ recurringEveryTimes: 12 })));
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(commit.mock.calls[0][0]).toHaveLength(13);
+    expect(listEvents()).toHaveLength(13);
+
+    commit.mockRejectedValueOnce(new Error('denied'));
+    const store = signedInStore();
+    await store.dispatch(createEvent(formValues({ id: 'NewEvent000000000002' })));
+    const second = (d: { id: string; data: Record<string, unknown> }) =>
+      d.id === 'NewEvent000000000002' || d.data.initialEvent === 'NewEvent000000000002';
+    expect(listEvents().filter(second)).toEqual([]);
+    expect(toasts.at(-1)).toBe('Something went wrong.');
+    expect(store.getState().event.eventCreating).toBe(false);
+  });
+
   it('creates a Zoom event of a creator without a Zoom token without a meeting', async () => {
     const store = signedInStore();
     await store.dispatch(createEvent(formValues({ recurringEvery: 'norepeat' })));

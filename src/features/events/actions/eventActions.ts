@@ -229,17 +229,15 @@ export function createEvent(
       record.createdByName = account.displayName ?? '';
       record.createdBy = account.uid;
       record.attending = {};
-      await db()
-        .doc(`events/${id}`)
-        .set(record as DocumentData);
+      // The first event and its copies go in together, so a series is never stored in part.
+      const repeats =
+        record.recurringEvery && record.recurringEvery !== 'norepeat' ? recurringCopies(record, record) : [];
+      await writeAll([record, ...repeats]);
 
       if (record.createGroup === true) {
         runGuarded('createGroup', () =>
           dispatch(groupActions.createGroup(String(record.name ?? ''), '', null, false, id)),
         );
-      }
-      if (record.recurringEvery && record.recurringEvery !== 'norepeat') {
-        await createSubsequentRecurringEvents(record, record);
       }
       dispatch({ type: ActionTypes.CREATED_EVENT, payload: record });
       showToast(EVENT_TEXTS.created);
@@ -258,37 +256,53 @@ function organizationIdOf(state: RootState): string {
   throw new Error('No current organization');
 }
 
-/**
- * Writes the copies of a series, each one step after the one before. The writes are started one after
- * another and not waited for; a failed one is recorded only.
- */
-export async function createSubsequentRecurringEvents(
-  event: StoreRecord,
-  firstEvent: StoreRecord,
-): Promise<void> {
+/** The most writes one batch of the document database takes. */
+const BATCH_LIMIT = 500;
+
+/** The copies of a series, each one step after the one before; none for an unknown unit or count. */
+function recurringCopies(event: StoreRecord, firstEvent: StoreRecord): StoreRecord[] {
   const unit = bare(firstEvent.recurringEvery);
-  if (!isRepeatUnit(unit)) return;
+  if (!isRepeatUnit(unit)) return [];
   const count = Math.min(repeatTimes(firstEvent.recurringEveryTimes), MOST_REPEATS);
-  if (!Number.isFinite(count) || count < 1) return;
+  if (!Number.isFinite(count) || count < 1) return [];
   let start = Number(firstEvent.dateTimeStart);
   let end = Number(firstEvent.dateTimeEnd);
+  const copies: StoreRecord[] = [];
   for (let copy = 1; copy <= count; copy++) {
     start = stepForward(start, unit);
     end = stepForward(end, unit);
-    const id = makeId(20);
-    const record: StoreRecord = {
+    copies.push({
       ...event,
-      id,
+      id: makeId(20),
       dateTimeStart: start,
       dateTimeEnd: end,
       initialEvent: firstEvent.id,
       recurringEvery: unit,
-    };
-    db()
-      .doc(`events/${id}`)
-      .set(record as DocumentData)
-      .catch((error: unknown) => recordFailure(error, 'createSubsequentRecurringEvents'));
+    });
   }
+  return copies;
+}
+
+/**
+ * Writes records in as few batches as the database allows, waiting for each: a series is stored whole or,
+ * when a batch fails, the failure reaches the caller instead of leaving a silent gap.
+ */
+async function writeAll(records: StoreRecord[]): Promise<void> {
+  for (let from = 0; from < records.length; from += BATCH_LIMIT) {
+    const batch = db().batch();
+    for (const record of records.slice(from, from + BATCH_LIMIT)) {
+      batch.set(db().doc(`events/${String(record.id)}`), record as DocumentData);
+    }
+    await batch.commit();
+  }
+}
+
+/** Writes the copies of a series and waits for them; a failed write rejects. */
+export async function createSubsequentRecurringEvents(
+  event: StoreRecord,
+  firstEvent: StoreRecord,
+): Promise<void> {
+  await writeAll(recurringCopies(event, firstEvent));
 }
 
 export function updateEvent(

@@ -1,0 +1,300 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useFormik } from 'formik';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Button,
+  DateTimeInput,
+  Fonts,
+  FormTextInput,
+  NavBar,
+  SectionCard,
+  Select,
+  SwitchRow,
+  TextLink,
+  type SelectOption,
+} from '../../../components';
+import { platform } from '../../../platform';
+import { getPrimaryColor } from '../../../services/helpers';
+import { uploadImageToStorage } from '../../../services/imageUpload';
+import { sceneRouter } from '../../../services/sceneRouter';
+import { recordFailure } from '../../../services/telemetry';
+import type { StoreRecord } from '../../../store/slices';
+import { showToast } from '../toast';
+import { ToastHost } from '../ToastHost';
+import { AudienceSections } from './audienceSections';
+import { ImageBlock, ZoomStatus } from './eventFormParts';
+import {
+  asOptionRecords,
+  EDIT_LINK_OPTION,
+  EDIT_LOCATION_OPTIONS,
+  EDIT_ZOOM_OPTION,
+  eventEditSchema,
+} from './eventEditValues';
+import { NOT_ALLOWED_TEXT, type EventFormScreenProps } from './EventFormScreen';
+import {
+  chooseEnd,
+  chooseStart,
+  ERROR_TEXTS,
+  FORM_FAILED_TEXT,
+  mayUseEventForm,
+  PAST_END_TEXT,
+} from './eventFormValues';
+import { useZoomAccount } from './useZoomAccount';
+
+export type EventEditScreenProps = Omit<EventFormScreenProps, 'isUpdate' | 'createEvent'>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function glyphOf(options: SelectOption[], value: unknown) {
+  const glyph = options.find((o) => o.value === value)?.glyph;
+  if (typeof glyph !== 'string') return undefined;
+  return function ChosenGlyph() {
+    return <FontAwesome5 name={glyph} size={16} color="#444444" style={styles.glyph} />;
+  };
+}
+
+/** The older edit-only form that in-app links in chat messages open. */
+export function EventEditScreen(props: EventEditScreenProps) {
+  const { organization, user, groups, selectedEvent } = props;
+  const uid = platform().auth.currentUser?.uid ?? null;
+  const color = getPrimaryColor(organization);
+  const zoomEnabled = !!props.organizationFeatureFlags?.Zoom;
+  const eventId = typeof selectedEvent?.id === 'string' ? selectedEvent.id : '';
+  const allowed = !!eventId && mayUseEventForm(user, organization, selectedEvent, uid);
+  const [imageUrl, setImageUrl] = useState<string | null>(text(selectedEvent?.avatar) || null);
+  const [uploading, setUploading] = useState(false);
+  const { account } = useZoomAccount(user, props.updateUserZoomDetails, zoomEnabled);
+
+  const onlineOptions = zoomEnabled ? [EDIT_LINK_OPTION, EDIT_ZOOM_OPTION] : [EDIT_LINK_OPTION];
+
+  const formik = useFormik<StoreRecord>({
+    initialValues: selectedEvent ?? {},
+    enableReinitialize: true,
+    validationSchema: eventEditSchema,
+    onSubmit: (values) => {
+      if (!mayUseEventForm(user, organization, selectedEvent, uid)) {
+        showToast(NOT_ALLOWED_TEXT);
+        return;
+      }
+      const details = selectedEvent?.zoomMeetingDetails;
+      props.updateEvent(
+        eventId,
+        { ...asOptionRecords(values), id: eventId, avatar: imageUrl },
+        () => {
+          props.getAllEventsByOrg(organization);
+          sceneRouter.open('events');
+        },
+        details !== null && typeof details === 'object' ? (details as StoreRecord) : null,
+      );
+    },
+  });
+  const { values, setFieldValue, setValues } = formik;
+
+  useEffect(() => {
+    if (!eventId) showToast(FORM_FAILED_TEXT);
+    else if (!allowed) showToast(NOT_ALLOWED_TEXT);
+    if (!allowed) {
+      sceneRouter.pop();
+      return;
+    }
+    if (!groups || groups.length === 0) props.getAllGroupsByMembership();
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!allowed) return <View style={styles.page} />;
+
+  const err = (field: string): string | undefined =>
+    formik.touched[field] && formik.errors[field] ? String(formik.errors[field]) : undefined;
+  const onStart = (moment: Date) => {
+    const rule = chooseStart(values, moment.getTime());
+    if (rule.toast) showToast(PAST_END_TEXT);
+    void setValues({ ...values, ...rule.changes });
+  };
+  const onEnd = (moment: Date) => {
+    const rule = chooseEnd(values, moment.getTime(), Date.now());
+    if (rule.toast) showToast(PAST_END_TEXT);
+    void setValues({ ...values, ...rule.changes });
+  };
+  const pickImage = async () => {
+    const picked = await platform().images.pickImage();
+    if (!picked) return;
+    setUploading(true);
+    await uploadImageToStorage(picked, 'events', (result) => setImageUrl(result.downloadURL));
+    setUploading(false);
+  };
+  const submit = () => void formik.submitForm();
+  const input = (field: string, placeholder: string, error?: string, testID?: string) => (
+    <FormTextInput
+      testProperties={testID}
+      placeholder={placeholder}
+      value={text(values[field])}
+      onChangeText={(t) => void setFieldValue(field, t)}
+      onBlur={() => void formik.setFieldTouched(field)}
+      error={!!error}
+      errorMessage={error}
+    />
+  );
+  const location = values.locationType;
+  const online = values.onlineLocationType;
+
+  return (
+    <View style={styles.page} testID="event-edit-form">
+      <NavBar
+        title="Edit event"
+        organization={organization}
+        showBackButton
+        backButtonAction={() => sceneRouter.pop()}
+        customRightComponent={() =>
+          text(values.name) ? (
+            <TextLink onPress={submit} style={{ color }} testID="event-edit-save-link">
+              Save
+            </TextLink>
+          ) : null
+        }
+      />
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <SectionCard title="Event name (required)">
+            {input('name', 'Add an event name', err('name'), 'event-eventname-input')}
+          </SectionCard>
+          <SectionCard title="Time (required)">
+            <SwitchRow
+              testID="all-day-toggle"
+              title="All day"
+              organization={organization}
+              value={values.allDay === true}
+              onValueChange={() => void setFieldValue('allDay', !values.allDay)}
+            />
+            {values.allDay ? (
+              <DateTimeInput
+                testID="date-calendar-btn"
+                mode="datetime"
+                title="Date"
+                placeholder="Select end time"
+                alreadyTouched
+                dateTimeStart={Number(values.dateTimeStart) || null}
+                onDateChange={onStart}
+                error={!!err('dateTimeStart')}
+                errorMessage={ERROR_TEXTS.startTime}
+              />
+            ) : (
+              <>
+                <DateTimeInput
+                  testID="start-time-calendar-btn"
+                  mode="datetime"
+                  title="Start time"
+                  placeholder="Select start time"
+                  alreadyTouched
+                  dateTimeStart={Number(values.dateTimeStart) || null}
+                  onDateChange={onStart}
+                  error={!!err('dateTimeStart')}
+                  errorMessage={ERROR_TEXTS.startTime}
+                />
+                <DateTimeInput
+                  testID="end-time-calendar-btn"
+                  mode="datetime"
+                  title="End time"
+                  placeholder="Select end time"
+                  alreadyTouched
+                  dateTimeStart={Number(values.dateTimeEnd) || null}
+                  onDateChange={onEnd}
+                  error={!!err('dateTimeEnd')}
+                  errorMessage={ERROR_TEXTS.endTime}
+                />
+              </>
+            )}
+            <Text style={styles.grey}>Does not repeat</Text>
+          </SectionCard>
+          <SectionCard title="Location (required)">
+            <Select
+              testID="edit-location-select"
+              title="Add a location"
+              options={EDIT_LOCATION_OPTIONS}
+              selectedOption={text(location) || null}
+              CurrentIcon={glyphOf(EDIT_LOCATION_OPTIONS, location)}
+              onPressOption={(_n, v) => {
+                if (v === location) return;
+                void setValues({ ...values, locationType: v ? String(v) : null, onlineLocationType: null });
+              }}
+              error={!!err('locationType')}
+              errorMessage={err('locationType')}
+            />
+            {location === 'online' ? (
+              <Select
+                testID="edit-online-select"
+                title="Choose a way for people to join"
+                options={onlineOptions}
+                selectedOption={text(online) || null}
+                CurrentIcon={glyphOf(onlineOptions, online)}
+                onPressOption={(_n, v) => void setFieldValue('onlineLocationType', v ? String(v) : null)}
+              />
+            ) : null}
+            {location === 'online' && online === 'link' ? (
+              <>
+                {input('webLocationLink', 'Add a link', err('webLocationLink'), 'event-weblink-input')}
+                {input('webLocationInstructions', 'Special instructions or directions')}
+              </>
+            ) : null}
+            {location === 'online' && online === 'zoom' ? (
+              <ZoomStatus
+                checking={false}
+                account={account}
+                organization={organization}
+                notConnectedText="Zoom not connected. "
+                onManage={() => sceneRouter.open('integrations')}
+                onAuthorize={() => sceneRouter.open('integrations')}
+              />
+            ) : null}
+            {location === 'person' ? (
+              <>
+                {input('locationName', 'Location name', err('locationName'), 'event-locationname-input')}
+                {input('address', 'Address', err('address'), 'event-eventaddress-input')}
+                {input('personSpecialInstructions', 'Special instructions or directions')}
+              </>
+            ) : null}
+          </SectionCard>
+          <AudienceSections
+            values={values}
+            setFieldValue={setFieldValue}
+            errorOf={err}
+            organization={organization}
+            groups={groups}
+            groupsLoading={props.groupsLoading}
+            optionalTitles={false}
+            showCreateGroup={false}
+          />
+          <SectionCard title="Image (optional)">
+            <ImageBlock
+              uploading={uploading}
+              uri={imageUrl}
+              organization={organization}
+              buttonTitle="Upload image"
+              onRemove={() => setImageUrl(null)}
+              onUpload={() =>
+                void pickImage().catch((e: unknown) => {
+                  setUploading(false);
+                  recordFailure(e, 'pickImage');
+                })
+              }
+            />
+          </SectionCard>
+          <View style={styles.footer}>
+            <Button title="Save" organization={organization} onPress={submit} testID="event-save-btn" />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F4F4' },
+  content: { paddingBottom: 40 },
+  grey: { fontFamily: Fonts.regular, fontSize: 15, color: '#777777', padding: 8 },
+  glyph: { marginRight: 8 },
+  growing: { fontFamily: Fonts.regular, fontSize: 15, minHeight: 40, padding: 8 },
+  footer: { padding: 16, alignItems: 'center' },
+});

@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AddPhotoIcon, Button, ConfirmModal, Fonts, TextLink } from '../../../components';
+import { platform } from '../../../platform';
+import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { getAppSettings, getEnvironment } from '../../../services/environment';
+import { recordFailure } from '../../../services/telemetry';
+import type { ZoomUserInfo } from '../../../services/zoomApi';
+
+type Org = Pick<OrganizationLike, 'primaryColor'> | null | undefined;
+
+/** Zoom's authorization page; Zoom sends the browser on to the product site's callback for this user. */
+export function zoomAuthorizationRequest(userId: string): string {
+  const env = getEnvironment();
+  const query = new URLSearchParams({
+    response_type: 'code',
+    client_id: env.ZOOM_CLIENT_ID,
+    redirect_uri: `${env.ZOOM_CALLBACK_URL}/${encodeURIComponent(userId)}/`,
+  });
+  return `${getAppSettings().zoom.oauthBaseUrl}/oauth/authorize?${query.toString()}`;
+}
+
+export function openZoomAuthorization(userId: string): void {
+  platform()
+    .links.openURL(zoomAuthorizationRequest(userId))
+    .catch((error: unknown) => recordFailure(error, 'openZoomAuthorization'));
+}
+
+export const ZOOM_CONNECT_TEXTS = {
+  title: 'Connect to Zoom',
+  body:
+    'Eliminate the administrative work of setting up and remembering video conferencing details.\n\n' +
+    'Choosing Zoom as your event location will automatically generate a unique video conference link for your event.\n\n' +
+    'Once an event is scheduled, the Zoom details will display to community members and event attendees.\n',
+  requirements:
+    '\nRequirements: You must have a Zoom account. Free Zoom plans may place restrictions on attendees or meeting duration.',
+};
+
+export function ConnectZoomModal(props: {
+  visible: boolean;
+  organization: Org;
+  onClose: () => void;
+  onConnect: () => void;
+}) {
+  return (
+    <ConfirmModal
+      visible={props.visible}
+      title={ZOOM_CONNECT_TEXTS.title}
+      cancelText="Go back"
+      confirmText="Connect Zoom"
+      organization={props.organization}
+      onPressCancel={props.onClose}
+      onPressBackground={props.onClose}
+      onPressConfirm={props.onConnect}
+    >
+      <Text style={styles.body}>
+        {ZOOM_CONNECT_TEXTS.body}
+        <Text style={styles.italic}>{ZOOM_CONNECT_TEXTS.requirements}</Text>
+      </Text>
+    </ConfirmModal>
+  );
+}
+
+/** The connection line under the online type "zoom". */
+export function ZoomStatus(props: {
+  checking: boolean;
+  account: ZoomUserInfo | null;
+  organization: Org;
+  notConnectedText: string;
+  onManage: () => void;
+  onAuthorize: () => void;
+}) {
+  const color = getPrimaryColor(props.organization);
+  if (props.checking) return <ActivityIndicator size="small" color={color} testID="zoom-checking" />;
+  if (props.account?.email) {
+    return (
+      <Text style={styles.body} testID="zoom-connected">
+        {'Connected to '}
+        {props.account.email}
+        {'. '}
+        <TextLink onPress={props.onManage} style={{ color }}>
+          Manage Zoom integration.
+        </TextLink>
+      </Text>
+    );
+  }
+  return (
+    <Text style={styles.body}>
+      <Text style={styles.red}>{props.notConnectedText}</Text>
+      <TextLink onPress={props.onAuthorize} style={{ color }} testID="zoom-authorize-link">
+        Authorize Ambrel Mobile to use your Zoom account.
+      </TextLink>
+    </Text>
+  );
+}
+
+/** The image block: a spinner while uploading, the image with a remove button, or the upload button. */
+export function ImageBlock(props: {
+  uploading: boolean;
+  uri: string | null;
+  organization: Org;
+  buttonTitle: string;
+  onRemove: () => void;
+  onUpload: () => void;
+}) {
+  const color = getPrimaryColor(props.organization);
+  if (props.uploading) return <ActivityIndicator color={color} testID="event-image-uploading" />;
+  if (props.uri) {
+    return (
+      <View>
+        <Image source={{ uri: props.uri }} style={styles.image} resizeMode="stretch" testID="event-image" />
+        <Pressable style={styles.remove} onPress={props.onRemove} testID="event-image-remove">
+          <MaterialIcons name="close" size={18} color="white" />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Button
+      inverse
+      size="medium"
+      title={props.buttonTitle}
+      organization={props.organization}
+      Icon={AddPhotoIcon(color)}
+      onPress={props.onUpload}
+      testID="event-image-upload"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { fontFamily: Fonts.regular, fontSize: 14, color: '#333333' },
+  italic: { fontStyle: 'italic' },
+  red: { color: '#C82947' },
+  image: { height: 170, width: '100%' },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

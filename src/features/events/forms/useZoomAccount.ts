@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import { recordFailure } from '../../../services/telemetry';
+import { getUserInfo, type ZoomUserInfo } from '../../../services/zoomApi';
+import type { StoreRecord } from '../../../store/slices';
+
+export type UpdateUserZoomDetails = (accessToken: string, refreshToken: string) => unknown;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * Reads the connected Zoom account when the screen mounts and whenever the stored access token changes;
+ * a refreshed pair is stored back. A failed read keeps the last known account.
+ */
+export function useZoomAccount(
+  user: StoreRecord | null | undefined,
+  updateUserZoomDetails: UpdateUserZoomDetails,
+  enabled = true,
+): { account: ZoomUserInfo | null; checking: boolean } {
+  const [account, setAccount] = useState<ZoomUserInfo | null>(null);
+  const [checking, setChecking] = useState(false);
+  const accessToken = text(user?.zoomAccessToken);
+  const refreshToken = text(user?.zoomRefreshToken);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!enabled) return;
+    if (!accessToken) {
+      setAccount(null);
+      setChecking(false);
+      return;
+    }
+    setChecking(true);
+    getUserInfo(accessToken, refreshToken).then(
+      (info) => {
+        if (!live.current) return;
+        if (info?.account_id) setAccount(info);
+        if (info?.access_token && info.access_token !== accessToken) {
+          updateUserZoomDetails(info.access_token, info.refresh_token);
+        }
+        setChecking(false);
+      },
+      (error: unknown) => {
+        recordFailure(error, 'getUserInfo');
+        if (live.current) setChecking(false);
+      },
+    );
+    // Only a new access token calls for a new read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [accessToken, enabled]);
+
+  return { account, checking };
+}

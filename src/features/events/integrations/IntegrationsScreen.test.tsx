@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import { loadKitFonts } from '../../../components/foundation/testing';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
+import * as zoomApi from '../../../services/zoomApi';
+import type { AppStore } from '../../../store';
+import { ActionTypes as T } from '../../../store/actionTypes';
+import { rootReducer } from '../../../store/rootReducer';
+import { IntegrationsScreenContainer } from './IntegrationsScreenContainer';
+
+const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C' };
+let memory: MemoryPlatform;
+
+beforeAll(loadKitFonts);
+beforeEach(() => {
+  jest.useFakeTimers();
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  memory.auth.signInAs('u1', { displayName: 'Ann' });
+  setSceneRouterForTests(createRecordingSceneRouter());
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setSceneRouterForTests(null);
+  jest.useRealTimers();
+});
+
+const userDoc = () =>
+  Array.from(memory.documents.engine.documentsOf('users')).find((d) => d.id === 'u1')?.data;
+const settle = () => act(async () => void (await jest.runOnlyPendingTimersAsync()));
+
+function renderPage(tokens: Record<string, string> = {}) {
+  const user = { id: 'u1', name: 'Ann', ...tokens };
+  memory.documents.engine.load({ 'users/u1': user });
+  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
+  store.dispatch({ type: T.USER_UPDATED, payload: user });
+  render(
+    <Provider store={store}>
+      <IntegrationsScreenContainer />
+    </Provider>,
+  );
+  return store;
+}
+
+const account = { id: 'z1', account_id: 'acc1', email: 'host@example.org' };
+
+describe('IntegrationsScreen', () => {
+  it('offers the connection without asking Zoom when no tokens are stored', async () => {
+    const read = jest.spyOn(zoomApi, 'getUserInfo');
+    renderPage();
+    await settle();
+    expect(screen.getByText(/^Join Zoom events directly from Ambrel Mobile/)).toBeTruthy();
+    expect(screen.getByText('Learn more ')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('shows the account of an expired pair and stores the refreshed one', async () => {
+    jest
+      .spyOn(zoomApi, 'getUserInfo')
+      .mockResolvedValue({ ...account, access_token: 'A2', refresh_token: 'R2' });
+    renderPage({ zoomAccessToken: 'A1', zoomRefreshToken: 'R1' });
+    await settle();
+    await settle();
+    expect(screen.getByText('Currently connected')).toBeTruthy();
+    expect(screen.getByText('host@example.org')).toBeTruthy();
+    expect(userDoc()).toMatchObject({ zoomAccessToken: 'A2', zoomRefreshToken: 'R2' });
+  });
+
+  it('shows the not-connected card when Zoom refuses the stored pair', async () => {
+    jest.spyOn(zoomApi, 'getUserInfo').mockRejectedValue(new Error('Zoom refused the refresh'));
+    renderPage({ zoomAccessToken: 'A1', zoomRefreshToken: 'R1' });
+    await settle();
+    expect(screen.getByText('Learn more ')).toBeTruthy();
+  });
+
+  it('keeps the account on "Go back" and clears it on "Disconnect", revoking the token', async () => {
+    jest
+      .spyOn(zoomApi, 'getUserInfo')
+      .mockResolvedValue({ ...account, access_token: 'A1', refresh_token: 'R1' });
+    const revoke = jest.spyOn(zoomApi, 'revokeZoomToken').mockResolvedValue({ status: 200, data: {} });
+    renderPage({ zoomAccessToken: 'A1', zoomRefreshToken: 'R1' });
+    await settle();
+    fireEvent.press(screen.getByTestId('zoom-disconnect'));
+    fireEvent.press(screen.getByText('Go back'));
+    expect(screen.getByText('Currently connected')).toBeTruthy();
+    expect(userDoc()?.zoomAccessToken).toBe('A1');
+
+    fireEvent.press(screen.getByTestId('zoom-disconnect'));
+    fireEvent.press(screen.getByTestId('confirm-modal-confirm-btn'));
+    await settle();
+    await settle();
+    expect(revoke).toHaveBeenCalledWith('A1');
+    expect(userDoc()).not.toHaveProperty('zoomAccessToken');
+    expect(screen.getByText('Learn more ')).toBeTruthy();
+  });
+});
