@@ -5,6 +5,7 @@ import {
   ViewInboxMessageScreenContainer,
 } from './inbox/containers';
 import { InboxScreenContainer } from './inbox/InboxScreenContainer';
+import { InviteUsersScreenContainer } from './invite/InviteUsersScreenContainer';
 
 /** The scenes this feature draws; the router merges every feature's table. */
 export const communityScenes: SceneBindings = {
@@ -12,4 +13,5 @@ export const communityScenes: SceneBindings = {
   newInboxMessagePage: bindScene(NewInboxMessageScreenContainer),
   viewInboxMessagePage: bindScene(ViewInboxMessageScreenContainer),
   sentInboxMessagesPage: bindScene(SentInboxMessagesScreenContainer),
+  inviteUsersPage: bindScene(InviteUsersScreenContainer),
 };
