@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
-import { loadKitFonts } from '../../../components/foundation/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
+import type { RecordingSceneRouter } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { flush, NOW, setUpCommunityTest, storeWith, type TestStore } from '../actions/testing';
+import { flush, NOW, storeWith, type TestStore } from '../actions/testing';
+import { lastAlert as lastShown, screenTestHooks } from './screenTests';
 import { InboxScreenContainer } from './InboxScreenContainer';
 
 const grace = { id: 'org1', name: 'Grace', avatar: 'https://img/grace.png', admins: { admin1: 1 } };
@@ -20,12 +15,9 @@ let memory: MemoryPlatform;
 let router: RecordingSceneRouter;
 let alert: jest.SpyInstance;
 
-beforeAll(loadKitFonts);
+const harness = screenTestHooks('inbox');
 beforeEach(() => {
-  ({ memory } = setUpCommunityTest('u1'));
-  router = createRecordingSceneRouter({ currentSceneKey: 'inbox' });
-  setSceneRouterForTests(router);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  ({ memory, router, alert } = harness);
   memory.documents.engine.load({
     'organizations/org1': { name: 'Grace', admins: { admin1: 1 } },
     'organizations/org1/inboxMessages/b1': { subject: 'Picnic', body: 'Sunday', createdAt: NOW - 1000 },
@@ -37,11 +29,6 @@ beforeEach(() => {
       users: {},
     },
   });
-});
-afterEach(() => {
-  alert.mockRestore();
-  setSceneRouterForTests(null);
-  jest.useRealTimers();
 });
 
 function invite(id: string, fields: StoreRecord): StoreRecord {
@@ -91,9 +78,7 @@ async function show(store: TestStore) {
   await act(flush);
 }
 
-function lastAlert(): [string, string, AlertButton[]] {
-  return alert.mock.calls[alert.mock.calls.length - 1] as [string, string, AlertButton[]];
-}
+const lastAlert = () => lastShown(alert);
 
 describe('the inbox list', () => {
   it('gathers invitations, broadcasts and, for administrators, join requests newest first, with their senders', async () => {

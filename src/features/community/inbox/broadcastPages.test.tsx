@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
-import { loadKitFonts } from '../../../components/foundation/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
+import type { RecordingSceneRouter } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { flush, NOW, setUpCommunityTest, storeWith, type TestStore } from '../actions/testing';
+import { flush, NOW, storeWith, type TestStore } from '../actions/testing';
+import { lastAlert as lastShown, screenTestHooks } from './screenTests';
 import {
   NewInboxMessageScreenContainer,
   SentInboxMessagesScreenContainer,
@@ -23,12 +19,9 @@ let memory: MemoryPlatform;
 let router: RecordingSceneRouter;
 let alert: jest.SpyInstance;
 
-beforeAll(loadKitFonts);
+const harness = screenTestHooks('newInboxMessagePage');
 beforeEach(() => {
-  ({ memory } = setUpCommunityTest('u1'));
-  router = createRecordingSceneRouter({ currentSceneKey: 'newInboxMessagePage' });
-  setSceneRouterForTests(router);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  ({ memory, router, alert } = harness);
   memory.documents.engine.load({
     'organizations/org1': { name: 'Grace', admins: { u1: 1 } },
     'organizations/org1/inboxMessages/b1': {
@@ -44,11 +37,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => {
-  alert.mockRestore();
-  setSceneRouterForTests(null);
-  jest.useRealTimers();
-});
 
 function adminStore(): TestStore {
   return storeWith([
@@ -57,9 +45,7 @@ function adminStore(): TestStore {
   ]);
 }
 
-function lastAlert(): [string, string, AlertButton[]] {
-  return alert.mock.calls[alert.mock.calls.length - 1] as [string, string, AlertButton[]];
-}
+const lastAlert = () => lastShown(alert);
 
 async function press(button: AlertButton, rounds = 3) {
   await act(async () => {

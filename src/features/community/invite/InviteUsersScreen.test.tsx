@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
-import { loadKitFonts } from '../../../components/foundation/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
-import {
-  createRecordingSceneRouter,
-  setSceneRouterForTests,
-  type RecordingSceneRouter,
-} from '../../../services/sceneRouter';
+import type { RecordingSceneRouter } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { flush, setUpCommunityTest, storeWith, type TestStore } from '../actions/testing';
+import { flush, storeWith, type TestStore } from '../actions/testing';
+import { alertsShown, screenTestHooks } from '../inbox/screenTests';
 import { dedupeContacts, typedRecipient } from './inviteLists';
 import { FAILED_NOTICE, NO_GROUP_NOTICE, NOBODY_NOTICE } from './InviteUsersScreen';
 import { InviteUsersScreenContainer } from './InviteUsersScreenContainer';
@@ -33,12 +28,9 @@ let memory: MemoryPlatform;
 let router: RecordingSceneRouter;
 let alert: jest.SpyInstance;
 
-beforeAll(loadKitFonts);
+const harness = screenTestHooks('inviteUsersPage');
 beforeEach(() => {
-  ({ memory } = setUpCommunityTest('u1'));
-  router = createRecordingSceneRouter({ currentSceneKey: 'inviteUsersPage' });
-  setSceneRouterForTests(router);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  ({ memory, router, alert } = harness);
   const docs: Record<string, StoreRecord> = {
     'organizations/org1': { name: 'Grace' },
     'users/u1': { country: 'US' },
@@ -69,11 +61,6 @@ beforeEach(() => {
     },
   ];
 });
-afterEach(() => {
-  alert.mockRestore();
-  setSceneRouterForTests(null);
-  jest.useRealTimers();
-});
 
 function store(): TestStore {
   return storeWith([
@@ -103,9 +90,7 @@ async function pressSend() {
   });
 }
 
-function alerts(): [string, string, AlertButton[]][] {
-  return alert.mock.calls as [string, string, AlertButton[]][];
-}
+const alerts = () => alertsShown(alert);
 
 describe('inviting members by push', () => {
   it('from the member card: the member preselected, the default group, its own name, one alert for the press', async () => {
