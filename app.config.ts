@@ -7,7 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   AMBREL_STAGE                     "production" for the store build; anything else is the local stage
  *   AMBREL_LOCAL_ORIGIN              origin of the local back end (default http://localhost:8787)
  *   AMBREL_<ENTRY>                   base URL of one environment entry, e.g. AMBREL_PAYER_API_V1_BASEURL
- *   AMBREL_ZOOM_CLIENT_ID / _SECRET  Zoom OAuth client
+ *   AMBREL_ZOOM_CLIENT_ID            Zoom OAuth client (its secret stays with the back end, never in the app)
  *   AMBREL_ZOOM_OAUTH_BASEURL / AMBREL_ZOOM_API_BASEURL
  *   AMBREL_STATUS_PAGE_ID / AMBREL_STATUS_PAGE_COMPONENT / AMBREL_STATUS_PAGE_API_KEY
  *   AMBREL_GEOCODING_BASEURL / AMBREL_GEOCODING_API_KEY
@@ -57,7 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       stage: env.AMBREL_STAGE,
       localOrigin: env.AMBREL_LOCAL_ORIGIN,
       zoomClientId: env.AMBREL_ZOOM_CLIENT_ID,
-      zoomClientSecret: env.AMBREL_ZOOM_CLIENT_SECRET,
       zoomOAuthBaseUrl: env.AMBREL_ZOOM_OAUTH_BASEURL,
       zoomApiBaseUrl: env.AMBREL_ZOOM_API_BASEURL,
       statusPagePageId: env.AMBREL_STATUS_PAGE_ID,

@@ -1,19 +1,17 @@
 /**
- * Chat fan-out through the sandbox on loopback: clients with a live query on their group's messages,
- * each sending messages; prints the send-to-delivery latency and how many messages missed a member.
+ * Chat fan-out through the sandbox on loopback: members of one group, each in a process of its own
+ * (as on a device of its own), listen to the group's messages and send one message every 250 ms. Prints
+ * the send-to-delivery latency over every member's deliveries and how many messages missed a member, for
+ * 2, 10, 25 and 50 members, and the 50-member p99 against the 2-member p99.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { WebSocket } from 'ws';
-import {
-  createSandboxPlatformParts,
-  type SandboxPlatformParts,
-  type SocketConstructor,
-} from '../src/platform/sandbox';
+import { fork, type ChildProcess } from 'node:child_process';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { DocumentData } from '../src/platform/documents/types';
 import { startSandbox } from '../sandbox/server';
+import type { ChatClientSetup, FromClient, ToClient } from './chatClient';
 
 interface Figures {
   clients: number;
@@ -22,11 +20,16 @@ interface Figures {
   p50: number;
   p99: number;
   max: number;
-  undelivered: number;
+  lost: number;
+  /** The sandbox's event-loop delay while the members sent: p99 and max, in ms. */
+  loopP99: number;
+  loopMax: number;
 }
 
 const ORG = 'bench-org';
-const DELIVERY_WAIT_MS = 15_000;
+const GROUP = 'bench-group';
+const MESSAGES_EACH = 40;
+const EVERY_MS = 250;
 const SCENARIO_LIMIT_MS = 120_000;
 
 /** Every scenario ends by itself: one that hangs is stopped and reported as a failure. */
@@ -43,112 +46,92 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function scenario(clientCount: number, groupCount: number, perClient: number): Promise<Figures> {
+class Member {
+  readonly worker: ChildProcess;
+  private readonly waiting = new Map<FromClient['type'], (message: FromClient) => void>();
+  failure: string | null = null;
+
+  constructor(setup: ChatClientSetup) {
+    this.worker = fork(join(__dirname, 'chatClient.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, CHAT_CLIENT: JSON.stringify(setup) },
+    });
+    this.worker.on('message', (message: FromClient) => {
+      if (message.type === 'failed') this.failure ??= message.message;
+      this.waiting.get(message.type)?.(message);
+    });
+    this.worker.on('error', (error) => (this.failure ??= error.message));
+    this.worker.on('exit', (code) => code && (this.failure ??= `exited with ${code}`));
+  }
+
+  next<K extends FromClient['type']>(type: K): Promise<Extract<FromClient, { type: K }>> {
+    return new Promise((resolve) =>
+      this.waiting.set(type, (message) => resolve(message as Extract<FromClient, { type: K }>)),
+    );
+  }
+
+  tell(command: ToClient): void {
+    this.worker.send(command);
+  }
+}
+
+async function scenario(clientCount: number): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ambrel-bench-'));
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', dataDir, webRoot: join(dataDir, 'web') });
   const origin = `http://127.0.0.1:${sandbox.port}`;
-  const clients: SandboxPlatformParts[] = [];
+  const members: Member[] = [];
   try {
-    const uids: string[] = [];
-    for (let i = 0; i < clientCount; i++) {
-      const client = createSandboxPlatformParts(origin, {
-        WebSocket: WebSocket as unknown as SocketConstructor,
-      });
-      clients.push(client);
-      uids.push(
-        (await client.auth.createUserWithEmailAndPassword(`bench${i}@example.org`, 'bench-password')).uid,
-      );
-    }
-    const groupOf = (i: number) => `bench-group-${i % groupCount}`;
+    for (let index = 0; index < clientCount; index++)
+      members.push(new Member({ origin, index, groupId: GROUP }));
+    const uids = await Promise.all(members.map(async (m) => (await m.next('signedUp')).uid));
     const docs: Record<string, DocumentData> = {
       [`organizations/${ORG}`]: { name: 'Bench', requiresJoinRequest: false, admins: {}, moderators: {} },
-    };
-    for (let g = 0; g < groupCount; g++) {
-      const members = uids.filter((_, i) => i % groupCount === g);
-      docs[`groups/bench-group-${g}`] = {
+      [`groups/${GROUP}`]: {
         organizationId: ORG,
         default: false,
-        name: `Group ${g}`,
-        users: Object.fromEntries(members.map((uid) => [uid, 1])),
+        name: 'Everyone',
+        users: Object.fromEntries(uids.map((uid) => [uid, 1])),
         directChat: false,
         open: false,
         admins: {},
         muted: {},
         lastMessageTime: 0,
-      };
-    }
+      },
+    };
     uids.forEach((uid, i) => {
-      docs[`users/${uid}`] = { name: `Bench ${i}`, organizations: { [ORG]: 1 }, groups: { [groupOf(i)]: 1 } };
-      docs[`organizations/${ORG}/users/${uid}`] = { name: `Bench ${i}` };
+      docs[`users/${uid}`] = { name: `Chat ${i}`, organizations: { [ORG]: 1 }, groups: { [GROUP]: 1 } };
+      docs[`organizations/${ORG}/users/${uid}`] = { name: `Chat ${i}` };
     });
     await sandbox.loadDocuments(docs);
 
-    const sentAt = new Map<string, number>();
-    const delivered = new Map<string, number>();
-    const latencies: number[] = [];
-    const listenersPerGroup = new Map<string, number>();
-    const expected = (groupId: string) => listenersPerGroup.get(groupId) ?? 0;
-
     await Promise.all(
-      clients.map(
-        (client, i) =>
-          new Promise<void>((resolve, reject) => {
-            const groupId = groupOf(i);
-            listenersPerGroup.set(groupId, (listenersPerGroup.get(groupId) ?? 0) + 1);
-            let first = true;
-            client.documents
-              .collection(`groups/${groupId}/messages`)
-              .orderBy('time', 'asc')
-              .onSnapshot((snapshot) => {
-                const now = performance.now();
-                if (first) {
-                  first = false;
-                  resolve();
-                  return;
-                }
-                for (const change of snapshot.docChanges()) {
-                  if (change.type !== 'added') continue;
-                  const id = change.doc.get('benchId') as string;
-                  const start = sentAt.get(id);
-                  if (start === undefined) continue;
-                  latencies.push(now - start);
-                  delivered.set(id, (delivered.get(id) ?? 0) + 1);
-                }
-              }, reject);
-          }),
-      ),
-    );
-
-    let sequence = 0;
-    await Promise.all(
-      clients.map(async (client, i) => {
-        const groupId = groupOf(i);
-        for (let n = 0; n < perClient; n++) {
-          const benchId = `${i}-${n}`;
-          sentAt.set(benchId, performance.now());
-          await client.documents.collection(`groups/${groupId}/messages`).add({
-            message: `Message ${n} from ${i}`,
-            uid: uids[i],
-            name: `Bench ${i}`,
-            time: Date.now() * 1000 + (sequence++ % 1000),
-            benchId,
-          });
-        }
+      members.map((m) => {
+        const ready = m.next('listening');
+        m.tell({ type: 'listen' });
+        return ready;
       }),
     );
+    const total = clientCount * MESSAGES_EACH;
+    const loop = monitorEventLoopDelay({ resolution: 1 });
+    loop.enable();
+    const results = await Promise.all(
+      members.map((m) => {
+        const done = m.next('done');
+        m.tell({ type: 'send', count: MESSAGES_EACH, everyMs: EVERY_MS, expected: total });
+        return done;
+      }),
+    );
+    loop.disable();
+    const failure = members.find((m) => m.failure)?.failure;
+    if (failure) throw new Error(`A chat member failed: ${failure}`);
 
-    const total = clientCount * perClient;
-    const complete = () =>
-      [...sentAt.keys()].every(
-        (id) => (delivered.get(id) ?? 0) >= expected(groupOf(Number(id.split('-')[0]))),
-      );
-    const deadline = Date.now() + DELIVERY_WAIT_MS;
-    while (!complete() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
-
-    const undelivered = [...sentAt.keys()].filter(
-      (id) => (delivered.get(id) ?? 0) < expected(groupOf(Number(id.split('-')[0]))),
-    ).length;
-    latencies.sort((a, b) => a - b);
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const deliveredTo = new Map<string, number>();
+    for (const { received } of results)
+      for (const id of received) deliveredTo.set(id, (deliveredTo.get(id) ?? 0) + 1);
+    let lost = 0;
+    for (let i = 0; i < clientCount; i++)
+      for (let n = 0; n < MESSAGES_EACH; n++) if ((deliveredTo.get(`${i}-${n}`) ?? 0) < clientCount) lost++;
     return {
       clients: clientCount,
       messages: total,
@@ -156,27 +139,38 @@ async function scenario(clientCount: number, groupCount: number, perClient: numb
       p50: percentile(latencies, 50),
       p99: percentile(latencies, 99),
       max: latencies[latencies.length - 1] ?? NaN,
-      undelivered,
+      lost,
+      loopP99: loop.percentile(99) / 1e6,
+      loopMax: loop.max / 1e6,
     };
   } finally {
-    clients.forEach((client) => client.close());
+    members.forEach((m) => m.worker.exitCode === null && m.worker.kill());
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-function print(figures: Figures): void {
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  console.log(
-    `${figures.clients} clients, ${figures.messages} messages, ${figures.deliveries} deliveries: ` +
-      `send-to-delivery p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}; ` +
-      `messages not delivered to every member: ${figures.undelivered}`,
-  );
-}
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
-  print(await bounded(scenario(50, 10, 20)));
-  print(await bounded(scenario(2, 1, 20)));
+  console.log(
+    `chat in one group, every member sending one message every ${EVERY_MS} ms (${MESSAGES_EACH} each), each member in a process of its own:`,
+  );
+  const figures: Figures[] = [];
+  // BENCH_CHAT_CLIENTS="50" runs only the named group sizes (for profiling one of them).
+  const sizes = process.env.BENCH_CHAT_CLIENTS?.split(',').map(Number) ?? [2, 10, 25, 50];
+  for (const clients of sizes) {
+    const f = await bounded(scenario(clients));
+    figures.push(f);
+    console.log(
+      `  ${f.clients} clients, ${f.messages} messages, ${f.deliveries} deliveries: send-to-delivery p50 ${ms(f.p50)}, ` +
+        `p99 ${ms(f.p99)}, max ${ms(f.max)}; lost (not delivered to every member): ${f.lost}; ` +
+        `sandbox event-loop delay p99 ${ms(f.loopP99)}, max ${ms(f.loopMax)}`,
+    );
+  }
+  const two = figures[0];
+  const fifty = figures[figures.length - 1];
+  console.log(`  p99 50 clients / 2 clients: ratio ${(fifty.p99 / two.p99).toFixed(2)}`);
 }
 
 if (require.main === module) {

@@ -1,5 +1,6 @@
-// How long the restore gate stays shut for a large saved state, and what one dispatch through the middleware
-// chain costs. Run alone with `npx tsx bench/store.bench.ts`, or with the others through `npm run bench`.
+// How long the restore gate stays shut for a large saved state (beside a bare JSON.parse of the same
+// entry), what a change of one saved slice costs in saving while the state is large, and what one dispatch
+// through the middleware chain costs. Run alone with `npx tsx bench/store.bench.ts`, or with the others through `npm run bench`.
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { installPlatform, type TelemetryTransport } from '../src/platform';
@@ -132,6 +133,62 @@ function dispatchCost(storeModule: StoreModule, action: () => AppAction): number
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const SAVED_CHANGES = 200;
+
+function parseTime(entry: string): number {
+  const times: number[] = [];
+  for (let round = -3; round < RESTORE_ROUNDS; round++) {
+    const started = performance.now();
+    JSON.parse(entry);
+    if (round >= 0) times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+function earlierForm(entry: string): string {
+  const record = JSON.parse(entry) as Record<string, unknown>;
+  return JSON.stringify(
+    Object.fromEntries(
+      Object.entries(record).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      ]),
+    ),
+  );
+}
+
+/**
+ * CPU time spent on the main thread while one saved slice changes again and again (the store's own work
+ * and the saving), and what reached the key-value store; the changes are spread over event-loop turns, as
+ * an app's are.
+ */
+async function savingCost(
+  storeModule: StoreModule,
+  entry: string,
+): Promise<{ writes: number; bytes: number; total: number }> {
+  const memory = freshPlatform(entry);
+  const { store, persistor } = storeModule.createAppStore();
+  await persistor.whenRestored();
+  await persistor.flush();
+  let writes = 0;
+  let bytes = 0;
+  const setItem = memory.keyValue.setItem.bind(memory.keyValue);
+  memory.keyValue.setItem = (key, value) => {
+    writes += 1;
+    bytes += value.length;
+    return setItem(key, value);
+  };
+  const started = process.cpuUsage();
+  for (let i = 0; i < SAVED_CHANGES; i++) {
+    store.dispatch({ type: 'SET_CACHED_ORGS', payload: [{ id: `org-${i}`, name: `Church ${i}` }] });
+    // Two turns: the saving layer takes up one changed slice per turn.
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  await persistor.flush();
+  const used = process.cpuUsage(started);
+  return { writes, bytes, total: (used.user + used.system) / 1000 };
+}
 
 export async function run(): Promise<void> {
   // The app's own store is built when its module loads; give it a platform and let it settle first.
@@ -150,8 +207,28 @@ export async function run(): Promise<void> {
     const times = await restoreTimes(storeModule, entry);
     const median = times[Math.floor(times.length / 2)];
     const size = `${(entry.length / 1024).toFixed(0)} KiB`;
-    console.log(`  ${label} (${size}): ${ms(median)} (${ms(times[0])} to ${ms(times[times.length - 1])})`);
+    const parse = parseTime(entry);
+    console.log(
+      `  ${label} (${size}): ${ms(median)} (${ms(times[0])} to ${ms(times[times.length - 1])}); ` +
+        `bare JSON.parse of the entry ${ms(parse)}, ratio ${(median / parse).toFixed(2)}`,
+    );
   }
+  // An entry written by earlier versions (each slice the text of a record) is still read, then rewritten.
+  const earlier = earlierForm(largeEntry);
+  const times = await restoreTimes(storeModule, earlier);
+  console.log(
+    `  the same state in the earlier form (${(earlier.length / 1024).toFixed(0)} KiB): ${ms(times[Math.floor(times.length / 2)])}; ` +
+      `bare JSON.parse of that entry ${ms(parseTime(earlier))}`,
+  );
+
+  const saving = await savingCost(storeModule, largeEntry);
+  console.log(
+    `saving while the large state is loaded: ${SAVED_CHANGES} changes of the register slice, one per turn of the event loop:`,
+  );
+  console.log(
+    `  ${saving.writes} key-value writes (${(saving.bytes / 1024 / 1024).toFixed(1)} MiB written), ` +
+      `${ms(saving.total)} in all, ${ms(saving.total / SAVED_CHANGES)} per change`,
+  );
 
   const mode = process.env.NODE_ENV ?? 'development';
   console.log(

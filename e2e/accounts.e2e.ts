@@ -146,7 +146,8 @@ test('a person signs in on the identity page, is signed in again after a reload,
       assert.ok(!value.includes(accessToken) && !value.includes(refreshToken), `${key} still holds a token`);
       assert.ok(!/token/i.test(key) || value === '', `${key} is still stored`);
     }
-    assert.deepEqual(JSON.parse(JSON.parse(signedOut.root).register).lastVisitedOrg, grace);
+    // Signing out keeps the last visited organization: the one the post-login router made current.
+    assert.equal(JSON.parse(signedOut.root).register.lastVisitedOrg.id, grace.id);
     await screenshot(page, 'accounts-signed-out');
     assert.deepEqual(errors, []);
   } finally {

@@ -12,7 +12,9 @@ const root = join(__dirname, '..');
 async function main(): Promise<number> {
   ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'ambrel-e2e-'));
-  const sandbox = await startSandbox({ port: 0, testMode: true, dataDir, webRoot: join(root, 'dist') });
+  // E2E_PORT pins the sandbox's port (to watch a run, or beside a firewall rule); by default any free one.
+  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : 0;
+  const sandbox = await startSandbox({ port, testMode: true, dataDir, webRoot: join(root, 'dist') });
   const results = join(root, 'test-results');
   mkdirSync(results, { recursive: true });
   const files = readdirSync(__dirname)

@@ -37,6 +37,7 @@ test('a value saved under "root" is back after a reload', async () => {
     return entry !== null && 'group' in JSON.parse(entry);
   });
   const entry = JSON.parse((await page.evaluate(() => localStorage.getItem('root'))) ?? '{}');
-  assert.deepEqual(JSON.parse(entry.register).cachedOrgs, register.cachedOrgs);
+  // Written back in the current form: each slice a record of the entry, no longer a text inside it.
+  assert.deepEqual(entry.register.cachedOrgs, register.cachedOrgs);
   await context.close();
 });

@@ -2,6 +2,9 @@
  * The demo data a fresh data dir starts with: an open organization with an invite code, groups with
  * messages, events and a broadcast, and a second organization that takes members by join request only.
  */
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import type { DocumentData } from '../src/platform/documents/types';
 import { hashPassword } from './secrets';
 import type { SqliteDatabase } from './store/database';
@@ -99,6 +102,29 @@ export const GROUPS = {
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** Ids of the seeded events that tests pick out. */
+export const SEED_EVENTS = {
+  potluck: 'SeedEventPotluck0001',
+  retreat: 'SeedEventRetreat0002',
+  /** Evensong in London, one seat only. */
+  evensong: 'SeedEventEvensong003',
+  /** A mission trip in Denver that began yesterday and ends tomorrow. */
+  missionTrip: 'SeedEventMission0004',
+  /** A whole day of cleaning in Chicago. */
+  cleanup: 'SeedEventCleanup0005',
+};
+
+/** The wall-clock time `hour`:`minute` in `zone`, `days` days after today there. */
+function zoned(now: number, zone: string, days: number, hour: number, minute = 0): number {
+  const day = dayjs(now).tz(zone).add(days, 'day').format('YYYY-MM-DD');
+  return dayjs
+    .tz(`${day} ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`, zone)
+    .valueOf();
+}
 
 function name(p: DemoPerson): string {
   return `${p.givenName} ${p.familyName}`;
@@ -373,6 +399,56 @@ export function seedDocuments(now: number): Record<string, DocumentData> {
     venue: 'Lakeside Camp',
     address: '1 Lake Road, Springfield, IL 62702',
     additionalGuests: false,
+  });
+
+  event(SEED_EVENTS.evensong, {
+    name: 'Choral evensong in London',
+    description: 'Our sister parish invites one guest of ours.',
+    dateTimeStart: zoned(now, 'Europe/London', 5, 18, 30),
+    dateTimeEnd: zoned(now, 'Europe/London', 5, 19, 30),
+    locationName: 'St Martin-in-the-Fields',
+    venue: 'St Martin-in-the-Fields',
+    address: 'Trafalgar Square, London WC2N 4JJ, United Kingdom',
+    hasAttendeeLimit: true,
+    attendeeLimit: '1',
+    additionalGuests: false,
+    createdBy: mo.uid,
+    createdByName: name(mo),
+  });
+  event(SEED_EVENTS.missionTrip, {
+    name: 'Mission trip to Denver',
+    description: 'Building homes with our partner church.',
+    dateTimeStart: zoned(now, 'America/Denver', -1, 8),
+    dateTimeEnd: zoned(now, 'America/Denver', 1, 18),
+    locationName: 'Mile High Mission',
+    venue: 'Mile High Mission',
+    address: '1600 Champa Street, Denver, CO 80202',
+    attending: { [martin.uid]: 1 },
+  });
+  docs[`events/${SEED_EVENTS.missionTrip}/attending/${martin.uid}`] = {
+    attendees: 1,
+    email: martin.email,
+    from: 'web',
+    createdAt: now - 3 * DAY,
+  };
+  docs[`users/${martin.uid}`] = {
+    ...docs[`users/${martin.uid}`],
+    attending: { [SEED_EVENTS.missionTrip]: 1 },
+  };
+  docs[`users/${mary.uid}`] = { ...docs[`users/${mary.uid}`], attending: { [SEED_EVENTS.potluck]: 2 } };
+  event(SEED_EVENTS.cleanup, {
+    name: 'Church cleanup day',
+    description: 'Gloves and lunch are provided.',
+    dateTimeStart: zoned(now, 'America/Chicago', 10, 9),
+    dateTimeEnd: zoned(now, 'America/Chicago', 10, 17),
+    allDay: true,
+    locationType: 'online',
+    onlineLocationType: 'link',
+    locationName: '',
+    venue: '',
+    address: '',
+    webLocationLink: 'example.org/cleanup-signup',
+    webLocationInstructions: 'Pick a room on the sheet.',
   });
 
   docs[`organizations/${DEMO_ORG}/inboxMessages/seed-broadcast-1`] = {

@@ -30,6 +30,7 @@ import { PayerGiving, payerGivingRoutes } from './services/payerGiving';
 import { PushService } from './services/push';
 import { recordRoutes } from './services/records';
 import { Triggers } from './services/triggers';
+import { DEFAULT_ZOOM_CLIENT, zoomRoutes, ZoomService } from './services/zoom';
 import { serveStatic } from './static';
 import { clearAllData, openDatabase, readSetting } from './store/database';
 import { testHookRoutes } from './testHooks';
@@ -55,6 +56,8 @@ export interface SandboxOptions {
   geocodingApiKey?: string;
   /** Extra redirect addresses the identity platform accepts. */
   redirectUris?: string[];
+  /** Credentials of the Zoom app that the Zoom stand-in knows; a built-in pair unless given. */
+  zoomClient?: { clientId: string; clientSecret: string };
 }
 
 export interface RunningSandbox {
@@ -63,6 +66,8 @@ export interface RunningSandbox {
   demoPeople: readonly DemoPerson[];
   /** Writes documents as the back end does, past the access rules (test and benchmark set-up). */
   loadDocuments(documents: Record<string, DocumentData>): Promise<void>;
+  /** The Zoom stand-in (test set-up: connected accounts, expired tokens). */
+  zoom: ZoomService;
   close(): Promise<void>;
 }
 
@@ -128,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const identity = new IdentityService(db, { redirectUris: options.redirectUris ?? [] });
   const payer = new PayerData(db);
   const statusPage = new StatusPage(db);
+  const zoom = new ZoomService(db, options.zoomClient ?? DEFAULT_ZOOM_CLIENT);
   let hub: DocumentHub | null = null;
   const push = new PushService(outbox, () => hub as DocumentHub);
   const triggers = new Triggers(store, push, outbox, () => url);
@@ -148,7 +154,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   authRoutes(router, auth, originOf);
   identityRoutes(router, identity, () => DEMO_PEOPLE.map((p) => p.email));
-  functionRoutes(router, { store, auth, identity, payer });
+  functionRoutes(router, { store, auth, identity, payer, zoom });
   fileRoutes(router, db, auth, originOf);
   recordRoutes(router, db);
   // Giving's routes answer before the payer's and the site's catch-all routes.
@@ -160,6 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     statusPageApiKey: options.statusPageApiKey ?? '',
     geocodingApiKey: options.geocodingApiKey ?? '',
   });
+  zoomRoutes(router, zoom);
   const testRouter = new Router();
   testHookRoutes(testRouter, {
     db,
@@ -266,6 +273,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     url,
     port,
     demoPeople: DEMO_PEOPLE,
+    zoom,
     loadDocuments: (docs) =>
       store.commit(Object.entries(docs).map(([path, data]) => ({ type: 'set', path, data }))),
     close() {

@@ -11,6 +11,7 @@ import type {
   QueryResult,
   QuerySpec,
   StoredDocument,
+  WireChange,
   WriteOperation,
 } from '../../src/platform/documents/types';
 import {
@@ -78,13 +79,34 @@ class Connection {
   alive = true;
   private queue: Promise<void> = Promise.resolve();
 
+  private corked = false;
+
   constructor(
     readonly socket: WebSocket,
     private readonly hub: DocumentHub,
+    /** The connection's own stream, under the WebSocket. */
+    private readonly stream?: Duplex,
   ) {}
 
   send(message: ServerMessage): void {
-    if (this.socket.readyState === WebSocket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sendText(JSON.stringify(message));
+  }
+
+  /** A message already in its wire form. */
+  sendText(text: string): void {
+    if (this.socket.readyState !== WebSocket.OPEN) return;
+    // Frames sent while this turn of the event loop lasts leave in one write: when many writes arrive at
+    // once, each connection gets their snapshots together instead of one system call each.
+    const stream = this.stream;
+    if (stream && !this.corked) {
+      this.corked = true;
+      stream.cork();
+      setImmediate(() => {
+        this.corked = false;
+        stream.uncork();
+      });
+    }
+    this.socket.send(text);
   }
 
   /** Requests run one after the other, so a sign-in is in force for everything sent after it. */
@@ -162,7 +184,7 @@ export class DocumentHub {
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const connection = new Connection(ws, this);
+      const connection = new Connection(ws, this, socket);
       this.connections.add(connection);
       ws.on('message', (data) => connection.receive(data.toString()));
       ws.on('pong', () => (connection.alive = true));
@@ -499,8 +521,12 @@ export class DocumentHub {
               ? result.changes
               : diffResults(shown, visible);
           shown = visible;
-          if (changes.length > 0)
-            connection.send({ type: 'query', listener: id, changes, size: visible.length });
+          if (changes.length === 0) return;
+          // Every listener of one engine query gets the same changes: they are turned into text once.
+          const text = changes === result.changes ? wireChangesText(result.changes) : JSON.stringify(changes);
+          connection.sendText(
+            `{"type":"query","listener":${JSON.stringify(id)},"changes":${text},"size":${visible.length}}`,
+          );
         },
         error: (error) => live.fail(error),
       }),
@@ -527,6 +553,14 @@ export class DocumentHub {
       connection.socket.ping();
     }
   }
+}
+
+const changesText = new WeakMap<readonly WireChange[], string>();
+
+function wireChangesText(changes: readonly WireChange[]): string {
+  let text = changesText.get(changes);
+  if (text === undefined) changesText.set(changes, (text = JSON.stringify(changes)));
+  return text;
 }
 
 /** How many documents the listener's previous result held, judged from this result and its changes. */

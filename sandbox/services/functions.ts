@@ -8,6 +8,7 @@ import { HttpError, isRecord, sendJson, type Router, type SandboxRequest } from 
 import { normalizeEmail, type AuthService } from './auth';
 import type { IdentityService } from './identity';
 import type { PayerData } from './payer';
+import type { ZoomService } from './zoom';
 
 const STATUS_NAMES: Record<number, string> = {
   400: 'INVALID_ARGUMENT',
@@ -26,6 +27,8 @@ export interface FunctionDeps {
   auth: AuthService;
   identity: IdentityService;
   payer: PayerData;
+  /** Zoom's OAuth, reached with the client secret only the back end holds. */
+  zoom?: ZoomService;
 }
 
 /** Unread messages per group of the organization: documents in `messages` less the member's read mark. */
@@ -101,6 +104,33 @@ function organizationSearch(deps: FunctionDeps, term: string): Record<string, un
   return results;
 }
 
+const ZOOM_CALLABLES = new Set(['zoomRefreshToken', 'zoomRevokeToken']);
+
+/**
+ * The Zoom token refresh and revoke, made for the app so that the client secret never leaves the back end.
+ * Each answers with Zoom's status and body. A refresh is made only for the refresh token kept on the
+ * caller's own user document.
+ */
+function zoomCallable(deps: FunctionDeps, name: string, data: unknown, uid: string): unknown {
+  const zoom = deps.zoom;
+  if (!zoom) throw callableError(404, `There is no function ${name}`);
+  if (!isRecord(data)) throw callableError(400, `${name} takes a record`);
+  if (name === 'zoomRefreshToken') {
+    const refreshToken = textOf(data.refresh_token);
+    if (!refreshToken) throw callableError(400, 'zoomRefreshToken takes a refresh_token');
+    const stored = textOf(deps.store.peek(`users/${uid}`)?.zoomRefreshToken);
+    if (stored !== refreshToken) throw callableError(403, 'Only the caller’s own Zoom account is refreshed');
+    const fields = new Map([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', refreshToken],
+    ]);
+    return zoom.token(zoom.basicAuthorization(), fields);
+  }
+  const token = textOf(data.token);
+  if (!token) throw callableError(400, 'zoomRevokeToken takes a token');
+  return zoom.revoke(zoom.basicAuthorization(), new Map([['token', token]]));
+}
+
 export function functionRoutes(router: Router, deps: FunctionDeps): void {
   const caller = async (req: SandboxRequest) => deps.auth.verifyIdToken(req.bearer());
 
@@ -125,6 +155,12 @@ export function functionRoutes(router: Router, deps: FunctionDeps): void {
   router.post('/functions/:name', async (req) => {
     const body = await req.json();
     const data = isRecord(body) && 'data' in body ? body.data : undefined;
+    if (ZOOM_CALLABLES.has(req.params.name)) {
+      const user = await caller(req);
+      if (!user) throw callableError(401, 'Sign in first');
+      sendJson(req.res, 200, { result: zoomCallable(deps, req.params.name, data, user.uid) });
+      return;
+    }
     const result = await callable(deps, req.params.name, data);
     sendJson(req.res, 200, { result });
   });

@@ -1,12 +1,13 @@
 /**
- * Stand-ins for outside services: the status page, geocoding, the product web site, Zoom and the
- * payment processors. Each lives under the path prefix that the local stage's base URLs use.
+ * Stand-ins for outside services: the status page, geocoding, the product web site and the payment
+ * processors (Zoom has its own module). Each lives under the path prefix that the local stage's base URLs use.
  */
 import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import type { SqliteDatabase } from '../store/database';
 import { readSetting, writeSetting } from '../store/database';
 import { randomToken, sameText } from '../secrets';
-import { escapeHtml, HttpError, isRecord, redirect, sendHtml, sendJson, text, type Router } from '../http';
+import { escapeHtml, HttpError, sendHtml, sendJson, type Router } from '../http';
 
 export interface OutsideOptions {
   /** The status-page API key; empty accepts any bearer header. */
@@ -112,6 +113,22 @@ function geocode(address: string): Record<string, unknown> {
   };
 }
 
+function staticMap(lat: number, lng: number): string {
+  const lines: string[] = [];
+  for (let x = 0; x <= 600; x += 50) lines.push(`<line x1="${x}" y1="0" x2="${x}" y2="300"/>`);
+  for (let y = 0; y <= 300; y += 50) lines.push(`<line x1="0" y1="${y}" x2="600" y2="${y}"/>`);
+  const label = `${lat.toFixed(5)}, ${lng.toFixed(5)}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+<rect width="600" height="300" fill="#E8EEF2"/><g stroke="#C9D3DA" stroke-width="2">${lines.join('')}</g>
+<path d="M300 150 c-18 -26 -18 -54 0 -60 c18 6 18 34 0 60 z" fill="#C82947"/><circle cx="300" cy="112" r="7" fill="#FFFFFF"/>
+<text x="300" y="185" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#222222">${escapeHtml(label)}</text></svg>`;
+}
+
+function sendSvg(res: ServerResponse, svg: string): void {
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  res.end(svg);
+}
+
 function plainPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
@@ -144,6 +161,18 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
     sendJson(req.res, 200, { status: 'OK', results: [geocode(address)] });
   });
 
+  // A picture of the place as the static-maps API draws it: a plain grid with a pin, labelled with the spot.
+  router.get('/geocoding/maps/api/staticmap', (req) => {
+    const key = req.url.searchParams.get('key') ?? '';
+    if (options.geocodingApiKey && !sameText(key, options.geocodingApiKey)) {
+      throw new HttpError(403, 'The API key is not valid');
+    }
+    const center = (req.url.searchParams.get('center') ?? '').trim();
+    const match = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(center);
+    if (!match) throw new HttpError(400, 'center is latitude,longitude');
+    sendSvg(req.res, staticMap(Number(match[1]), Number(match[2])));
+  });
+
   // The product web site. "/loading" is where the identity platform sends the browser back with a code.
   router.get('/site/loading', (req) => {
     sendHtml(req.res, 200, plainPage('Loading…', '<p>Signing you in…</p>'));
@@ -159,68 +188,6 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
   // The hosted payment pages under /site/QLX/ are served by hostedPages.ts.
   router.get('/site/*', (req) => {
     sendHtml(req.res, 200, plainPage('Ambrel Mobile', '<p>This page is a placeholder.</p>'));
-  });
-
-  // Zoom: enough of OAuth and the meetings API for the app's calls to get answers of the right shape.
-  router.get('/zoom/oauth/authorize', (req) => {
-    const target = req.url.searchParams.get('redirect_uri') ?? '';
-    let url: URL;
-    try {
-      url = new URL(target);
-    } catch {
-      throw new HttpError(400, 'redirect_uri is missing');
-    }
-    if (!['localhost', '127.0.0.1'].includes(url.hostname))
-      throw new HttpError(400, 'This redirect address is not allowed');
-    url.searchParams.set('code', randomToken(16));
-    redirect(req.res, url.toString());
-  });
-  router.post('/zoom/oauth/token', (req) => {
-    sendJson(req.res, 200, {
-      access_token: randomToken(),
-      refresh_token: randomToken(),
-      token_type: 'bearer',
-      expires_in: 3600,
-      scope: 'meeting:write user:read',
-    });
-  });
-  router.post('/zoom/oauth/revoke', (req) => sendJson(req.res, 200, { status: 'success' }));
-  router.get('/zoom/v2/users/me', (req) => {
-    if (!req.bearer()) throw new HttpError(401, 'Invalid access token');
-    sendJson(req.res, 200, {
-      id: 'zoom-user',
-      first_name: 'Demo',
-      last_name: 'Host',
-      email: 'host@example.org',
-      type: 2,
-    });
-  });
-  router.post('/zoom/v2/users/me/meetings', async (req) => {
-    if (!req.bearer()) throw new HttpError(401, 'Invalid access token');
-    const body = await req.json();
-    const meeting = isRecord(body) ? body : {};
-    const id = Number.parseInt(createHash('sha256').update(randomToken()).digest('hex').slice(0, 10), 16);
-    sendJson(req.res, 201, {
-      id,
-      topic: text(meeting.topic),
-      agenda: text(meeting.agenda),
-      start_time: text(meeting.start_time) || new Date().toISOString(),
-      duration: typeof meeting.duration === 'number' ? meeting.duration : 60,
-      join_url: `https://zoom.example/j/${id}`,
-      settings: { global_dial_in_numbers: [] },
-    });
-  });
-  router.add('*', '/zoom/v2/meetings/:id', (req) => {
-    if (!req.bearer()) throw new HttpError(401, 'Invalid access token');
-    if (req.method === 'GET') {
-      sendJson(req.res, 200, {
-        id: Number(req.params.id),
-        join_url: `https://zoom.example/j/${req.params.id}`,
-        settings: {},
-      });
-    } else {
-      req.res.writeHead(204).end();
-    }
   });
 
   // Payment processors and the payments web site: answered, not yet modelled.

@@ -1,19 +1,22 @@
 import { memo } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { useAppFonts } from '../components/fonts';
+import { loadIconFonts, useAppFonts } from '../components/fonts';
 import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
 import { AppRouter } from './AppRouter';
 import { installGlobalErrorHook } from './errorHook';
+import { afterFirstScreen } from './startup/afterFirstScreen';
 
 export const ROOT_COMPONENT_NAME = 'AmbrelMobile';
 export const LINK_SCHEME = 'AmbrelMobile://';
 
 installGlobalErrorHook();
 configureNotification();
+// The icon families are megabytes the first screen does not draw.
+afterFirstScreen(loadIconFonts);
 
-// The faces load beside the saved state; until they are in, text shows in the system font rather than not at all.
+// The text faces load beside the saved state; until they are in, text shows in the system font rather than not at all.
 function FontLoader() {
   useAppFonts();
   return null;

@@ -3,7 +3,8 @@ import { installPlatform, type Platform } from '../platform';
 import { createDevicePlatform } from '../platform/device';
 import { createSandboxPlatformParts } from '../platform/sandbox';
 import { getAppSettings, localBackEndOrigin } from '../services/environment';
-import { createApplicationInsightsTransport } from '../telemetry-provider/applicationInsights';
+import { createDeferredTelemetryTransport } from '../telemetry-provider/deferred';
+import { afterFirstScreen } from './startup/afterFirstScreen';
 
 function hostedServices(device: Platform): Partial<Platform> {
   const settings = getAppSettings();
@@ -13,9 +14,15 @@ function hostedServices(device: Platform): Partial<Platform> {
     secureStore: device.secureStore,
     keyValue: device.keyValue,
   });
-  return settings.telemetry.instrumentationKey
-    ? { ...sandbox, telemetry: createApplicationInsightsTransport(settings.telemetry) }
-    : sandbox;
+  if (!settings.telemetry.instrumentationKey) return sandbox;
+  // The SDK is a bundle of its own, fetched once the first screen shows; items sent before wait for it.
+  const telemetry = createDeferredTelemetryTransport(() =>
+    import('../telemetry-provider/applicationInsights').then((sdk) =>
+      sdk.createApplicationInsightsTransport(settings.telemetry),
+    ),
+  );
+  afterFirstScreen(() => telemetry.load());
+  return { ...sandbox, telemetry };
 }
 
 const device = createDevicePlatform();

@@ -3,6 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { bindActionCreatorTable } from './actionCreators';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import { createAppStore, persistor as appPersistor, whenRestored, type AppStore } from './index';
+import { SAVE_DELAY_MS, UNREADABLE_COPY_KEY } from './persistEntry';
 import { movePreLoginOrganization } from './persistTransforms';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -35,10 +36,10 @@ function slices(store: AppStore): RootState {
 function savedEntry(): Record<string, unknown> {
   const text = memory.keyValue.entries.get('root');
   if (text === undefined) throw new Error('no saved entry');
-  const entry = JSON.parse(text) as Record<string, string>;
-  return Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, JSON.parse(value)]));
+  return JSON.parse(text) as Record<string, unknown>;
 }
 
+/** An entry as earlier versions wrote it: each slice the JSON text of a record. */
 function seed(slicesToSave: Record<string, unknown>): void {
   const entry = Object.fromEntries(
     Object.entries(slicesToSave).map(([key, value]) => [key, JSON.stringify(value)]),
@@ -342,10 +343,7 @@ describe('an unreadable saved entry', () => {
     ],
     ['the entry is not a record', () => memory.keyValue.entries.set('root', '42')],
     ['the entry is null', () => memory.keyValue.entries.set('root', 'null')],
-    [
-      'a slice is not text',
-      () => memory.keyValue.entries.set('root', JSON.stringify({ user: { id: secret } })),
-    ],
+    ['a slice is a number', () => memory.keyValue.entries.set('root', JSON.stringify({ user: 42 }))],
     [
       'a slice is not JSON',
       () => memory.keyValue.entries.set('root', JSON.stringify({ user: `{"id":"${secret}` })),
@@ -360,6 +358,52 @@ describe('an unreadable saved entry', () => {
     expect(String(memory.crash.errors[0].error)).not.toContain(secret);
   });
 
+  const broken = `{"user":"{\\"id\\":\\"${secret}`;
+
+  it.each<[string, () => void]>([
+    ['cannot be parsed', () => memory.keyValue.entries.set('root', broken)],
+    [
+      'keeps failing to be read',
+      () => {
+        memory.keyValue.entries.set('root', broken);
+        for (let i = 0; i < 3; i += 1) memory.keyValue.faults.failNext('getItem', new Error('busy'));
+      },
+    ],
+  ])('keeps an entry that %s aside before writing over it, until purge', async (_label, breakEntry) => {
+    breakEntry();
+    const { store, persistor } = await start();
+    expect(slices(store)).toEqual(initial());
+    store.dispatch({ type: T.CONTACTS_LOADED, payload: [{ id: 'c1' }] });
+    await persistor.flush();
+    expect(memory.keyValue.entries.get(UNREADABLE_COPY_KEY)).toBe(broken);
+    expect(savedEntry().contact).toMatchObject({ contacts: [{ id: 'c1' }] });
+
+    // A later start reads the new entry and leaves the copy alone.
+    const again = await start();
+    expect(again.store.getState().contact.contacts).toEqual([{ id: 'c1' }]);
+    await again.persistor.flush();
+    expect(memory.keyValue.entries.get(UNREADABLE_COPY_KEY)).toBe(broken);
+
+    await again.persistor.purge();
+    expect([...memory.keyValue.entries.keys()]).toEqual([]);
+  });
+
+  it('writes nothing over an entry it could neither read nor copy, and copies it once it can', async () => {
+    memory.keyValue.entries.set('root', broken);
+    for (let i = 0; i < 4; i += 1) memory.keyValue.faults.failNext('getItem', new Error('busy'));
+    const { store, persistor } = await start();
+    store.dispatch({ type: T.CONTACTS_LOADED, payload: [{ id: 'c1' }] });
+    await persistor.flush();
+    expect(memory.keyValue.entries.get('root')).toBe(broken);
+    expect(memory.keyValue.entries.has(UNREADABLE_COPY_KEY)).toBe(false);
+    expect(memory.crash.errors.map(({ error }) => String(error)).join()).not.toContain(secret);
+
+    store.dispatch({ type: T.CONTACTS_LOADED, payload: [{ id: 'c2' }] });
+    await persistor.flush();
+    expect(memory.keyValue.entries.get(UNREADABLE_COPY_KEY)).toBe(broken);
+    expect(savedEntry().contact).toMatchObject({ contacts: [{ id: 'c2' }] });
+  });
+
   it('restores the saved state when the key-value store fails once', async () => {
     seed({ register: { lastVisitedOrg: { id: 'o1', name: 'Grace Chapel' } } });
     memory.keyValue.faults.failNext('getItem', new Error('busy'));
@@ -372,6 +416,92 @@ describe('an unreadable saved entry', () => {
     const { store } = await start();
     expect(slices(store)).toEqual(initial());
     expect(memory.crash.errors).toEqual([]);
+  });
+});
+
+describe('restored fields of the wrong type', () => {
+  it.each<[string, Record<string, unknown>, (state: RootState) => unknown, unknown]>([
+    ['a text where a list belongs', { group: { groups: 'g1' } }, (s) => s.group.groups, []],
+    [
+      'a list where a record belongs',
+      { organization: { organization: [1] } },
+      (s) => s.organization.organization,
+      {},
+    ],
+    ['a list where a map belongs', { user: { userAvatarsMap: ['a'] } }, (s) => s.user.userAvatarsMap, {}],
+    [
+      'a text where a record or null belongs',
+      { register: { lastVisitedOrg: 'o1' } },
+      (s) => s.register.lastVisitedOrg,
+      null,
+    ],
+    ['a text where a flag belongs', { group: { groupsLoaded: 'yes' } }, (s) => s.group.groupsLoaded, false],
+    [
+      'entries of a list of records that are not records',
+      { contact: { contacts: [{ id: 'c1' }, 'x', null, [2]] } },
+      (s) => s.contact.contacts,
+      [{ id: 'c1' }],
+    ],
+    [
+      'a record where a record or null belongs (kept)',
+      { organization: { selectedOrg: { id: 'o1' } } },
+      (s) => s.organization.selectedOrg,
+      { id: 'o1' },
+    ],
+    [
+      'an error of any shape (kept)',
+      { register: { passcodeError: { code: 'bad' } } },
+      (s) => s.register.passcodeError,
+      { code: 'bad' },
+    ],
+  ])('takes %s as its type allows, keeping the other fields', async (_label, saved, read, expected) => {
+    const [sliceKey, fields] = Object.entries(saved)[0];
+    const slice = {
+      ...(initial() as unknown as Record<string, Record<string, unknown>>)[sliceKey],
+      ...(fields as object),
+      keptField: 'kept',
+    };
+    seed({ [sliceKey]: slice });
+    const { store } = await start();
+    expect(read(store.getState())).toEqual(expected);
+    expect((store.getState() as unknown as Record<string, Record<string, unknown>>)[sliceKey].keptField).toBe(
+      'kept',
+    );
+  });
+});
+
+describe('writing the saved entry', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('writes a burst of changes once, after the delay, holding the last of them', async () => {
+    jest.useFakeTimers();
+    const { store, persistor } = await start();
+    await persistor.flush();
+    // Stores of earlier tests may still be saving into the platform installed now; only this one's count.
+    const writes: string[] = [];
+    const setItem = memory.keyValue.setItem.bind(memory.keyValue);
+    memory.keyValue.setItem = (key, value) => {
+      if (value.includes('"burst-')) writes.push(value);
+      return setItem(key, value);
+    };
+    for (let i = 0; i < 20; i++) {
+      store.dispatch({ type: T.CONTACTS_LOADED, payload: [{ id: `burst-${i}` }] });
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    expect(writes).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    expect(writes).toHaveLength(1);
+    expect((JSON.parse(writes[0]) as RootState).contact.contacts).toEqual([{ id: 'burst-19' }]);
+  });
+
+  it('moves an entry of the earlier form to the current one, losing nothing', async () => {
+    const register = { ...initial().register, lastVisitedOrg: { id: 'o1', name: 'Grace Chapel' } };
+    seed({ register, contact: { ...initial().contact, contacts: [{ id: 'c1' }] } });
+    const { persistor } = await start();
+    await persistor.flush();
+    const entry = savedEntry();
+    expect(entry.register).toEqual(register);
+    expect(entry.contact).toEqual({ ...initial().contact, contacts: [{ id: 'c1' }] });
   });
 });
 

@@ -5,6 +5,7 @@ import { thunk, type ThunkMiddleware } from 'redux-thunk';
 import { telemetryMiddleware } from '../services/telemetry';
 import type { AppAction } from './actionTypes';
 import { createPersistConfig } from './persistConfig';
+import { createSavedEntryStorage } from './persistEntry';
 import { createSecureTokenMirror } from './persistTokens';
 import { rootReducer, type AppDispatch, type RootState } from './rootReducer';
 
@@ -19,7 +20,10 @@ export type AppStore = Store<StoreState, AppAction> & { dispatch: AppDispatch };
 
 /** The controller of the saved state. */
 export interface AppPersistor extends Persistor {
-  /** Deletes the saved entry and the secure copies of its tokens; the state in memory stays as it is. */
+  /**
+   * Deletes the saved entry, the secure copies of its tokens and any unreadable entry put aside; the state
+   * in memory stays as it is.
+   */
   purge(): Promise<unknown>;
   /** Writes pending changes now, the secure copies of the tokens included. */
   flush(): Promise<unknown>;
@@ -48,7 +52,8 @@ function restoredSignal(persistor: Persistor): () => Promise<void> {
  */
 export function createAppStore(): { store: AppStore; persistor: AppPersistor } {
   const tokens = createSecureTokenMirror();
-  const reducer = persistReducer(createPersistConfig(tokens), rootReducer);
+  const storage = createSavedEntryStorage(() => tokens.settled());
+  const reducer = persistReducer(createPersistConfig(tokens, storage), rootReducer);
   // Telemetry first, so it reports an operation itself and then each action the operation dispatches.
   const middleware = applyMiddleware(telemetryMiddleware, thunk as ThunkMiddleware<StoreState, AppAction>);
   const store = createStore(reducer, compose(middleware)) as AppStore;
@@ -59,10 +64,15 @@ export function createAppStore(): { store: AppStore; persistor: AppPersistor } {
     async purge() {
       // Secure copies go first: a purge cut short must not leave tokens behind without their entry.
       await tokens.clear();
-      return saving.purge();
+      const result = await saving.purge();
+      await storage.removeCopy();
+      return result;
     },
     async flush() {
-      const result = await saving.flush();
+      // The saving layer stages what changed; the storage writes it now rather than after its delay.
+      const staged = saving.flush();
+      await storage.flushNow();
+      const result = await staged;
       await tokens.settled();
       return result;
     },

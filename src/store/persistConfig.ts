@@ -1,6 +1,7 @@
-import type { PersistConfig, PersistedState as RestoredState, Storage, Transform } from 'redux-persist';
+import type { PersistConfig, PersistedState as RestoredState, Transform } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { platform } from '../platform';
+import { createSavedEntryStorage, type SavedEntryStorage } from './persistEntry';
 import type { SecureTokenMirror } from './persistTokens';
 import { restoreTransforms } from './persistTransforms';
 import type { RootState } from './rootReducer';
@@ -26,33 +27,6 @@ function recordRestoreFailure(reason: string): void {
   }
 }
 
-/**
- * redux-persist's storage over the platform's key-value store, looked up at each call so tests can install a
- * fresh platform. Writes of the plain entry wait for the secure copies of the tokens it no longer holds.
- */
-export function createKeyValueStorage(beforeWrite: () => Promise<void>): Storage {
-  return {
-    getItem: (key: string) => platform().keyValue.getItem(key),
-    async setItem(key: string, value: string) {
-      await beforeWrite();
-      try {
-        await platform().keyValue.setItem(key, value);
-      } catch {
-        // The state in memory is intact and the next change writes it again.
-        try {
-          platform().crash.recordError(
-            new Error(`Could not write the saved state "${key}"`),
-            'saveSavedState',
-          );
-        } catch {
-          // Nothing more to do without a crash reporter.
-        }
-      }
-    },
-    removeItem: (key: string) => platform().keyValue.removeItem(key),
-  };
-}
-
 const READ_ATTEMPTS = 3;
 
 class UnreadableEntry extends Error {}
@@ -69,19 +43,30 @@ function parseRecord(text: unknown, what: string): StoreRecord {
   return value;
 }
 
+/** A slice as the entry holds it: a record, or (written by earlier versions) the text of one. */
+function sliceOf(value: unknown, key: string): StoreRecord {
+  if (typeof value === 'string') return parseRecord(value, `slice ${key}`);
+  if (!isRecord(value)) throw new UnreadableEntry(`slice ${key} is not a record`);
+  return value;
+}
+
 /**
  * Reads the saved entry back. Only the saved slices are taken from it, each must be a record, and any fault
  * (storage failure, text that is not JSON, a wrong shape) gives no restored state at all, so the app starts
- * from the initial state; the fault is recorded in the crash reporter.
+ * from the initial state; the fault is recorded in the crash reporter, and the entry is put aside before
+ * anything is written over it.
+ *
+ * The entry is one JSON record with each slice a plain value in it, read with one parse. Earlier versions
+ * saved each slice as a JSON text inside the record (the saving layer's default); those are still read,
+ * and the next write stores them the new way.
  */
 export function createStoredStateReader(
   tokens: SecureTokenMirror,
+  storage: SavedEntryStorage = createSavedEntryStorage(() => tokens.settled()),
 ): (config: PersistConfig<RootState>) => Promise<RestoredState> {
   return async (config) => {
     const storageKey = `${config.keyPrefix ?? ''}${config.key}`;
     let serialized: unknown;
-    // Starting from the initial state means the next save writes over the entry, so a failing read is
-    // tried again before the saved state is given up.
     for (let attempt = 1; ; attempt += 1) {
       try {
         serialized = await config.storage.getItem(storageKey);
@@ -89,6 +74,7 @@ export function createStoredStateReader(
       } catch {
         if (attempt === READ_ATTEMPTS) {
           recordRestoreFailure('the key-value store failed');
+          storage.keepAside(storageKey, null);
           return undefined;
         }
       }
@@ -98,7 +84,7 @@ export function createStoredStateReader(
       const entry = parseRecord(serialized, 'the entry');
       const raw: StoreRecord = {};
       for (const key of savedSliceKeys) {
-        if (entry[key] !== undefined) raw[key] = parseRecord(entry[key], `slice ${key}`);
+        if (entry[key] !== undefined) raw[key] = sliceOf(entry[key], key);
       }
       await tokens.load();
       const transforms: Transform<unknown, unknown>[] = config.transforms ?? [];
@@ -109,24 +95,30 @@ export function createStoredStateReader(
       return restored as unknown as RestoredState;
     } catch (error) {
       recordRestoreFailure(error instanceof UnreadableEntry ? error.message : 'a restore rule failed');
+      storage.keepAside(storageKey, typeof serialized === 'string' ? serialized : null);
       return undefined;
     }
   };
 }
 
 /** The settings of the saving layer: which slices are saved where, and how they are restored. */
-export function createPersistConfig(tokens: SecureTokenMirror): PersistConfig<RootState> {
+export function createPersistConfig(
+  tokens: SecureTokenMirror,
+  storage: SavedEntryStorage = createSavedEntryStorage(() => tokens.settled()),
+): PersistConfig<RootState> {
   return {
     key: SAVED_STATE_KEY,
     keyPrefix: '',
     // Restoring waits for the key-value store however long it takes.
     timeout: 0,
-    storage: createKeyValueStorage(() => tokens.settled()),
+    storage,
+    // The storage turns the staged slices into text itself, reusing the text of unchanged ones.
+    serialize: false,
     whitelist: [...savedSliceKeys],
     // The secure mirror comes first so no other rule ever sees a token on the way in.
     transforms: [tokens.transform, ...restoreTransforms],
     // A slice saved by an older version lacks the fields added since; they take their initial values.
     stateReconciler: autoMergeLevel2,
-    getStoredState: createStoredStateReader(tokens),
+    getStoredState: createStoredStateReader(tokens, storage),
   };
 }

@@ -4,7 +4,7 @@ import {
   initializeAppInsights,
   MISSING_KEY_MESSAGE,
   scrubTelemetryItem,
-} from '.';
+} from './applicationInsights';
 
 describe('telemetry set-up', () => {
   it.each(['', '   '])('refuses to initialize with the key %p', (key) => {

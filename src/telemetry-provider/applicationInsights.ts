@@ -1,5 +1,6 @@
 import { ApplicationInsights, type ITelemetryItem } from '@microsoft/applicationinsights-web';
 import type { TelemetryTransport } from '../platform';
+import { getAppSettings } from '../services/environment';
 import { urlWithoutQuery } from './redact';
 
 export const MISSING_KEY_MESSAGE = 'Instrumentation key not provided in ./src/telemetry-provider';
@@ -101,4 +102,19 @@ export function createApplicationInsightsTransport(
       guard(() => void client.unload(false));
     },
   };
+}
+
+/**
+ * Creates and loads the telemetry client for an instrumentation key. An empty key is a configuration
+ * fault and fails here; start-up code that may run without a key uses `createApplicationInsightsTransport`,
+ * which then sends nothing.
+ */
+export function initializeAppInsights(
+  instrumentationKey: string,
+  endpointUrl: string = getAppSettings().telemetry.endpointUrl,
+): TelemetryTransport {
+  if (!instrumentationKey || !instrumentationKey.trim()) {
+    throw new Error(MISSING_KEY_MESSAGE);
+  }
+  return createApplicationInsightsTransport({ instrumentationKey, endpointUrl });
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
 import { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
@@ -9,6 +10,7 @@ import { actionCreators } from '../../store/actionCreators';
 import { GatewayContainer } from './GatewayContainer';
 import { fakeActions, flush, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';
 import { resetLinkRoutingForTests } from './linkRouting';
+import { TOKEN_RETRY_DELAYS_MS } from './tokenCheck';
 
 jest.mock('../../features/organizations/actions/organizationActions', () => ({
   ...jest.requireActual('../../features/organizations/actions/organizationActions'),
@@ -117,19 +119,84 @@ describe('start-up steps', () => {
     expect(actions.signedOutFlow).toHaveBeenCalledTimes(2);
   });
 
-  it('ends its authentication subscription when it closes', async () => {
+  it.each([
+    ['a signed-in scene', 'main', [{ op: 'reset', key: 'root' }]],
+    ['the sign-in page, which signs out by itself', 'loginQLX', []],
+  ])(
+    'after it has closed, a sign-out by the service on %s ends on the signed-out start',
+    async (_case, scene, calls) => {
+      const router = installRecordingRouter();
+      memoryPlatform().auth.signInAs('u1');
+      const actions = fakeActions({ getLatestTokens: async () => TOKENS });
+      const view = renderGateway(testStore(), actions);
+      await flush();
+      view.unmount();
+      router.setCurrentSceneKey(scene);
+      router.clear();
+
+      // The session ends at the service, long after start-up (revoked, expired).
+      await act(async () => {
+        await memoryPlatform().auth.signOut();
+      });
+      await flush();
+      expect(router.calls).toEqual(calls);
+      expect(actions.signedOutFlow).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offline, neither signs out nor resets, and checks the tokens again until the platform answers', async () => {
     installRecordingRouter();
     memoryPlatform().auth.signInAs('u1');
-    const actions = fakeActions({ getLatestTokens: async () => TOKENS });
-    const view = renderGateway(testStore(), actions);
-    await flush();
-    view.unmount();
+    const offline = new Error('Network Error');
+    const getLatestTokens = jest
+      .fn()
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
+      .mockResolvedValueOnce(TOKENS);
+    const actions = fakeActions({ getLatestTokens });
 
+    renderGateway(testStore(), actions);
+    await flush();
+    expect(getLatestTokens).toHaveBeenCalledTimes(1);
+
+    // Back in the foreground: tried at once, still offline.
     await act(async () => {
-      await memoryPlatform().auth.signOut();
+      memoryPlatform().appState.set('background');
+      memoryPlatform().appState.set('active');
     });
     await flush();
+    expect(getLatestTokens).toHaveBeenCalledTimes(2);
+    expect(memoryPlatform().auth.currentUser?.uid).toBe('u1');
+    expect(actions.signedInFlow).not.toHaveBeenCalled();
+
+    // The connection is back by the next try.
+    await act(async () => {
+      jest.advanceTimersByTime(TOKEN_RETRY_DELAYS_MS[1]);
+    });
+    await flush();
+    expect(getLatestTokens).toHaveBeenCalledTimes(3);
+    expect(actions.signedInFlow).toHaveBeenCalledTimes(1);
     expect(actions.signedOutFlow).not.toHaveBeenCalled();
+    expect(actions.hardReset).not.toHaveBeenCalled();
+    expect(memoryPlatform().auth.currentUser?.uid).toBe('u1');
+
+    // Answered: no more tries.
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(getLatestTokens).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops checking the tokens when it closes', async () => {
+    installRecordingRouter();
+    const getLatestTokens = jest.fn().mockRejectedValue(new Error('Network Error'));
+    const view = renderGateway(testStore(), fakeActions({ getLatestTokens }));
+    await flush();
+    view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    expect(getLatestTokens).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -221,17 +288,33 @@ describe('pending group invite', () => {
     expect(actions.getGeneralFeatureFlags).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['a scene other than gateway and welcomeScreen', 'cachedOrgs', 'inv1'],
-    ['a code that cannot name a document', 'gateway', 'a/b'],
-  ])('leaves the scene alone on %s', async (_case, scene, code) => {
-    const router = installRecordingRouter(scene);
+  it('leaves the scene alone on a scene other than gateway and welcomeScreen', async () => {
+    const router = installRecordingRouter('cachedOrgs');
     invitationDetails.mockResolvedValue({ organization, inviteType: 'chat', invitationCode: 'GRACE' });
     const store = testStore();
-    store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: code });
+    store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: 'inv1' });
     renderGateway(store, fakeActions());
     await flush();
     expect(router.calls).toEqual([]);
+  });
+
+  it('shows a pending code that cannot name a document as an unknown invitation, never looked up', async () => {
+    const router = installRecordingRouter('gateway');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const store = testStore();
+    store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: 'a/b' });
+    renderGateway(store, fakeActions());
+    await flush();
+    expect(invitationDetails).not.toHaveBeenCalled();
+    expect(alert.mock.calls[0][1]).toBe(
+      'Oops. There was a problem joining the organization. Please try again.',
+    );
+    act(() => alert.mock.calls[0][2]?.[0].onPress?.());
+    expect(router.calls.map((call) => `${call.op} ${call.key}`)).toEqual([
+      'open loadingScreen',
+      'open welcomeScreen',
+    ]);
+    alert.mockRestore();
   });
 });
 

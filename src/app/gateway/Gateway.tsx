@@ -20,10 +20,17 @@ import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../../services/sceneRouter';
 import { isDocumentId } from './deepLinkQuery';
-import { debugLog, runGuarded } from '../../services/guarded';
-import { handleInitialLinkOnce, linkKindForPlatform, listenForLinks, setLinkContext } from './linkRouting';
+import { runGuarded } from '../../services/guarded';
+import {
+  handleInitialLinkOnce,
+  linkKindForPlatform,
+  listenForLinks,
+  setLinkContext,
+  showUnknownInvitation,
+} from './linkRouting';
 import { LoadingScreen } from './LoadingScreen';
-import { isNewestGateway, registerGateway, unregisterGateway } from './shownGateways';
+import { registerGateway, unregisterGateway } from './shownGateways';
+import { checkTokensUntilReached } from './tokenCheck';
 import type { GatewayActions, GatewayProps } from './types';
 
 /** Scenes on which a pending group invite takes the user to the invite's organization at once. */
@@ -54,10 +61,6 @@ function text(value: unknown): string | undefined {
 
 function reportedUser(user: StoreRecord): ReportedUser {
   return { id: text(user.id), name: text(user.name), email: text(user.email) };
-}
-
-function hasAccessToken(tokens: unknown): boolean {
-  return isRecord(tokens) && typeof tokens.access_token === 'string' && tokens.access_token !== '';
 }
 
 /** A push message that arrived in the foreground, as the local notification iOS shows for it. */
@@ -102,9 +105,13 @@ export function Gateway(props: GatewayProps) {
 
   // The invite and the checks; again whenever the pending invite code changes.
   useEffect(() => {
-    if (groupInviteCode && isDocumentId(groupInviteCode)) {
-      const scene = sceneRouter.currentSceneKey();
-      if (scene !== undefined && INVITE_SCENES.includes(scene)) {
+    const scene = sceneRouter.currentSceneKey();
+    const onInviteScene = scene !== undefined && INVITE_SCENES.includes(scene);
+    // A pending code that names no invitation would hold back the signed-out flow for good.
+    if (groupInviteCode && !isDocumentId(groupInviteCode) && onInviteScene) {
+      showUnknownInvitation();
+    } else if (groupInviteCode && isDocumentId(groupInviteCode)) {
+      if (onInviteScene) {
         // A failed look-up has shown its own alert.
         getInvitationDetails(groupInviteCode)
           .then((details) => {
@@ -138,42 +145,29 @@ export function Gateway(props: GatewayProps) {
     });
   }, [groupInviteCode, actions]);
 
-  // The authentication state and the stored tokens.
+  // The authentication state (watched for the whole process) and the stored tokens.
   useEffect(() => {
-    const me = registerGateway();
-    const signedOutCheck = () => {
+    const holdSignedOut = () => {
       const { login } = store.getState();
       // The sign-in page signs out by itself; a pending invite routes the user instead.
-      if (sceneRouter.currentSceneKey() === 'loginQLX' || login.groupInviteCode || login.isSwitchingOrg)
-        return;
-      runGuarded('signedOutFlow', () => actions.signedOutFlow());
+      return (
+        sceneRouter.currentSceneKey() === 'loginQLX' || Boolean(login.groupInviteCode) || login.isSwitchingOrg
+      );
     };
-    const unsubscribe = platform().auth.onAuthStateChanged((authUser) => {
-      if (authUser) {
-        void reportSignedInUser(reportedUser(latest.current.user));
-      } else if (platform().auth.currentUser === null && isNewestGateway(me)) {
-        signedOutCheck();
-      }
-    });
-
-    runGuarded('getLatestTokens', () =>
-      Promise.resolve(actions.getLatestTokens()).then(
-        (tokens) => {
-          if (!hasAccessToken(tokens)) {
-            return platform()
-              .auth.signOut()
-              .catch((error: unknown) => debugLog('Signing out', error));
-          }
-          if (!store.getState().login.isSwitchingOrg)
-            runGuarded('signedInFlow', () => actions.signedInFlow());
+    const me = registerGateway(
+      {
+        signedIn: () => void reportSignedInUser(reportedUser(latest.current.user)),
+        signedOut: () => {
+          if (!holdSignedOut()) runGuarded('signedOutFlow', () => actions.signedOutFlow());
         },
-        // Offline: recorded, and the user stays signed in until the tokens can be checked.
-        (error: unknown) => recordFailure(error, 'getLatestTokens'),
-      ),
+      },
+      { holdSignedOut },
     );
-
+    const stopChecking = checkTokensUntilReached(actions, () => {
+      if (!store.getState().login.isSwitchingOrg) runGuarded('signedInFlow', () => actions.signedInFlow());
+    });
     return () => {
-      unsubscribe();
+      stopChecking();
       unregisterGateway(me);
     };
   }, [store, actions]);

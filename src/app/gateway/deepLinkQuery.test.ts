@@ -49,10 +49,10 @@ describe('readDeepLinkQuery', () => {
       'https://x/?groupInvite=g1&joinRequestAcceptanceId=a1',
       { groupInvite: 'g1', joinRequestAcceptanceId: 'a1' },
     ],
-    ['https://x/?groupInvite=', {}],
-    ['https://x/?groupInvite=../users/u1', {}],
-    ['https://x/?groupInvite=a%2Fb', {}],
-    [`https://x/?groupInvite=${'a'.repeat(129)}`, {}],
+    ['https://x/?groupInvite=', { unusableGroupInvite: true }],
+    ['https://x/?groupInvite=../users/u1', { unusableGroupInvite: true }],
+    ['https://x/?groupInvite=a%2Fb', { unusableGroupInvite: true }],
+    [`https://x/?groupInvite=${'a'.repeat(129)}`, { unusableGroupInvite: true }],
     [`https://x/?groupInvite=${'a'.repeat(128)}`, { groupInvite: 'a'.repeat(128) }],
   ])('%s', (url, expected) => {
     expect(readDeepLinkQuery(url)).toEqual(expected);
@@ -69,7 +69,7 @@ describe('readUrlEventQuery (iOS)', () => {
     ['AmbrelMobile://open?groupInvite=g1', {}],
     ['AmbrelMobile://open?groupInvite=g1&link=https://x/', {}],
     ['AmbrelMobile://open?link=', {}],
-    ['AmbrelMobile://open?link=https://x/?groupInvite%3D..%2Fx', {}],
+    ['AmbrelMobile://open?link=https://x/?groupInvite%3D..%2Fx', { unusableGroupInvite: true }],
   ])('%s', (url, expected) => {
     const { link: _link, ...ids } = readUrlEventQuery(url);
     expect(ids).toEqual(expected);

@@ -8,6 +8,8 @@
 export interface DeepLinkQuery {
   /** A group invite code: the id of a `groupInvites` document. */
   groupInvite?: string;
+  /** The link has a group invite whose code is empty or cannot name a document: no invitation it can open. */
+  unusableGroupInvite?: true;
   /** The id of a `joinRequestAcceptances` document. */
   joinRequestAcceptanceId?: string;
   /** iOS URL events: a whole link carried inside the query. */
@@ -39,6 +41,7 @@ export function isDocumentId(value: unknown): value is string {
 function pickIds(pairs: Record<string, string>): DeepLinkQuery {
   const query: DeepLinkQuery = {};
   if (isDocumentId(pairs.groupInvite)) query.groupInvite = pairs.groupInvite;
+  else if (pairs.groupInvite !== undefined) query.unusableGroupInvite = true;
   if (isDocumentId(pairs.joinRequestAcceptanceId)) {
     query.joinRequestAcceptanceId = pairs.joinRequestAcceptanceId;
   }

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
 import { memoryPlatform } from '../../platform/memory';
 import { ActionTypes } from '../../store/actionTypes';
@@ -57,6 +58,28 @@ async function openLink(url: string) {
 }
 
 describe('links on Android', () => {
+  it.each([
+    ['empty', 'https://app.example/?groupInvite='],
+    ['a path', 'https://app.example/?groupInvite=..%2Fusers%2Fu1'],
+    ['too long', `https://app.example/?groupInvite=${'a'.repeat(129)}&x=1`],
+  ])('ends a link whose invite id is %s like an unknown invitation', async (_case, url) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await showGateway();
+    await openLink(url);
+
+    expect(invitationDetails).not.toHaveBeenCalled();
+    expect(router.calls.map((call) => `${call.op} ${call.key}`)).toEqual(['open loadingScreen']);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual([
+      'Ambrel Mobile',
+      'Oops. There was a problem joining the organization. Please try again.',
+    ]);
+    act(() => buttons?.[0].onPress?.());
+    expect(router.calls.at(-1)).toEqual({ op: 'open', key: 'welcomeScreen' });
+    alert.mockRestore();
+  });
+
   it('handles the link that opened the app: the invite first, then the acceptance', async () => {
     const p = memoryPlatform();
     p.documents.engine.load({
@@ -95,20 +118,18 @@ describe('links on Android', () => {
     expect(invitationDetails).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    'https://app.example/?groupInvite=../users/u1',
-    'https://app.example/?groupInvite=',
-    'https://app.example/?joinRequestAcceptanceId=a%2Fb',
-    'https://app.example/?other=1',
-  ])('drops %s quietly', async (url) => {
-    const read = jest.spyOn(memoryPlatform().documents, 'collection');
-    await showGateway();
-    await openLink(url);
-    expect(router.calls).toEqual([]);
-    expect(invitationDetails).not.toHaveBeenCalled();
-    expect(read).not.toHaveBeenCalled();
-    read.mockRestore();
-  });
+  it.each(['https://app.example/?joinRequestAcceptanceId=a%2Fb', 'https://app.example/?other=1'])(
+    'drops %s quietly',
+    async (url) => {
+      const read = jest.spyOn(memoryPlatform().documents, 'collection');
+      await showGateway();
+      await openLink(url);
+      expect(router.calls).toEqual([]);
+      expect(invitationDetails).not.toHaveBeenCalled();
+      expect(read).not.toHaveBeenCalled();
+      read.mockRestore();
+    },
+  );
 });
 
 describe('URL events on iOS', () => {

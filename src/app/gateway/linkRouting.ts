@@ -5,7 +5,9 @@
  * arrives, through the context of the gateway shown most recently (it stays valid after that gateway has
  * closed: the store and the bound operations live as long as the process).
  */
+import { Alert } from 'react-native';
 import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
+import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from '../../features/organizations/actions/organizationLoad';
 import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
@@ -72,15 +74,37 @@ export async function handleIncomingLink(
   const current = context;
   try {
     if (query.groupInvite) await handleGroupInvite(current, query.groupInvite);
+    else if (query.unusableGroupInvite) showUnknownInvitation();
     if (query.joinRequestAcceptanceId) await handleAcceptance(current, query.joinRequestAcceptanceId);
   } catch (error) {
     debugLog('Handling an incoming link', error);
   }
 }
 
+export const UNKNOWN_INVITATION_TITLE = ALERT_TITLE;
+export const UNKNOWN_INVITATION_MESSAGE = JOIN_FAILED_MESSAGE;
+
+/**
+ * A code that names no invitation (empty, or not a document id) ends as a failed look-up does: on the
+ * loading page under the join alert, whose button leads to the welcome screen. It never reaches the
+ * database.
+ */
+export function showUnknownInvitation(): void {
+  sceneRouter.open('loadingScreen');
+  Alert.alert(
+    UNKNOWN_INVITATION_TITLE,
+    UNKNOWN_INVITATION_MESSAGE,
+    [{ text: 'OK', onPress: () => sceneRouter.open('welcomeScreen') }],
+    { cancelable: true },
+  );
+}
+
 /** A group invite: to the organization's page, or to the search for its church invite code. */
 export async function handleGroupInvite({ actions }: LinkContext, code: string): Promise<void> {
-  if (!isDocumentId(code)) return;
+  if (!isDocumentId(code)) {
+    showUnknownInvitation();
+    return;
+  }
   sceneRouter.open('loadingScreen');
   // On failure the look-up has shown its own alert, whose button leads to the welcome screen.
   const details = await getInvitationDetails(code);

@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Fonts, NavBar, PageStyle } from '../../components';
+import { PageStyle } from '../../components/foundation/pageStyle';
+import { Fonts } from '../../components/foundation/typography';
+import { NavBar } from '../../components/navbar/NavBar';
+import { Button } from '../../components/widgets/Button';
 import type { OrganizationLike } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
 import { NoConnectionIllustration } from './NoConnectionIllustration';

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { connect, Provider } from 'react-redux';
 import { loadKitFonts } from '../../components/foundation/testing';
 import { setKitNavigator, type KitNavigator } from '../../components/navigation';
+import { setSavedStateForTests } from '../../features/accounts/actions/loginFlows';
 import { ThemeColors } from '../../services/theme';
 import { ActionTypes } from '../../store/actionTypes';
 import { setSceneRouterForTests } from '../../services/sceneRouter';
@@ -90,7 +91,7 @@ describe('BlockedScreen', () => {
     }
   });
 
-  it('keeps the menu button, which opens the menu', () => {
+  it('keeps the menu button, named "Menu" for screen readers, which opens the menu', () => {
     const navigator: KitNavigator = { open: jest.fn(), pop: jest.fn(), currentSceneKey: () => 'blockedPage' };
     setKitNavigator(navigator);
     render(
@@ -98,7 +99,9 @@ describe('BlockedScreen', () => {
         <BlockedScreenContainer />
       </Provider>,
     );
-    fireEvent.press(screen.getByTestId('leftMenuButton'));
+    const menu = screen.getByTestId('leftMenuButton');
+    expect(screen.getByRole('button', { name: 'Menu' })).toBe(menu);
+    fireEvent.press(menu);
     expect(navigator.open).toHaveBeenCalledWith('controlPanel', {});
   });
 });
@@ -122,12 +125,19 @@ describe('shell page containers', () => {
     });
   });
 
-  it('bind the real operations: "Sign out" on the connected error page runs without failing', () => {
+  // The sign-out runs on after the press; the test waits for it, so none of it lands after the test.
+  it('bind the real operations: "Sign out" on the connected error page signs out and starts over', async () => {
+    const router = installRecordingRouter('errorPage');
+    setSavedStateForTests({ purge: async () => undefined, flush: async () => undefined });
     render(
       <Provider store={pageStore()}>
         <ErrorScreenContainer />
       </Provider>,
     );
-    expect(() => fireEvent.press(screen.getByTestId('error-sign-out-btn'))).not.toThrow();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('error-sign-out-btn'), { nativeEvent: {} });
+    });
+    await waitFor(() => expect(router.calls).toContainEqual({ op: 'reset', key: 'root' }));
+    setSavedStateForTests(null);
   });
 });

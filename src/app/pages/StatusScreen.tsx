@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Fonts, FontSizes, NavBar, PageStyle } from '../../components';
+import { PageStyle } from '../../components/foundation/pageStyle';
+import { Fonts, FontSizes } from '../../components/foundation/typography';
+import { NavBar } from '../../components/navbar/NavBar';
 import { platform } from '../../platform';
 import { formatDate, type OrganizationLike } from '../../services/helpers';
 import {

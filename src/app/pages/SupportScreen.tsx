@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Fonts, FontSizes, NavBar, PageStyle } from '../../components';
+import { PageStyle } from '../../components/foundation/pageStyle';
+import { Fonts, FontSizes } from '../../components/foundation/typography';
+import { NavBar } from '../../components/navbar/NavBar';
 import type { OrganizationLike, UserLike } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
 import { sceneRouter } from '../../services/sceneRouter';

@@ -21,8 +21,10 @@ import {
   type NavigationHandle,
   type NavigationSceneRouter,
 } from './navigationSceneRouter';
-import { GiveFocusContext, SCENE_BACKGROUND, SceneNavigator } from './navigators';
+import { GiveFocusContext, loadTabBar, SCENE_BACKGROUND, SceneNavigator } from './navigators';
 import { reportSceneChange } from './sceneReporting';
+import { loadLazyScenes } from './screens';
+import { afterFirstScreen, sceneShown } from '../startup/afterFirstScreen';
 import { installSceneRouter, sceneRouter, type SceneParams } from '../../services/sceneRouter';
 
 export interface AppRouterProps {
@@ -75,7 +77,10 @@ function AppRouterView(props: AppRouterViewProps) {
 
   const [router] = useState(() =>
     createNavigationSceneRouter(navigationRef as unknown as NavigationHandle, {
-      onSceneChange: (currentKey, targetKey) => void reportSceneChange(currentKey, targetKey),
+      onSceneChange: (currentKey, targetKey) => {
+        sceneShown(currentKey ?? targetKey);
+        void reportSceneChange(currentKey, targetKey);
+      },
     }),
   );
   const [giveFocus] = useState(() =>
@@ -105,6 +110,9 @@ function AppRouterView(props: AppRouterViewProps) {
 
   useEffect(() => {
     void whenFirstShown();
+    // The screens off the first road are fetched while the user reads the first screen.
+    afterFirstScreen(loadLazyScenes);
+    afterFirstScreen(loadTabBar);
   }, []);
 
   const linking = useMemo(() => linkingFor(props.uriPrefix), [props.uriPrefix]);

@@ -10,7 +10,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType } from 'react';
-import { TabBarContainer } from '../tabbar/TabBarContainer';
+import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
+import type { TabBarContainer as TabBarContainerType } from '../tabbar/TabBarContainer';
 import type { GiveFocusHandlers, ParamsTarget } from './giveFocus';
 import { sceneComponent } from './screens';
 import {
@@ -71,9 +72,28 @@ function giveListeners(key: string, handlers: GiveFocusHandlers | null): ScreenL
   });
 }
 
+type TabBarComponent = typeof TabBarContainerType;
+
+/**
+ * The tab bar (and the icon set it draws) is a bundle of its own: no first screen shows the tabs. It is
+ * fetched after the first screen, or when the tabs show sooner.
+ */
+const tabBar = createLazyLoader<TabBarComponent>(() =>
+  import('../tabbar/TabBarContainer').then((module) => module.TabBarContainer),
+);
+
+export function loadTabBar(): Promise<TabBarComponent> {
+  return tabBar.load();
+}
+
+function LazyTabBar({ navigation }: { navigation: { routes: { key: string }[]; index: number } }) {
+  const Bar = useLazy(tabBar, 'the tab bar');
+  return Bar ? <Bar navigation={navigation} /> : null;
+}
+
 function tabBarFor({ state }: BottomTabBarProps) {
   return (
-    <TabBarContainer
+    <LazyTabBar
       navigation={{ routes: state.routes.map((route) => ({ key: route.name })), index: state.index }}
     />
   );

@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createAppStore, type AppStore } from '../../store';
 import { AppRouter } from './AppRouter';
+import { loadTabBar } from './navigators';
 import type { SceneParams } from '../../services/sceneRouter';
 
 /** The parameters the shown drawing of a scene received (scenes under another are hidden). */
@@ -16,6 +17,8 @@ export function paramsOf(key: string): SceneParams {
 }
 
 export async function renderRouter(): Promise<{ store: AppStore }> {
+  // In the app the tab bar arrives after the first screen; a test navigates at once, so it is in first.
+  await loadTabBar();
   const { store } = createAppStore();
   render(
     <Provider store={store}>

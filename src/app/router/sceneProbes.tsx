@@ -20,4 +20,6 @@ export const probeScreens = {
     }
     return probe;
   },
+  // Probes draw every scene at once: nothing is left to load.
+  loadLazyScenes: () => Promise.resolve({}),
 };

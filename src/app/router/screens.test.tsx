@@ -14,7 +14,7 @@ import {
 } from '../pages';
 import { navigate, renderRouter } from './routerTesting';
 import { sceneRouter } from '../../services/sceneRouter';
-import { placeholderSceneKeys, sceneComponent, sceneTables } from './screens';
+import { allSceneTables, loadLazyScenes, placeholderSceneKeys, sceneComponent } from './screens';
 import { leafSceneKeys } from './sceneTable';
 
 jest.mock(
@@ -43,7 +43,16 @@ afterEach(() => {
 });
 
 describe('scene screens', () => {
-  it('binds the screens that exist and gives every other scene a placeholder', () => {
+  // First of the file: the features off the first road are not loaded yet.
+  it('draws a scene off the first road once its feature has loaded, and keeps the same component', async () => {
+    const Scene = sceneComponent('chatRoom');
+    render(<Scene />);
+    expect(screen.queryByTestId('scene-chatRoom')).toBeNull();
+    expect(await screen.findByTestId('scene-chatRoom')).toBeOnTheScreen();
+    expect(sceneComponent('chatRoom')).toBe(Scene);
+  });
+
+  it('binds the screens that exist and gives every other scene a placeholder', async () => {
     expect(sceneComponent('gateway')).toBe(GatewayContainer);
     expect(sceneComponent('loadingScreen')).toBe(LoadingScreen);
     expect(sceneComponent('fullscreenImagePage')).toBe(FullscreenImageScreenContainer);
@@ -52,15 +61,16 @@ describe('scene screens', () => {
     expect(sceneComponent('supportPage')).toBe(SupportScreenContainer);
     expect(sceneComponent('support')).toBe(SupportScreenContainer);
     expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
-    expect(placeholderSceneKeys()).not.toContain('gateway');
-    expect(placeholderSceneKeys()).toContain('chatRoom');
-    expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholderSceneKeys()));
+    const placeholders = await placeholderSceneKeys();
+    expect(placeholders).not.toContain('gateway');
+    expect(placeholders).toContain('chatRoom');
+    expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholders));
   });
 
-  it('binds each scene key once, and only keys of the scene table', () => {
+  it('binds each scene key once, and only keys of the scene table', async () => {
     const seen = new Map<string, string>();
     const leaves = new Set(leafSceneKeys());
-    for (const [table, scenes] of Object.entries(sceneTables)) {
+    for (const [table, scenes] of Object.entries(await allSceneTables())) {
       for (const key of Object.keys(scenes)) {
         expect({ key, table, alsoIn: seen.get(key) }).toEqual({ key, table, alsoIn: undefined });
         expect({ key, leaf: leaves.has(key) }).toEqual({ key, leaf: true });
@@ -69,7 +79,8 @@ describe('scene screens', () => {
     }
   });
 
-  it('draws a placeholder that names its scene and nothing else', () => {
+  it('draws a placeholder that names its scene and nothing else', async () => {
+    await loadLazyScenes();
     const Placeholder = sceneComponent('chatRoom');
     render(<Placeholder someParam="ignored" />);
     expect(screen.getByTestId('scene-chatRoom')).toHaveTextContent('chatRoom', { exact: true });

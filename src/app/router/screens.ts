@@ -4,11 +4,9 @@
  * parameters reach the component as properties.
  */
 import { createElement } from 'react';
+import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
 import { FullscreenImageScreenContainer } from '../../components/fullscreen';
 import { accountsScenes } from '../../features/accounts/scenes';
-import { communityScenes } from '../../features/community/scenes';
-import { eventsScenes } from '../../features/events/scenes';
-import { givingScenes } from '../../features/giving/scenes';
 import { organizationsScenes } from '../../features/organizations/scenes';
 import { bindScene as bind, type SceneBindings, type SceneComponent } from '../../services/sceneBindings';
 import { GatewayContainer, LoadingScreen } from '../gateway';
@@ -35,17 +33,74 @@ const shellScenes: SceneBindings = {
   blockedPage: bind(BlockedScreenContainer),
 };
 
-/** Every feature's scenes beside the shell's; a key bound twice is a mistake the tests catch. */
-export const sceneTables: Readonly<Record<string, SceneBindings>> = {
+/** The scenes on the road to the first screen, in the start-up bundle. */
+export const eagerSceneTables: Readonly<Record<string, SceneBindings>> = {
   shell: shellScenes,
   accounts: accountsScenes,
   organizations: organizationsScenes,
-  community: communityScenes,
-  events: eventsScenes,
-  giving: givingScenes,
 };
 
-const bound: SceneBindings = Object.assign({}, ...Object.values(sceneTables));
+/**
+ * The features off the newcomer's road: each is a bundle of its own, fetched after the first screen (or when
+ * one of its scenes is asked for sooner). A feature keeps binding its screens in its own `scenes.ts`.
+ */
+const lazySceneTables: Readonly<Record<string, () => Promise<SceneBindings>>> = {
+  community: () => import('../../features/community/scenes').then((module) => module.communityScenes),
+  events: () => import('../../features/events/scenes').then((module) => module.eventsScenes),
+  giving: () => import('../../features/giving/scenes').then((module) => module.givingScenes),
+};
+
+const bound: SceneBindings = Object.assign({}, ...Object.values(eagerSceneTables));
+
+/**
+ * Where a newcomer or a returning user lands from the gateway. They are the start-up bundle's own (the
+ * accounts and organizations features bind them); one without its screen yet draws its placeholder at once
+ * rather than waiting for the features off the road.
+ */
+const FIRST_ROAD_SCENES: ReadonlySet<string> = new Set([
+  'welcomeScreen',
+  'cachedOrgs',
+  'churchHome',
+  'selectOrganization',
+  'loginQLX',
+  'afterLogin',
+]);
+
+const lazyFeatures = createLazyLoader(async () => {
+  const tables = await Promise.all(
+    Object.entries(lazySceneTables).map(async ([name, load]) => [name, await load()] as const),
+  );
+  const byFeature: Readonly<Record<string, SceneBindings>> = Object.fromEntries(tables);
+  return { byFeature, bound: Object.assign({}, ...Object.values(byFeature)) as SceneBindings };
+});
+
+/** Loads every lazily bound feature once; a failed fetch (offline) is tried again by the next caller. */
+export async function loadLazyScenes(): Promise<SceneBindings> {
+  return (await lazyFeatures.load()).bound;
+}
+
+/** Every feature's scenes beside the shell's, once the lazy ones are in; a key bound twice is a mistake. */
+export async function allSceneTables(): Promise<Readonly<Record<string, SceneBindings>>> {
+  return { ...eagerSceneTables, ...(await lazyFeatures.load()).byFeature };
+}
+
+const lazyScenes = new Map<string, SceneComponent>();
+
+// Draws nothing until the features are in, then the bound screen or the placeholder of a scene not built yet.
+function lazySceneFor(key: string): SceneComponent {
+  let component = lazyScenes.get(key);
+  if (!component) {
+    const LazyScene: SceneComponent = (props) => {
+      const scenes = useLazy(lazyFeatures, 'the screens');
+      if (!scenes) return null;
+      return createElement(scenes.bound[key] ?? placeholderFor(key), props);
+    };
+    LazyScene.displayName = `LazyScene(${key})`;
+    component = LazyScene;
+    lazyScenes.set(key, component);
+  }
+  return component;
+}
 
 const placeholders = new Map<string, SceneComponent>();
 
@@ -60,12 +115,16 @@ function placeholderFor(key: string): SceneComponent {
   return component;
 }
 
-/** The component a leaf scene draws; a scene without its screen yet gets a placeholder naming it. */
+/**
+ * The component a leaf scene draws. A scene of the start-up bundle is its screen; any other waits for the
+ * lazily loaded features (drawn at once when they are in) and, without a screen yet, draws a placeholder.
+ */
 export function sceneComponent(key: string): SceneComponent {
-  return bound[key] ?? placeholderFor(key);
+  return bound[key] ?? (FIRST_ROAD_SCENES.has(key) ? placeholderFor(key) : lazySceneFor(key));
 }
 
-/** Leaf scenes that still draw a placeholder. */
-export function placeholderSceneKeys(): string[] {
-  return leafSceneKeys().filter((key) => !(key in bound));
+/** Leaf scenes that still draw a placeholder, once the lazy features are in. */
+export async function placeholderSceneKeys(): Promise<string[]> {
+  const lazy = await loadLazyScenes();
+  return leafSceneKeys().filter((key) => !(key in bound) && !(key in lazy));
 }

@@ -85,6 +85,13 @@ describe('TabBar', () => {
     expect(shownKeys()).toEqual(['churchHomeTab', 'groups', 'events', 'directory', 'inbox']);
   });
 
+  it('names each glyph-only tab for screen readers and marks the one shown', () => {
+    renderBar({ signedInAs: 'u1', user: member('u1') }, { navigation: tabs(2) });
+    const names = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+    expect(names).toEqual(['Home', 'Groups', 'Events', 'Give', 'Directory', 'Inbox']);
+    expect(screen.getByRole('tab', { name: 'Events', selected: true })).toBe(screen.getByTestId('events'));
+  });
+
   it('follows sign-out while drawn', async () => {
     renderBar({ signedInAs: 'u1', user: member('u1') });
     expect(shownKeys()).toHaveLength(6);

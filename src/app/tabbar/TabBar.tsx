@@ -23,6 +23,16 @@ export const TAB_GLYPHS: readonly string[] = Object.freeze([
   'bell-outline',
 ]);
 
+/** What a screen reader says for each tab, by position: the bar shows glyphs only. */
+export const TAB_NAMES: readonly string[] = Object.freeze([
+  'Home',
+  'Groups',
+  'Events',
+  'Give',
+  'Directory',
+  'Inbox',
+]);
+
 export interface TabBarNavigation {
   /** The tab routes in order, each named by its scene key. */
   routes: ReadonlyArray<{ key: string }>;
@@ -90,6 +100,9 @@ export function TabBar(props: TabBarProps) {
           <TouchableOpacity
             key={route.key}
             {...testProps(route.key)}
+            accessibilityLabel={TAB_NAMES[position] ?? route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: position === navigation.index }}
             style={styles.tab}
             onPress={() => press(position, route.key)}
           >

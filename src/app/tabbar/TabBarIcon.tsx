@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { CommunityIcon, type CommunityIconProps } from '../../components/foundation/communityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import { getPrimaryColor, isUserAnAdmin, type OrganizationLike, type UserLike } from '../../services/helpers';
@@ -12,7 +11,7 @@ import { useAuthUser } from './useAuthUser';
 
 export const TAB_ICON_SIZE = 28;
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type GlyphName = CommunityIconProps['name'];
 
 export interface TabBarIconOwnProps {
   /** This tab is the one shown. */
@@ -59,7 +58,7 @@ export function TabBarIconView(props: TabBarIconViewProps) {
       {routeIndex === GIVE_POSITION ? (
         <GiveIcon color={color} width={String(TAB_ICON_SIZE)} height={String(TAB_ICON_SIZE)} />
       ) : (
-        <MaterialCommunityIcons
+        <CommunityIcon
           testID={`tab-glyph-${icon}`}
           name={icon as GlyphName}
           size={TAB_ICON_SIZE}

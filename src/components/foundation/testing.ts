@@ -38,7 +38,18 @@ export function loadOnDevice<T>({ device, windowWidth, scale }: StartedDevice, l
 export async function loadKitFonts(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const Font = require('expo-font') as typeof import('expo-font');
-  const { APP_FONT_MAP } = require('../fonts') as typeof import('../fonts');
+  const { appFontMap } = require('../fonts') as typeof import('../fonts');
+  const { loadCommunityIcons } = require('./communityIcons') as typeof import('./communityIcons');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  await Font.loadAsync(APP_FONT_MAP as Record<string, import('expo-font').FontSource>);
+  await Promise.all([Font.loadAsync(await appFontMap()), loadCommunityIcons()]);
+}
+
+/**
+ * For tests that press with `userEvent`: it holds each press for the platform's minimum press duration,
+ * for real unless Jest owns the clock, which made a test with a few presses take seconds on a busy
+ * machine. Call once at the top of the file.
+ */
+export function fakeClockForPresses(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 }

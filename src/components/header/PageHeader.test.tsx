@@ -42,7 +42,7 @@ describe('PageHeader', () => {
     render(
       <PageHeader buttonType={LEFT_BUTTON_TYPE.CLOSE} title="Search organizations" onLeftIconPress={close} />,
     );
-    fireEvent.press(screen.getByLabelText('null'));
+    fireEvent.press(screen.getByLabelText('Close'));
     expect(close).toHaveBeenCalledWith();
   });
 
@@ -55,7 +55,7 @@ describe('PageHeader', () => {
     };
     setKitNavigator(navigator);
     render(<PageHeader buttonType={LEFT_BUTTON_TYPE.MENU} title="Orgs" />);
-    fireEvent.press(screen.getByLabelText('null'));
+    fireEvent.press(screen.getByLabelText('Menu'));
     expect(opened).toEqual([['controlPanel', {}]]);
   });
 

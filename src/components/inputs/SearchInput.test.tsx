@@ -1,7 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ThemeColors } from '../../services/theme';
-import { loadKitFonts } from '../foundation/testing';
+import { loadKitFonts, fakeClockForPresses } from '../foundation/testing';
 import { SearchInput } from './SearchInput';
+
+fakeClockForPresses();
 
 beforeAll(loadKitFonts);
 

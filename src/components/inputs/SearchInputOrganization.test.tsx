@@ -1,13 +1,15 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { loadKitFonts } from '../foundation/testing';
+import { loadKitFonts, fakeClockForPresses } from '../foundation/testing';
 import {
   INVALID_SEARCH_TEXT,
   SearchInputOrganization,
   type SearchInputOrganizationHandle,
   type SearchInputOrganizationProps,
 } from './SearchInputOrganization';
+
+fakeClockForPresses();
 
 const ID = 'WelcomeScreenInput';
 

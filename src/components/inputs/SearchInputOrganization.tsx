@@ -109,6 +109,7 @@ export const SearchInputOrganization = forwardRef<
               {values.search.length > 0 ? (
                 <TouchableOpacity
                   {...testProps(`${testID ?? 'search'}-clear-btn`)}
+                  accessibilityLabel="Clear search"
                   accessibilityRole="button"
                   hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
                   onPress={() => {

@@ -2,6 +2,9 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Text } from 'react-native';
 import { ThemeColors } from '../../services/theme';
 import { SwitchRow } from './SwitchRow';
+import { fakeClockForPresses } from '../foundation/testing';
+
+fakeClockForPresses();
 
 describe('SwitchRow', () => {
   it('without testID its parts are "-txt" and "-btn"', () => {

@@ -74,6 +74,7 @@ export function ConfirmModal({
                   <Text style={styles.title}>{title}</Text>
                   <TouchableOpacity
                     {...testProps('confirm-modal-close-btn')}
+                    accessibilityLabel="Close"
                     accessibilityRole="button"
                     hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
                     onPress={() => onPressCancel?.()}

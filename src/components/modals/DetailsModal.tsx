@@ -59,6 +59,7 @@ export function DetailsModal({
               </Text>
               <TouchableOpacity
                 {...testProps('details-modal-close-btn')}
+                accessibilityLabel="Close"
                 accessibilityRole="button"
                 style={styles.close}
                 onPress={() => onPressCancel?.()}

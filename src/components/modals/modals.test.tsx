@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 import { ThemeColors } from '../../services/theme';
-import { loadKitFonts } from '../foundation/testing';
+import { loadKitFonts, fakeClockForPresses } from '../foundation/testing';
 import { ConfirmModal } from './ConfirmModal';
 import { DetailsModal } from './DetailsModal';
+
+fakeClockForPresses();
 
 function handlers() {
   return { onPressConfirm: jest.fn(), onPressCancel: jest.fn(), onPressBackground: jest.fn() };

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type Insets } from 'react-native';
 import { ThemeColors } from '../../services/theme';
+import { CommunityIcon } from '../foundation/communityIcons';
 
 const TOUCH_MARGIN: Insets = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -26,11 +26,12 @@ export const BasketButton = memo(function BasketButton({
   return (
     <TouchableOpacity
       testID={testID}
+      accessibilityLabel={showBadge ? `Basket, ${basketBadgeCount} items` : 'Basket'}
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
       onPress={() => onPress()}
     >
-      <MaterialCommunityIcons name="basket-outline" size={24} color={color} />
+      <CommunityIcon name="basket-outline" size={24} color={color} />
       {showBadge ? (
         <View style={[styles.badge, { backgroundColor: basketBadgeColor }]} testID="basket-badge">
           <Text style={styles.count}>{basketBadgeCount}</Text>

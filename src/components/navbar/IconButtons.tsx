@@ -22,6 +22,8 @@ export interface IconButtonProps {
   onPress: () => void;
   color?: string;
   testID?: string;
+  /** What a screen reader says for the glyph; each button has a name of its own by default. */
+  accessibilityLabel?: string;
 }
 
 export interface MenuButtonProps extends Omit<IconButtonProps, 'onPress'> {
@@ -41,10 +43,12 @@ export const MenuButton = memo(function MenuButton({
   color = DEFAULT_COLOR,
   testID,
   currentRoute,
+  accessibilityLabel = 'Menu',
 }: MenuButtonProps) {
   return (
     <TouchableOpacity
       {...testProps(testID)}
+      accessibilityLabel={accessibilityLabel}
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
       onPress={() => (onPress ? onPress() : openControlPanel(currentRoute))}
@@ -69,10 +73,12 @@ export const BackButton = memo(function BackButton({
   size = ICON_SIZE,
   style,
   transparent = false,
+  accessibilityLabel = 'Back',
 }: BackButtonProps) {
   return (
     <TouchableOpacity
       {...testProps(testID)}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       accessibilityRole="button"
       onPress={() => onPress()}
@@ -97,10 +103,12 @@ export const CloseButton = memo(function CloseButton({
   color = DEFAULT_COLOR,
   testID,
   style,
+  accessibilityLabel = 'Close',
 }: CloseButtonProps) {
   return (
     <TouchableOpacity
       {...testProps(testID)}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
@@ -114,15 +122,17 @@ export const CloseButton = memo(function CloseButton({
 type GlyphFont = 'material' | 'fontAwesome5';
 
 /** The right-slot buttons differ only in their glyph; they carry a bare test id. */
-function plainIconButton(displayName: string, font: GlyphFont, glyph: string) {
+function plainIconButton(displayName: string, font: GlyphFont, glyph: string, name: string) {
   const Component = memo(function PlainIconButton({
     onPress,
     color = DEFAULT_COLOR,
     testID,
+    accessibilityLabel = name,
   }: IconButtonProps) {
     return (
       <TouchableOpacity
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         hitSlop={TOUCH_MARGIN}
         accessibilityRole="button"
         onPress={() => onPress()}
@@ -139,12 +149,12 @@ function plainIconButton(displayName: string, font: GlyphFont, glyph: string) {
   return Component;
 }
 
-export const PlusButton = plainIconButton('PlusButton', 'material', 'add');
-export const SettingsButton = plainIconButton('SettingsButton', 'fontAwesome5', 'ellipsis-h');
-export const InfoButton = plainIconButton('InfoButton', 'fontAwesome5', 'info-circle');
-export const SendButton = plainIconButton('SendButton', 'fontAwesome5', 'paper-plane');
+export const PlusButton = plainIconButton('PlusButton', 'material', 'add', 'Add');
+export const SettingsButton = plainIconButton('SettingsButton', 'fontAwesome5', 'ellipsis-h', 'More options');
+export const InfoButton = plainIconButton('InfoButton', 'fontAwesome5', 'info-circle', 'Information');
+export const SendButton = plainIconButton('SendButton', 'fontAwesome5', 'paper-plane', 'Send');
 // The free Font Awesome 5 set names its pencil "pencil-alt"; a bare "pencil" would draw a missing glyph.
-export const ComposeButton = plainIconButton('ComposeButton', 'fontAwesome5', 'pencil-alt');
+export const ComposeButton = plainIconButton('ComposeButton', 'fontAwesome5', 'pencil-alt', 'New message');
 
 const styles = StyleSheet.create({
   circle: {

@@ -27,6 +27,8 @@ export interface ActionMenuButtonProps {
   iOSInputStyle?: StyleProp<TextStyle>;
   androidInputStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** What a screen reader says for the glyph. */
+  accessibilityLabel?: string;
   /** The event page passes it; the button ignores it. */
   selectedDefault?: unknown;
 }
@@ -48,6 +50,7 @@ export function ActionMenuButton({
   iOSInputStyle,
   androidInputStyle,
   testID,
+  accessibilityLabel = 'More options',
 }: ActionMenuButtonProps) {
   const ios = deviceOs() === 'ios';
   const passedValue: OptionValue =
@@ -104,6 +107,7 @@ export function ActionMenuButton({
       <>
         <TouchableOpacity
           {...(testID ? testProps(testID) : undefined)}
+          accessibilityLabel={accessibilityLabel}
           style={[styles.button, style]}
           accessibilityRole="button"
           onPress={() => setSheetOpen(true)}
@@ -124,7 +128,11 @@ export function ActionMenuButton({
   }
 
   return (
-    <View {...(testID ? testProps(testID) : undefined)} style={[styles.button, style]}>
+    <View
+      {...(testID ? testProps(testID) : undefined)}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.button, style]}
+    >
       {icon}
       <Picker
         selectedValue={passedValue}

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { loadKitFonts } from '../foundation/testing';
+import { loadKitFonts, fakeClockForPresses } from '../foundation/testing';
 import { DropdownSelect, type DropdownSelectHandle, type DropdownSelectProps } from './DropdownSelect';
 import type { DropdownOption } from './types';
+
+fakeClockForPresses();
 
 const online: DropdownOption[] = [
   { name: 'Web link', value: 'link', description: 'Include your own url', icon: () => <Text>chain</Text> },

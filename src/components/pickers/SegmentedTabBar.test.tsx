@@ -1,6 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ThemeColors } from '../../services/theme';
 import { SegmentedTabBar } from './SegmentedTabBar';
+import { fakeClockForPresses } from '../foundation/testing';
+
+fakeClockForPresses();
 
 const tabs = [
   { id: 'all', text: 'All events' },

@@ -1,8 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { ThemeColors } from '../../services/theme';
-import { loadKitFonts, loadOnDevice } from '../foundation/testing';
+import { loadKitFonts, loadOnDevice, fakeClockForPresses } from '../foundation/testing';
 import { Button } from './Button';
+
+fakeClockForPresses();
 
 const org = { primaryColor: '#AA3300' };
 

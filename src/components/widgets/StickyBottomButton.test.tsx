@@ -2,6 +2,9 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { StyleSheet } from 'react-native';
 import { ThemeColors } from '../../services/theme';
 import { StickyBottomButton } from './StickyBottomButton';
+import { fakeClockForPresses } from '../foundation/testing';
+
+fakeClockForPresses();
 
 describe('StickyBottomButton', () => {
   it('is a bordered white bar with one 48-high button, "sticky-btn" by default', () => {

@@ -112,6 +112,58 @@ export function liveContract(get: () => ContractContext): void {
     expect(ids(await seen.next())).toEqual(['m4', 'm8']);
   });
 
+  it('keeps a long-shrinking descending window full, in order, past its spare', async () => {
+    const { db, name } = get();
+    const col = db.collection(name('messages'));
+    const batch = db.batch();
+    // Every third document belongs to another room, so topping up skips what the filter leaves out.
+    for (let i = 1; i <= 60; i++) batch.set(col.doc(`m${i}`), { time: i, room: i % 3 === 0 ? 'b' : 'a' });
+    await batch.commit();
+    const seen = new Recorder<QuerySnapshot>();
+    col.where('room', '==', 'a').orderBy('time', 'desc').limit(3).onSnapshot(seen.onNext, seen.onError);
+    expect(ids(await seen.next())).toEqual(['m59', 'm58', 'm56']);
+    const room = Array.from({ length: 60 }, (_, i) => i + 1).filter((i) => i % 3 !== 0);
+    for (let k = 0; k < 30; k++) {
+      await col.doc(`m${room[room.length - 1 - k]}`).delete();
+      const left = room.slice(0, room.length - 1 - k).reverse();
+      const snap = await seen.next();
+      expect(ids(snap)).toEqual(left.slice(0, 3).map((i) => `m${i}`));
+      expect(changes(snap)).toEqual([
+        `removed m${room[room.length - 1 - k]} 0->-1`,
+        `added m${left[2]} -1->2`,
+      ]);
+    }
+  });
+
+  it('reports a batch of removals, additions and moves on an unlimited descending query', async () => {
+    const { db, name } = get();
+    const col = db.collection(name('items'));
+    const batch = db.batch();
+    ['a', 'b', 'c', 'd', 'e'].forEach((id, i) => batch.set(col.doc(id), { n: 50 - i * 10 }));
+    await batch.commit();
+    const seen = new Recorder<QuerySnapshot>();
+    col.orderBy('n', 'desc').onSnapshot(seen.onNext, seen.onError);
+    expect(ids(await seen.next())).toEqual(['a', 'b', 'c', 'd', 'e']);
+    await db
+      .batch()
+      .delete(col.doc('b'))
+      .set(col.doc('x'), { n: 25 })
+      .update(col.doc('e'), { n: 60 })
+      .delete(col.doc('d'))
+      .update(col.doc('c'), { label: 'same place' })
+      .commit();
+    const snap = await seen.next();
+    expect(ids(snap)).toEqual(['e', 'a', 'c', 'x']);
+    expect(changes(snap)).toEqual([
+      'removed b 1->-1',
+      'removed d 3->-1',
+      'modified e 4->0',
+      'modified c 2->2',
+      'added x -1->3',
+    ]);
+    expect(snap.docs[2].get('label')).toBe('same place');
+  });
+
   it('pages live with startAfter and the document cursor', async () => {
     const { db, name } = get();
     const col = db.collection(name('messages'));

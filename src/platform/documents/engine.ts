@@ -11,6 +11,7 @@
  */
 import { compileQuery, runCompiledQuery } from './engineQuery';
 import { LiveQuery } from './engineLiveQuery';
+import { IndexView, indexKey, OrderedIndex } from './engineIndex';
 import { DeliveryQueue } from './engineDelivery';
 import { checkDocumentPath, splitDocumentPath } from './enginePaths';
 import {
@@ -39,6 +40,7 @@ export * from './enginePaths';
 export * from './engineQuery';
 export { LiveQuery } from './engineLiveQuery';
 export { DeliveryQueue } from './engineDelivery';
+export { OrderedIndex, IndexView } from './engineIndex';
 
 /** One document's state after a commit; `data` null means deleted. */
 export interface PersistedChange {
@@ -53,7 +55,7 @@ export interface DocumentEngineOptions {
   onListenerError?(error: unknown): void;
   /**
    * How many documents a limited live query keeps behind its visible window (default: the limit, at
-   * least 16). Tests set 0 to make every removal take the rescan path.
+   * least 16). Tests set 0 to make every removal read the index.
    */
   windowSpare?: number;
 }
@@ -67,6 +69,8 @@ interface QueryListener {
 interface SharedQuery {
   key: string;
   live: LiveQuery;
+  index: OrderedIndex;
+  indexKey: string;
   listeners: Set<QueryListener>;
 }
 
@@ -92,6 +96,8 @@ function noop(): void {}
 export class DocumentEngine implements DocumentBackend {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly queries = new Map<string, Map<string, SharedQuery>>();
+  /** Per collection, the ordered indexes its live queries read, by order. */
+  private readonly indexes = new Map<string, Map<string, OrderedIndex>>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly delivery: DeliveryQueue;
   private readonly persist?: (changes: PersistedChange[]) => void;
@@ -167,12 +173,22 @@ export class DocumentEngine implements DocumentBackend {
       let byKey = this.queries.get(spec.collection);
       if (!byKey) this.queries.set(spec.collection, (byKey = new Map()));
       const existing = byKey.get(key);
-      shared = existing ?? {
-        key,
-        live: new LiveQuery(compiled, this.documentsOf(spec.collection), this.windowSpare),
-        listeners: new Set(),
-      };
-      if (!existing) byKey.set(key, shared);
+      if (existing) {
+        shared = existing;
+      } else {
+        const { orderBy, reversed } = compiled.indexOrder;
+        const orderKey = indexKey(orderBy);
+        const index = this.indexFor(spec.collection, orderKey, orderBy);
+        shared = {
+          key,
+          live: new LiveQuery(compiled, new IndexView(index, reversed), this.windowSpare),
+          index,
+          indexKey: orderKey,
+          listeners: new Set(),
+        };
+        index.users += 1;
+        byKey.set(key, shared);
+      }
     } catch (error) {
       this.delivery.push(() => observer.error(error as Error));
       return noop;
@@ -184,9 +200,20 @@ export class DocumentEngine implements DocumentBackend {
     this.delivery.push(() => listener.active && observer.next({ docs, changes }));
     return () => {
       listener.active = false;
-      shared.listeners.delete(listener);
-      if (shared.listeners.size === 0) this.queries.get(spec.collection)?.delete(shared.key);
+      if (!shared.listeners.delete(listener) || shared.listeners.size > 0) return;
+      this.queries.get(spec.collection)?.delete(shared.key);
+      shared.index.users -= 1;
+      if (shared.index.users === 0) this.indexes.get(spec.collection)?.delete(shared.indexKey);
     };
+  }
+
+  private indexFor(collection: string, key: string, orderBy: QuerySpec['orderBy']): OrderedIndex {
+    let byOrder = this.indexes.get(collection);
+    if (!byOrder) this.indexes.set(collection, (byOrder = new Map()));
+    let index = byOrder.get(key);
+    if (!index)
+      byOrder.set(key, (index = new OrderedIndex(collection, orderBy, this.documentsOf(collection))));
+    return index;
   }
 
   private find(path: string): StoredDocument | undefined {
@@ -234,9 +261,10 @@ export class DocumentEngine implements DocumentBackend {
       if (!docs) this.collections.set(collection, (docs = new Map()));
       if (next) docs.set(id, next);
       else docs.delete(id);
-      const all = docs;
+      // Indexes first: a window topped up while taking this write in reads them.
+      for (const index of this.indexes.get(collection)?.values() ?? []) index.apply(previous, next);
       for (const shared of this.queries.get(collection)?.values() ?? []) {
-        shared.live.apply(previous, next, () => all.values());
+        shared.live.apply(previous, next);
         touched.add(shared);
       }
     }

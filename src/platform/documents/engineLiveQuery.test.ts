@@ -30,6 +30,28 @@ const SPECS: QuerySpec[] = [
   },
   { collection: 'c', filters: [{ field: 'tags', op: 'array-contains', value: 'x' }], orderBy: [] },
   { collection: 'c', filters: [], orderBy: [{ field: 'nested.n', direction: 'asc' }] },
+  // Descending first and mixed directions read a shared index backwards.
+  {
+    collection: 'c',
+    filters: [],
+    orderBy: [
+      { field: 'time', direction: 'desc' },
+      { field: 'rank', direction: 'asc' },
+    ],
+    limit: 2,
+  },
+  {
+    collection: 'c',
+    filters: [{ field: 'org', op: '==', value: 'b' }],
+    orderBy: [{ field: 'rank', direction: 'desc' }],
+  },
+  {
+    collection: 'c',
+    filters: [{ field: 'org', op: '==', value: 'b' }],
+    orderBy: [{ field: 'time', direction: 'asc' }],
+    startAfter: { values: [4] },
+    limit: 2,
+  },
 ];
 
 const id = fc.constantFrom('d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'd6', 'd7');

@@ -20,8 +20,15 @@ export interface CompiledQuery {
   matches(doc: StoredDocument): boolean;
   /** Total order: the orderBy fields, then the id (in the direction of the last orderBy). */
   compare(a: StoredDocument, b: StoredDocument): number;
+  /** The start cursor alone; false for a prefix of the query order, then true. */
+  afterCursor(doc: StoredDocument): boolean;
   /** Infinity when the query has no limit. */
   readonly limit: number;
+  /**
+   * The orderBy clauses with every direction flipped when the first one is descending, and whether they
+   * were: the query order is that order, or its reverse. Queries that differ only so share one index.
+   */
+  readonly indexOrder: { orderBy: QuerySpec['orderBy']; reversed: boolean };
 }
 
 const LIST_OPS: Partial<Record<WhereFilterOp, number>> = { in: 30, 'not-in': 10, 'array-contains-any': 30 };
@@ -140,7 +147,12 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
     return afterCursor(doc);
   };
 
-  return { spec, matches, compare, limit };
+  const reversed = orders.length > 0 && orders[0].sign < 0;
+  const indexOrderBy = (spec.orderBy ?? []).map(({ field, direction }) => ({
+    field,
+    direction: reversed ? (direction === 'desc' ? ('asc' as const) : ('desc' as const)) : direction,
+  }));
+  return { spec, matches, compare, afterCursor, limit, indexOrder: { orderBy: indexOrderBy, reversed } };
 }
 
 /** Index of the first element that sorts after `item` (where `item` would be inserted). */

@@ -1,4 +1,4 @@
-import { isSupportedCountry, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js';
+import { isSupportedCountry, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js/min';
 
 const DEFAULT_DISPLAY_REGION: CountryCode = 'US';
 

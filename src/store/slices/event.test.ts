@@ -24,6 +24,23 @@ describe('eventReducer', () => {
     ).toMatchObject({ event: edited, eventUpdating: false, eventUpdated: true });
   });
 
+  it('ends a create or update that carries no record (a failure) without counting it done', () => {
+    const state = run([
+      { type: ActionTypes.SET_EVENT, payload: shown },
+      { type: ActionTypes.CREATING_EVENT },
+      { type: ActionTypes.CREATED_EVENT, payload: null },
+      { type: ActionTypes.UPDATING_EVENT },
+      { type: ActionTypes.UPDATED_EVENT, payload: null },
+    ]);
+    expect(state).toMatchObject({
+      event: shown,
+      eventCreating: false,
+      eventCreated: false,
+      eventUpdating: false,
+      eventUpdated: false,
+    });
+  });
+
   it.each([
     ['without an event list', undefined, []],
     ['with an event list', [shown], [shown]],

@@ -1,5 +1,5 @@
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import { isRecord, listOrEmpty, project, type StoreRecord } from './helpers';
 
 export interface EventState {
   /** Events from today on and those running now, in order of start. */
@@ -58,12 +58,15 @@ export function eventReducer(state: EventState = initialEventState(), action: Ap
     case ActionTypes.CREATING_EVENT:
       return { ...state, eventCreating: true, eventCreated: false };
     case ActionTypes.CREATED_EVENT:
-      // The created event reaches the list through the next load; the event being shown stays.
-      return { ...state, eventCreating: false, eventCreated: true };
+      // The created event reaches the list through the next load; the event being shown stays. Without a
+      // record the create failed: the progress ends and nothing counts as created.
+      return { ...state, eventCreating: false, eventCreated: isRecord(payload) };
     case ActionTypes.UPDATING_EVENT:
       return { ...state, eventUpdating: true, eventUpdated: false };
     case ActionTypes.UPDATED_EVENT:
-      return { ...state, eventUpdating: false, eventUpdated: true, event: payload as StoreRecord };
+      // Without a record the update failed: the progress ends and the shown event stays.
+      if (!isRecord(payload)) return { ...state, eventUpdating: false, eventUpdated: false };
+      return { ...state, eventUpdating: false, eventUpdated: true, event: payload };
     case ActionTypes.SET_JOINING_EVENT_LOADING:
       return { ...state, joiningEvent: true };
     case ActionTypes.SET_JOINING_EVENT_LOADED:

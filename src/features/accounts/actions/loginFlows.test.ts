@@ -73,8 +73,7 @@ function slices(): RootState {
 function savedEntry(): Record<string, unknown> {
   const text = memory.keyValue.entries.get('root');
   if (text === undefined) throw new Error('no saved entry');
-  const entry = JSON.parse(text) as Record<string, string>;
-  return Object.fromEntries(Object.entries(entry).map(([key, value]) => [key, JSON.parse(value)]));
+  return JSON.parse(text) as Record<string, unknown>;
 }
 
 // Lets the not-awaited work of a flow run to its end.

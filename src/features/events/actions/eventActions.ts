@@ -1,24 +1,444 @@
-import { notBuiltYet } from '../../../store/notBuiltYet';
-import type { StoreRecord } from '../../../store/slices';
+import { deleteField, platform, type DocumentData, type QueryDocumentSnapshot } from '../../../platform';
+import { runGuarded } from '../../../services/guarded';
+import { makeId } from '../../../services/helpers';
+import { recordFailure } from '../../../services/telemetry';
+import {
+  createZoomMeeting,
+  getUserInfo,
+  isZoomSuccess,
+  updateZoomMeeting,
+  zoomMeetingRequest,
+  type ZoomMeetingRequest,
+  type ZoomUserInfo,
+} from '../../../services/zoomApi';
+import { ActionTypes } from '../../../store/actionTypes';
+import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+import * as userActions from '../../accounts/actions/userActions';
+import * as groupActions from '../../community/actions/groupActions';
+import {
+  isCurrentOrComing,
+  isMultiDay as spansDays,
+  isRepeatUnit,
+  sortKey,
+  startOfDay,
+  stepForward,
+} from '../eventDates';
+import { passesSeatLimit } from '../seats';
+import { showToast } from '../toast';
 
-// These operations, and the two plain helpers below them, do nothing yet; the events feature's own work
-// replaces them.
-export const getAllEventsByOrg = notBuiltYet('getAllEventsByOrg');
-export const getEvent = notBuiltYet('getEvent');
-export const createEvent = notBuiltYet('createEvent');
-export const updateEvent = notBuiltYet('updateEvent');
-export const deleteEvent = notBuiltYet('deleteEvent');
-export const setEventAttendance = notBuiltYet('setEventAttendance');
+export const EVENT_TEXTS = {
+  created: 'Your event has been successfully created.',
+  updated: 'Your event has been successfully updated.',
+  failed: 'Something went wrong.',
+  joinFailed: "Couldn't join the event.",
+  zoomAccount:
+    "Your Zoom account couldn't be reached, so the event was not saved. Connect Zoom again and retry.",
+  zoomMeeting: "The Zoom meeting couldn't be made, so the event was not saved. Please try again.",
+} as const;
 
-/** Plain asynchronous operation that only `createEvent` calls: writes the copies of a repeating event. */
-export async function createSubsequentRecurringEvents(
-  _event: StoreRecord,
-  _firstEvent: StoreRecord,
-): Promise<void> {
-  return undefined;
+const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+const OPTION_FIELDS = ['locationType', 'onlineLocationType', 'recurringEvery'] as const;
+/** At most this many copies follow the first event of a series. */
+const MOST_REPEATS = 12;
+
+/** Raised to end a create or update with a message of its own. */
+class EventWriteError extends Error {
+  constructor(readonly toast: string) {
+    super(toast);
+    this.name = 'EventWriteError';
+  }
 }
 
-/** Plain function: whether at least one whole day lies between the event's start and end. */
-export function isMultiDay(_event: StoreRecord): boolean {
-  return false;
+function db() {
+  return platform().documents;
+}
+
+function usableId(value: unknown): string {
+  if (typeof value === 'string' && ID_PATTERN.test(value)) return value;
+  throw new Error('The event has no usable id');
+}
+
+/** An option record's stored text; a plain text stays as it is. */
+function bare(value: unknown): unknown {
+  return isRecord(value) ? value.value : value;
+}
+
+function repeatTimes(value: unknown): number {
+  return Number.parseInt(String(value), 10);
+}
+
+/**
+ * The form's values as they are stored: option records reduced to their text, the repeat count a number,
+ * nothing undefined (the database refuses it), and never the attendance lists, which only
+ * `setEventAttendance` writes.
+ */
+function storedValues(values: StoreRecord): StoreRecord {
+  const out: StoreRecord = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (value === undefined || key === 'attending' || key === 'attendingDetails') continue;
+    out[key] = value;
+  }
+  for (const field of OPTION_FIELDS) {
+    if (!(field in out)) continue;
+    const text = bare(out[field]);
+    if (text === undefined) delete out[field];
+    else out[field] = text;
+  }
+  if ('recurringEveryTimes' in out) {
+    const times = repeatTimes(out.recurringEveryTimes);
+    out.recurringEveryTimes = Number.isFinite(times) ? times : null;
+  }
+  return out;
+}
+
+/** An attendance record as the store keeps it: the e-mail address stays in the database. */
+function attendanceDetail(doc: QueryDocumentSnapshot): StoreRecord {
+  const { email: _email, ...fields } = doc.data();
+  return { ...fields, id: doc.id };
+}
+
+async function attendanceOf(eventId: string): Promise<StoreRecord[]> {
+  const snapshot = await db().collection(`events/${eventId}/attending`).get();
+  return snapshot.docs.map(attendanceDetail);
+}
+
+/**
+ * The events a list shows: those that start today or later, and those running over several days that
+ * are in progress. Two queries, so past events are never fetched.
+ */
+async function currentAndComingEvents(orgId: string, now: number): Promise<StoreRecord[]> {
+  const today = startOfDay(now);
+  const events = db().collection('events');
+  const [coming, running] = await Promise.all([
+    events
+      .where('organizationId', '==', orgId)
+      .where('dateTimeStart', '>=', today)
+      .orderBy('dateTimeStart')
+      .get(),
+    events
+      .where('organizationId', '==', orgId)
+      .where('dateTimeStart', '<', today)
+      .where('dateTimeEnd', '>', now)
+      .orderBy('dateTimeStart')
+      .get(),
+  ]);
+  return [...running.docs, ...coming.docs]
+    .map((doc): StoreRecord => ({ ...doc.data(), id: doc.id }))
+    .filter((event) => isCurrentOrComing(event, now));
+}
+
+export function getAllEventsByOrg(
+  organization?: StoreRecord | null,
+  silent = false,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const org = isRecord(organization) ? organization : getState().organization.organization;
+    if (getState().event.eventsLoading) return;
+    if (!silent) dispatch({ type: ActionTypes.EVENTS_LOADING });
+    const orgId = typeof org?.id === 'string' && org.id ? org.id : null;
+    if (!orgId) {
+      if (!silent) dispatch({ type: ActionTypes.EVENTS_LOADING_FAILED });
+      return;
+    }
+    try {
+      const kept = await currentAndComingEvents(orgId, Date.now());
+      const listed: StoreRecord[] = [];
+      await Promise.all(
+        kept.map(async (event) => {
+          const details = await attendanceOf(String(event.id));
+          listed.push(details.length > 0 ? { ...event, attendingDetails: details } : event);
+        }),
+      );
+      listed.sort((a, b) => sortKey(a) - sortKey(b));
+      dispatch({ type: ActionTypes.EVENTS_LOADED, payload: listed });
+    } catch (error) {
+      recordFailure(error, 'getAllEventsByOrg');
+      if (!silent) dispatch({ type: ActionTypes.EVENTS_LOADING_FAILED });
+    }
+  };
+}
+
+export function getEvent(eventId: string, callback?: (event: StoreRecord) => void): AppThunk<Promise<void>> {
+  return async () => {
+    try {
+      const id = usableId(eventId);
+      const snapshot = await db().doc(`events/${id}`).get();
+      if (!snapshot.exists) throw new Error('The event is gone');
+      const attendingDetails = await attendanceOf(id);
+      callback?.({ ...snapshot.data(), id: snapshot.id, attendingDetails });
+    } catch (error) {
+      recordFailure(error, 'getEvent');
+      showToast(EVENT_TEXTS.failed);
+    }
+  };
+}
+
+/** The Zoom account behind the stored tokens, storing a refreshed pair; a failure ends the write. */
+async function zoomAccount(dispatch: AppDispatch, user: StoreRecord): Promise<ZoomUserInfo> {
+  let info: ZoomUserInfo;
+  try {
+    info = await getUserInfo(String(user.zoomAccessToken), String(user.zoomRefreshToken ?? ''));
+  } catch (error) {
+    recordFailure(error, 'zoomAccount');
+    throw new EventWriteError(EVENT_TEXTS.zoomAccount);
+  }
+  if (info.access_token !== user.zoomAccessToken) {
+    runGuarded('updateUserZoomDetails', () =>
+      dispatch(userActions.updateUserZoomDetails(info.access_token, info.refresh_token)),
+    );
+  }
+  return info;
+}
+
+async function newMeeting(accessToken: string, request: ZoomMeetingRequest): Promise<StoreRecord> {
+  const created = await createZoomMeeting(accessToken, request);
+  if (created && isZoomSuccess(created) && isRecord(created.data) && created.data.id !== undefined) {
+    return created.data;
+  }
+  throw new EventWriteError(EVENT_TEXTS.zoomMeeting);
+}
+
+function wantsZoom(values: StoreRecord, user: StoreRecord | undefined): user is StoreRecord {
+  return bare(values.onlineLocationType) === 'zoom' && isRecord(user) && !!user.zoomAccessToken;
+}
+
+function endWithFailure(error: unknown, label: string): void {
+  if (!(error instanceof EventWriteError)) recordFailure(error, label);
+  showToast(error instanceof EventWriteError ? error.toast : EVENT_TEXTS.failed);
+}
+
+export function createEvent(
+  values: StoreRecord,
+  callback?: (event: StoreRecord) => void,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.CREATING_EVENT });
+    try {
+      const state = getState();
+      const id = usableId(values.id);
+      const record: StoreRecord = { ...storedValues(values), id, organizationId: organizationIdOf(state) };
+      const user = state.user.user as StoreRecord | undefined;
+      if (wantsZoom(values, user)) {
+        const info = await zoomAccount(dispatch, user);
+        record.zoomMeetingDetails = await newMeeting(info.access_token, zoomMeetingRequest(values));
+      }
+      const account = platform().auth.currentUser;
+      if (!account) throw new Error('Nobody is signed in');
+      record.createdAt = Date.now();
+      record.createdByName = account.displayName ?? '';
+      record.createdBy = account.uid;
+      record.attending = {};
+      await db()
+        .doc(`events/${id}`)
+        .set(record as DocumentData);
+
+      if (record.createGroup === true) {
+        runGuarded('createGroup', () =>
+          dispatch(groupActions.createGroup(String(record.name ?? ''), '', null, false, id)),
+        );
+      }
+      if (record.recurringEvery && record.recurringEvery !== 'norepeat') {
+        await createSubsequentRecurringEvents(record, record);
+      }
+      dispatch({ type: ActionTypes.CREATED_EVENT, payload: record });
+      showToast(EVENT_TEXTS.created);
+      callback?.(record);
+    } catch (error) {
+      // The catalogue has no failure type: CREATED_EVENT without a record ends the progress unsaved.
+      dispatch({ type: ActionTypes.CREATED_EVENT, payload: null });
+      endWithFailure(error, 'createEvent');
+    }
+  };
+}
+
+function organizationIdOf(state: RootState): string {
+  const id = state.organization.organization?.id;
+  if (typeof id === 'string' && id) return id;
+  throw new Error('No current organization');
+}
+
+/**
+ * Writes the copies of a series, each one step after the one before. The writes are started one after
+ * another and not waited for; a failed one is recorded only.
+ */
+export async function createSubsequentRecurringEvents(
+  event: StoreRecord,
+  firstEvent: StoreRecord,
+): Promise<void> {
+  const unit = bare(firstEvent.recurringEvery);
+  if (!isRepeatUnit(unit)) return;
+  const count = Math.min(repeatTimes(firstEvent.recurringEveryTimes), MOST_REPEATS);
+  if (!Number.isFinite(count) || count < 1) return;
+  let start = Number(firstEvent.dateTimeStart);
+  let end = Number(firstEvent.dateTimeEnd);
+  for (let copy = 1; copy <= count; copy++) {
+    start = stepForward(start, unit);
+    end = stepForward(end, unit);
+    const id = makeId(20);
+    const record: StoreRecord = {
+      ...event,
+      id,
+      dateTimeStart: start,
+      dateTimeEnd: end,
+      initialEvent: firstEvent.id,
+      recurringEvery: unit,
+    };
+    db()
+      .doc(`events/${id}`)
+      .set(record as DocumentData)
+      .catch((error: unknown) => recordFailure(error, 'createSubsequentRecurringEvents'));
+  }
+}
+
+export function updateEvent(
+  eventId: string,
+  values: StoreRecord,
+  callback?: () => void,
+  storedZoomMeetingDetails?: StoreRecord | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: ActionTypes.UPDATING_EVENT });
+    try {
+      const id = usableId(eventId);
+      const { id: _formId, venue: _venue, ...fields } = storedValues(values);
+      const user = getState().user.user as StoreRecord | undefined;
+      if (wantsZoom(values, user)) {
+        const info = await zoomAccount(dispatch, user);
+        const request = zoomMeetingRequest(values);
+        if (isRecord(storedZoomMeetingDetails)) {
+          request.id = storedZoomMeetingDetails.id;
+          const answer = await updateZoomMeeting(info.access_token, request);
+          if (!isZoomSuccess(answer)) throw new EventWriteError(EVENT_TEXTS.zoomMeeting);
+          fields.zoomMeetingDetails = { ...storedZoomMeetingDetails, ...request };
+        } else {
+          fields.zoomMeetingDetails = await newMeeting(info.access_token, request);
+        }
+      }
+      const venue = typeof fields.locationName === 'string' ? fields.locationName : null;
+      await db()
+        .doc(`events/${id}`)
+        .update({ ...fields, venue } as DocumentData);
+      dispatch({ type: ActionTypes.UPDATED_EVENT, payload: { ...fields, id } });
+      showToast(EVENT_TEXTS.updated);
+      callback?.();
+    } catch (error) {
+      // UPDATED_EVENT without a record ends the progress and leaves the shown event alone.
+      dispatch({ type: ActionTypes.UPDATED_EVENT, payload: null });
+      endWithFailure(error, 'updateEvent');
+    }
+  };
+}
+
+export function deleteEvent(eventId: string, callback?: (error?: unknown) => void): AppThunk<Promise<void>> {
+  return async () => {
+    try {
+      await db()
+        .doc(`events/${usableId(eventId)}`)
+        .delete();
+    } catch (error) {
+      recordFailure(error, 'deleteEvent');
+      callback?.(error);
+      return;
+    }
+    callback?.();
+  };
+}
+
+function seatCount(attending: boolean, seats: unknown): number {
+  if (!attending) return 0;
+  const count = Number(seats);
+  if (Number.isInteger(count) && count >= 1) return count;
+  throw new Error('A sign-up holds at least one whole seat');
+}
+
+/** Invites the person to the attendee group of the series the event belongs to. */
+async function inviteToAttendeeGroup(
+  dispatch: AppDispatch,
+  event: StoreRecord,
+  user: StoreRecord,
+): Promise<void> {
+  const seriesId = event.initialEvent ?? event.id;
+  const groups = await db().collection('groups').where('event', '==', seriesId).get();
+  for (const group of groups.docs) {
+    runGuarded('createInvites', () =>
+      dispatch(
+        groupActions.createInvites(
+          group.id,
+          String(group.data().name ?? ''),
+          [user],
+          'push',
+          true,
+          'event',
+          {},
+        ) as Parameters<AppDispatch>[0],
+      ),
+    );
+  }
+}
+
+/**
+ * Signs the person up with `seats` seats, changes their count, or cancels (flag false, 0 seats). The
+ * event's `attending` map, the attendance record and the person's own `attending` entry change in one
+ * atomic write. A sign-up is checked against the stored event first, so a full event is refused before
+ * the back end has to.
+ */
+export function setEventAttendance(
+  event: StoreRecord,
+  attending: boolean,
+  seats: number,
+  callback?: () => void,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const finish = () => {
+      dispatch({ type: ActionTypes.SET_JOINING_EVENT_LOADED });
+      callback?.();
+    };
+    if (getState().event.joiningEvent) {
+      finish();
+      return;
+    }
+    dispatch({ type: ActionTypes.SET_JOINING_EVENT_LOADING });
+    try {
+      const account = platform().auth.currentUser;
+      if (!account) throw new Error('Nobody is signed in');
+      const uid = account.uid;
+      const eventId = usableId(event?.id);
+      const count = seatCount(attending, seats);
+      const eventRef = db().doc(`events/${eventId}`);
+      if (attending) {
+        const stored = await eventRef.get();
+        if (!stored.exists) throw new Error('The event is gone');
+        if (passesSeatLimit(stored.data() ?? {}, uid, count)) throw new Error('The event is full');
+      }
+      const seatsOrGone = attending ? count : deleteField();
+      await db()
+        .batch()
+        .update(eventRef, { [`attending.${uid}`]: seatsOrGone })
+        .set(db().doc(`events/${eventId}/attending/${uid}`), {
+          attendees: count,
+          email: account.email ?? '',
+          from: 'mobile',
+          createdAt: Date.now(),
+        })
+        .update(db().doc(`users/${uid}`), { [`attending.${eventId}`]: seatsOrGone })
+        .commit();
+
+      const user = getState().user.user as StoreRecord | undefined;
+      if (attending && event.createGroup === true && isRecord(user)) {
+        await inviteToAttendeeGroup(dispatch, event, user);
+      }
+    } catch (error) {
+      recordFailure(error, 'setEventAttendance');
+      showToast(EVENT_TEXTS.joinFailed);
+    }
+    // Reloaded after a refusal too, so a full event shows its seats as they now are.
+    runGuarded('getAllEventsByOrg', () => dispatch(getAllEventsByOrg(undefined, true)));
+    finish();
+  };
+}
+
+/** Whether at least one whole day lies between the event's start and end. */
+export function isMultiDay(event: StoreRecord): boolean {
+  return spansDays(event);
 }

@@ -4,7 +4,7 @@
  * signing in, to the access pages, to the checkout, or to the tabs of `main`. It stays beneath `main` and
  * keeps acting on changes of the user document.
  */
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { LoadingScreen } from '../../../app/gateway/LoadingScreen';
 import { platform } from '../../../platform';
 import { debugLog, runGuarded } from '../../../services/guarded';
@@ -146,7 +146,8 @@ function act(decision: RoutingDecision, org: StoreRecord, actions: AfterLoginAct
       if (decision.checkout) sceneRouter.open('checkoutBasket', { isFastCheckout: false });
       return;
     }
-    default:
+    case 'none':
+      return;
   }
 }
 
@@ -155,7 +156,7 @@ export function AfterLoginGateway(props: AfterLoginGatewayProps) {
   const latest = useRef(props);
   latest.current = props;
   const actions = useMemo(() => latestActions(latest), []);
-  const [joinedByCode, setJoinedByCode] = useState(false);
+  const joinedByCode = useRef(false);
   // A join started here runs until the organization is current; routing again meanwhile would start another.
   const joinStarted = useRef(false);
   const userId = presentId(user.id);
@@ -205,16 +206,15 @@ export function AfterLoginGateway(props: AfterLoginGatewayProps) {
       invitationCode: p.invitationCode,
       isRequestingAccess: p.isRequestingAccess,
       isGivingFromSignin: p.isGivingFromSignin,
-      joinedByCode,
+      joinedByCode: joinedByCode.current,
       currentSceneKey: sceneRouter.currentSceneKey(),
     });
     if (decision.rule === 'approvedMember' || decision.rule === 'member' || decision.rule === 'joinByCode') {
       joinStarted.current = true;
     }
-    if (decision.rule === 'joinByCode') setJoinedByCode(true);
+    if (decision.rule === 'joinByCode') joinedByCode.current = true;
     act(decision, p.selectedOrg, actions);
     // The decision runs on changes of the user record and its memberships only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user, user.organizations, actions]);
 
   // 5. The device's push token on the user document.

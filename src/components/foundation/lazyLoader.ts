@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+
+/** Something fetched on first need (a bundle of its own): loaded once, and tried again after a failure. */
+export interface LazyLoader<T> {
+  load(): Promise<T>;
+  /** What has been loaded, or null before. */
+  current(): T | null;
+}
+
+export function createLazyLoader<T>(fetch: () => Promise<T>): LazyLoader<T> {
+  let value: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    load() {
+      if (value !== null) return Promise.resolve(value);
+      loading ??= fetch().then(
+        (loaded) => (value = loaded),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    current: () => value,
+  };
+}
+
+/** The loaded value at once when it is in; otherwise null, and the component redraws when it arrives. */
+export function useLazy<T>(loader: LazyLoader<T>, what: string): T | null {
+  const [value, setValue] = useState<T | null>(() => loader.current());
+  useEffect(() => {
+    if (value !== null) return;
+    let mounted = true;
+    loader.load().then(
+      (loaded) => {
+        if (mounted) setValue(() => loaded);
+      },
+      (error: unknown) =>
+        console.debug(`Loading ${what} failed:`, error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loader, value, what]);
+  return value;
+}

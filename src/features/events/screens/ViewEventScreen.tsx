@@ -1,0 +1,463 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActionMenuButton,
+  Avatar,
+  BackButton,
+  BANNER_HEIGHT,
+  BannerImage,
+  Button,
+  ConfirmModal,
+  DetailsModal,
+  Fonts,
+  NAVBAR_HEIGHT,
+  NavBar,
+  normalize,
+  PageStyle,
+  SectionCard,
+  Select,
+  TextLink,
+  VideoMeetingIcon,
+  type OptionValue,
+} from '../../../components';
+import { platform } from '../../../platform';
+import {
+  colorFromSeed,
+  getPrimaryColor,
+  isEventCreator,
+  type OrganizationLike,
+} from '../../../services/helpers';
+import { sceneRouter } from '../../../services/sceneRouter';
+import type { StoreRecord } from '../../../store/slices';
+import { attendeesText, eventTimeLines, sameCalendarDay, seatsRemainingText } from '../eventTexts';
+import { getCoodinates, type AddressCoordinates } from '../geocoding';
+import { isAttending, pickerMaximum, seatsRemaining, totalSeats, userSeats } from '../seats';
+import { showToast } from '../toast';
+import { ToastHost } from '../ToastHost';
+import { IconRow, MutedText, openLink, zoomInvitation, type ZoomMeeting } from './eventPageParts';
+import { MapsChooser } from './MapsChooser';
+import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
+
+export interface ViewEventScreenProps {
+  selectedEvent: StoreRecord;
+  organization: OrganizationLike & StoreRecord;
+  users?: StoreRecord[] | null;
+  user: StoreRecord;
+  joiningEvent: boolean;
+  getEvent: (id: string, callback: (event: StoreRecord) => void) => unknown;
+  setEventAttendance: SetEventAttendance;
+  deleteEvent: (id: string, callback: (error?: unknown) => void) => unknown;
+  getAllEventsByOrg: () => unknown;
+}
+
+type Overlay = 'location' | 'webLink' | 'zoom' | 'maps' | 'delete' | null;
+
+const MENU = [
+  { name: 'Edit event', value: 'edit' },
+  { name: 'Delete event', value: 'delete' },
+];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function ViewEventScreen(props: ViewEventScreenProps) {
+  const { selectedEvent, organization, users, user, joiningEvent } = props;
+  const [event, setEvent] = useState<StoreRecord>(selectedEvent);
+  const [sameDay] = useState(() =>
+    sameCalendarDay(Number(selectedEvent.dateTimeStart), Number(selectedEvent.dateTimeEnd)),
+  );
+  const [coordinates, setCoordinates] = useState<AddressCoordinates | null>(null);
+  const [chosenSeats, setChosenSeats] = useState<OptionValue | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const mapsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const uid = platform().auth.currentUser?.uid ?? null;
+  const color = getPrimaryColor(organization);
+  const attendingMap = event.attending as StoreRecord | undefined;
+  const attending = isAttending(attendingMap, uid);
+  const mySeats = userSeats(attendingMap, text(user?.id) || uid);
+  const total = totalSeats(attendingMap);
+  const options = useMemo(
+    () => seatOptions(pickerMaximum(event, text(user?.id) || uid), attending),
+    [event, user, uid, attending],
+  );
+
+  useEffect(() => {
+    const address = text(selectedEvent.address);
+    if (selectedEvent.locationType !== 'person' || !address) return undefined;
+    let live = true;
+    getCoodinates(address).then(
+      (place) => live && setCoordinates(place),
+      () => {
+        if (!live) return;
+        setCoordinates(null);
+        showToast("Couldn't load the address.");
+      },
+    );
+    return () => {
+      live = false;
+      if (mapsTimer.current) clearTimeout(mapsTimer.current);
+    };
+    // The address is looked up once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const readBack = () => {
+    setBusy(true);
+    props.getEvent(String(event.id), (fresh) => {
+      setEvent(fresh);
+      setChosenSeats(null);
+      setBusy(false);
+    });
+  };
+
+  const signUp = () => {
+    setBusy(true);
+    props.setEventAttendance(event, true, 1, readBack);
+  };
+
+  const choose = (value: OptionValue | null | undefined) =>
+    chooseSeats(value, {
+      event,
+      chosen: chosenSeats,
+      setChosen: setChosenSeats,
+      setBusy,
+      setEventAttendance: props.setEventAttendance,
+      done: readBack,
+    });
+
+  const openPlace = () => {
+    if (event.locationType === 'person') {
+      setOverlay(null);
+      mapsTimer.current = setTimeout(() => setOverlay('maps'), 500);
+    } else if (event.locationType === 'online') {
+      const meeting = event.zoomMeetingDetails as ZoomMeeting | undefined;
+      const joinUrl = event.onlineLocationType === 'zoom' ? text(meeting?.join_url) : '';
+      void openLink(joinUrl || text(event.webLocationLink));
+    }
+  };
+
+  const confirmDelete = () => {
+    if (deleting) return;
+    setDeleting(true);
+    props.deleteEvent(String(selectedEvent.id), (error) => {
+      setDeleting(false);
+      if (error) {
+        showToast('Something went wrong.');
+        return;
+      }
+      setOverlay(null);
+      showToast('Event deleted.');
+      sceneRouter.open('events', { update: true });
+      props.getAllEventsByOrg();
+    });
+  };
+
+  const creator = isEventCreator(selectedEvent.createdBy as string, uid);
+  const menu = creator ? (
+    <ActionMenuButton
+      options={MENU}
+      testID="event-menu"
+      onPressOption={(_name, value) => {
+        if (value === 'edit') sceneRouter.open('event', { selectedEvent: event, isUpdate: true });
+        if (value === 'delete') setOverlay('delete');
+      }}
+    />
+  ) : null;
+
+  const fadeRange = Math.max(1, BANNER_HEIGHT - NAVBAR_HEIGHT);
+  const bannerOpacity = scrollY.interpolate({
+    inputRange: [0, fadeRange],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const barOpacity = scrollY.interpolate({
+    inputRange: [0, fadeRange],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const goBack = () => sceneRouter.open('events');
+
+  const meeting = (event.zoomMeetingDetails ?? null) as ZoomMeeting | null;
+  const invitation = meeting?.settings
+    ? zoomInvitation(meeting, text(event.createdByName), text(event.name))
+    : null;
+  const attendeeIds = Object.keys(attendingMap ?? {});
+  const firstFour = new Set(attendeeIds.slice(0, 4));
+  const previewed = (users ?? []).filter((member) => firstFour.has(text(member.id)));
+  const name = text(event.name);
+
+  return (
+    <View style={PageStyle.page}>
+      <Animated.View style={[styles.bar, { opacity: barOpacity }]}>
+        <NavBar
+          title={name}
+          organization={organization}
+          showBackButton
+          backButtonAction={goBack}
+          customRightComponent={menu ? () => menu : undefined}
+        />
+      </Animated.View>
+      <Animated.ScrollView
+        bounces={false}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={<RefreshControl refreshing={busy} onRefresh={readBack} />}
+        testID="view-event-scroll"
+      >
+        <BannerImage organization={organization} uri={text(event.avatar) || null} />
+        <Animated.View style={[styles.overBanner, { opacity: bannerOpacity }]}>
+          <BackButton transparent onPress={goBack} />
+          {menu}
+        </Animated.View>
+        <SectionCard title={name} styleTitle={styles.title} style={styles.raised}>
+          <IconRow Icon={<MaterialIcons name="schedule" size={20} color={color} />}>
+            {eventTimeLines(event, sameDay).map((line) => (
+              <Text key={line} style={styles.body}>
+                {line}
+              </Text>
+            ))}
+          </IconRow>
+          {event.locationType === 'online' &&
+          event.onlineLocationType === 'link' &&
+          text(event.webLocationLink) ? (
+            <IconRow
+              Icon={<MaterialIcons name="public" size={20} color={color} />}
+              onPress={() => setOverlay('webLink')}
+              testID="event-web-link-row"
+            >
+              <Text style={styles.link}>{text(event.webLocationLink)}</Text>
+              <Text style={styles.hint}>Tap to view location details</Text>
+            </IconRow>
+          ) : null}
+          {event.locationType === 'online' && event.onlineLocationType === 'zoom' ? (
+            <IconRow
+              Icon={<VideoMeetingIcon width={17} height={17} />}
+              onPress={() => invitation && setOverlay('zoom')}
+              testID="event-zoom-row"
+            >
+              <Text style={styles.link}>Zoom</Text>
+              <Text style={styles.hint}>Tap to view invitation</Text>
+            </IconRow>
+          ) : null}
+          {event.locationType === 'person' && (text(event.address) || text(event.locationName)) ? (
+            <IconRow
+              Icon={<MaterialIcons name="place" size={20} color={color} />}
+              onPress={() => setOverlay('location')}
+              testID="event-venue-row"
+            >
+              <Text style={styles.body}>{text(event.locationName)}</Text>
+              <Text style={styles.link}>{text(event.address)}</Text>
+              <Text style={styles.hint}>Tap to view location details</Text>
+            </IconRow>
+          ) : null}
+          {event.hasAttendeeLimit ? (
+            <Text style={styles.body}>{seatsRemainingText(seatsRemaining(event))}</Text>
+          ) : null}
+          <View style={styles.attendance}>
+            {attending ? (
+              <View style={[styles.going, { backgroundColor: `${color}0D` }]}>
+                <View style={styles.goingText}>
+                  <Text style={styles.bold}>{"You're going!"}</Text>
+                  <Text style={styles.body}>{attendeesText(mySeats)}</Text>
+                </View>
+                <Select
+                  title="Change rsvp"
+                  options={options}
+                  selectedOption={chosenSeats ?? undefined}
+                  onPressOption={(_n, value) => choose(value)}
+                  testID="view-event-seats"
+                  style={[styles.changeButton, { backgroundColor: color }]}
+                  stylePlaceholder={styles.white}
+                />
+              </View>
+            ) : event.additionalGuests ? (
+              <Select
+                title="Sign up"
+                options={options}
+                selectedOption={chosenSeats ?? undefined}
+                onPressOption={(_n, value) => choose(value)}
+                testID="view-event-seats"
+                style={[styles.signUpPicker, { backgroundColor: color }]}
+                stylePlaceholder={styles.white}
+              />
+            ) : (
+              <Button
+                title="Sign up"
+                organization={organization}
+                disabled={joiningEvent}
+                onPress={signUp}
+                testID="view-event-signup"
+              />
+            )}
+          </View>
+        </SectionCard>
+        {text(event.description) ? (
+          <SectionCard title="Description">
+            <Text style={styles.body}>{text(event.description)}</Text>
+          </SectionCard>
+        ) : null}
+        <SectionCard title="Attendees">
+          {attendeeIds.length > 0 ? (
+            <View style={styles.preview}>
+              {previewed.map((member) => (
+                <Avatar
+                  key={text(member.id)}
+                  size="xmedium"
+                  inputString={text(member.name)}
+                  displayLength={1}
+                  imageUrl={text(member.avatar) || null}
+                  backgroundColor={colorFromSeed(text(member.id))}
+                  style={styles.avatar}
+                />
+              ))}
+              {attendeeIds.length > 4 ? <Text style={styles.body}>+{attendeeIds.length - 4}</Text> : null}
+              <View style={styles.grow} />
+              <TextLink
+                onPress={() => sceneRouter.open('attendees', { selectedEvent: event, totalAttendees: total })}
+                testID="view-event-see-all"
+              >
+                See all
+              </TextLink>
+            </View>
+          ) : (
+            <MutedText text="No one has signed up yet." />
+          )}
+        </SectionCard>
+        <SectionCard>
+          <Text style={styles.body}>Event created by {text(event.createdByName)}</Text>
+        </SectionCard>
+      </Animated.ScrollView>
+
+      <DetailsModal
+        visible={overlay === 'location'}
+        title={name}
+        confirmButtonText="Open link"
+        cancelButtonText="Close"
+        loading={!coordinates}
+        onPressConfirm={openPlace}
+        onPressCancel={() => setOverlay(null)}
+        onPressBackground={() => setOverlay(null)}
+        organization={organization}
+      >
+        <Text style={styles.body}>Location name: {text(event.locationName)}</Text>
+        {text(event.address) ? (
+          <Text style={styles.body}>
+            Address:{' '}
+            <Text style={styles.link} onPress={coordinates ? openPlace : undefined}>
+              {text(event.address)}
+            </Text>
+          </Text>
+        ) : null}
+        {text(event.personSpecialInstructions) ? (
+          <Text style={styles.body}>
+            Additional instructions or details: {text(event.personSpecialInstructions)}
+          </Text>
+        ) : null}
+      </DetailsModal>
+
+      <DetailsModal
+        visible={overlay === 'webLink'}
+        title={name}
+        confirmButtonText="Open link"
+        cancelButtonText="Close"
+        loading={!text(event.webLocationLink)}
+        onPressConfirm={openPlace}
+        onPressCancel={() => setOverlay(null)}
+        onPressBackground={() => setOverlay(null)}
+        organization={organization}
+      >
+        <Text style={styles.body}>
+          Web link:{' '}
+          <Text style={styles.link} onPress={openPlace}>
+            {text(event.webLocationLink)}
+          </Text>
+        </Text>
+        {text(event.webLocationInstructions) ? (
+          <Text style={styles.body}>
+            Additional instructions or details: {text(event.webLocationInstructions)}
+          </Text>
+        ) : null}
+      </DetailsModal>
+
+      {invitation ? (
+        <DetailsModal
+          visible={overlay === 'zoom'}
+          title={name}
+          confirmButtonText="Join meeting"
+          cancelButtonText="Close"
+          loading={!text(meeting?.join_url)}
+          onPressConfirm={openPlace}
+          onPressCancel={() => setOverlay(null)}
+          onPressBackground={() => setOverlay(null)}
+          organization={organization}
+        >
+          <Text style={styles.body}>{invitation.inviting}</Text>
+          <Text style={styles.body}>{invitation.topic}</Text>
+          <Text style={styles.body}>{invitation.time}</Text>
+          {event.locationType === 'online' ? (
+            <Text style={styles.body}>
+              Join Zoom Meeting:{' '}
+              <Text style={styles.link} onPress={openPlace}>
+                {text(meeting?.join_url)}
+              </Text>
+            </Text>
+          ) : null}
+          <Text style={styles.body}>{invitation.meetingId}</Text>
+          <Text style={styles.body}>{invitation.dialIn}</Text>
+        </DetailsModal>
+      ) : null}
+
+      <MapsChooser visible={overlay === 'maps'} place={coordinates} onClose={() => setOverlay(null)} />
+
+      <ConfirmModal
+        visible={overlay === 'delete'}
+        title="Delete event?"
+        message={
+          'Deleting means community members can no longer view or sign up for this event. Administrators won’t be able to access the event through the app or DiDozude. This action can’t be reversed. \n\nDo you want to continue?'
+        }
+        cancelText="Cancel"
+        confirmText="Delete event"
+        onPressCancel={() => setOverlay(null)}
+        onPressBackground={() => setOverlay(null)}
+        onPressConfirm={confirmDelete}
+        organization={organization}
+        confirmButtonStyle={styles.deleteButton}
+      />
+      <ToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  overBanner: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  raised: { marginTop: -40 },
+  title: { fontSize: 20, fontFamily: Fonts.bold },
+  body: { fontFamily: Fonts.regular, fontSize: 16, color: '#222222', marginBottom: 4 },
+  bold: { fontFamily: Fonts.bold, fontSize: 16, color: '#222222' },
+  link: { fontFamily: Fonts.regular, fontSize: 16, color: '#007AFF', textDecorationLine: 'underline' },
+  hint: { fontFamily: Fonts.regular, fontSize: 14, color: '#666666' },
+  attendance: { marginTop: 8 },
+  going: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 12 },
+  goingText: { flex: 1 },
+  changeButton: { width: 103, height: 40, borderRadius: 8 },
+  signUpPicker: { height: 45, borderRadius: 8, alignSelf: 'center', width: normalize(270) },
+  white: { color: '#FFFFFF' },
+  preview: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { marginRight: 8 },
+  grow: { flex: 1 },
+  deleteButton: { backgroundColor: '#C82947', borderColor: '#C82947' },
+});
