@@ -57,6 +57,8 @@ test('an administrator broadcasts; the member reads it from the Inbox and its do
     await admin.page.getByTestId('inbox').click();
     await admin.page.getByTestId('inbox-plus-button').click();
     await admin.page.getByTestId('inbox-new-message').click();
+    // The menu closes as the page opens.
+    await admin.page.getByTestId('inbox-new-message').waitFor({ state: 'detached' });
     await admin.page.getByTestId('inbox-subject-input').fill('Picnic on Sunday');
     await admin.page
       .getByTestId('inbox-body-input')

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 import type { MemoryPlatform } from '../../../platform/memory';
 import type { RecordingSceneRouter } from '../../../services/sceneRouter';
@@ -149,16 +150,26 @@ describe('the inbox list', () => {
     });
     await act(flush);
     expect(screen.queryByText('Hidden')).toBeNull();
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      pull().props.onRefresh();
+      await flush();
+    });
+    // The pull reloaded the broadcasts, but without the members nothing is rebuilt and it keeps spinning.
+    expect(store.types().filter((type) => type === T.INBOX_MESSAGES_LOADING)).toHaveLength(2);
+    expect(pull().props.refreshing).toBe(true);
     store.dispatch({ type: T.USERS_LOADED, payload: members });
     // A change of the members alone does not rebuild.
     await act(flush);
     expect(screen.queryByText('Hidden')).toBeNull();
+    expect(pull().props.refreshing).toBe(true);
     store.dispatch({
       type: T.INBOX_MESSAGES_LOADED,
       payload: [{ id: 'y', subject: 'Shown', createdAt: NOW }],
     });
     await act(flush);
     expect(screen.getByText('Shown')).toBeTruthy();
+    expect(pull().props.refreshing).toBe(false);
   });
 });
 
