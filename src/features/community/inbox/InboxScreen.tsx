@@ -70,7 +70,7 @@ export function InboxScreen(props: InboxScreenProps) {
   useEffect(() => {
     const before = previous.current;
     previous.current = props;
-    if (!before.usersLoaded && !props.usersLoaded) return;
+    // Until the members are in, senders cannot be named: the list waits for them.
     if (!props.usersLoaded) return;
     safely('InboxScreen update', () => {
       const rebuild = () => {
