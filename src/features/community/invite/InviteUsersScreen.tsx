@@ -236,6 +236,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
           organization={org}
           inverse={target !== 'general'}
           onPress={general}
+          style={styles.wide}
           testID="invite-mode-general"
         />
         <Button
@@ -244,6 +245,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
           organization={org}
           inverse={target !== 'group'}
           onPress={manage}
+          style={styles.wide}
           testID="invite-mode-group"
         />
       </View>
@@ -401,6 +403,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
             title={`Send ${count} ${count === 1 ? 'invite' : 'invites'}`}
             processing={sending || props.groupInviteCreating}
             onPress={send}
+            style={styles.wide}
             testID="sendInvitationButton"
           />
         </View>
@@ -434,6 +437,8 @@ function SelectAll({ on, onPress, testID }: { on: boolean; onPress: () => void; 
 }
 
 const styles = StyleSheet.create({
+  // The small size's narrow box would break these labels over two lines.
+  wide: { maxWidth: 220, paddingHorizontal: 12 },
   modes: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   label: { fontFamily: 'Mulish-Bold', fontSize: 15, marginRight: 8 },
