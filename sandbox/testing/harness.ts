@@ -1,5 +1,6 @@
 /** Test helpers: a sandbox of one's own on a free loopback port, and clients of it over real connections. */
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
@@ -110,4 +111,33 @@ export function seededSandboxForFile() {
       return client.documents;
     },
   };
+}
+
+/**
+ * A fetch over plain node:http, for the app's Jest project, whose set-up stands a mock in for the global
+ * fetch: the sandbox is reached over real loopback.
+ */
+export function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            ok: (res.statusCode ?? 0) < 400,
+            text: async () => body,
+            json: async () => JSON.parse(body) as unknown,
+          } as Response),
+        );
+      },
+    );
+    req.on('error', reject);
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
 }

@@ -3,9 +3,9 @@ import { ActionTypes, RESET_ACTION } from './actionTypes';
 describe('ActionTypes', () => {
   const entries = Object.entries(ActionTypes);
 
-  it('holds 202 distinct values', () => {
-    expect(entries).toHaveLength(202);
-    expect(new Set(Object.values(ActionTypes)).size).toBe(202);
+  it('holds 204 distinct values', () => {
+    expect(entries).toHaveLength(204);
+    expect(new Set(Object.values(ActionTypes)).size).toBe(204);
   });
 
   it('spells each value as its name, LOGIN_FAIL alone excepted', () => {

@@ -5,6 +5,13 @@ import { EditGroupScreenContainer, NewGroupScreenContainer } from './groupForms/
 import { GroupSettingsScreenContainer } from './groupSettings/GroupSettingsScreen';
 import { GroupUsersScreenContainer } from './groupSettings/GroupUsersScreen';
 import { GroupsScreenContainer } from './groups/GroupsScreenContainer';
+import {
+  NewInboxMessageScreenContainer,
+  SentInboxMessagesScreenContainer,
+  ViewInboxMessageScreenContainer,
+} from './inbox/containers';
+import { InboxScreenContainer } from './inbox/InboxScreenContainer';
+import { InviteUsersScreenContainer } from './invite/InviteUsersScreenContainer';
 
 /** The scenes this feature draws; the router merges every feature's table. */
 export const communityScenes: SceneBindings = {
@@ -16,4 +23,9 @@ export const communityScenes: SceneBindings = {
   groupUsersPage: bindScene(GroupUsersScreenContainer),
   directory: bindScene(DirectoryScreenContainer),
   directoryPage: bindScene(DirectoryScreenContainer),
+  inbox: bindScene(InboxScreenContainer),
+  newInboxMessagePage: bindScene(NewInboxMessageScreenContainer),
+  viewInboxMessagePage: bindScene(ViewInboxMessageScreenContainer),
+  sentInboxMessagesPage: bindScene(SentInboxMessagesScreenContainer),
+  inviteUsersPage: bindScene(InviteUsersScreenContainer),
 };

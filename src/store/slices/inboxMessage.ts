@@ -56,6 +56,11 @@ export function inboxMessageReducer(
         inboxMessagesLoaded: true,
         inboxMessages: payload as StoreRecord[],
       };
+    // A failed load keeps the list it had; only the spinner stops.
+    case ActionTypes.INBOX_MESSAGES_LOAD_FAILED:
+      return { ...state, inboxMessagesLoading: false };
+    case ActionTypes.INBOX_MESSAGE_SEND_FAILED:
+      return { ...state, inboxMessageSending: false, inboxMessageSent: false };
     case ActionTypes.INBOX_MESSAGE_SENDING:
       return { ...state, inboxMessageSending: true, inboxMessageSent: false };
     case ActionTypes.INBOX_MESSAGE_SENT:

@@ -155,7 +155,7 @@ describe('sliceReducers', () => {
   it('answers every other catalogue type but SET_ORGANIZATION in exactly one slice', () => {
     const skip = new Set<string>([...unanswered, 'SET_ORGANIZATION']);
     const answered = Object.entries(ActionTypes).filter(([name]) => !skip.has(name));
-    expect(answered).toHaveLength(173);
+    expect(answered).toHaveLength(175);
     for (const [name, type] of answered) {
       // The form update needs a real field to count as answered.
       const payload = name === 'UPDATE_LOGIN_FORM' ? { label: 'email', value: 'e' } : undefined;

@@ -21,6 +21,7 @@ export const createDirectChatGroup = writes.createDirectChatGroup;
 export const goToDirectChatGroup = writes.goToDirectChatGroup;
 export const createGroupMembership = writes.createGroupMembership;
 export const createInvites = writes.createInvites;
+export type InviteOutcome = writes.InviteOutcome;
 export const acceptGroupInvite = writes.acceptGroupInvite;
 export const declineGroupInvite = writes.declineGroupInvite;
 export const markGroupInviteRead = writes.markGroupInviteRead;

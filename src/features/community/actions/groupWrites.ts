@@ -277,6 +277,12 @@ async function writeInvitation(
 }
 
 /** One invitation per eligible recipient, all written at once; the batch's phone recipients are published. */
+/** What became of one call's invitations: how many recipients qualified, and how many writes failed. */
+export interface InviteOutcome {
+  qualified: number;
+  failed: number;
+}
+
 export function createInvites(
   groupId: string,
   groupName: string,
@@ -286,31 +292,40 @@ export function createInvites(
   inviteType: string,
   createdBy?: StoreRecord | null,
   organizationId?: string | null,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<InviteOutcome>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.CREATING_GROUP_INVITATION });
     const list = listOrEmpty<unknown>(recipients).filter(isRecord);
     const state = getState();
     const uid = platform().auth.currentUser?.uid;
     const group = safeId(groupId);
+    const writes: Promise<void>[] = [];
     if (uid && group) {
       for (const recipient of list) {
         if (!isEligible(recipient, uid, selfInvitation)) continue;
-        writeInvitation(state, recipient, {
-          groupId: group,
-          groupName: text(groupName) ?? '',
-          method: text(method) ?? '',
-          selfInvitation,
-          inviteType,
-          createdBy: isRecord(createdBy) ? createdBy : null,
-          organizationId,
-        }).catch((error: unknown) => debugLog('createInvites', error));
+        writes.push(
+          writeInvitation(state, recipient, {
+            groupId: group,
+            groupName: text(groupName) ?? '',
+            method: text(method) ?? '',
+            selfInvitation,
+            inviteType,
+            createdBy: isRecord(createdBy) ? createdBy : null,
+            organizationId,
+          }),
+        );
       }
     }
     dispatch({
       type: ActionTypes.CREATED_GROUP_INVITATION,
       payload: list.filter((recipient) => text(recipient.phoneNumber)),
     });
+    // The slice hears of the end as soon as the writes have started; a caller that must know how they
+    // ended (the invite page's alert) waits for this answer.
+    const settled = await Promise.allSettled(writes);
+    const failures = settled.filter((result) => result.status === 'rejected');
+    failures.forEach((failure) => debugLog('createInvites', (failure as PromiseRejectedResult).reason));
+    return { qualified: writes.length, failed: failures.length };
   };
 }
 

@@ -8,11 +8,11 @@ import { createMemoryPlatform } from '../../../platform/memory';
 import type { Platform } from '../../../platform/types';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { DEMO_ORG, GROUPS } from '../../../../sandbox/seed';
-import { request } from 'node:http';
 import { WebSocket } from 'ws';
 import { createSandboxPlatformParts, type SocketConstructor } from '../../../platform/sandbox';
 import {
   eventually,
+  loopbackFetch,
   postJson,
   startTestSandbox,
   type TestSandbox,
@@ -33,25 +33,6 @@ interface Member {
 }
 
 const organization = { id: DEMO_ORG, name: 'Grace Community Church', admins: { 'u-alice': 1 } };
-
-// The app's test set-up stands a mock in for the global fetch; the sandbox is reached over real loopback.
-function loopbackFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: async () => body } as Response));
-      },
-    );
-    req.on('error', reject);
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
 
 async function member(email: string): Promise<Member> {
   const parts = createSandboxPlatformParts(sandbox.origin, {

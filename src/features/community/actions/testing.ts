@@ -14,6 +14,8 @@ export interface TestStore {
   /** Every plain action dispatched since the store was made. */
   seen: AppAction[];
   types(): string[];
+  /** For a react-redux Provider in screen tests. */
+  subscribe: (listener: () => void) => () => void;
 }
 
 export function storeWith(actions: AppAction[] = []): TestStore {
@@ -30,6 +32,7 @@ export function storeWith(actions: AppAction[] = []): TestStore {
     getState: store.getState as () => RootState,
     seen,
     types: () => seen.map((action) => action.type),
+    subscribe: store.subscribe,
   };
 }
 

@@ -63,7 +63,7 @@ beforeEach(() => {
     },
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  invites = jest.spyOn(groupActions, 'createInvites').mockImplementation(() => async () => undefined);
+  invites = jest.spyOn(groupActions, 'createInvites').mockImplementation(() => async () => ({ qualified: 0, failed: 0 }));
   jest.spyOn(userActions, 'getUser').mockImplementation(() => async () => undefined);
   router = createRecordingSceneRouter();
   setSceneRouterForTests(router);

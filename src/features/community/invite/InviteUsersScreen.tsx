@@ -1,0 +1,459 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Button,
+  LetterRow,
+  NavBar,
+  PageStyle,
+  SearchInput,
+  Select,
+  TextLink,
+  UserNumberRow,
+} from '../../../components';
+import { platform } from '../../../platform';
+import {
+  isSmallScreen,
+  isUserAnAdmin,
+  removeInvisibleAndBlockedUsers,
+  type OrganizationLike,
+  type UserLike,
+} from '../../../services/helpers';
+import { sceneRouter } from '../../../services/sceneRouter';
+import type { BoundActionCreators } from '../../../store/actionCreators';
+import { listOrEmpty, type StoreRecord } from '../../../store/slices';
+import type { InviteOutcome } from '../actions/groupActions';
+import { choose } from '../inbox/alerts';
+import { InviteByPhoneOrEmailModal } from './InviteByPhoneOrEmailModal';
+import {
+  byName,
+  dedupeContacts,
+  groupOptions,
+  matchingName,
+  startsNewLetter,
+  toggled,
+  type TypedRecipient,
+} from './inviteLists';
+
+export const NO_GROUP_NOTICE = 'Choose a group to invite to first.';
+export const NOBODY_NOTICE =
+  'Nobody you chose has a mobile number or e-mail address we can use, so no invitation was sent.';
+export const FAILED_NOTICE = 'Some invitations could not be sent. Please try again.';
+
+const EXISTING = 'Existing Users';
+const CONTACTS = 'Phone Contacts';
+
+type Invite = (...args: Parameters<BoundActionCreators['createInvites']>) => Promise<InviteOutcome> | unknown;
+
+export interface InviteUsersScreenProps {
+  organization: StoreRecord;
+  user?: StoreRecord;
+  groups?: StoreRecord[];
+  group?: StoreRecord;
+  groupInviteCreating?: boolean;
+  users?: StoreRecord[];
+  usersLoaded?: boolean;
+  usersLoading?: boolean;
+  contacts?: StoreRecord[];
+  contactsLoading?: boolean;
+  contactsLoaded?: boolean;
+  selectedGroup?: string | null;
+  selectedUsers?: StoreRecord[] | null;
+  fromNewGroupScreen?: boolean;
+  fromGroupInvite?: boolean;
+  getAllContacts: () => unknown;
+  getAllGroupsByMembership: () => unknown;
+  createInvites: Invite;
+}
+
+function visibleMembers(users: unknown, organization: StoreRecord): StoreRecord[] {
+  return removeInvisibleAndBlockedUsers(
+    listOrEmpty<StoreRecord>(users) as UserLike[],
+    organization as OrganizationLike,
+  ) as StoreRecord[];
+}
+
+function outcomeOf(value: unknown): InviteOutcome {
+  const outcome = value as Partial<InviteOutcome> | undefined;
+  return { qualified: Number(outcome?.qualified ?? 0), failed: Number(outcome?.failed ?? 0) };
+}
+
+/** Invites members by push, phone-book entries by text message or e-mail, or one typed number or address. */
+export function InviteUsersScreen(props: InviteUsersScreenProps) {
+  const { organization, fromNewGroupScreen } = props;
+  const uid = platform().auth.currentUser?.uid;
+  const options = useMemo(() => groupOptions(props.groups, uid), [props.groups, uid]);
+  const passed = Boolean(props.selectedGroup) || Array.isArray(props.selectedUsers);
+  const [target, setTarget] = useState<'group' | 'general'>(passed ? 'group' : 'general');
+  const [selectedGroup, setSelectedGroup] = useState<string | null>(
+    props.selectedGroup ?? (passed ? null : (options[0]?.value ?? null)),
+  );
+  const [source, setSource] = useState(passed ? EXISTING : CONTACTS);
+  const [search, setSearch] = useState('');
+  const [selectedMembers, setSelectedMembers] = useState<StoreRecord[]>(listOrEmpty(props.selectedUsers));
+  const [selectedContacts, setSelectedContacts] = useState<StoreRecord[]>([]);
+  const [allMembers, setAllMembers] = useState(false);
+  const [allContacts, setAllContacts] = useState(false);
+  const [manualShown, setManualShown] = useState(false);
+  const [permitted, setPermitted] = useState(true);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const pressing = useRef(false);
+
+  const members = useMemo(
+    () => matchingName(visibleMembers(props.users, organization), search),
+    [props.users, organization, search],
+  );
+  const contacts = useMemo(
+    () => matchingName(byName(dedupeContacts(props.contacts)), search),
+    [props.contacts, search],
+  );
+
+  function wake(): void {
+    props.getAllContacts();
+    props.getAllGroupsByMembership();
+  }
+  useState(() => {
+    wake();
+    return null;
+  });
+
+  // The default group, once the groups are known, unless the caller chose one.
+  useEffect(() => {
+    if (props.selectedGroup) return;
+    const fallback = listOrEmpty<StoreRecord>(props.groups).find((group) => group.default === true);
+    if (fallback) setSelectedGroup(String(fallback.id));
+  }, [props.groups, props.selectedGroup]);
+
+  useEffect(() => {
+    platform()
+      .contacts.checkPermission()
+      .then((state) => setPermitted(state === 'authorized'))
+      .catch(() => setPermitted(false));
+  }, [props.contacts, props.contactsLoaded, props.users]);
+
+  function general(): void {
+    setTarget('general');
+    setSelectedGroup(options[0]?.value ?? null);
+    setSource(CONTACTS);
+    setSelectedMembers([]);
+    setSearch('');
+  }
+
+  function manage(): void {
+    setTarget('group');
+    setSource(EXISTING);
+    setSelectedContacts([]);
+  }
+
+  /** The chosen group as the group list holds it: its id and its own name. */
+  function chosenGroup(): { id: string; name: string } | null {
+    if (!selectedGroup) return null;
+    const found =
+      listOrEmpty<StoreRecord>(props.groups).find((group) => group.id === selectedGroup) ??
+      (props.group?.id === selectedGroup ? props.group : undefined);
+    return found && typeof found.name === 'string' ? { id: selectedGroup, name: found.name } : null;
+  }
+
+  function finished(): void {
+    if (fromNewGroupScreen) {
+      choose('Success!', 'Your group has been created and your invites sent', [
+        { text: 'Ok', onPress: () => sceneRouter.open('main') },
+      ]);
+    } else {
+      choose('Invites sent', 'Your invites have been successfully sent', [
+        { text: 'Ok', onPress: () => sceneRouter.pop() },
+      ]);
+    }
+  }
+
+  /** One press: every call of it runs, and the page reports once, by how all of its writes ended. */
+  async function invite(calls: [StoreRecord[], string][]): Promise<void> {
+    if (pressing.current) return;
+    setNotice(null);
+    const group = chosenGroup();
+    if (!group) {
+      setNotice(NO_GROUP_NOTICE);
+      return;
+    }
+    pressing.current = true;
+    setSending(true);
+    try {
+      const outcomes: InviteOutcome[] = [];
+      for (const [recipients, method] of calls) {
+        outcomes.push(
+          outcomeOf(await props.createInvites(group.id, group.name, recipients, method, false, 'chat', null)),
+        );
+      }
+      const qualified = outcomes.reduce((sum, o) => sum + o.qualified, 0);
+      const failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
+      if (failed > 0) setNotice(FAILED_NOTICE);
+      else if (qualified === 0) setNotice(NOBODY_NOTICE);
+      else finished();
+    } catch {
+      setNotice(FAILED_NOTICE);
+    } finally {
+      pressing.current = false;
+      setSending(false);
+    }
+  }
+
+  function send(): void {
+    if (selectedMembers.length > 0) {
+      void invite([[selectedMembers, 'push']]);
+    } else if (selectedContacts.length > 0) {
+      void invite([
+        [selectedContacts.filter((c) => c.phoneNumber), 'sms'],
+        [selectedContacts.filter((c) => c.email), 'email'],
+      ]);
+    }
+  }
+
+  function sendTyped(recipient: NonNullable<TypedRecipient>): void {
+    if (recipient.kind === 'email') void invite([[[{ email: recipient.email }], 'email']]);
+    else void invite([[[{ phoneNumber: recipient.phoneNumber }], 'sms']]);
+  }
+
+  function skip(): void {
+    choose(
+      'Group created',
+      "Your group has been successfully created. Don't forget to invite some members later!",
+      [{ text: 'Ok', onPress: () => sceneRouter.open('main') }],
+    );
+  }
+
+  const count = selectedMembers.length > 0 ? selectedMembers.length : selectedContacts.length;
+  const showSend = (target === 'general' || Boolean(selectedGroup)) && count > 0;
+  const showingMembers = source === EXISTING;
+  const org = organization as OrganizationLike;
+
+  const header = (
+    <View>
+      <View style={styles.modes}>
+        <Button
+          title="Invite new users"
+          size="small"
+          organization={org}
+          inverse={target !== 'general'}
+          onPress={general}
+          style={styles.wide}
+          testID="invite-mode-general"
+        />
+        <Button
+          title="Manage groups"
+          size="small"
+          organization={org}
+          inverse={target !== 'group'}
+          onPress={manage}
+          style={styles.wide}
+          testID="invite-mode-group"
+        />
+      </View>
+      {target === 'group' ? (
+        <>
+          <View style={styles.row}>
+            <Text style={styles.label}>Group:</Text>
+            <Select
+              options={options}
+              selectedOption={selectedGroup}
+              title="Select Group"
+              onPressOption={(_, value) => setSelectedGroup(value == null ? null : String(value))}
+              testID="invite-group-select"
+            />
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>Source:</Text>
+            <Select
+              options={[
+                { name: EXISTING, value: EXISTING },
+                { name: CONTACTS, value: CONTACTS },
+              ]}
+              selectedOption={source}
+              onPressOption={(_, value) => setSource(String(value))}
+              testID="invite-source-select"
+            />
+          </View>
+        </>
+      ) : null}
+      {permitted &&
+      !isSmallScreen() &&
+      ((showingMembers && props.usersLoaded) || (!showingMembers && props.contactsLoaded)) ? (
+        <SearchInput placeholder="Search my contacts" onChangeText={setSearch} testID="invite-search" />
+      ) : null}
+      <View style={styles.bar}>
+        {permitted ? (
+          <Text style={styles.barText}>
+            Not in your contacts?{' '}
+            <TextLink onPress={() => setManualShown(true)} testID="invite-manual-link">
+              Enter a phone number or email.
+            </TextLink>
+          </Text>
+        ) : (
+          <Text style={styles.barText}>
+            You have not given Ambrel Mobile permission to access your contacts?{' '}
+            <TextLink onPress={() => setManualShown(true)} testID="invite-manual-link">
+              Manually invite users.
+            </TextLink>
+          </Text>
+        )}
+      </View>
+      <SelectAll
+        on={allMembers}
+        testID="invite-select-all-members"
+        onPress={() => {
+          setSelectedMembers(allMembers ? [] : members);
+          setAllMembers(!allMembers);
+        }}
+      />
+      {!showingMembers && props.contactsLoaded ? (
+        <SelectAll
+          on={allContacts}
+          testID="invite-select-all-contacts"
+          onPress={() => {
+            setSelectedContacts(allContacts ? [] : contacts);
+            setAllContacts(!allContacts);
+          }}
+        />
+      ) : null}
+      {notice ? (
+        <Text style={styles.notice} testID="invite-notice">
+          {notice}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  const loading = showingMembers ? props.usersLoading : props.contactsLoading;
+  const loaded = showingMembers ? props.usersLoaded : props.contactsLoaded;
+  const rows = loaded ? (showingMembers ? members : contacts) : [];
+
+  return (
+    <View style={PageStyle.page}>
+      <NavBar
+        title="Invite users"
+        organization={org}
+        noLeftItem={fromNewGroupScreen}
+        showBackButton={!fromNewGroupScreen}
+        backButtonAction={() => sceneRouter.pop()}
+        showTextLink={fromNewGroupScreen}
+        textLinkLabel="Skip"
+        textLinkAction={skip}
+        testIDTextLinkButton="skipNavBarButton"
+      />
+      {header}
+      {loading ? <ActivityIndicator size="large" testID="invite-loading" /> : null}
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={(entry, index) => `${String(entry.id)}-${index}`}
+        renderItem={({ item: entry, index }) => {
+          const name = typeof entry.name === 'string' ? entry.name : '';
+          const selected = (showingMembers ? selectedMembers : selectedContacts).some(
+            (held) => held.id === entry.id,
+          );
+          return (
+            <View>
+              {startsNewLetter(rows, index) ? <LetterRow nameToDisplay={name} /> : null}
+              {showingMembers ? (
+                <UserNumberRow
+                  userId={String(entry.id)}
+                  name={name}
+                  avatar={typeof entry.avatar === 'string' ? entry.avatar : null}
+                  organization={org}
+                  isUserAnAdmin={isUserAnAdmin(entry as UserLike, org)}
+                  adminTerm={typeof organization.adminTerm === 'string' ? organization.adminTerm : null}
+                  selected={selected}
+                  onPress={() => setSelectedMembers((held) => toggled(held, entry))}
+                  testID={`user-${name.replace(/\s/g, '')}`}
+                />
+              ) : (
+                <UserNumberRow
+                  userId={String(entry.id)}
+                  name={name}
+                  organization={org}
+                  phoneNumber={typeof entry.phoneNumber === 'string' ? entry.phoneNumber : null}
+                  phoneNumberLabel={
+                    typeof entry.phoneNumberLabel === 'string' ? entry.phoneNumberLabel : null
+                  }
+                  email={typeof entry.email === 'string' ? entry.email : null}
+                  emailLabel={typeof entry.emailLabel === 'string' ? entry.emailLabel : null}
+                  showAdminTerm={false}
+                  selected={selected}
+                  onPress={() => setSelectedContacts((held) => toggled(held, entry))}
+                  testID={`contact-${name.replace(/\s/g, '')}`}
+                />
+              )}
+            </View>
+          );
+        }}
+      />
+      {!permitted ? (
+        <Text style={styles.footer}>
+          To invite using your phone contacts,{' '}
+          <Text style={styles.link} onPress={wake} testID="invite-permission-link">
+            change app permissions.
+          </Text>
+        </Text>
+      ) : null}
+      {showSend ? (
+        <View style={styles.send}>
+          <Button
+            size="small"
+            organization={org}
+            title={`Send ${count} ${count === 1 ? 'invite' : 'invites'}`}
+            processing={sending || props.groupInviteCreating}
+            onPress={send}
+            style={styles.wide}
+            testID="sendInvitationButton"
+          />
+        </View>
+      ) : null}
+      <InviteByPhoneOrEmailModal
+        visible={manualShown}
+        organization={org}
+        onClose={() => setManualShown(false)}
+        onSend={sendTyped}
+      />
+    </View>
+  );
+}
+
+function SelectAll({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.selectAll}
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ checked: on }}
+    >
+      <Text style={styles.label}>Select all</Text>
+      <MaterialIcons
+        name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color="#555555"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The small size's narrow box would break these labels over two lines.
+  wide: { maxWidth: 220, paddingHorizontal: 12 },
+  modes: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  label: { fontFamily: 'Mulish-Bold', fontSize: 15, marginRight: 8 },
+  bar: { backgroundColor: '#EEF3F8', padding: 10 },
+  barText: { fontFamily: 'Mulish-Regular', fontSize: 14 },
+  selectAll: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  notice: { color: '#B00020', fontFamily: 'Mulish-Regular', paddingHorizontal: 16, paddingVertical: 6 },
+  list: { flex: 1 },
+  footer: { fontFamily: 'Mulish-Regular', fontSize: 14, padding: 16, textAlign: 'center' },
+  link: { color: '#1A73E8', textDecorationLine: 'underline' },
+  send: { position: 'absolute', bottom: 24, alignSelf: 'center' },
+});

@@ -1,0 +1,66 @@
+import { isGroupAdmin } from '../../../services/helpers';
+import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+
+const EMAIL = /^\w+([.+-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+
+export type TypedRecipient = { kind: 'email'; email: string } | { kind: 'sms'; phoneNumber: string } | null;
+
+/** What a typed text stands for: an e-mail address, a ten-digit mobile number as typed, or nothing. */
+export function typedRecipient(typed: string): TypedRecipient {
+  if (EMAIL.test(typed)) return { kind: 'email', email: typed };
+  if (typed.replace(/\D/g, '').length === 10) return { kind: 'sms', phoneNumber: typed };
+  return null;
+}
+
+function nameOf(entry: StoreRecord): string {
+  return typeof entry.name === 'string' ? entry.name : '';
+}
+
+/** One entry per address (else number): it keeps the first one's place and holds the last one. */
+export function dedupeContacts(contacts: unknown): StoreRecord[] {
+  const order: string[] = [];
+  const byKey = new Map<string, StoreRecord>();
+  listOrEmpty<unknown>(contacts)
+    .filter(isRecord)
+    .forEach((contact, index) => {
+      const key = contact.email
+        ? `e:${String(contact.email)}`
+        : contact.phoneNumber
+          ? `p:${String(contact.phoneNumber)}`
+          : `i:${index}`;
+      if (!byKey.has(key)) order.push(key);
+      byKey.set(key, contact);
+    });
+  return order.map((key) => byKey.get(key) as StoreRecord);
+}
+
+/** Plain character-code order, as the phone book is listed. */
+export function byName(entries: StoreRecord[]): StoreRecord[] {
+  return [...entries].sort((a, b) => (nameOf(a) < nameOf(b) ? -1 : nameOf(a) > nameOf(b) ? 1 : 0));
+}
+
+export function matchingName(entries: StoreRecord[], typed: string): StoreRecord[] {
+  if (!typed) return entries;
+  const needle = typed.toLowerCase();
+  return entries.filter((entry) => nameOf(entry).toLowerCase().includes(needle));
+}
+
+/** The default group and the groups the user administers, in their order. */
+export function groupOptions(groups: unknown, userId: string | undefined): { name: string; value: string }[] {
+  return listOrEmpty<unknown>(groups)
+    .filter(isRecord)
+    .filter((group) => group.default === true || isGroupAdmin(group, userId))
+    .map((group) => ({ name: nameOf(group), value: String(group.id) }));
+}
+
+/** Whether a row needs a letter header: its first character differs from the row before. */
+export function startsNewLetter(entries: StoreRecord[], index: number): boolean {
+  const first = (entry: StoreRecord) => Array.from(nameOf(entry))[0] ?? '';
+  return index === 0 || first(entries[index]) !== first(entries[index - 1]);
+}
+
+export function toggled(selection: StoreRecord[], entry: StoreRecord): StoreRecord[] {
+  return selection.some((held) => held.id === entry.id)
+    ? selection.filter((held) => held.id !== entry.id)
+    : [...selection, entry];
+}
