@@ -149,7 +149,8 @@ async function road(clients: SandboxPlatformParts[], uids: string[], groupId: st
 
       // Read marking as the app does it: count the whole sub-collection, compare, raise the mark.
       const markStart = performance.now();
-      const count = (await reader.documents.collection(`groups/${groupId}/messages`).get()).size;
+      const messages = reader.documents.collection(`groups/${groupId}/messages`);
+      const count = (await messages.count().get()).data().count;
       const mark = reader.documents.doc(`groups/${groupId}/messagesRead/${uids[1]}`);
       const stored = (await mark.get()).get('messages');
       if (typeof stored !== 'number' || stored < count) await mark.set({ messages: count }, { merge: true });
@@ -209,7 +210,7 @@ export async function run(): Promise<void> {
         delivery: "delivery to the room's limit-20 query",
         listing: `lastMessageTime seen by all ${MEMBERS} groups listings`,
         unread: 'getUnreadMessages',
-        readMark: 'read marking (whole sub-collection read)',
+        readMark: 'read marking (count of the sub-collection)',
       }[key];
       console.log(
         `  ${label}: ${ms(big[key])} vs ${ms(small[key])}, ratio ${(big[key] / small[key]).toFixed(2)}x`,

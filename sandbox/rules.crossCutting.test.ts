@@ -232,6 +232,24 @@ describe('limited queries', () => {
     });
     expect(live).toEqual([GROUPS.choir, GROUPS.general]);
   });
+
+  it('count only what the reader may read', async () => {
+    const mary = await as('mary');
+    const groups = mary.collection('groups').where('organizationId', '==', DEMO_ORG);
+    const readable = (await groups.get()).size;
+    // The five direct chats of others match the query but are not hers to see.
+    expect((await groups.count().get()).data().count).toBe(readable);
+    expect((await groups.limit(2).count().get()).data().count).toBe(2);
+    const messages = mary.collection(`groups/${GROUPS.choir}/messages`);
+    const stored = (await messages.get()).size;
+    expect(stored).toBeGreaterThan(0);
+    expect((await messages.count().get()).data().count).toBe(stored);
+    // Someone outside the group reads none of its messages, so counts none either.
+    const nina = await as('nina');
+    const theirs = nina.collection(`groups/${GROUPS.choir}/messages`);
+    expect((await theirs.get()).size).toBe(0);
+    expect((await theirs.count().get()).data().count).toBe(0);
+  });
 });
 
 describe('write ids and nesting over the socket', () => {

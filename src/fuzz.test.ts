@@ -15,9 +15,11 @@ import { handleNotification } from './services/notifications';
 import { createRecordingSceneRouter, setSceneRouterForTests } from './services/sceneRouter';
 import { store } from './store';
 import { ActionTypes } from './store/actionTypes';
-import { createPersistConfig, createStoredStateReader } from './store/persistConfig';
+import { createPersistConfig, createStoredStateReader, SAVED_STATE_KEY } from './store/persistConfig';
+import { createSavedEntryStorage, UNREADABLE_COPY_KEY } from './store/persistEntry';
 import { createSecureTokenMirror } from './store/persistTokens';
 import { rootReducer } from './store/rootReducer';
+import { savedSliceKeys } from './store/slices';
 
 const SEED = 20270101;
 const RUNS = 300;
@@ -243,40 +245,113 @@ describe('REST answers', () => {
 });
 
 describe('the saved entry', () => {
-  it('restores to records or to nothing, and the store starts on it', async () => {
-    const slice = fc.oneof(
-      hostile.map((v) => JSON.stringify(v) ?? 'null'),
-      fc.dictionary(fc.string(), hostile).map((v) => JSON.stringify(v)),
-      fc.string(),
+  const initial = rootReducer(undefined, { type: '@@fuzz/INIT' } as never) as unknown as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const kindOf = (value: unknown): string =>
+    value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+  /** A field's value: often of the kind its initial value has, often not. */
+  const fieldValue = fc.oneof(
+    hostile,
+    fc.string(),
+    fc.integer(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(fc.oneof(fc.dictionary(fc.string(), fc.string()), fc.string()), { maxLength: 3 }),
+    fc.dictionary(fc.string(), fc.oneof(fc.string(), fc.integer(), fc.dictionary(fc.string(), hostile))),
+  );
+  /** A slice with the slice's own field names (and some it does not know), or no record at all. */
+  const sliceOf = (key: string) =>
+    fc.oneof(
+      { weight: 4, arbitrary: fc.dictionary(fc.constantFrom(...Object.keys(initial[key]), 'x'), fieldValue) },
+      { weight: 1, arbitrary: hostile },
     );
-    const entry = fc.oneof(
-      fc.string(),
-      fc
-        .dictionary(
-          fc.constantFrom('user', 'organization', 'login', 'register', 'group', 'giving', '__proto__'),
-          fc.oneof(slice, hostile),
+  /** As this version writes it (each slice a value) or as earlier ones did (each slice the text of one). */
+  const entry = fc.oneof(
+    { weight: 1, arbitrary: fc.string() },
+    { weight: 1, arbitrary: hostile.map((v) => JSON.stringify(v) ?? 'null') },
+    {
+      weight: 6,
+      arbitrary: fc
+        .tuple(
+          fc.record(
+            Object.fromEntries(savedSliceKeys.map((key) => [key, sliceOf(key)])) as Record<
+              string,
+              fc.Arbitrary<unknown>
+            >,
+            { requiredKeys: [] },
+          ),
+          fc.constantFrom('value', 'text', 'mixed'),
+          fc.dictionary(fc.constantFrom('login', 'giving', '__proto__', '_persist'), hostile, { maxKeys: 2 }),
         )
-        .map((v) => JSON.stringify(v)),
-    );
+        .map(([slices, form, others]) => {
+          const record: Record<string, unknown> = { ...others };
+          Object.entries(slices).forEach(([key, slice], i) => {
+            const text = form === 'text' || (form === 'mixed' && i % 2 === 0);
+            record[key] = text ? (JSON.stringify(slice) ?? 'null') : slice;
+          });
+          return JSON.stringify(record);
+        }),
+    },
+  );
+
+  it('restores fields of their initial type, or nothing and keeps the entry aside', async () => {
+    let restoredCount = 0;
+    let keptAside = 0;
     await fc.assert(
-      fc.asyncProperty(entry, async (saved) => {
+      fc.asyncProperty(entry, fc.integer({ min: 0, max: 3 }), async (saved, failedReads) => {
         const keyValue = memoryPlatform().keyValue;
-        await keyValue.setItem('root', saved);
+        keyValue.faults.clear();
+        await keyValue.removeItem(UNREADABLE_COPY_KEY);
+        await keyValue.setItem(SAVED_STATE_KEY, saved);
+        for (let i = 0; i < failedReads; i++) keyValue.faults.failNext('getItem');
         const tokens = createSecureTokenMirror();
-        const config = createPersistConfig(tokens);
-        const restored = await createStoredStateReader(tokens)(config);
-        if (restored !== undefined) {
-          for (const value of Object.values(restored as Record<string, unknown>)) {
-            expect(value !== null && typeof value === 'object' && !Array.isArray(value)).toBe(true);
+        const storage = createSavedEntryStorage(() => tokens.settled());
+        const config = createPersistConfig(tokens, storage);
+        const restored = (await createStoredStateReader(tokens, storage)(config)) as
+          Record<string, unknown> | undefined;
+
+        const merged = (config.stateReconciler as (...args: unknown[]) => unknown)(
+          restored,
+          initial,
+          initial,
+          config,
+        ) as Record<string, Record<string, unknown>>;
+        for (const key of savedSliceKeys) {
+          if (restored !== undefined && restored[key] !== undefined)
+            expect(kindOf(restored[key])).toBe('object');
+          for (const [field, start] of Object.entries(initial[key])) {
+            // A field that starts empty (null) may be set to anything of its kind, and an error field holds
+            // whatever the failure was; the rest keep the kind they start with.
+            if (start !== null && !field.endsWith('Error'))
+              expect([key, field, kindOf(merged[key][field])]).toEqual([key, field, kindOf(start)]);
           }
         }
-        const initial = rootReducer(undefined, { type: '@@fuzz/INIT' } as never);
-        const merged = config.stateReconciler
-          ? (config.stateReconciler as (...args: unknown[]) => unknown)(restored, initial, initial, config)
-          : initial;
+        expect(kindOf(merged.organization.selectedOrg)).toMatch(/^(null|object)$/);
         expect(() => rootReducer(merged as never, { type: '@@fuzz/NEXT' } as never)).not.toThrow();
+
+        // The first save after the restore: an entry that was not restored is copied aside before it.
+        const slices = Object.fromEntries(savedSliceKeys.map((key) => [key, merged[key]]));
+        const written = storage.setItem(SAVED_STATE_KEY, slices);
+        await storage.flushNow();
+        await written;
+        if (restored === undefined && saved !== '') {
+          keptAside++;
+          expect(await keyValue.getItem(UNREADABLE_COPY_KEY)).toBe(saved);
+        } else {
+          restoredCount++;
+          expect(await keyValue.getItem(UNREADABLE_COPY_KEY)).toBeNull();
+        }
+        expect(JSON.parse((await keyValue.getItem(SAVED_STATE_KEY)) as string)).toEqual(
+          JSON.parse(JSON.stringify(slices)),
+        );
       }),
-      { ...settings, numRuns: 200 },
+      { ...settings, numRuns: 400 },
     );
+    // Both ends of the property were reached, so neither half passed for want of cases.
+    expect(restoredCount).toBeGreaterThan(50);
+    expect(keptAside).toBeGreaterThan(50);
   });
 });

@@ -204,6 +204,8 @@ export class DocumentHub {
         return this.get(connection, message.path);
       case 'query':
         return this.query(connection.caller, message.spec);
+      case 'count':
+        return this.count(connection.caller, message.spec);
       case 'commit':
         return this.commit(connection.caller, message.writes, message.writeId);
       case 'listenDoc':
@@ -327,6 +329,18 @@ export class DocumentHub {
   private async query(caller: Caller, spec: QuerySpec): Promise<StoredDocument[]> {
     const docs = await this.store.engine.runQuery(this.engineSpec(caller, spec));
     return this.visible(caller, spec, docs);
+  }
+
+  /**
+   * Counts only what the caller may read: a collection gated as a whole is counted by the engine (or is
+   * none of theirs), one whose records are judged one by one is counted after judging each.
+   */
+  private async count(caller: Caller, spec: QuerySpec): Promise<number> {
+    const engineSpec = this.engineSpec(caller, spec);
+    if (this.judgedOneByOne(caller, spec.collection))
+      return this.visible(caller, spec, await this.store.engine.runQuery(engineSpec)).length;
+    if (!collectionReadGate(this.view, caller, spec.collection)) return 0;
+    return this.store.engine.countQuery(engineSpec);
   }
 
   private visible(caller: Caller, spec: QuerySpec, docs: StoredDocument[]): StoredDocument[] {

@@ -262,12 +262,10 @@ describe('acceptance handling', () => {
     const read = jest.spyOn(memoryPlatform().documents, 'collection').mockImplementation(() => {
       throw new Error('unavailable');
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await showGateway();
     await openLink(url);
     expect(router.calls).toEqual([]);
-    expect(log).toHaveBeenCalledWith('Reading an accepted join request', 'unavailable');
+    expect(memoryPlatform().crash.logs).toContain('Reading an accepted join request unavailable');
     read.mockRestore();
-    log.mockRestore();
   });
 });

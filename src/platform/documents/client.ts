@@ -20,6 +20,7 @@ import {
   validateUpdateData,
 } from './engineValues';
 import type {
+  AggregateQuery,
   CollectionReference,
   DocumentBackend,
   DocumentChange,
@@ -288,6 +289,16 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
         }));
         return snapshotMaker<T>(this)({ docs, changes });
       });
+    }
+
+    count(): AggregateQuery {
+      return {
+        get: () =>
+          attempt(async () => {
+            const count = await backend.countQuery(this.toSpec());
+            return { data: () => ({ count }) };
+          }),
+      };
     }
 
     onSnapshot(next: (snapshot: QuerySnapshot<T>) => void, error?: (error: Error) => void): Unsubscribe {

@@ -98,6 +98,49 @@ export function queryContract(get: () => ContractContext): void {
     expect(ids(await col.orderBy('time').limit(2).get())).toEqual(['m1', 'm2']);
   });
 
+  // Each count is checked against the length of the same query's result, so the two cannot drift apart.
+  const counts: Array<[string, (q: Query) => Query]> = [
+    ['the whole collection', (q) => q],
+    ['an == filter', (q) => q.where('org', '==', 'o1')],
+    ['an == filter on null', (q) => q.where('org', '==', null)],
+    ['a range filter matching one kind only', (q) => q.where('age', '>=', 30)],
+    ['an orderBy that leaves out documents without the field', (q) => q.orderBy('score', 'desc')],
+    ['a limit below the matches', (q) => q.where('tags', '!=', []).limit(2)],
+    ['a limit above the matches', (q) => q.limit(50)],
+    ['a cursor', (q) => q.orderBy('score').startAfter(5)],
+    ['nothing matching', (q) => q.where('org', '==', 'o9')],
+  ];
+
+  it.each(counts)('counts %s as get() returns it', async (_label, build) => {
+    const ctx = get();
+    const path = await seedPeople(ctx);
+    const query = build(ctx.db.collection(path));
+    const expected = (await query.get()).size;
+    expect((await query.count().get()).data().count).toBe(expected);
+  });
+
+  it('counts a collection with no documents, and follows writes and deletes', async () => {
+    const ctx = get();
+    const col = ctx.db.collection(ctx.name('messages'));
+    expect((await col.count().get()).data().count).toBe(0);
+    // A live query on the same order keeps an index; the count must follow it through writes.
+    const stop = col.orderBy('time').onSnapshot(() => undefined);
+    try {
+      await col.doc('m1').set({ time: 1 });
+      await col.doc('m2').set({ time: 2 });
+      await col.doc('m3').set({ text: 'no time' });
+      expect((await col.count().get()).data().count).toBe(3);
+      expect((await col.orderBy('time').count().get()).data().count).toBe(2);
+      await col.doc('m1').delete();
+      await col.doc('m3').update({ time: 3 });
+      expect((await col.orderBy('time').count().get()).data().count).toBe(2);
+      expect((await col.orderBy('time', 'desc').limit(1).count().get()).data().count).toBe(1);
+      expect((await col.where('time', '==', 3).count().get()).data().count).toBe(1);
+    } finally {
+      stop();
+    }
+  });
+
   const mistakes: Array<[string, (q: Query) => Query]> = [
     ["'in' without an array", (q) => q.where('a', 'in', 'x')],
     ["'in' with an empty array", (q) => q.where('a', 'in', [])],
@@ -110,6 +153,8 @@ export function queryContract(get: () => ContractContext): void {
   it.each(mistakes)('rejects a query with %s', async (_label, build) => {
     const ctx = get();
     await ctx.db.collection(ctx.name('things')).doc('t').set({ a: 1 });
-    expect(await codeOf(build(ctx.db.collection(ctx.name('things'))).get())).toBe('invalid-argument');
+    const query = build(ctx.db.collection(ctx.name('things')));
+    expect(await codeOf(query.get())).toBe('invalid-argument');
+    expect(await codeOf(query.count().get())).toBe('invalid-argument');
   });
 }

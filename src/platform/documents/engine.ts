@@ -120,6 +120,32 @@ export class DocumentEngine implements DocumentBackend {
     return runCompiledQuery(compileQuery(spec), this.documentsOf(spec.collection));
   }
 
+  /**
+   * Counts in place: a whole collection is its size, a live query's index its length, and anything else
+   * one pass of matching, with nothing sorted or copied.
+   */
+  async countQuery(spec: QuerySpec): Promise<number> {
+    const compiled = compileQuery(spec);
+    const plain = (spec.filters ?? []).length === 0 && !spec.startAfter;
+    let count: number;
+    if (plain && (spec.orderBy ?? []).length === 0) {
+      count = this.collections.get(spec.collection)?.size ?? 0;
+    } else {
+      const indexed = plain
+        ? this.indexes.get(spec.collection)?.get(indexKey(compiled.indexOrder.orderBy))
+        : undefined;
+      if (indexed) {
+        count = indexed.docs.length;
+      } else {
+        count = 0;
+        for (const doc of this.documentsOf(spec.collection)) {
+          if (compiled.matches(doc) && ++count >= compiled.limit) break;
+        }
+      }
+    }
+    return Math.min(count, compiled.limit);
+  }
+
   async commit(writes: WriteOperation[]): Promise<void> {
     this.apply(writes, true);
   }

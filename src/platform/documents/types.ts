@@ -24,6 +24,7 @@
  * - Snapshots are delivered asynchronously and in order; the first one holds the current state. A query
  *   listener is only called again when its result changes.
  * - Data is copied in and out: mutating what you wrote or what `data()` returned changes nothing stored.
+ * - `query.count().get()` counts what `query.get()` would return, without handing the documents out.
  */
 
 export type DocumentData = { [field: string]: unknown };
@@ -83,6 +84,16 @@ export interface QuerySnapshot<T extends DocumentData = DocumentData> {
   forEach(callback: (doc: QueryDocumentSnapshot<T>) => void): void;
 }
 
+/** The answer of a count query: `snapshot.data().count`. */
+export interface AggregateQuerySnapshot {
+  data(): { count: number };
+}
+
+/** A count over a query: the size of what the query returns (its limit included), as one number. */
+export interface AggregateQuery {
+  get(): Promise<AggregateQuerySnapshot>;
+}
+
 export interface Query<T extends DocumentData = DocumentData> {
   where(fieldPath: string, op: WhereFilterOp, value: unknown): Query<T>;
   orderBy(fieldPath: string, direction?: OrderByDirection): Query<T>;
@@ -94,6 +105,8 @@ export interface Query<T extends DocumentData = DocumentData> {
   startAfter(snapshot: DocumentSnapshot): Query<T>;
   startAfter(...fieldValues: unknown[]): Query<T>;
   get(): Promise<QuerySnapshot<T>>;
+  /** How many documents `get()` would return; the rejections are those of `get()`. */
+  count(): AggregateQuery;
   onSnapshot(next: (snapshot: QuerySnapshot<T>) => void, error?: (error: Error) => void): Unsubscribe;
 }
 
@@ -212,6 +225,8 @@ export interface Observer<T> {
 export interface DocumentBackend {
   getDocument(path: string): Promise<StoredDocument | null>;
   runQuery(spec: QuerySpec): Promise<StoredDocument[]>;
+  /** The length `runQuery(spec)` would have, without handing the documents out. */
+  countQuery(spec: QuerySpec): Promise<number>;
   /** Applies every write or none. */
   commit(writes: WriteOperation[]): Promise<void>;
   listenDocument(path: string, observer: Observer<StoredDocument | null>): Unsubscribe;

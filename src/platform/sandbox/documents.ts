@@ -1,6 +1,7 @@
 /** The document-database port over the sandbox connection: the shared SDK-shaped client on a remote backend. */
 import { createDocumentDatabase } from '../documents/client';
 import { generateId } from '../documents/enginePaths';
+import { DocumentError } from '../documents/engineValues';
 import type {
   DocumentBackend,
   DocumentDatabase,
@@ -25,6 +26,12 @@ export function createConnectionBackend(connection: SandboxConnection): Document
     },
     async runQuery(spec: QuerySpec): Promise<StoredDocument[]> {
       return (await connection.request({ type: 'query', spec })) as StoredDocument[];
+    },
+    async countQuery(spec: QuerySpec): Promise<number> {
+      const count = await connection.request({ type: 'count', spec });
+      if (!Number.isSafeInteger(count) || (count as number) < 0)
+        throw new DocumentError('internal', 'The sandbox answered a count with something else');
+      return count as number;
     },
     async commit(writes: WriteOperation[]): Promise<void> {
       await connection.request({ type: 'commit', writes, writeId: newWriteId() });

@@ -12,6 +12,8 @@ export type ClientMessage =
   | { type: 'auth'; id: number; idToken: string | null }
   | { type: 'get'; id: number; path: string }
   | { type: 'query'; id: number; spec: QuerySpec }
+  /** Answers with how many documents the query would return to this caller. */
+  | { type: 'count'; id: number; spec: QuerySpec }
   /**
    * `writeId` names the batch: sent again after its answer was lost, the server answers as it did the
    * first time instead of storing it twice.

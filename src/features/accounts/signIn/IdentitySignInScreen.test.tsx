@@ -135,8 +135,11 @@ describe('IdentitySignInScreen', () => {
   it('gives the back control back when the sign-in fails', async () => {
     login.mockRejectedValue(new Error('refused'));
     await open();
-    await navigate(`${REDIRECT}?code=C1`);
-    await act(async () => undefined);
+    // The failure lands a few turns after the navigation: wait for it inside act.
+    await act(async () => {
+      webView().props.onNavigationStateChange({ url: `${REDIRECT}?code=C1` });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
 
     fireEvent.press(screen.getByTestId('navbar-back-btn'));
     expect(router.calls).toEqual([{ op: 'pop' }]);

@@ -214,4 +214,16 @@ describe('read marks', () => {
     });
     expect(memory.functions.calls.map((c) => c.name)).toEqual(['getUnreadMessages']);
   });
+
+  it('counts removed messages and messages without a time, as the whole list holds them', async () => {
+    seedMessages('g1', 3);
+    memory.documents.engine.load({
+      'groups/g1/messages/removed': { message: 'x', uid: 'u2', time: 9000, deletedAt: 9500, deletedBy: 'u2' },
+      'groups/g1/messages/untimed': { message: 'y', uid: 'u2' },
+    });
+    memory.functions.handleHttp('getUnreadMessages', () => ({ status: 200, data: { data: { g1: 0 } } }));
+    await signedInStore().dispatch(markMessagesRead('g1'));
+    await flush();
+    expect(await read(memory, 'groups/g1/messagesRead/u1')).toEqual({ messages: 5 });
+  });
 });

@@ -203,7 +203,8 @@ export function markMessagesRead(groupId: string): AppThunk<Promise<void>> {
     dispatch({ type: ActionTypes.MESSAGES_MARKING_AS_READ, group });
     let write: Promise<void> | null = null;
     try {
-      const count = (await messagesOf(group).get()).size;
+      // Removed messages keep their documents, so the count holds them as the whole list did.
+      const count = (await messagesOf(group).count().get()).data().count;
       const mark = platform().documents.doc(`groups/${group}/messagesRead/${uid}`);
       const stored = (await mark.get()).get('messages');
       if (typeof stored === 'number' && stored >= count) {

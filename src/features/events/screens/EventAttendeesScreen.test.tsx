@@ -91,6 +91,8 @@ describe('EventAttendeesScreen', () => {
 
       fireEvent.press(screen.getByTestId('attendees-search-clear-btn'));
       expect(names()).toHaveLength(5);
+      // The list renders its new rows in a batch some 50 ms later; let that land inside act, not after the test.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     })();
   });
 });

@@ -148,7 +148,9 @@ describe('AfterLoginGateway', () => {
       signedIn({ id: 'u1', declinedRequests: { grace: 1 } }),
     ]);
     await flush();
-    store.dispatch(signedIn({ id: 'u1', declinedRequests: { grace: 1 }, name: 'reloaded' }));
+    act(() => {
+      store.dispatch(signedIn({ id: 'u1', declinedRequests: { grace: 1 }, name: 'reloaded' }));
+    });
     await flush();
 
     expect(fakes.getJoinAndSetOrganization.mock.calls).toEqual([
@@ -164,7 +166,9 @@ describe('AfterLoginGateway', () => {
     expect(fakes.getUser).toHaveBeenCalled();
     expect(fakes.createMelloraUserFromPhone).not.toHaveBeenCalled();
 
-    store.dispatch({ type: T.USER_LOADING_FAILED, payload: 'userActions:127' });
+    act(() => {
+      store.dispatch({ type: T.USER_LOADING_FAILED, payload: 'userActions:127' });
+    });
     await flush();
     expect(fakes.createMelloraUserFromPhone).toHaveBeenCalledTimes(1);
   });
