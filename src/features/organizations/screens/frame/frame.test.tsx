@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadKitFonts } from '../../../../components/foundation/testing';
+import { installPlatform } from '../../../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
+import {
+  createRecordingSceneRouter,
+  setSceneRouterForTests,
+  type RecordingSceneRouter,
+} from '../../../../services/sceneRouter';
+import { settle } from '../../actions/testing';
+import { AddressMap } from './AddressMap';
+import { coordinatesFromAnswer, geocodeAddress, geocodingUrl } from './geocoding';
+import { JoinComponent } from './JoinComponent';
+import { ContactCards, LocationCard } from './OrganizationCards';
+import { OrganizationRow } from './OrganizationRow';
+import { organizationRoleLabel } from './organizationRole';
+
+jest.mock('./geocoding', () => ({
+  ...jest.requireActual('./geocoding'),
+  geocodeAddress: jest.fn(),
+}));
+jest.mock('./PlaceMap', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { PlaceMap: ({ title }: { title: string }) => <Text testID="place-map">{title}</Text> };
+});
+
+const lookUp = geocodeAddress as jest.MockedFunction<typeof geocodeAddress>;
+const grace = { id: 'grace', name: 'Grace', invitationCode: 'GRACE7', primaryColor: '#3f51b5' };
+
+let memory: MemoryPlatform;
+let router: RecordingSceneRouter;
+beforeAll(loadKitFonts);
+beforeEach(() => {
+  memory = createMemoryPlatform();
+  installPlatform(memory);
+  router = createRecordingSceneRouter({ currentSceneKey: 'churchHome' });
+  setSceneRouterForTests(router);
+  lookUp.mockReset();
+});
+afterEach(() => setSceneRouterForTests(null));
+
+async function flush() {
+  await act(async () => {
+    await settle();
+  });
+}
+
+describe('the geocoding request', () => {
+  it('joins the lines with "+" and sends them as one encoded component', () => {
+    expect(geocodingUrl(['100 Main St', 'Springfield', 'IL'], 'http://h/geocoding', 'k&y')).toBe(
+      'http://h/geocoding/maps/api/geocode/json?address=100%20Main%20St%2BSpringfield%2BIL&key=k%26y',
+    );
+  });
+
+  it('reads the first result and treats an answer without results as none', () => {
+    const answer = {
+      results: [
+        { geometry: { location: { lat: 1.5, lng: -2 } }, place_id: 'p1', formatted_address: 'Here' },
+        { geometry: { location: { lat: 9, lng: 9 } }, place_id: 'p2', formatted_address: 'There' },
+      ],
+    };
+    expect(coordinatesFromAnswer(answer)).toEqual({ lat: 1.5, lng: -2, googlePlaceId: 'p1', title: 'Here' });
+    expect(coordinatesFromAnswer({ results: [], status: 'ZERO_RESULTS' })).toBeNull();
+    expect(coordinatesFromAnswer({ results: [{ geometry: {} }] })).toBeNull();
+  });
+});
+
+describe('AddressMap', () => {
+  it('shows the map once found, hides for no result, and keeps its spinner on a failure', async () => {
+    lookUp.mockResolvedValueOnce({ lat: 1, lng: 2, googlePlaceId: 'p', title: 'Found place' });
+    const view = render(<AddressMap address={['1 Main', 'Town']} />);
+    await flush();
+    expect(screen.getByTestId('place-map')).toHaveTextContent('Found place');
+
+    // Only another first line is another place.
+    view.rerender(<AddressMap address={['1 Main', 'Other town']} />);
+    await flush();
+    expect(lookUp).toHaveBeenCalledTimes(1);
+
+    lookUp.mockResolvedValueOnce(null);
+    view.rerender(<AddressMap address={['2 Elm']} />);
+    await flush();
+    expect(lookUp).toHaveBeenLastCalledWith(['2 Elm']);
+    expect(screen.queryByTestId('address-map')).toBeNull();
+
+    lookUp.mockRejectedValueOnce(new Error('offline'));
+    view.rerender(<AddressMap address={['3 Oak']} />);
+    await flush();
+    expect(screen.getByTestId('address-map')).toBeTruthy();
+    expect(screen.queryByTestId('place-map')).toBeNull();
+  });
+
+  it('draws nothing and asks nobody for an organization without an address', async () => {
+    render(<LocationCard organization={{ name: 'Nowhere' }} />);
+    await flush();
+    expect(screen.getByText('No location available')).toBeTruthy();
+    expect(screen.queryByTestId('address-map')).toBeNull();
+    expect(lookUp).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  [{}, [] as string[]],
+  [{ contact: { email: 'a@b.org' } }, ['organization-email']],
+  [{ contact: { phone: '+15555550100', email: 'a@b.org' } }, ['organization-phone', 'organization-email']],
+])('contact cards for %j', (organization, shown) => {
+  render(<ContactCards organization={organization} />);
+  for (const id of ['organization-phone', 'organization-email']) {
+    expect(screen.queryByTestId(id) !== null).toBe(shown.includes(id));
+  }
+});
+
+describe('JoinComponent', () => {
+  const draw = (props: Partial<Parameters<typeof JoinComponent>[0]> = {}) => {
+    const onActionButtonPress = jest.fn();
+    const onAccessRequestPress = jest.fn();
+    render(
+      <JoinComponent
+        organization={grace}
+        onActionButtonPress={onActionButtonPress}
+        onAccessRequestPress={onAccessRequestPress}
+        {...props}
+      />,
+    );
+    return { onActionButtonPress, onAccessRequestPress };
+  };
+
+  it('accepts the code in any case and refuses a short or a wrong one', () => {
+    const { onActionButtonPress } = draw({ showCodeSection: true });
+    const input = screen.getByTestId('JoinCodeInput');
+    fireEvent(input, 'change', { nativeEvent: { text: 'GRAC7' } });
+    // Five characters: the button is drawn disabled, the keyboard's key still submits.
+    expect(screen.queryByTestId('JoinCodeInput-btn')).toBeNull();
+    fireEvent(input, 'submitEditing');
+    expect(screen.getByText(/^Invalid code/)).toBeTruthy();
+
+    fireEvent(input, 'change', { nativeEvent: { text: 'grace7' } });
+    expect(screen.queryByText(/^Invalid code/)).toBeNull();
+    fireEvent.press(screen.getByTestId('JoinCodeInput-btn'));
+    expect(onActionButtonPress).toHaveBeenCalledWith('grace7');
+  });
+
+  it('an organization without a code accepts none', () => {
+    const { onActionButtonPress } = draw({ organization: { id: 'x', name: 'X' }, showCodeSection: true });
+    fireEvent(screen.getByTestId('JoinCodeInput'), 'change', { nativeEvent: { text: 'ABCDEF' } });
+    fireEvent.press(screen.getByTestId('JoinCodeInput-btn'));
+    expect(onActionButtonPress).not.toHaveBeenCalled();
+    expect(screen.getByText(/^Invalid code/)).toBeTruthy();
+  });
+
+  it.each([
+    ['joins at once when no request is needed', false, 'join'],
+    ['turns to the code pane when a request is needed', true, 'code'],
+  ])('the join button %s', async (_name, requiresJoinRequest, outcome) => {
+    await memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest });
+    const { onActionButtonPress } = draw({ showJoinSection: true });
+    fireEvent.press(screen.getByTestId('JoinCommunityButton'));
+    await flush();
+    expect(onActionButtonPress).toHaveBeenCalledTimes(outcome === 'join' ? 1 : 0);
+    expect(screen.queryByTestId('JoinCodeInput') !== null).toBe(outcome === 'code');
+  });
+
+  it('does nothing without an organization document, and opens accessRequested once asked', async () => {
+    const { onActionButtonPress } = draw({ showJoinSection: true });
+    fireEvent.press(screen.getByTestId('JoinCommunityButton'));
+    await flush();
+    expect(onActionButtonPress).not.toHaveBeenCalled();
+    expect(router.calls).toEqual([]);
+
+    await memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest: true });
+    screen.unmount();
+    draw({ showCodeSection: true, userHasRequestedToJoin: true });
+    expect(screen.getByTestId('JoinCommunityButton-text')).toHaveTextContent('Access requested');
+    fireEvent.press(screen.getByTestId('JoinCommunityButton'));
+    await flush();
+    expect(router.calls).toEqual([{ op: 'open', key: 'accessRequested' }]);
+  });
+});
+
+describe('OrganizationRow', () => {
+  const org = {
+    id: 'o1',
+    name: 'St. Mark',
+    adminTerm: 'Elder',
+    userTerm: 'Parishioner',
+    admins: { u2: 1 },
+    moderators: { u3: 1 },
+  };
+  const person = (id: string, extra = {}) => ({ id, name: 'Pat', ...extra });
+
+  it.each([
+    ['a moderator who is also an administrator', person('u3'), true, 'Moderator'],
+    ['an administrator', person('u2'), true, 'Elder'],
+    ['nobody signed in', person('u1'), false, 'Member'],
+    ['a user record without a name', { id: 'u1' }, true, 'Member'],
+    ['a requester by KRid', person('u1', { requested: { doc1: 1 } }), true, 'Access requested'],
+    ['a member', person('u1'), true, 'Parishioner'],
+  ])('labels %s', (_who, user, signedIn, label) => {
+    const moderatorAdmin = { ...org, KRid: 'doc1', admins: { u2: 1, u3: 1 } };
+    expect(organizationRoleLabel(moderatorAdmin, user, signedIn)).toBe(label);
+  });
+
+  it('an administrator of an organization without adminTerm gets no label', () => {
+    expect(organizationRoleLabel({ ...org, adminTerm: undefined }, person('u2'), true)).toBe('');
+  });
+
+  it('a requested row is disabled on the list and tappable from the search; the current one is disabled', () => {
+    memory.auth.signInAs('u1');
+    const onPress = jest.fn();
+    const user = person('u1', { requested: { o1: 1 } });
+    const view = render(
+      <OrganizationRow showOrg={org} user={user} onPress={onPress} showOrganizationRole testID="row" />,
+    );
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByText('Access requested')).toBeTruthy();
+
+    view.rerender(<OrganizationRow showOrg={org} user={user} onPress={onPress} fromSearch testID="row" />);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    view.rerender(
+      <OrganizationRow showOrg={org} organization={org} showSelected onPress={onPress} testID="row" />,
+    );
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('row-selected')).toBeTruthy();
+  });
+
+  it('leaves only after the confirmation', () => {
+    const leave = jest.fn();
+    render(<OrganizationRow showOrg={org} leaveable leaveOrganization={leave} testID="row" />);
+    fireEvent.press(screen.getByTestId('row-leave'));
+    expect(screen.getByText(/no longer be able to access the mobile features for St\. Mark\./)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('leave-org-cancel'));
+    expect(leave).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('row-leave'));
+    fireEvent.press(screen.getByTestId('leave-org-confirm'));
+    expect(leave).toHaveBeenCalledWith('o1');
+  });
+});

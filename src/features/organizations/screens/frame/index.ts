@@ -1,0 +1,14 @@
+export { AddressMap, LATITUDE_DELTA, LONGITUDE_DELTA } from './AddressMap';
+export { coordinatesFromAnswer, geocodeAddress, geocodingUrl, type AddressCoordinates } from './geocoding';
+export { InviteCodeInput, changedText, type InviteCodeInputProps } from './InviteCodeInput';
+export { JoinComponent, type JoinComponentProps } from './JoinComponent';
+export { ContactCards, LocationCard } from './OrganizationCards';
+export { OrganizationHeader, type OrganizationHeaderProps } from './OrganizationHeader';
+export {
+  OrganizationPageFrame,
+  HEADER_FADE_DISTANCE,
+  type OrganizationPageFrameProps,
+} from './OrganizationPageFrame';
+export { OrganizationRow, type OrganizationRowProps } from './OrganizationRow';
+export { organizationRoleLabel, ACCESS_REQUESTED_LABEL } from './organizationRole';
+export { codeMatches, textOf, INVALID_CODE_TEXT } from './orgRecord';

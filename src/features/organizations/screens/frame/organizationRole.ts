@@ -1,0 +1,23 @@
+import { isUserAModerator, isUserAnAdmin } from '../../../../services/helpers';
+import { hasKey } from '../../../../services/helpers/keys';
+import { isRecord, type StoreRecord } from '../../../../store/slices';
+import { textOf } from './orgRecord';
+
+export const ACCESS_REQUESTED_LABEL = 'Access requested';
+
+/** The role label of an organization row: the first rule that holds. */
+export function organizationRoleLabel(
+  organization: StoreRecord,
+  user: StoreRecord | null | undefined,
+  signedIn: boolean,
+): string {
+  const userId = typeof user?.id === 'string' ? user.id : undefined;
+  if (signedIn && isUserAModerator(userId, organization)) return 'Moderator';
+  if (signedIn && user && isUserAnAdmin(user, organization)) return textOf(organization, 'adminTerm');
+  if (!user || textOf(user, 'name') === '' || !signedIn) return 'Member';
+  const requested = isRecord(user.requested) ? user.requested : undefined;
+  if (hasKey(requested, textOf(organization, 'id')) || hasKey(requested, textOf(organization, 'KRid'))) {
+    return ACCESS_REQUESTED_LABEL;
+  }
+  return textOf(organization, 'userTerm');
+}
