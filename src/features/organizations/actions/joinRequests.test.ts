@@ -56,9 +56,9 @@ describe('requestToJoinOrganization', () => {
     ]);
     const fromSearch = { id: 'loc-mark', diDozudeOrgId: 'payer-mark', name: 'St. Mark Chapel' };
 
-    await store.dispatch(requestToJoinOrganization(fromSearch, true));
+    await expect(store.dispatch(requestToJoinOrganization(fromSearch, true))).resolves.toBe(true);
     await settle();
-    await store.dispatch(requestToJoinOrganization(fromSearch, true));
+    await expect(store.dispatch(requestToJoinOrganization(fromSearch, true))).resolves.toBe(true);
 
     const filed = (await requests())
       .map((d) => d.data())
@@ -85,7 +85,7 @@ describe('requestToJoinOrganization', () => {
   ])('ends the sending state when %s', async (_name, org) => {
     memory.auth.signInAs('u3');
     const { store, types } = recordingStore([{ type: T.USER_LOADED, payload: { id: 'u3' } }]);
-    await store.dispatch(requestToJoinOrganization(org, true));
+    await expect(store.dispatch(requestToJoinOrganization(org, true))).resolves.toBe(false);
     expect(types()).not.toContain(T.SENT_JOIN_REQUEST);
     expect(store.getState().organization.sendingJoinRequest).toBe(false);
     await store.dispatch(requestToJoinOrganization(org, true));

@@ -13,13 +13,14 @@ import { isSafeDocumentId, orNull, withoutZoomTokens } from './records';
  * Files a join request for the signed-in user, once: a second request for the same organization adds
  * nothing. A record from the search carries payer ids; with the resolve flag its organization document is
  * looked up first. Any failure, an organization that cannot be found included, ends the sending state.
+ * Resolves true once the request is stored (or was stored before), so a page says "Access requested" only then.
  */
 export function requestToJoinOrganization(
   organization: StoreRecord,
   resolve?: boolean,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    if (getState().organization.sendingJoinRequest) return;
+    if (getState().organization.sendingJoinRequest) return false;
     dispatch(userActions.setIsWaitingApproval(true));
     dispatch({ type: ActionTypes.SENDING_JOIN_REQUEST });
     try {
@@ -46,7 +47,7 @@ export function requestToJoinOrganization(
       });
       if (mine) {
         dispatch({ type: ActionTypes.SENT_JOIN_REQUEST });
-        return;
+        return true;
       }
       await requests.add({
         organizationName: orNull(org.name),
@@ -61,9 +62,11 @@ export function requestToJoinOrganization(
         .catch((error: unknown) => recordFailure(error, 'requestToJoinOrganization'));
       dispatch({ type: ActionTypes.SET_LAST_ORG, payload: org });
       dispatch({ type: ActionTypes.SENT_JOIN_REQUEST });
+      return true;
     } catch (error) {
       recordFailure(error, 'requestToJoinOrganization');
       dispatch({ type: ActionTypes.RESET_ORGANIZATION_SEARCH });
+      return false;
     }
   };
 }

@@ -1,0 +1,66 @@
+import { isRecord, type StoreRecord } from '../../../../store/slices';
+import { isInvitationCode } from '../../actions/organizationSearch';
+import { codeMatches, textOf } from '../frame';
+
+export interface HomeSections {
+  showLogin: boolean;
+  showJoin: boolean;
+  showCode: boolean;
+}
+
+export function isSignedIn(user: StoreRecord | null | undefined): boolean {
+  return textOf(user, 'id') !== '';
+}
+
+function mapHas(map: unknown, key: string): boolean {
+  return key !== '' && isRecord(map) && Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The user's record names the organization by its document id or its search id. */
+export function namesOrganization(map: unknown, organization: StoreRecord | null | undefined): boolean {
+  return mapHas(map, textOf(organization, 'KRid')) || mapHas(map, textOf(organization, 'id'));
+}
+
+export function isMember(user: StoreRecord | null | undefined, organization: StoreRecord | null | undefined) {
+  return isSignedIn(user) && namesOrganization(user?.organizations, organization);
+}
+
+/** The search term is this organization's church invite code. */
+export function searchTermMatches(
+  organization: StoreRecord | null | undefined,
+  searchTerm: unknown,
+): boolean {
+  return (
+    typeof searchTerm === 'string' && isInvitationCode(searchTerm) && codeMatches(organization, searchTerm)
+  );
+}
+
+/** Which of the log-in card, the join pane and the code pane the page shows; later rules override earlier ones. */
+export function homeSections(
+  organization: StoreRecord | null | undefined,
+  user: StoreRecord | null | undefined,
+  fromSearch: boolean,
+  codeMatched: boolean,
+): HomeSections {
+  const signedIn = isSignedIn(user);
+  const member = isMember(user, organization);
+  const sections = { showLogin: !signedIn || member, showJoin: signedIn && !member, showCode: false };
+  if (codeMatched) Object.assign(sections, { showCode: true, showLogin: false, showJoin: false });
+  if (!organization?.hasCommunityFeatures) {
+    sections.showCode = false;
+    sections.showJoin = false;
+    if (fromSearch) sections.showLogin = true;
+  }
+  return sections;
+}
+
+/** Two records of one organization: by document id or search id. */
+export function sameOrganization(
+  a: StoreRecord | null | undefined,
+  b: StoreRecord | null | undefined,
+): boolean {
+  const ids = (o: StoreRecord | null | undefined) =>
+    [textOf(o, 'id'), textOf(o, 'KRid')].filter((id) => id !== '');
+  const theirs = ids(b);
+  return ids(a).some((id) => theirs.includes(id));
+}
