@@ -23,6 +23,8 @@ export interface TestHookDeps {
   reset(): void;
   /** Drops every WebSocket, as a network failure would. */
   disconnect(): void;
+  /** Makes the app's reads of one document fail until told otherwise. */
+  failReads(path: string, fail: boolean): void;
 }
 
 async function record(req: SandboxRequest): Promise<Record<string, unknown>> {
@@ -96,6 +98,23 @@ export function testHookRoutes(router: Router, deps: TestHookDeps): void {
   router.post('/__test/identity/expire-access-tokens', async (req) => {
     const body = await record(req);
     sendJson(req.res, 200, { expired: deps.identity.expireAccessTokens(text(body.email)) });
+  });
+
+  // Writes a document as the back end would, past the access rules: for set-ups the seed does not hold.
+  router.post('/__test/documents', async (req) => {
+    const body = await record(req);
+    const path = text(body.path);
+    if (!path || !isRecord(body.data)) throw new HttpError(400, 'Give a path and a data object');
+    await deps.store.commit([{ type: 'set', path, data: body.data, merge: body.merge === true }]);
+    sendJson(req.res, 200, { data: deps.store.peek(path) });
+  });
+
+  router.post('/__test/documents/fail-reads', async (req) => {
+    const body = await record(req);
+    const path = text(body.path);
+    if (!path) throw new HttpError(400, 'Give a path');
+    deps.failReads(path, body.fail !== false);
+    sendJson(req.res, 200, { path, failing: body.fail !== false });
   });
 
   router.get('/__test/documents', (req) => {
