@@ -166,9 +166,11 @@ describe('ControlPanel', () => {
     expect(view.toJSON()).toBeNull();
   });
 
-  it('signs in again when the user record brings another last organization', () => {
+  it('signs in again when the user record brings another last organization, not when a user first arrives', () => {
     memory.auth.signInAs('u1');
-    const { props, view } = panel({ user: { ...member, lastOrg: 'grace' } });
+    // The menu an organization switch leaves beneath the sign-in page sees the new sign-in's user arrive.
+    const { props, view } = panel({ user: {} });
+    view.rerender(<ControlPanel {...props} user={{ ...member, lastOrg: 'grace' }} />);
     view.rerender(<ControlPanel {...props} user={{ ...member, lastOrg: 'grace', name: 'M' }} />);
     expect(props.autoLogin).not.toHaveBeenCalled();
     view.rerender(<ControlPanel {...props} user={{ ...member, lastOrg: 'mark' }} />);

@@ -72,16 +72,21 @@ function asRecord(value: unknown): StoreRecord | null {
 /** The signed-in menu, the visitor's menu, or nothing, chosen anew on every drawing. */
 export function ControlPanel(props: ControlPanelProps) {
   const { user } = props;
-  const previousLastOrg = useRef(user?.lastOrg);
+  const previous = useRef({ id: presentId(user?.id), lastOrg: user?.lastOrg });
   useEffect(() => {
+    const before = previous.current;
+    const id = presentId(user?.id);
     const lastOrg = user?.lastOrg;
-    const before = previousLastOrg.current;
-    previousLastOrg.current = lastOrg;
-    // Another device changed the last organization: sign in again into it.
-    if (lastOrg && lastOrg !== before) runGuarded('autoLogin', () => props.autoLogin());
-    // Only the user record's last organization decides this.
+    previous.current = { id, lastOrg };
+    // The same user's last organization changed (on another device): sign in again into it. A user record
+    // that only now arrives is a sign-in, which routes itself; the menu an organization switch leaves
+    // beneath the sign-in page must not pull the person back into the old organization.
+    if (lastOrg && id && id === before.id && lastOrg !== before.lastOrg) {
+      runGuarded('autoLogin', () => props.autoLogin());
+    }
+    // Only the user record's id and last organization decide this.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user?.lastOrg]);
+  }, [user?.id, user?.lastOrg]);
 
   const selected = asRecord(props.selectedOrg);
   const lastVisited = asRecord(props.register?.lastVisitedOrg);
