@@ -135,6 +135,12 @@ test('the menu’s "Sign out" leaves no token in browser storage', async () => {
     assert.ok(tokens.every(Boolean));
 
     await page.getByTestId('church-home-menu-btn').click();
+    // The menu's Profile row opens the preferences inside the menu layer, and back returns to the menu.
+    await page.getByTestId('panel-optionprofile').click();
+    await page.getByText('Customize your profile and permissions settings').waitFor({ timeout: 15_000 });
+    await page.getByText('mary@example.org').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'orgpages-profile-preferences');
+    await page.getByTestId('navbar-back-btn').click();
     await page.getByTestId('panel-optionsign-out').click();
     // The signed-out start: no organization was visited signed out, so the organizations cached here.
     await page.getByTestId('scene-cachedOrgs').waitFor({ timeout: 30_000 });
