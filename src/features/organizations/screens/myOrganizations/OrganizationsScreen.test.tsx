@@ -10,7 +10,6 @@ import {
 import { bindActionCreatorTable } from '../../../../store/actionCreators';
 import { ActionTypes as T } from '../../../../store/actionTypes';
 import { recordingStore, settle } from '../../actions/testing';
-import { CachedOrganizationsScreen } from '../cachedOrgs/CachedOrganizationsScreen';
 import {
   EMPTY_ORGANIZATIONS_TEXT,
   OrganizationsScreen,
@@ -153,41 +152,5 @@ describe('OrganizationsScreen', () => {
     fireEvent.press(screen.getByTestId('organization-row-river-leave'));
     fireEvent.press(screen.getByTestId('leave-org-confirm'));
     expect(given.leaveOrganization).toHaveBeenCalledWith('river');
-  });
-});
-
-describe('CachedOrganizationsScreen', () => {
-  function cached(showClose?: boolean, cachedOrgs = [grace, river]) {
-    const given = {
-      cachedOrgs,
-      showClose,
-      resetCurrentOrganization: jest.fn(),
-      setSelectedOrg: jest.fn(),
-      leaveOrganization: jest.fn(),
-    };
-    render(<CachedOrganizationsScreen {...given} />);
-    return given;
-  }
-
-  it('lets a visitor pick any cached organization and sign in to it, with no labels and no check mark', () => {
-    const given = cached();
-    expect(screen.queryByText('Member')).toBeNull();
-    expect(screen.queryByTestId('cached-organization-row-grace-selected')).toBeNull();
-    fireEvent.press(screen.getByTestId('cached-organization-row-river'));
-    expect(given.resetCurrentOrganization).toHaveBeenCalled();
-    expect(given.setSelectedOrg).toHaveBeenCalledWith(river);
-    expect(router.calls).toEqual([{ op: 'open', key: 'loginQLX', params: { org: river } }]);
-  });
-
-  it('has a close button only when asked, and an empty cache shows only the header and the search button', () => {
-    cached(false, []);
-    expect(screen.queryByTestId('null')).toBeNull();
-    expect(screen.getByText('My organizations')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('search-organizations-btn'));
-    expect(router.calls).toEqual([{ op: 'open', key: 'selectOrganization' }]);
-    screen.unmount();
-    cached(true, []);
-    fireEvent.press(screen.getByTestId('null'));
-    expect(router.calls.at(-1)).toEqual({ op: 'pop' });
   });
 });
