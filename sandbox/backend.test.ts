@@ -256,6 +256,28 @@ describe('outside services and remote config', () => {
     expect(crash.reports.map((r) => r.label)).toContain('test');
   });
 
+  it('writes documents past the rules and makes reads of one document fail until told otherwise', async () => {
+    const { client, uid } = await signedInClient(sandbox.origin, 'mary@example.org');
+    clients.push(client);
+    const path = `users/${uid}`;
+    await postJson(`${sandbox.origin}/__test/documents`, { path, data: { city: 'Salem' }, merge: true });
+    expect((await client.documents.doc(path).get()).data()).toMatchObject({
+      city: 'Salem',
+      name: 'Mary Member',
+    });
+
+    await postJson(`${sandbox.origin}/__test/documents/fail-reads`, { path });
+    await expect(client.documents.doc(path).get()).rejects.toMatchObject({ code: 'unavailable' });
+    await postJson(`${sandbox.origin}/__test/documents/fail-reads`, { path, fail: false });
+    expect((await client.documents.doc(path).get()).exists).toBe(true);
+
+    await postJson(`${sandbox.origin}/__test/documents/fail-reads`, { path });
+    await postJson(`${sandbox.origin}/__test/reset`, {});
+    const again = await signedInClient(sandbox.origin, 'mary@example.org');
+    clients.push(again.client);
+    expect((await again.client.documents.doc(path).get()).data()?.city).toBeUndefined();
+  });
+
   it('has no test hooks outside test mode', async () => {
     const plain = await startTestSandbox({ testMode: false });
     try {

@@ -177,12 +177,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     statusPage,
     identity,
     reset: () => {
+      documents.clearFailingReads();
       documents.disconnectAll();
       clearAllData(db);
       writeSeed(db, demoPassword);
       store.reload();
     },
     disconnect: () => documents.disconnectAll(4001, 'dropped'),
+    failReads: (path, fail) => documents.failReads(path, fail),
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

@@ -23,6 +23,8 @@ export interface TestHookDeps {
   reset(): void;
   /** Drops every WebSocket, as a network failure would. */
   disconnect(): void;
+  /** Makes the app's reads of one document fail until told otherwise. */
+  failReads(path: string, fail: boolean): void;
 }
 
 async function record(req: SandboxRequest): Promise<Record<string, unknown>> {
@@ -98,17 +100,28 @@ export function testHookRoutes(router: Router, deps: TestHookDeps): void {
     sendJson(req.res, 200, { expired: deps.identity.expireAccessTokens(text(body.email)) });
   });
 
+  // Writes a document as the back end would, past the access rules: for set-ups the seed does not hold.
+  router.post('/__test/documents', async (req) => {
+    const body = await record(req);
+    const path = text(body.path);
+    if (!path || !isRecord(body.data)) throw new HttpError(400, 'Give a path and a data object');
+    // Merged into what is there unless told otherwise.
+    await deps.store.commit([{ type: 'set', path, data: body.data, merge: body.merge !== false }]);
+    sendJson(req.res, 200, { data: deps.store.peek(path) });
+  });
+
+  router.post('/__test/documents/fail-reads', async (req) => {
+    const body = await record(req);
+    const path = text(body.path);
+    if (!path) throw new HttpError(400, 'Give a path');
+    deps.failReads(path, body.fail !== false);
+    sendJson(req.res, 200, { path, failing: body.fail !== false });
+  });
+
   router.get('/__test/documents', (req) => {
     const path = req.url.searchParams.get('path') ?? '';
     sendJson(req.res, 200, { data: deps.store.peek(path) });
   });
 
   // Sets fields of a document as an outside writer would (a member's preference made elsewhere).
-  router.post('/__test/documents', async (req) => {
-    const body = await record(req);
-    const path = text(body.path);
-    if (!path || !isRecord(body.data)) throw new HttpError(400, 'Name a path and the fields to merge');
-    await deps.store.commit([{ type: 'set', path, data: body.data, merge: true }]);
-    sendJson(req.res, 200, { data: deps.store.peek(path) });
-  });
 }

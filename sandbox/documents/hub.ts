@@ -167,6 +167,8 @@ export class DocumentHub {
   private readonly writeIds = new Map<string, { until: number; done: Promise<void> }>();
   /** A stored document and the copy of it a reader who may not see all of it is handed. */
   private readonly redacted = new WeakMap<DocumentData, Map<string, StoredDocument>>();
+  /** Documents whose reads by path fail, as a lost connection would make them (test hooks only). */
+  private readonly failingReads = new Set<string>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -275,7 +277,18 @@ export class DocumentHub {
     return { uid: verified.uid };
   }
 
+  /** Makes reads of the document at `path` fail, or read again (test hooks only). */
+  failReads(path: string, fail: boolean): void {
+    if (fail) this.failingReads.add(path);
+    else this.failingReads.delete(path);
+  }
+
+  clearFailingReads(): void {
+    this.failingReads.clear();
+  }
+
   private get(connection: Connection, path: string): StoredDocument | null {
+    if (this.failingReads.has(path)) throw new DocumentError('unavailable', `Reading ${path} failed`);
     const caller = connection.caller;
     const doc = this.documentAt(path);
     if (!doc) return null;

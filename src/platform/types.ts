@@ -385,9 +385,19 @@ export interface ResizedImage {
   height: number;
 }
 
+export interface PickImageOptions {
+  /** Where the picture comes from; the photo library unless told. */
+  source?: 'camera' | 'library';
+  /** Lets the user crop the picture to this box before it is handed back. */
+  crop?: { width: number; height: number; title?: string; confirmText?: string };
+}
+
 export interface ImageTools {
-  /** Opens the photo library; null when the user cancels. */
-  pickImage(): Promise<PickedImage | null>;
+  /**
+   * Opens the photo library (or the camera); null when the user cancels. Rejects with a message that
+   * contains "Please allow access" when the app may not use the camera or the photos.
+   */
+  pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
   /** Writes a JPEG copy scaled to fit within width x height. */
   resize(uri: string, options: ResizeOptions): Promise<ResizedImage>;
 }

@@ -3,6 +3,9 @@ import { View } from 'react-native';
 import { bindScene, type SceneBindings, type SceneComponent } from '../../services/sceneBindings';
 import type { SceneParams } from '../../services/sceneRouter';
 import { AfterLoginGatewayContainer } from './afterLogin/AfterLoginGatewayContainer';
+import { CachedOrganizationsScreenContainer } from './screens/cachedOrgs/CachedOrganizationsScreenContainer';
+import { ControlPanelContainer } from './screens/menu/ControlPanelContainer';
+import { OrganizationsScreenContainer } from './screens/myOrganizations/OrganizationsScreenContainer';
 import {
   AccessDeniedScreenContainer,
   AccessRequestedScreenContainer,
@@ -33,4 +36,9 @@ export const organizationsScenes: SceneBindings = {
   churchHomeTab: named('churchHomeTab', HomeTabScreenContainer),
   accessRequested: named('accessRequested', AccessRequestedScreenContainer),
   accessError: named('accessError', AccessDeniedScreenContainer),
+  settings: named('settings', ControlPanelContainer),
+  // The main stack's page and the menu layer's scene show the same list.
+  organizationsPage: named('organizationsPage', OrganizationsScreenContainer),
+  organizations: named('organizations', OrganizationsScreenContainer),
+  cachedOrgs: named('cachedOrgs', CachedOrganizationsScreenContainer),
 };

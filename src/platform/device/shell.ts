@@ -78,8 +78,22 @@ export function createDeviceInAppBrowser(): InAppBrowser {
 
 export function createDeviceImageTools(): ImageTools {
   return {
-    pickImage: async () => {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    pickImage: async (options = {}) => {
+      const camera = options.source === 'camera';
+      const permission = camera
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted)
+        throw new Error(`Please allow access to ${camera ? 'the camera' : 'your photos'}`);
+      // The platform's own crop screen keeps its own title and button texts.
+      const picking: ImagePicker.ImagePickerOptions = {
+        mediaTypes: ['images'],
+        quality: 1,
+        ...(options.crop ? { allowsEditing: true, aspect: [options.crop.width, options.crop.height] } : {}),
+      };
+      const result = camera
+        ? await ImagePicker.launchCameraAsync(picking)
+        : await ImagePicker.launchImageLibraryAsync(picking);
       const asset = result.canceled ? undefined : result.assets[0];
       return asset
         ? { path: asset.uri, width: asset.width, height: asset.height, mime: asset.mimeType }

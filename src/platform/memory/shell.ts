@@ -4,6 +4,7 @@ import type {
   BackButton,
   ImageTools,
   PickedImage,
+  PickImageOptions,
   ResizedImage,
   ResizeOptions,
   SplashScreen,
@@ -84,7 +85,11 @@ export class MemoryImageTools implements ImageTools {
   readonly resized: Array<{ uri: string; options: ResizeOptions; result: ResizedImage }> = [];
   readonly sizes = new Map<string, { width: number; height: number }>();
 
-  async pickImage(): Promise<PickedImage | null> {
+  /** The options of every pick, in order. */
+  readonly pickOptions: PickImageOptions[] = [];
+
+  async pickImage(options: PickImageOptions = {}): Promise<PickedImage | null> {
+    this.pickOptions.push(options);
     this.faults.check('pickImage');
     const pick = this.picks.shift() ?? null;
     if (pick) this.sizes.set(pick.path, { width: pick.width, height: pick.height });

@@ -197,6 +197,16 @@ describe('getUser', () => {
     expect(JSON.stringify(memory.crash.errors)).not.toContain('secret-');
     expect(router.calls).toEqual([]);
   });
+
+  it('opens the error page when the first load at sign-in cannot read the document', async () => {
+    jest.spyOn(memory.documents.engine, 'getDocument').mockRejectedValueOnce(new Error('unavailable'));
+    const store = storeWith(signedIn.slice(0, 2));
+
+    await store.dispatch(getUser());
+
+    expect(types()).toEqual([T.USER_LOADING]);
+    expect(router.calls).toEqual([{ op: 'open', key: 'error' }]);
+  });
 });
 
 describe('getInitialUserOnLogin, through autoLogin', () => {

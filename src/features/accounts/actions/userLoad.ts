@@ -52,7 +52,9 @@ export function withIdentityOverlay(record: StoreRecord, info: IdentityUserInfo 
  * Loads the signed-in user's document into the user slice, with the identity platform's profile laid over
  * it. Arguments are ignored. A failure other than a missing document is recorded and leaves the load
  * unfinished: the post-login router asks again on its next change, and a failed-load action here would
- * make it ask again at once, in a loop, for as long as the device is offline.
+ * make it ask again at once, in a loop, for as long as the device is offline. Without any user record to
+ * go on (the load at sign-in), the person would wait on the post-login router for good, so the error page
+ * offers the way out: sign out and in again.
  */
 export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -84,6 +86,7 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
       dispatch({ type: ActionTypes.USER_LOADED, payload: record });
     } catch (error) {
       recordFailure(error, 'getUser');
+      if (!hasPresentId(previousUser) && platform().auth.currentUser) sceneRouter.open('error');
     }
   };
 }

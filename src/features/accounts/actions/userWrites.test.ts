@@ -94,10 +94,13 @@ describe('updateUser', () => {
   it('writes a change asked for during a write afterwards, the later choice winning', async () => {
     const store = storeWith(signedIn());
 
-    const first = store.dispatch(updateUser({ invisible: true, displayEmail: true }));
-    await store.dispatch(updateUser({ invisible: false, displayPhone: true }));
-    await store.dispatch(updateUser({ avatar: 'b.jpg', displayPhone: true }));
-    await first;
+    // Each call hears how the write that carried its change ended.
+    const outcomes = await Promise.all([
+      store.dispatch(updateUser({ invisible: true, displayEmail: true })),
+      store.dispatch(updateUser({ invisible: false, displayPhone: true })),
+      store.dispatch(updateUser({ avatar: 'b.jpg', displayPhone: true })),
+    ]);
+    expect(outcomes).toEqual([true, true, true]);
 
     expect(types()).toEqual([T.USER_UPDATING, T.USER_UPDATED, T.USER_UPDATING, T.USER_UPDATED]);
     expect(await read('users/u1')).toMatchObject({
@@ -124,10 +127,13 @@ describe('updateUser', () => {
     const store = storeWith(signedIn({ id: 'u1', organizations: { 'org-9': 1 } }));
     jest.spyOn(memory.documents.engine, 'commit').mockRejectedValueOnce(new Error('permission-denied'));
 
-    await store.dispatch(updateUser({ invisible: true }));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+    expect(await store.dispatch(updateUser({ invisible: true }))).toBe(false);
 
     expect(types()).toEqual([T.USER_UPDATING, T.USER_UPDATE_FAILED]);
     expect(store.getState().user.userUpdating).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Something went wrong.');
   });
 });
 

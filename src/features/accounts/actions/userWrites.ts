@@ -53,62 +53,81 @@ function settingsChange(settings: UserSettings): StoreRecord {
   });
 }
 
+// One batch: a failed save leaves every copy as it was, so the stored values the screen falls back to are
+// the values everywhere.
 async function writeSettings(uid: string, change: StoreRecord, state: RootState): Promise<boolean> {
   const snapshot = await userDocument(uid).get();
   const fields = snapshot.data() ?? {};
   const copy = memberCopyOf({ ...fields, ...change });
-  const writes = organizationIdsOf(state.user.user).map((orgId) => memberCopy(orgId, uid).set(copy));
-  writes.push(userDocument(uid).update(change));
-  const results = await Promise.allSettled(writes);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) recordFailure((failed as PromiseRejectedResult).reason, 'updateUser');
-  return !failed;
+  const batch = platform().documents.batch();
+  organizationIdsOf(state.user.user).forEach((orgId) => batch.set(memberCopy(orgId, uid), copy));
+  batch.update(userDocument(uid), change);
+  try {
+    await batch.commit();
+    return true;
+  } catch (error) {
+    recordFailure(error, 'updateUser');
+    return false;
+  }
 }
 
 // A change asked for while another is being written waits here and is written next; a later one is laid
-// over it, so the last choice of each setting wins and none is lost. Keyed by the store.
+// over it, so the last choice of each setting wins and none is lost. Keyed by the store. Each call hears
+// whether the write that carried its change succeeded.
+interface WaitingChange {
+  change: StoreRecord;
+  settle: Array<(written: boolean) => void>;
+}
 const writing = new WeakSet<object>();
-const waiting = new WeakMap<object, StoreRecord>();
+const waiting = new WeakMap<object, WaitingChange>();
 
 async function runSettingsWrites(
   dispatch: AppDispatch,
   getState: () => RootState,
-  first: StoreRecord,
+  first: WaitingChange,
 ): Promise<void> {
-  let change: StoreRecord | undefined = first;
-  while (change) {
+  let next: WaitingChange | undefined = first;
+  while (next) {
     dispatch({ type: ActionTypes.USER_UPDATING });
     let written = false;
     try {
-      written = await writeSettings(signedInUid(), change, getState());
+      written = await writeSettings(signedInUid(), next.change, getState());
     } catch (error) {
       recordFailure(error, 'updateUser');
     }
     if (written) {
-      dispatch({ type: ActionTypes.USER_UPDATED, payload: { ...getState().user.user, ...change } });
+      dispatch({ type: ActionTypes.USER_UPDATED, payload: { ...getState().user.user, ...next.change } });
     } else {
       dispatch({ type: ActionTypes.USER_UPDATE_FAILED });
+      showShortToast(SAVE_FAILED_TOAST);
     }
-    change = waiting.get(getState);
+    next.settle.forEach((settle) => settle(written));
+    next = waiting.get(getState);
     waiting.delete(getState);
   }
 }
 
-/** Writes the profile settings to the user document and every member copy. */
-export function updateUser(settings: UserSettings): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const change = settingsChange(isRecord(settings) ? settings : {});
-    if (writing.has(getState)) {
-      waiting.set(getState, { ...(waiting.get(getState) ?? {}), ...change });
-      return;
-    }
-    writing.add(getState);
-    try {
-      await runSettingsWrites(dispatch, getState, change);
-    } finally {
-      writing.delete(getState);
-    }
-  };
+/**
+ * Writes the profile settings to the user document and every member copy. Resolves with whether the write
+ * that carried this change succeeded; a failed one shows "Something went wrong.".
+ */
+export function updateUser(settings: UserSettings): AppThunk<Promise<boolean>> {
+  return (dispatch, getState) =>
+    new Promise<boolean>((resolve) => {
+      const change = settingsChange(isRecord(settings) ? settings : {});
+      if (writing.has(getState)) {
+        const queued = waiting.get(getState);
+        waiting.set(getState, {
+          change: { ...(queued?.change ?? {}), ...change },
+          settle: [...(queued?.settle ?? []), resolve],
+        });
+        return;
+      }
+      writing.add(getState);
+      runSettingsWrites(dispatch, getState, { change, settle: [resolve] })
+        .catch((error: unknown) => recordFailure(error, 'updateUser'))
+        .finally(() => writing.delete(getState));
+    });
 }
 
 /** The tenant of the current organization, else of the selected one. */

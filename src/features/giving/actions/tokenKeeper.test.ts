@@ -66,6 +66,12 @@ describe('getLatestTokens', () => {
     ['to a guest, signing nobody out', [withOrg], false, null],
     ['without interim data while signed in to the app', [withOrg], true, 'u1'],
     ['with the empty interim record a switch leaves', [withOrg, { ...withInterim, payload: {} }], true, 'u1'],
+    [
+      'during a switch, whose sign-in page signs the account out itself',
+      [withSelectedOrg, { ...withInterim, payload: {} }, { type: T.SET_IS_SWITCHING_ORG, payload: true }],
+      false,
+      'u1',
+    ],
   ])('gives null %s', async (_name, actions, signsOut, account: string | null) => {
     if (account) memory.auth.signInAs(account);
     const store = storeWith(actions);

@@ -36,8 +36,9 @@ async function latestTokens(
   const interim = interimDataOf(getState());
   if (!interim) {
     // A guest gives without any sign-in: there is nothing to refresh and no one to sign out. Someone signed
-    // in to the app without identity tokens can no longer be served and is signed out.
-    if (platform().auth.currentUser) void dispatch(logout());
+    // in to the app without identity tokens can no longer be served and is signed out, except during an
+    // organization switch, which drops the tokens on purpose and whose sign-in page signs the account out.
+    if (platform().auth.currentUser && !getState().login.isSwitchingOrg) void dispatch(logout());
     return null;
   }
   // No answer from the platform raises here and goes to the caller: being offline is no reason to sign out.

@@ -1,0 +1,315 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  AppIcon,
+  Button,
+  Fonts,
+  NavBar,
+  PageStyle,
+  startupFacts,
+  TextLink,
+  testProps,
+} from '../../../../components';
+import { platform } from '../../../../platform';
+import { runGuarded } from '../../../../services/guarded';
+import { getPrimaryColor } from '../../../../services/helpers';
+import { hasKey, presentId } from '../../../../services/helpers/keys';
+import { sceneRouter } from '../../../../services/sceneRouter';
+import { ThemeColors } from '../../../../services/theme';
+import { isRecord, type StoreRecord } from '../../../../store/slices';
+import { JoinComponent } from '../frame/JoinComponent';
+import { OrganizationHeader } from '../frame/OrganizationHeader';
+import { PanelOption } from './PanelOption';
+
+/** The operations the menu calls, by their names in the action-creator table. */
+export interface ControlPanelActions {
+  logout(groupInviteCode?: string | null): unknown;
+  setGroupInviteCode(code?: string | null): unknown;
+  autoLogin(): unknown;
+  resetCurrentOrganization(): unknown;
+  getJoinAndSetOrganization(
+    organizationId: string,
+    payerOrganizationId?: unknown,
+    rejoin?: boolean,
+    done?: (() => void) | null,
+    invitationCode?: string | null,
+  ): unknown;
+  getOrganizations(): unknown;
+  requestToJoinOrganization(organization: StoreRecord, resolve?: boolean): unknown;
+  getGiveQLXPaymentMethods(): unknown;
+}
+
+export interface ControlPanelProps extends ControlPanelActions {
+  user: StoreRecord;
+  organization: StoreRecord;
+  organizationFeatureFlags: StoreRecord;
+  register: { lastVisitedOrg?: StoreRecord | null };
+  selectedOrg?: StoreRecord | null;
+  accessRequested?: boolean;
+  currentRoute?: string;
+}
+
+/** The user record has an id and an `organizations` map holding the current organization's KRid or id. */
+export function userAlreadyBelongsToOrg(props: Pick<ControlPanelProps, 'user' | 'organization'>): boolean {
+  const { user, organization } = props;
+  if (!presentId(user?.id) || !isRecord(user.organizations)) return false;
+  const map = user.organizations;
+  return hasKey(map, presentId(organization?.KRid)) || hasKey(map, presentId(organization?.id));
+}
+
+function authenticated(): boolean {
+  try {
+    return platform().auth.currentUser !== null;
+  } catch {
+    return false;
+  }
+}
+
+function asRecord(value: unknown): StoreRecord | null {
+  return isRecord(value) ? value : null;
+}
+
+/** The signed-in menu, the visitor's menu, or nothing, chosen anew on every drawing. */
+export function ControlPanel(props: ControlPanelProps) {
+  const { user } = props;
+  const previous = useRef({ id: presentId(user?.id), lastOrg: user?.lastOrg });
+  useEffect(() => {
+    const before = previous.current;
+    const id = presentId(user?.id);
+    const lastOrg = user?.lastOrg;
+    previous.current = { id, lastOrg };
+    // The same user's last organization changed (on another device): sign in again into it. A user record
+    // that only now arrives is a sign-in, which routes itself; the menu an organization switch leaves
+    // beneath the sign-in page must not pull the person back into the old organization.
+    if (lastOrg && id && id === before.id && lastOrg !== before.lastOrg) {
+      runGuarded('autoLogin', () => props.autoLogin());
+    }
+    // Only the user record's id and last organization decide this.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user?.id, user?.lastOrg]);
+
+  const selected = asRecord(props.selectedOrg);
+  const lastVisited = asRecord(props.register?.lastVisitedOrg);
+  if (presentId(user?.id) && authenticated()) {
+    if (presentId(props.organization?.id) && userAlreadyBelongsToOrg(props)) {
+      return (
+        <SignedInControlPanel {...props} organization={selected ?? props.organization} showJoin={false} />
+      );
+    }
+    return <SignedInControlPanel {...props} organization={selected ?? lastVisited} showJoin />;
+  }
+  if (selected || lastVisited)
+    return <SignedOutControlPanel {...props} organization={selected ?? lastVisited} />;
+  return null;
+}
+
+type PanelProps = Omit<ControlPanelProps, 'organization'> & { organization: StoreRecord | null };
+
+function OrganizationBlock({
+  organization,
+  isLoggedIn,
+}: {
+  organization: StoreRecord | null;
+  isLoggedIn: boolean;
+}) {
+  if (!organization)
+    return <ActivityIndicator style={styles.spinner} {...testProps('control-panel-org-loading')} />;
+  if (!presentId(organization.id)) return null;
+  return (
+    <View style={styles.header}>
+      <OrganizationHeader organization={organization} showChange isLoggedIn={isLoggedIn} />
+    </View>
+  );
+}
+
+function Footer({ pinned }: { pinned: boolean }) {
+  const { device } = platform();
+  return (
+    <View
+      style={[styles.footer, pinned ? styles.pinned : null, startupFacts().iPhoneX ? styles.lifted : null]}
+    >
+      <AppIcon size={24} />
+      <Text style={styles.powered}>Powered by Ambrel Mobile</Text>
+      <Text style={styles.version} {...testProps('control-panel-version')}>
+        {`Version ${device.getVersion()}.${device.getBuildNumber()}`}
+      </Text>
+    </View>
+  );
+}
+
+export function SignedInControlPanel(props: PanelProps & { showJoin: boolean }) {
+  const { organization, user } = props;
+  const requested = isRecord(user?.requested) ? user.requested : undefined;
+  const hasRequested =
+    Boolean(props.accessRequested) ||
+    hasKey(requested, presentId(organization?.id)) ||
+    hasKey(requested, presentId(organization?.KRid));
+
+  const join = (code?: string) => {
+    if (!organization) return;
+    runGuarded('getJoinAndSetOrganization', () =>
+      props.getJoinAndSetOrganization(
+        String(organization.id ?? ''),
+        organization.diDozudeOrgId,
+        true,
+        () => {
+          runGuarded('getGiveQLXPaymentMethods', () => props.getGiveQLXPaymentMethods());
+          runGuarded('getOrganizations', () => props.getOrganizations());
+          sceneRouter.open('churchHomeTab');
+        },
+        code ?? null,
+      ),
+    );
+  };
+
+  return (
+    <View style={[PageStyle.page, styles.page]} {...testProps('signed-in-control-panel')}>
+      <NavBar
+        title="Menu"
+        organization={organization}
+        showCloseButton
+        closeButtonAction={() => sceneRouter.pop()}
+      />
+      <OrganizationBlock organization={organization} isLoggedIn />
+      <ScrollView style={styles.fill} {...testProps('scrollControlPanel')}>
+        <PanelOption
+          text="Profile"
+          iconName="account-circle"
+          onPress={() => sceneRouter.open('myProfile', { showBack: true, organization })}
+        />
+        <PanelOption
+          text="Transactions"
+          iconName="clipboard-text-outline"
+          onPress={() => sceneRouter.open('transactionsQLX', { organization })}
+        />
+        <PanelOption
+          text="Payment methods"
+          iconName="credit-card"
+          onPress={() => sceneRouter.open('savedPaymentMethods', { organization })}
+        />
+        {props.organizationFeatureFlags?.Zoom === true ? (
+          <PanelOption
+            text="Integrations"
+            iconName="plug"
+            fontAwesome
+            onPress={() => setTimeout(() => sceneRouter.open('integrations'), 0)}
+          />
+        ) : null}
+        <PanelOption
+          text="Support"
+          iconName="help-circle-outline"
+          onPress={() => sceneRouter.open('support')}
+        />
+        <PanelOption
+          text="Sign out"
+          iconName="login-variant"
+          onPress={() => runGuarded('logout', () => props.logout())}
+        />
+        {organization?.hasCommunityFeatures ? (
+          <View style={styles.join}>
+            <JoinComponent
+              organization={organization}
+              showJoinSection={props.showJoin}
+              showNameSection={false}
+              userHasRequestedToJoin={hasRequested}
+              onActionButtonPress={join}
+              onAccessRequestPress={() =>
+                runGuarded('requestToJoinOrganization', () =>
+                  props.requestToJoinOrganization(organization, true),
+                )
+              }
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <Footer pinned={false} />
+    </View>
+  );
+}
+
+/** Rows on a short window scroll inside a fixed box, so the log-in block stays in view. */
+const SHORT_WINDOW = 568;
+
+export function SignedOutControlPanel(props: PanelProps) {
+  const { organization } = props;
+  const color = getPrimaryColor(organization);
+  const signIn = (isSignUp: boolean) => {
+    runGuarded('resetCurrentOrganization', () => props.resetCurrentOrganization());
+    runGuarded('setGroupInviteCode', () => props.setGroupInviteCode(null));
+    sceneRouter.open('loginQLX', isSignUp ? { org: organization, isSignUp: true } : { org: organization });
+  };
+  const support = (
+    <PanelOption text="Support" iconName="help-circle-outline" onPress={() => sceneRouter.open('support')} />
+  );
+  return (
+    <View style={[PageStyle.page, styles.page]} {...testProps('signed-out-control-panel')}>
+      <NavBar
+        title="Menu"
+        organization={organization}
+        showCloseButton
+        closeButtonAction={() => sceneRouter.pop()}
+      />
+      <OrganizationBlock organization={organization} isLoggedIn={false} />
+      {platform().device.getWindowHeight() <= SHORT_WINDOW ? (
+        <ScrollView style={styles.shortRows} {...testProps('scrollControlPanel')}>
+          {support}
+        </ScrollView>
+      ) : (
+        <View>{support}</View>
+      )}
+      <View style={styles.login}>
+        <Button
+          title="Log in"
+          testID="control-panel-login"
+          organization={organization}
+          inverse
+          onPress={() => signIn(false)}
+        />
+        <TouchableOpacity
+          style={styles.signUpLine}
+          onPress={() => signIn(true)}
+          {...testProps('control-panel-signup')}
+        >
+          <Text style={styles.signUpText}>
+            {"Don't have an account? "}
+            <TextLink style={{ color }} onPress={() => signIn(true)}>
+              Sign Up
+            </TextLink>
+          </Text>
+        </TouchableOpacity>
+      </View>
+      <Footer pinned />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ThemeColors.white },
+  fill: { flex: 1 },
+  spinner: { marginVertical: 20 },
+  header: { paddingHorizontal: 20, paddingVertical: 10 },
+  join: { padding: 20 },
+  shortRows: { height: 200, flexGrow: 0 },
+  login: { paddingHorizontal: 20, paddingTop: 24 },
+  signUpLine: { marginTop: 16, alignSelf: 'center' },
+  signUpText: { fontFamily: Fonts.regular, fontSize: 14, color: ThemeColors.primary_text_med },
+  footer: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: ThemeColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  lifted: { marginBottom: 20 },
+  powered: { marginLeft: 8, fontFamily: Fonts.regular, fontSize: 12, color: ThemeColors.primary_text_med },
+  version: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: Fonts.regular,
+    fontSize: 12,
+    color: ThemeColors.primary_text_med,
+  },
+});
