@@ -85,8 +85,10 @@ test('a member of two organizations switches from the menu and lands on the seco
     await screenshot(page, 'orgpages-switched-home');
     await page.waitForFunction(
       (id) =>
-        JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').organization ?? '{}').organization?.id ===
-        id,
+        // The saved entry holds each slice as a value (older entries held it as JSON text).
+        ((slice) => (typeof slice === 'string' ? JSON.parse(slice) : (slice ?? {})))(
+          JSON.parse(localStorage.getItem('root') ?? '{}').organization,
+        ).organization?.id === id,
       CLOSED_ORG,
     );
     assert.deepEqual(errors, []);

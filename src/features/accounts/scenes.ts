@@ -1,4 +1,4 @@
-import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { bindScene, namedScene, type SceneBindings } from '../../services/sceneBindings';
 import {
   ProfilePreferencesScreenContainer,
   UpdateProfileScreenContainer,
@@ -10,8 +10,8 @@ export const accountsScenes: SceneBindings = {
   loginQLX: bindScene(IdentitySignInScreenContainer),
   LoginQLX: bindScene(IdentitySignInScreenContainer),
   // The main stack's pages and the menu layer's scenes show the same screens.
-  myProfilePage: bindScene(ProfilePreferencesScreenContainer),
-  myProfile: bindScene(ProfilePreferencesScreenContainer),
-  updateProfileDetailsPage: bindScene(UpdateProfileScreenContainer),
-  updateProfileDetails: bindScene(UpdateProfileScreenContainer),
+  myProfilePage: namedScene('myProfilePage', ProfilePreferencesScreenContainer),
+  myProfile: namedScene('myProfile', ProfilePreferencesScreenContainer),
+  updateProfileDetailsPage: namedScene('updateProfileDetailsPage', UpdateProfileScreenContainer),
+  updateProfileDetails: namedScene('updateProfileDetails', UpdateProfileScreenContainer),
 };

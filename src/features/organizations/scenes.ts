@@ -1,7 +1,4 @@
-import { createElement, type ComponentType } from 'react';
-import { View } from 'react-native';
-import { bindScene, type SceneBindings, type SceneComponent } from '../../services/sceneBindings';
-import type { SceneParams } from '../../services/sceneRouter';
+import { bindScene, namedScene as named, type SceneBindings } from '../../services/sceneBindings';
 import { AfterLoginGatewayContainer } from './afterLogin/AfterLoginGatewayContainer';
 import { CachedOrganizationsScreenContainer } from './screens/cachedOrgs/CachedOrganizationsScreenContainer';
 import { ControlPanelContainer } from './screens/menu/ControlPanelContainer';
@@ -14,17 +11,6 @@ import { OrganizationHomeScreenContainer } from './screens/home/OrganizationHome
 import { HomeTabScreenContainer } from './screens/homeTab/HomeTabScreenContainer';
 import { OrganizationSearchScreenContainer } from './screens/search/OrganizationSearchScreenContainer';
 import { WelcomeScreenContainer } from './screens/welcome/WelcomeScreenContainer';
-
-const FILL = { flex: 1 } as const;
-
-/** The screen inside a box named after its scene key, which browser tests and UI automation look for. */
-function named(key: string, component: ComponentType<never>): SceneComponent {
-  const Screen = bindScene(component as ComponentType<SceneParams>);
-  const Named = (params: SceneParams) =>
-    createElement(View, { testID: `scene-${key}`, style: FILL }, createElement(Screen, params));
-  Named.displayName = `Scene(${key})`;
-  return Named;
-}
 
 /** The scenes this feature draws; the router merges every feature's table. */
 export const organizationsScenes: SceneBindings = {
