@@ -1,4 +1,13 @@
-import type { SceneBindings } from '../../services/sceneBindings';
+import { bindScene, type SceneBindings } from '../../services/sceneBindings';
+import { CheckoutScreenContainer } from './checkout/CheckoutScreenContainer';
+import { GiveScreenContainer } from './give/GiveScreenContainer';
+
+const give = bindScene(GiveScreenContainer);
 
 /** The scenes this feature draws; the router merges every feature's table. */
-export const givingScenes: SceneBindings = {};
+export const givingScenes: SceneBindings = {
+  give,
+  givePage: give,
+  giveFromSearch: give,
+  checkoutBasketPage: bindScene(CheckoutScreenContainer),
+};

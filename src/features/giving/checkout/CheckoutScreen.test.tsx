@@ -1,0 +1,294 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
+import {
+  createRecordingSceneRouter,
+  setSceneRouterForTests,
+  type RecordingSceneRouter,
+} from '../../../services/sceneRouter';
+import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
+import { CAMPAIGNS, grace, givingStore, pick, renderWithStore } from '../testing';
+import { linkQuery, paymentResult } from './checkoutRules';
+import { CheckoutScreenContainer } from './CheckoutScreenContainer';
+
+jest.mock('../actions/payerRecords', () => {
+  const actual = jest.requireActual('../actions/payerRecords');
+  return { ...actual, getGiveQLXPaymentMethods: jest.fn(() => () => Promise.resolve(true)) };
+});
+
+const mary = { id: 'mary', name: 'Mary Jones', email: 'mary@example.org', QLXUUID: 'qlx-mary' };
+const visa = { paymentMethodToken: 'pm_visa', paymentMethodType: 'card', brand: 'Visa', last4: '4242' };
+const bank = { paymentMethodToken: 'pm_bank', paymentMethodType: 'echeck', brand: 'Checking', last4: '6789' };
+const location = {
+  id: 'loc-grace',
+  organization: { mzrq: 'mzrq-grace' },
+  donationOptions: {
+    paymentMethods: {
+      creditCard: { enableFeeContribution: true, feeValue: 3 },
+      ach: { enableFeeContribution: false, feeValue: 0 },
+    },
+  },
+};
+const general = { ...CAMPAIGNS[0], name: 'General Fund' };
+const gift = (amount: string, frequency = 'OneTimeNow') => ({
+  item: general,
+  amount,
+  frequency,
+  date: '2027-03-20',
+  textField: null,
+  campaignType: 'donation',
+  campaignQty: 0,
+});
+
+let memory: MemoryPlatform;
+let router: RecordingSceneRouter;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2027-03-10T10:00:00') });
+  memory = createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) });
+  installPlatform(memory);
+  router = createRecordingSceneRouter({ currentSceneKey: 'checkoutBasketPage' });
+  setSceneRouterForTests(router);
+});
+
+afterEach(() => {
+  setSceneRouterForTests(null);
+  jest.useRealTimers();
+});
+
+function memberStore(...more: AppAction[]) {
+  return givingStore(
+    { type: T.SET_ORGANIZATION, payload: grace },
+    { type: T.USER_LOADED, payload: mary },
+    { type: T.USER_INTERIM_DATA, payload: { access_token: 'access', refresh_token: 'refresh' } },
+    { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: CAMPAIGNS },
+    { type: T.SET_GIVE_QLX_LOCATIONS, payload: location },
+    { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [visa, bank] },
+    ...more,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+const pickMethod = (label: string) => pick('payment-method-dropdown', label);
+
+const continueEnabled = () => screen.queryByTestId('checkout-continue-btn') !== null;
+
+test.each([
+  ['AmbrelMobile://pay?paymentSuccess=true', true],
+  ['https://x.test/?a=1&paymentSuccess=false#done', false],
+  ['https://x.test/?paymentSuccess=TRUE', null],
+  ['https://x.test/?paymentSuccess=%74rue', null],
+  ['https://x.test/?paymentSuccess=false&paymentSuccess=true', true],
+  ['https://x.test/', null],
+])('the result link %s reads %p', (url, expected) => {
+  expect(paymentResult(url)).toBe(expected);
+});
+
+test('query pairs are taken as they stand', () => {
+  expect(linkQuery('x?a=%20b&c=d#e=f')).toEqual({ a: '%20b', c: 'd' });
+});
+
+describe('basket checkout', () => {
+  it('shows the empty basket with continue off', () => {
+    renderWithStore(memberStore(), <CheckoutScreenContainer isFastCheckout={false} />);
+    expect(screen.getByText('Your basket is currently empty.')).toBeTruthy();
+    expect(screen.getByText('Continue to payment')).toBeTruthy();
+    expect(continueEnabled()).toBe(false);
+  });
+
+  it('pays two gifts with the saved card, opening the confirmation page once per press', async () => {
+    const store = memberStore(
+      { type: T.ADD_TO_BASKET, payload: gift('25') },
+      { type: T.ADD_TO_BASKET, payload: gift('10.50', 'Weekly') },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    expect(screen.getByTestId('basketItemAmount-0')).toHaveTextContent('$25.00');
+    expect(screen.getByTestId('basketItem-1')).toHaveTextContent(/Start date3\/20\/2027/);
+    expect(screen.getByTestId('basketItem-1')).toHaveTextContent(/Weekly total\$10\.50/);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByText('Continue to review')).toBeTruthy();
+    // A complete member needs no contact card; the first saved card is ready at once.
+    expect(screen.queryByTestId('contact-info-container')).toBeNull();
+    expect(screen.getByTestId('checkout-total-text')).toHaveTextContent('$35.50');
+    const button = screen.getByTestId('checkout-continue-btn');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(memory.links.opened).toHaveLength(1);
+    const url = memory.links.opened[0];
+    expect(url).toMatch(/\/QLX\/paymentConfirmation\/pm_visa\/\?paymentInfo=[^&]+&gg=false&basket=true$/);
+    expect(store.getState().giveQLX.selectedPaymentInfo).toBe(false);
+    // Once started, continue waits for a new choice of method.
+    expect(continueEnabled()).toBe(false);
+    pickMethod('Checking ••••6789');
+    pickMethod('Visa ••••4242');
+    expect(continueEnabled()).toBe(true);
+  });
+
+  it('removes exactly the gift whose Remove was pressed', () => {
+    const first = gift('25');
+    // Equal on screen: a one-time gift shows no date.
+    const twin = { ...gift('25'), date: '2027-04-01' };
+    const store = memberStore(
+      { type: T.ADD_TO_BASKET, payload: first },
+      { type: T.ADD_TO_BASKET, payload: twin },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('basketItemRemove-1'));
+    expect(screen.getByText('Remove?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes, remove'));
+    const left = store.getState().giveQLX.basket;
+    expect(left).toHaveLength(1);
+    expect(left[0].date).toBe('2027-03-20');
+    expect(screen.getAllByText('General Fund')).toHaveLength(1);
+  });
+
+  it('says so when the payment cannot start, and lets the giver try again', async () => {
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') });
+    // Without the location record the description cannot be built.
+    store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: null });
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(screen.getByTestId('checkout-start-error')).toHaveTextContent(
+      "We couldn't start the payment. Please try again.",
+    );
+    expect(memory.links.opened).toHaveLength(0);
+    expect(continueEnabled()).toBe(true);
+    store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location });
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(memory.links.opened).toHaveLength(1);
+    expect(screen.queryByTestId('checkout-start-error')).toBeNull();
+  });
+
+  it('ends the busy state when the page cannot be opened', async () => {
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') });
+    memory.links.faults.failNext('openURL', new Error('No browser'));
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(screen.getByTestId('checkout-start-error')).toHaveTextContent('No browser');
+    expect(continueEnabled()).toBe(true);
+  });
+});
+
+describe('fee cover', () => {
+  it('adds the card fee to the total paid and offers no fee for a bank account at a card-only location', async () => {
+    const store = memberStore({ type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('100') });
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    expect(screen.getByText('Give to Grace')).toBeTruthy();
+    expect(screen.queryByTestId('checkout-back-btn')).toBeNull();
+    expect(screen.getByText('(3%)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cover-fees-row'));
+    expect(screen.getByTestId('checkout-total-text')).toHaveTextContent('$103.00');
+    pickMethod('Checking ••••6789');
+    expect(screen.queryByTestId('cover-fees-row')).toBeNull();
+    expect(screen.getByTestId('checkout-total-text')).toHaveTextContent('$100.00');
+    // A bank account waits for the NACHA consent.
+    expect(continueEnabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('nacha-checkbox'));
+    expect(continueEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('nacha-checkbox'));
+    expect(screen.getByText('Please check this box to proceed.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nacha-checkbox'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(memory.links.opened[0]).toMatch(/\/pm_bank\/\?paymentInfo=[^&]+&gg=false&basket=false$/);
+  });
+});
+
+describe('result link', () => {
+  it('after a fast checkout clears only that gift and shows the Home tab', () => {
+    const store = memberStore(
+      { type: T.ADD_TO_BASKET, payload: gift('25') },
+      { type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('100') },
+      { type: T.SET_GIVE_PAGE_INSTANCE, payload: 5 },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    act(() => memory.links.open('AmbrelMobile://give?paymentSuccess=TRUE'));
+    expect(store.getState().giveQLX.fastCheckout).not.toEqual({});
+    act(() => memory.links.open('AmbrelMobile://give?paymentSuccess=true'));
+    expect(store.getState().giveQLX.fastCheckout).toEqual({});
+    expect(store.getState().giveQLX.basket).toHaveLength(1);
+    expect(store.getState().giveQLX.focusedGivePageInstance).toBeNull();
+    expect(router.calls).toContainEqual({
+      op: 'jump',
+      key: 'churchHomeTab',
+      params: { organization: grace },
+    });
+  });
+
+  it('after a basket checkout empties the basket; "false" goes back to the basket step', () => {
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') });
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    act(() => memory.links.open('AmbrelMobile://give?paymentSuccess=false'));
+    expect(screen.getByText('Continue to payment')).toBeTruthy();
+    act(() => memory.links.open('AmbrelMobile://give?paymentSuccess=true'));
+    expect(store.getState().giveQLX.basket).toEqual([]);
+  });
+});
+
+describe('guest', () => {
+  function guestStore(...gifts: object[]) {
+    return givingStore(
+      { type: T.SET_ORGANIZATION, payload: grace },
+      { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: CAMPAIGNS },
+      { type: T.SET_GIVE_QLX_LOCATIONS, payload: location },
+      ...gifts.map((payload) => ({ type: T.ADD_TO_BASKET, payload })),
+    );
+  }
+
+  it('with a scheduled gift sees the sign-in prompt, which keeps the gifts for after the sign-in', () => {
+    const store = guestStore(gift('25', 'Weekly'));
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByText('Continue with a Grace account.')).toBeTruthy();
+    expect(continueEnabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('guest-login-link'));
+    expect(store.getState().giveQLX.isGivingFromSignin).toBe(true);
+    expect(store.getState().giveQLX.basket).toHaveLength(1);
+    expect(router.calls).toContainEqual({ op: 'replace', key: 'loginQLX', params: { org: grace } });
+  });
+
+  it('giving once now fills in the contact card and the new card form', () => {
+    renderWithStore(guestStore(gift('25')), <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByTestId('contact-info-container')).toBeTruthy();
+    expect(screen.queryByTestId('payment-method-dropdown')).toBeNull();
+    expect(screen.getByTestId('inlinepaymentmethod-webview')).toBeTruthy();
+    // Red borders only once a field is left.
+    fireEvent(screen.getByTestId('firstname-textfield'), 'blur');
+    expect(continueEnabled()).toBe(false);
+  });
+
+  it('moves a fast-checkout gift into the basket when logging in from the payment step', () => {
+    const store = givingStore(
+      { type: T.SET_ORGANIZATION, payload: grace },
+      { type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('40') },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    fireEvent.press(screen.getByTestId('checkout-guest-login-link'));
+    expect(store.getState().giveQLX.basket).toEqual([expect.objectContaining({ amount: '40' })]);
+    expect(store.getState().giveQLX.fastCheckout).toEqual({});
+  });
+});
+
+test('after a sign-in started here the checkout opens on the payment step', () => {
+  const store = memberStore(
+    { type: T.ADD_TO_BASKET, payload: gift('25') },
+    { type: T.SET_GIVING_FROM_SIGNIN },
+  );
+  renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+  expect(screen.getByText('Continue to review')).toBeTruthy();
+  expect(store.getState().giveQLX.isGivingFromSignin).toBe(false);
+});

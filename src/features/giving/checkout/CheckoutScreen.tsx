@@ -1,0 +1,253 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, NavBar, PageStyle, StickyBottomButton } from '../../../components';
+import { platform } from '../../../platform';
+import { getPrimaryColor } from '../../../services/helpers';
+import { sceneRouter } from '../../../services/sceneRouter';
+import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { BasketList } from './BasketList';
+import { paymentResult } from './checkoutRules';
+import {
+  CheckoutPaymentStep,
+  type CheckoutOrganization,
+  type CheckoutPaymentStepHandle,
+  type CheckoutPaymentStepProps,
+} from './CheckoutPaymentStep';
+import { GuestSignInPrompt } from './GuestSignInPrompt';
+import { Stepper, type Step } from './Stepper';
+
+type StepActions = Pick<
+  CheckoutPaymentStepProps,
+  | 'createPaymentMethodTokenTrack'
+  | 'createBasketPaymentTokenTrack'
+  | 'setGiveQLXSelectedPaymentInfo'
+  | 'updateQLXUserProfile'
+  | 'setIsGivingFromSignin'
+  | 'setGroupInviteCode'
+>;
+
+export interface CheckoutScreenProps extends StepActions {
+  isFastCheckout?: boolean;
+  basket?: StoreRecord[] | null;
+  fastCheckout?: StoreRecord | null;
+  isGivingFromSignin?: boolean;
+  paymentInfo?: StoreRecord[] | null;
+  paymentInfoLoading?: boolean;
+  locations?: StoreRecord | null;
+  campaigns?: StoreRecord[] | null;
+  organization: CheckoutOrganization;
+  user?: StoreRecord | null;
+  access_token?: unknown;
+  clearIsGivingFromSignin(): unknown;
+  addItemToBasket(item: StoreRecord): unknown;
+  clearFastCheckout(): unknown;
+  clearPaidGifts(wasFastCheckout: boolean): unknown;
+  setFocusedGivePageInstance(stamp: null): unknown;
+  getGiveQLXPaymentMethods(locationId?: unknown): unknown;
+  removeItemFromBasket(item: StoreRecord): unknown;
+  updateItemInBasket(item: StoreRecord, quantity: string): unknown;
+  resetCurrentOrganization(): unknown;
+  resetUser(): unknown;
+}
+
+function giftsNeedAccount(gifts: StoreRecord[]): boolean {
+  return gifts.some((gift) => gift.frequency !== 'OneTimeNow');
+}
+
+/**
+ * Paying for the basket (steps Basket, Payment, Review) or for one gift (Payment, Review). The payment is
+ * confirmed on the hosted page, which comes back with a result link that this screen handles.
+ */
+export function CheckoutScreen(props: CheckoutScreenProps) {
+  const { organization, user, paymentInfo, paymentInfoLoading } = props;
+  const isFastCheckout = props.isFastCheckout === true;
+  const basket = listOrEmpty(props.basket);
+  const color = getPrimaryColor(organization);
+  const isGuest = !isRecord(user) || Object.keys(user).length === 0;
+
+  const [currentStep, setCurrentStep] = useState(0);
+  const [continueTitle, setContinueTitle] = useState('');
+  const [continueDisabled, setContinueDisabled] = useState(true);
+  const [paymentMethodReady, setPaymentMethodReady] = useState(false);
+  const [contactValid, setContactValid] = useState(false);
+  const [guestPromptShown, setGuestPromptShown] = useState(false);
+  const paymentStep = useRef<CheckoutPaymentStepHandle>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const onPaymentStep = isFastCheckout || currentStep > 0;
+
+  useEffect(() => {
+    const current = latest.current;
+    if (current.isGivingFromSignin) {
+      current.clearIsGivingFromSignin();
+      setCurrentStep(1);
+    }
+    if (listOrEmpty(current.paymentInfo).length === 0 && !current.paymentInfoLoading) {
+      current.getGiveQLXPaymentMethods(current.organization.locationId);
+    }
+    return platform().links.addListener(({ url }) => {
+      const result = paymentResult(url);
+      const now = latest.current;
+      if (result === true) {
+        // A fast checkout paid only its own gift; the basket's gifts stay for later.
+        now.clearPaidGifts(now.isFastCheckout === true);
+        sceneRouter.jump('churchHomeTab', { organization: now.organization });
+        now.setFocusedGivePageInstance(null);
+      } else if (result === false) {
+        setCurrentStep(0);
+      }
+    });
+  }, []);
+
+  // Continue rule 1: the step decides the title, and the guest gate runs on the payment step.
+  const fastItem = isRecord(props.fastCheckout) ? props.fastCheckout : {};
+  useEffect(() => {
+    if (onPaymentStep) {
+      setContinueTitle('Continue to review');
+      setContinueDisabled(true);
+      const gifts = isFastCheckout ? [fastItem] : basket;
+      if (isGuest && giftsNeedAccount(gifts)) setGuestPromptShown(true);
+    } else {
+      setContinueTitle('Continue to payment');
+      setContinueDisabled(basket.length === 0);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFastCheckout, props.basket, isGuest, guestPromptShown, paymentInfo, paymentInfoLoading, currentStep]);
+
+  // Continue rule 2, on the payment step: a ready method and valid contact details.
+  useEffect(() => {
+    if (!onPaymentStep) return;
+    const gifts = isFastCheckout ? [fastItem] : basket;
+    const gated = isGuest && giftsNeedAccount(gifts);
+    setContinueDisabled(gated || !(paymentMethodReady && contactValid));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paymentMethodReady, contactValid, onPaymentStep, isGuest, props.basket, guestPromptShown]);
+
+  const basketMove = () => {
+    if (!isFastCheckout) return;
+    props.addItemToBasket(fastItem);
+    props.clearFastCheckout();
+  };
+
+  const paymentContent = guestPromptShown ? (
+    <GuestSignInPrompt
+      selectedOrganization={organization}
+      resetCurrentOrganization={props.resetCurrentOrganization}
+      resetUser={props.resetUser}
+      setGroupInviteCode={props.setGroupInviteCode}
+      setIsGivingFromSignin={props.setIsGivingFromSignin}
+      beforeSignin={basketMove}
+    />
+  ) : paymentInfoLoading ? (
+    <ActivityIndicator size="large" color={color} style={styles.spinner} />
+  ) : (
+    <CheckoutPaymentStep
+      ref={paymentStep}
+      access_token={props.access_token}
+      user={user}
+      isFastCheckout={isFastCheckout}
+      fastCheckout={props.fastCheckout}
+      campaigns={props.campaigns}
+      paymentInfo={paymentInfo}
+      locations={props.locations}
+      basket={basket}
+      organization={organization}
+      isGuest={isGuest}
+      handlePaymentMethodReady={setPaymentMethodReady}
+      handleContactDetails={setContactValid}
+      createPaymentMethodTokenTrack={props.createPaymentMethodTokenTrack}
+      createBasketPaymentTokenTrack={props.createBasketPaymentTokenTrack}
+      setGiveQLXSelectedPaymentInfo={props.setGiveQLXSelectedPaymentInfo}
+      updateQLXUserProfile={props.updateQLXUserProfile}
+      setIsGivingFromSignin={props.setIsGivingFromSignin}
+      setGroupInviteCode={props.setGroupInviteCode}
+      switchToBasket={basketMove}
+    />
+  );
+
+  const steps: Step[] = isFastCheckout
+    ? [{ label: 'Payment', content: paymentContent }, { label: 'Review' }]
+    : [
+        {
+          label: 'Basket',
+          content: (
+            <BasketList
+              organization={organization}
+              basket={basket}
+              removeItemFromBasket={props.removeItemFromBasket}
+              updateItemInBasket={props.updateItemInBasket}
+              isGuest={isGuest}
+            />
+          ),
+        },
+        { label: 'Payment', content: paymentContent },
+        { label: 'Review' },
+      ];
+
+  const onContinue = () => {
+    if (onPaymentStep) paymentStep.current?.startPayment();
+    else setCurrentStep(1);
+  };
+
+  return (
+    <View style={[PageStyle.page, styles.page]}>
+      <NavBar
+        title={isFastCheckout ? `Give to ${organization.name ?? ''}` : 'Basket'}
+        organization={organization}
+        showCloseButton
+        closeButtonAction={() => sceneRouter.pop()}
+        showBasketButton
+        testIDBasketButton="checkout-basket-btn"
+        basketBadgeCount={basket.length > 0 ? basket.length : null}
+        primaryColor={color}
+        basketButtonAction={() => undefined}
+      />
+      <Stepper
+        steps={steps}
+        currentStep={isFastCheckout ? 0 : currentStep}
+        activeColor={color}
+        WrapperComponent={ScrollView}
+        wrapperProps={{ keyboardShouldPersistTaps: 'handled' }}
+        contentContainerStyle={styles.full}
+      />
+      {!isFastCheckout && currentStep > 0 ? (
+        <View style={styles.bottomRow}>
+          <Button
+            title="Back"
+            inverse
+            organization={organization}
+            testID="checkout-back-btn"
+            Icon={<MaterialIcons name="arrow-back" size={18} color="#5E6266" />}
+            onPress={() => setCurrentStep(0)}
+            style={styles.half}
+          />
+          <Button
+            title={continueTitle}
+            organization={organization}
+            disabled={continueDisabled}
+            testID="checkout-continue-btn"
+            onPress={onContinue}
+            style={styles.half}
+          />
+        </View>
+      ) : (
+        <StickyBottomButton
+          testID="checkout-continue-btn"
+          title={continueTitle}
+          disabled={continueDisabled}
+          organization={organization}
+          onPress={onContinue}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#F4F5F7' },
+  spinner: { marginTop: 40 },
+  full: { flexGrow: 1, paddingBottom: 24 },
+  bottomRow: { flexDirection: 'row', padding: 12, backgroundColor: 'white', gap: 8 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import type { WebView as NativeWebView } from 'react-native-webview';
+import { nativeWebView, type WebViewComponent } from '../../../platform/device/nativeWebView';
+import { testProps } from '../../../components';
+import type { FormWebViewHandle, FormWebViewProps } from './formWebViewProps';
+
+/** The hosted form in the phone's private web view, its own scrolling off. */
+export const FormWebView = forwardRef<FormWebViewHandle, FormWebViewProps>(function FormWebView(
+  { uri, testID, height, afterLoadScript, onLoadStart, onMessage },
+  ref,
+) {
+  const view = useRef<NativeWebView>(null);
+  useImperativeHandle(ref, () => ({
+    // Without the native module the stand-in box has nothing to run scripts in.
+    injectJavaScript: (script) => view.current?.injectJavaScript?.(`${script}\ntrue;`),
+  }));
+  const Native = (nativeWebView() ?? View) as WebViewComponent;
+  return (
+    <Native
+      ref={view}
+      source={{ uri }}
+      style={{ width: '100%', height }}
+      incognito
+      scrollEnabled={false}
+      {...testProps(testID)}
+      onLoadStart={() => onLoadStart?.()}
+      onLoadEnd={() => view.current?.injectJavaScript?.(`${afterLoadScript}\ntrue;`)}
+      onMessage={(event) => onMessage(event.nativeEvent.data)}
+    />
+  );
+});

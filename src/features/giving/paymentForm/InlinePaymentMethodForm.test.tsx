@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
+import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
+import { ActionTypes as T } from '../../../store/actionTypes';
+import { CheckoutScreenContainer } from '../checkout/CheckoutScreenContainer';
+import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
+import { cardSubmissionScripts, startScript } from './hostedFormScripts';
+
+jest.mock('../actions/payerRecords', () => {
+  const actual = jest.requireActual('../actions/payerRecords');
+  return { ...actual, getGiveQLXPaymentMethods: jest.fn(() => () => Promise.resolve(true)) };
+});
+
+// What the form injected, as the page would run it.
+const injected: string[] = [];
+jest.mock('./FormWebView', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    FormWebView: forwardRef(function FakeFormWebView(
+      props: { testID: string; onMessage(data: string): void },
+      ref: unknown,
+    ) {
+      useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
+      return <View testID={props.testID} onMessage={props.onMessage} />;
+    }),
+  };
+});
+
+/** Runs an injected script against a stand-in page window and reports what the page was handed. */
+function runInPage(script: string) {
+  const calls: unknown[][] = [];
+  const page: Record<string, unknown> = {
+    internal: (...texts: unknown[]) => calls.push(texts),
+    document: { getElementById: () => ({ dispatchEvent: () => calls.push(['submit']) }) },
+    Event: class {
+      constructor(readonly type: string) {}
+    },
+  };
+  const timers: Array<() => void> = [];
+  new Function('window', 'document', 'setTimeout', script)(page, page.document, (run: () => void) =>
+    timers.push(run),
+  );
+  timers.forEach((run) => run());
+  return { calls, page };
+}
+
+const hostile = 'Ann"); window.stolen = 1; ("\n\u2028\\';
+
+test('values reach the page as plain texts, whatever they hold', () => {
+  const identity = { mzrq: 'mzrq-grace', email: 'a@b.org', name: hostile, token: 'tok' };
+  const started = runInPage(startScript(identity));
+  expect(started.calls).toEqual([['mzrq-grace', 'a@b.org', hostile, 'tok', 'false']]);
+  expect(started.page.stolen).toBeUndefined();
+  const submitted = runInPage(cardSubmissionScripts(identity, false, true).join('\n'));
+  expect(submitted.page.nameOnCard).toBe(hostile);
+  expect(submitted.page.isGuest).toBe(true);
+  expect(submitted.calls).toEqual([['submit']]);
+});
+
+describe('paying with a new card', () => {
+  let memory: MemoryPlatform;
+  beforeEach(() => {
+    injected.length = 0;
+    memory = createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) });
+    installPlatform(memory);
+    setSceneRouterForTests(createRecordingSceneRouter({ currentSceneKey: 'checkoutBasketPage' }));
+  });
+  afterEach(() => setSceneRouterForTests(null));
+
+  it('submits the form once per press and opens the page once for the method it created', async () => {
+    const store = givingStore(
+      { type: T.SET_ORGANIZATION, payload: grace },
+      {
+        type: T.USER_LOADED,
+        payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org', QLXUUID: 'qlx-mary' },
+      },
+      { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
+      { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: CAMPAIGNS },
+      { type: T.SET_GIVE_QLX_LOCATIONS, payload: { id: 'loc-grace', organization: { mzrq: 'mzrq-grace' } } },
+      { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
+      {
+        type: T.SET_FAST_CHECKOUT_ITEM,
+        payload: {
+          item: { ...CAMPAIGNS[0], name: 'General Fund' },
+          amount: '30',
+          frequency: 'OneTimeNow',
+          campaignType: 'donation',
+          campaignQty: 0,
+        },
+      },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    const form = screen.getByTestId('inlinepaymentmethod-webview');
+    const post = (message: object) => act(() => form.props.onMessage(JSON.stringify(message)));
+    post({ brentaReady: true });
+    expect(screen.queryByTestId('checkout-continue-btn')).toBeNull();
+    post({ validInputs: true });
+    const button = screen.getByTestId('checkout-continue-btn');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    const submissions = injected.filter((script) =>
+      script.includes("dispatchEvent(new window.Event('submit'"),
+    );
+    expect(submissions).toHaveLength(1);
+    const created = {
+      paymentMethod: {
+        paymentMethodToken: 'pm_new',
+        paymentMethodType: 'card',
+        brand: 'Visa',
+        last4: '1111',
+      },
+    };
+    post(created);
+    post(created);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(memory.links.opened).toHaveLength(1);
+    expect(memory.links.opened[0]).toMatch(
+      /\/QLX\/paymentConfirmation\/pm_new\/\?paymentInfo=[^&]+&gg=false&basket=false$/,
+    );
+  });
+
+  it('lets the giver try again after the page refused the card', () => {
+    const store = givingStore(
+      { type: T.SET_ORGANIZATION, payload: grace },
+      { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
+      { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
+      { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
+      {
+        type: T.SET_FAST_CHECKOUT_ITEM,
+        payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
+      },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    const form = screen.getByTestId('inlinepaymentmethod-webview');
+    act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    act(() =>
+      form.props.onMessage(JSON.stringify({ tokenError: true, error: { message: 'Card declined' } })),
+    );
+    expect(screen.getByText('Card declined')).toBeTruthy();
+    // The giver corrects the card; the page reports it complete again.
+    act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    const submissions = injected.filter((script) =>
+      script.includes("dispatchEvent(new window.Event('submit'"),
+    );
+    expect(submissions).toHaveLength(2);
+  });
+});

@@ -1,0 +1,187 @@
+/**
+ * A new card entered in the hosted checkout form, inside the payment step. The page creates the method
+ * at the payer platform and posts it back; the app never sees the card number.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { getEnvironment } from '../../../services/environment';
+import { getPrimaryColor, isValidEmail, type OrganizationLike } from '../../../services/helpers';
+import { getGuestGivingGuid, payloadOf } from '../../../services/payerApi';
+import { recordFailure } from '../../../services/telemetry';
+import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { FormWebViewHandle } from './formWebViewProps';
+import { FormWebView } from './FormWebView';
+import {
+  BLUR_ZIP_SCRIPT,
+  cardSubmissionScripts,
+  startScript,
+  VIEWPORT_SCRIPT,
+  type PayerIdentity,
+} from './hostedFormScripts';
+
+export const CARD_FORM_HEIGHT = 210;
+export const CARD_FORM_ID = 'inlinepaymentmethod-webview';
+const FALLBACK_ERROR = 'Something went wrong. Please try again later';
+
+export interface InlinePaymentMethodFormProps {
+  organization?: (OrganizationLike & { diDozudeOrgId?: unknown }) | null;
+  mzrq?: unknown;
+  isGuest: boolean;
+  email: string;
+  firstName: string;
+  lastName: string;
+  user?: StoreRecord | null;
+  userAccessToken?: unknown;
+  createMethodNow: boolean;
+  selectPaymentMethod(message: StoreRecord, callback: () => void): void;
+  onPaymentMethodError(error: unknown): void;
+  onFormComplete(complete: boolean): void;
+  onPaymentMethodTypeChange(type: 'card' | 'ACH'): void;
+  onAcceptNACHA(accepted: boolean): void;
+  scrollClick(): void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function parse(data: string): StoreRecord | null {
+  try {
+    const message: unknown = JSON.parse(data);
+    return isRecord(message) ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+export function guestContactComplete(firstName: string, lastName: string, email: string): boolean {
+  return firstName.trim() !== '' && lastName.trim() !== '' && isValidEmail(email);
+}
+
+export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
+  const { organization, isGuest, email, firstName, lastName, user, createMethodNow } = props;
+  const view = useRef<FormWebViewHandle>(null);
+  const [loading, setLoading] = useState(true);
+  const [cardValid, setCardValid] = useState(false);
+  const [payerToken, setPayerToken] = useState(text(props.userAccessToken));
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const tokenRef = useRef(payerToken);
+  tokenRef.current = payerToken;
+
+  const identity = (token: string): PayerIdentity => ({
+    mzrq: text(props.mzrq),
+    email: isGuest ? email : text(user?.email),
+    name: isGuest ? `${firstName} ${lastName}` : text(user?.name),
+    token,
+  });
+  const guestComplete = guestContactComplete(firstName, lastName, email);
+
+  useEffect(() => {
+    props.onPaymentMethodTypeChange('card');
+    props.onAcceptNACHA(false);
+    // Once: the checkout form starts on the card tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (props.userAccessToken) setPayerToken(text(props.userAccessToken));
+  }, [props.userAccessToken]);
+
+  useEffect(() => {
+    if (!isGuest) return;
+    latest.current.onFormComplete(!!organization && guestComplete && cardValid);
+  }, [isGuest, organization, guestComplete, cardValid]);
+
+  useEffect(() => {
+    if (!createMethodNow) return undefined;
+    let live = true;
+    const submit = (token: string) => {
+      setError(null);
+      cardSubmissionScripts(identity(token), false, isGuest).forEach((script) =>
+        view.current?.injectJavaScript(script),
+      );
+    };
+    if (!isGuest) {
+      submit(tokenRef.current);
+    } else {
+      getGuestGivingGuid(text(organization?.diDozudeOrgId), firstName, lastName, email)
+        .then((answer) => {
+          const payer = payloadOf<{ id?: unknown }>(answer);
+          if (!live) return;
+          if (payer && typeof payer.id === 'string' && payer.id) {
+            setPayerToken(payer.id);
+            submit(payer.id);
+          } else {
+            latest.current.onPaymentMethodError(null);
+            setError(FALLBACK_ERROR);
+          }
+        })
+        .catch((failure: unknown) => {
+          recordFailure(failure, 'InlinePaymentMethodForm: guest payer');
+          if (live) latest.current.onPaymentMethodError(failure);
+        });
+    }
+    return () => {
+      live = false;
+    };
+    // Only a new request submits the form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [createMethodNow]);
+
+  const onMessage = (data: string) => {
+    const message = parse(data);
+    if (!message) return;
+    const current = latest.current;
+    if (message.focussed === true) current.scrollClick();
+    if (message.brentaReady === true) setLoading(false);
+    const method = isRecord(message.paymentMethod) ? message.paymentMethod : null;
+    if (method && typeof method.paymentMethodToken === 'string' && method.paymentMethodToken) {
+      const uuid = current.isGuest ? tokenRef.current : current.user?.QLXUUID;
+      current.selectPaymentMethod({ ...message, paymentMethod: { ...method, uuid } }, () => undefined);
+    }
+    if (message.tokenError === true) {
+      const shown =
+        isRecord(message.error) && text(message.error.message) ? text(message.error.message) : FALLBACK_ERROR;
+      setError(shown);
+      Alert.alert('Error', shown);
+      current.onPaymentMethodError(message.error);
+    }
+    if (message.validInputs === true) {
+      setCardValid(true);
+      current.onFormComplete(
+        current.isGuest
+          ? guestContactComplete(current.firstName, current.lastName, current.email)
+          : !!tokenRef.current,
+      );
+      view.current?.injectJavaScript(BLUR_ZIP_SCRIPT);
+    } else {
+      setCardValid(false);
+      current.onFormComplete(false);
+    }
+  };
+
+  const color = getPrimaryColor(organization);
+  return (
+    <View style={styles.box}>
+      <FormWebView
+        ref={view}
+        uri={`${getEnvironment().AMBRELMOBILE_BASEURL}/QLX/brentaGG`}
+        testID={CARD_FORM_ID}
+        height={CARD_FORM_HEIGHT}
+        afterLoadScript={`${VIEWPORT_SCRIPT}\n${startScript(identity(payerToken))}`}
+        onLoadStart={() => setLoading(true)}
+        onMessage={onMessage}
+      />
+      {loading ? <ActivityIndicator size="large" color={color} style={styles.spinner} /> : null}
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { minHeight: CARD_FORM_HEIGHT },
+  spinner: { position: 'absolute', top: '40%', alignSelf: 'center' },
+  error: { color: '#E31212', marginTop: 6 },
+});
