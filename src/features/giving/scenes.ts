@@ -1,6 +1,11 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
 import { CheckoutScreenContainer } from './checkout/CheckoutScreenContainer';
 import { GiveScreenContainer } from './give/GiveScreenContainer';
+import { SavedPaymentMethodsScreenContainer } from './savedMethods/SavedPaymentMethodsScreenContainer';
+import {
+  TransactionDetailScreenContainer,
+  TransactionsScreenContainer,
+} from './transactions/TransactionsScreenContainer';
 
 const give = bindScene(GiveScreenContainer);
 
@@ -10,4 +15,7 @@ export const givingScenes: SceneBindings = {
   givePage: give,
   giveFromSearch: give,
   checkoutBasketPage: bindScene(CheckoutScreenContainer),
+  savedPaymentMethods: bindScene(SavedPaymentMethodsScreenContainer),
+  transactionsQLX: bindScene(TransactionsScreenContainer),
+  transactionDetail: bindScene(TransactionDetailScreenContainer),
 };
