@@ -142,6 +142,7 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
   const scheduledTab = (
     <FlatList
       key="scheduled"
+      testID="scheduled-transaction-list"
       data={scheduled}
       keyExtractor={(item, index) => String(item.id ?? index)}
       renderItem={({ item, index }) => (
