@@ -6,6 +6,7 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import { CheckoutScreenContainer } from '../checkout/CheckoutScreenContainer';
 import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
 import { cardSubmissionScripts, startScript } from './hostedFormScripts';
+import { SUBMISSION_TIMEOUT_MS } from './InlinePaymentMethodForm';
 
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
@@ -149,5 +150,33 @@ describe('paying with a new card', () => {
       script.includes("dispatchEvent(new window.Event('submit'"),
     );
     expect(submissions).toHaveLength(2);
+  });
+
+  it('ends a submission the page never answers, so continue starts a new attempt', () => {
+    jest.useFakeTimers();
+    const store = givingStore(
+      { type: T.SET_ORGANIZATION, payload: grace },
+      { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
+      { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
+      { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
+      {
+        type: T.SET_FAST_CHECKOUT_ITEM,
+        payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
+      },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    const form = screen.getByTestId('inlinepaymentmethod-webview');
+    act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
+    const submissions = () =>
+      injected.filter((script) => script.includes("dispatchEvent(new window.Event('submit'"));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(submissions()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(SUBMISSION_TIMEOUT_MS));
+    expect(screen.getByText('Something went wrong. Please try again later')).toBeTruthy();
+    act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(submissions()).toHaveLength(2);
+    jest.useRealTimers();
   });
 });

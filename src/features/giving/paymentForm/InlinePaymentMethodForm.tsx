@@ -22,6 +22,8 @@ import {
 export const CARD_FORM_HEIGHT = 210;
 export const CARD_FORM_ID = 'inlinepaymentmethod-webview';
 const FALLBACK_ERROR = 'Something went wrong. Please try again later';
+/** How long a submitted form may stay silent before the attempt counts as failed. */
+export const SUBMISSION_TIMEOUT_MS = 30_000;
 
 export interface InlinePaymentMethodFormProps {
   organization?: (OrganizationLike & { diDozudeOrgId?: unknown }) | null;
@@ -69,6 +71,12 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
   latest.current = props;
   const tokenRef = useRef(payerToken);
   tokenRef.current = payerToken;
+  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endWait = () => {
+    if (stall.current) clearTimeout(stall.current);
+    stall.current = null;
+  };
+  useEffect(() => endWait, []);
 
   const identity = (token: string): PayerIdentity => ({
     mzrq: text(props.mzrq),
@@ -102,6 +110,14 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
       cardSubmissionScripts(identity(token), false, isGuest).forEach((script) =>
         view.current?.injectJavaScript(script),
       );
+      // A page that never answers would leave the payment step busy for good: fail the attempt, so the
+      // next press starts a new one.
+      endWait();
+      stall.current = setTimeout(() => {
+        stall.current = null;
+        setError(FALLBACK_ERROR);
+        latest.current.onPaymentMethodError(null);
+      }, SUBMISSION_TIMEOUT_MS);
     };
     if (!isGuest) {
       submit(tokenRef.current);
@@ -138,10 +154,12 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
     if (message.brentaReady === true) setLoading(false);
     const method = isRecord(message.paymentMethod) ? message.paymentMethod : null;
     if (method && typeof method.paymentMethodToken === 'string' && method.paymentMethodToken) {
+      endWait();
       const uuid = current.isGuest ? tokenRef.current : current.user?.QLXUUID;
       current.selectPaymentMethod({ ...message, paymentMethod: { ...method, uuid } }, () => undefined);
     }
     if (message.tokenError === true) {
+      endWait();
       const shown =
         isRecord(message.error) && text(message.error.message) ? text(message.error.message) : FALLBACK_ERROR;
       setError(shown);
