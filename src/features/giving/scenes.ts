@@ -1,6 +1,7 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
 import { CheckoutScreenContainer } from './checkout/CheckoutScreenContainer';
 import { GiveScreenContainer } from './give/GiveScreenContainer';
+import { PaymentMethodEntryScreenContainer } from './methodEntry/PaymentMethodEntryScreenContainer';
 import { SavedPaymentMethodsScreenContainer } from './savedMethods/SavedPaymentMethodsScreenContainer';
 import {
   TransactionDetailScreenContainer,
@@ -18,4 +19,5 @@ export const givingScenes: SceneBindings = {
   savedPaymentMethods: bindScene(SavedPaymentMethodsScreenContainer),
   transactionsQLX: bindScene(TransactionsScreenContainer),
   transactionDetail: bindScene(TransactionDetailScreenContainer),
+  PaymentMethodQLX: bindScene(PaymentMethodEntryScreenContainer),
 };
