@@ -6,7 +6,8 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import { CheckoutScreenContainer } from '../checkout/CheckoutScreenContainer';
 import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
 import { cardSubmissionScripts, startScript } from './hostedFormScripts';
-import { SUBMISSION_TIMEOUT_MS } from './InlinePaymentMethodForm';
+import { InlinePaymentMethodForm, SUBMISSION_TIMEOUT_MS } from './InlinePaymentMethodForm';
+import { render } from '@testing-library/react-native';
 
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
@@ -20,11 +21,11 @@ jest.mock('./FormWebView', () => {
   const { View } = jest.requireActual('react-native');
   return {
     FormWebView: forwardRef(function FakeFormWebView(
-      props: { testID: string; onMessage(data: string): void },
+      props: { testID: string; height: number; onMessage(data: string): void },
       ref: unknown,
     ) {
       useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
-      return <View testID={props.testID} onMessage={props.onMessage} />;
+      return <View testID={props.testID} style={{ height: props.height }} onMessage={props.onMessage} />;
     }),
   };
 });
@@ -178,5 +179,54 @@ describe('paying with a new card', () => {
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     expect(submissions()).toHaveLength(2);
     jest.useRealTimers();
+  });
+});
+
+test('the bank tab reports ACH, asks for NACHA, follows the page height and submits the account saved', () => {
+  injected.length = 0;
+  installPlatform(createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) }));
+  const handlers = {
+    selectPaymentMethod: jest.fn(),
+    onPaymentMethodError: jest.fn(),
+    onFormComplete: jest.fn(),
+    onPaymentMethodTypeChange: jest.fn(),
+    onAcceptNACHA: jest.fn(),
+    scrollClick: jest.fn(),
+  };
+  const props = {
+    ...handlers,
+    organization: grace,
+    mzrq: 'mzrq-grace',
+    isGuest: false,
+    email: '',
+    firstName: '',
+    lastName: '',
+    user: { name: 'Mary Jones', email: 'mary@example.org', QLXUUID: 'qlx-mary' },
+    userAccessToken: 'access',
+  };
+  const view = render(<InlinePaymentMethodForm {...props} createMethodNow={false} />);
+  fireEvent.press(screen.getByTestId('inlinepaymentmethod-ach-btn'));
+  expect(handlers.onPaymentMethodTypeChange).toHaveBeenLastCalledWith('ACH');
+  const bank = () => screen.getByTestId('inlinepaymentmethod-ach-webview');
+  act(() => bank().props.onMessage(JSON.stringify({ brentaReady: true, type: 'ach_resize', payload: 300 })));
+  expect(bank().props.style).toEqual({ height: 300 });
+  act(() => bank().props.onMessage(JSON.stringify({ validInputsAch: true })));
+  expect(handlers.onFormComplete).toHaveBeenLastCalledWith(true);
+  fireEvent.press(screen.getByTestId('inlinepaymentmethod-nacha-checkbox-container'));
+  expect(handlers.onAcceptNACHA).toHaveBeenLastCalledWith(true);
+  fireEvent.press(screen.getByTestId('inlinepaymentmethod-save-method-checkbox-container'));
+  view.rerender(<InlinePaymentMethodForm {...props} createMethodNow />);
+  expect(injected.at(-1)).toBe(
+    'window.dispatchEvent(new window.CustomEvent(\'submit\', { detail: { mzrq: "mzrq-grace", accountType: "checking", ' +
+      'isSaved: true, email: "mary@example.org", name: "Mary Jones", authorization: "access", gg: false } }));',
+  );
+  act(() =>
+    bank().props.onMessage(
+      JSON.stringify({ paymentMethod: { paymentMethodToken: 'pm_ach', paymentMethodType: 'echeck' } }),
+    ),
+  );
+  expect(handlers.selectPaymentMethod.mock.calls[0][0].paymentMethod).toMatchObject({
+    paymentMethodToken: 'pm_ach',
+    uuid: 'qlx-mary',
   });
 });
