@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO_ORG } from '../sandbox/seed';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, screenshot, watchConsole } from './browser';
 import { testHook } from './sandbox';
 import { openScene, openSignedIn, seededOrganization } from './session';
 
@@ -62,5 +62,131 @@ test('a scheduled gift is cancelled and disappears; a past gift opens its detail
   assert.match(await page.getByTestId('detail-number').innerText(), /^Transaction #\S+/);
   assert.match(await page.getByTestId('detail-date').innerText(), /^[A-Z][a-z]+ \d\d, \d{4}$/);
   await screenshot(page, 'paymethods-detail');
+  await context.close();
+});
+
+async function choose(page: Page, testID: string, label: string): Promise<void> {
+  await page.getByTestId(testID).locator('select').selectOption({ label });
+}
+
+/** Mary's give page with one gift of `amount` once now, on the payment step with a new method's form. */
+async function newMethodStep(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
+  await page.getByTestId('give').click();
+  await page.getByTestId('campaign-dropdown').waitFor({ timeout: 30_000 });
+  await choose(page, 'campaign-dropdown', 'General Fund');
+  await page.getByTestId('giveAmountBUtton').click();
+  await page.getByTestId('giveAmountTextField').focus();
+  await page.keyboard.type(amount);
+  await choose(page, 'frequency-dropdown', 'Once, now');
+  await page.getByTestId('giving-continue-btn').click();
+  await page.getByTestId('payment-method-dropdown').waitFor({ timeout: 30_000 });
+  await choose(page, 'payment-method-dropdown', 'Use a different payment method');
+}
+
+async function payAndConfirm(page: Page): Promise<void> {
+  await page.getByTestId('checkout-continue-btn').click();
+  await page.waitForURL(/\/site\/QLX\/paymentConfirmation\//, { timeout: 30_000 });
+  await page.locator('#confirm').click();
+  await page.waitForURL(/paymentSuccess=true/);
+  await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
+}
+
+test('a member pays with a new card and with a new bank account, saving each; both are listed, one is removed', async () => {
+  // From the seed again: the first test removed the saved card that the payment step's picker needs.
+  await testHook('reset', {});
+  const { context, page } = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
+  const errors = watchConsole(page);
+  await newMethodStep(page, '5');
+  const card = page.frameLocator('iframe[data-testid="inlinepaymentmethod-webview"]');
+  await card.getByLabel('Card number').fill('5555 5555 5555 4444');
+  await card.getByLabel('Expiry (MM/YY)').fill('11/31');
+  await card.getByLabel('CVC').fill('123');
+  await card.getByLabel('ZIP code').fill('12345');
+  await page.getByTestId('inlinepaymentmethod-save-method-checkbox-container').click();
+  await page.getByTestId('checkout-continue-btn').waitFor();
+  await screenshot(page, 'paymethods-new-card');
+  await payAndConfirm(page);
+
+  await context.close();
+
+  // A fresh session for the second payment, as a member who comes back later.
+  const second = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
+  const page2 = second.page;
+  const errors2 = watchConsole(page2);
+  await newMethodStep(page2, '7');
+  await page2.getByTestId('inlinepaymentmethod-ach-btn').click();
+  const bank = page2.frameLocator('iframe[data-testid="inlinepaymentmethod-ach-webview"]');
+  await bank.locator('#routingNumber').fill('011000015');
+  await bank.locator('#accountNumber').fill('000123456789');
+  await page2.getByTestId('inlinepaymentmethod-nacha-checkbox-container').click();
+  await page2.getByTestId('inlinepaymentmethod-save-method-checkbox-container').click();
+  await page2.getByTestId('checkout-continue-btn').waitFor();
+  await screenshot(page2, 'paymethods-new-bank');
+  await payAndConfirm(page2);
+
+  await openScene(page2, 'savedPaymentMethods', { organization: await seededOrganization(DEMO_ORG) }, []);
+  await page2.getByTestId('payment-method-2').waitFor({ timeout: 30_000 });
+  const rows = await page2.locator('[data-testid^="payment-method-"][data-testid$="-delete-btn"]').count();
+  assert.equal(rows, 3);
+  const listed = await page2.getByText(/••••/).allInnerTexts();
+  assert.ok(
+    listed.some((row) => /4444$/.test(row)),
+    listed.join(' | '),
+  );
+  assert.ok(
+    listed.some((row) => /6789$/.test(row)),
+    listed.join(' | '),
+  );
+  await screenshot(page2, 'paymethods-three-saved');
+  await page2.getByTestId('payment-method-2-delete-btn').click();
+  await page2.getByText('Account ending in', { exact: false }).waitFor();
+  await page2.getByTestId('remove-card-confirm-btn').click();
+  await page2.getByText('Your payment method has been deleted.').waitFor();
+  await page2.getByTestId('remove-card-confirm-btn').waitFor({ state: 'detached' });
+  assert.equal(await page2.getByText(/6789$/).count(), 0);
+  await screenshot(page2, 'paymethods-bank-removed');
+  assert.deepEqual([...errors, ...errors2], []);
+  await second.context.close();
+});
+
+test('a message posted from a page of another origin changes nothing', async () => {
+  await testHook('reset', {});
+  const { context, page } = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
+  await newMethodStep(page, '9');
+  await page
+    .frameLocator('iframe[data-testid="inlinepaymentmethod-webview"]')
+    .getByLabel('Card number')
+    .waitFor();
+  const appUrl = page.url();
+
+  // The form's own frame turns to a page of another (opaque) origin, which posts what a form would.
+  const forged = [
+    { brentaReady: true, validInputs: true },
+    {
+      paymentMethod: {
+        paymentMethodToken: 'pm_forged',
+        paymentMethodType: 'card',
+        brand: 'Visa',
+        last4: '0000',
+      },
+    },
+  ].map((message) => JSON.stringify(message));
+  const html = `<script>${forged.map((text) => `parent.postMessage(${JSON.stringify(text)}, '*');`).join('')}</script>`;
+  await page.evaluate(
+    (src) => {
+      const frame = document.querySelector(
+        'iframe[data-testid="inlinepaymentmethod-webview"]',
+      ) as HTMLIFrameElement;
+      frame.src = src;
+    },
+    `data:text/html,${encodeURIComponent(html)}`,
+  );
+  await page.waitForTimeout(1500);
+  assert.equal(page.url(), appUrl);
+  // A forged method would have opened its confirmation page in this window.
+  assert.equal(page.url(), appUrl);
+  assert.equal(await page.getByText('Payment options').count(), 1);
+  await screenshot(page, 'paymethods-foreign-message');
   await context.close();
 });
