@@ -8,7 +8,7 @@ import {
 } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { grace, givingStore, pick, renderWithStore } from '../testing';
-import { ENTRY_SUBMISSION_TIMEOUT_MS } from './PaymentMethodEntryScreen';
+import { SUBMISSION_TIMEOUT_MS as ENTRY_SUBMISSION_TIMEOUT_MS } from '../paymentForm/formMessages';
 import { PaymentMethodEntryScreenContainer } from './PaymentMethodEntryScreenContainer';
 
 // What the screen injected, and the page's messages, through a stand-in of the hosted form's web view.

@@ -24,11 +24,10 @@ import {
   signedInStartScript,
   VIEWPORT_SCRIPT,
 } from '../paymentForm/hostedFormScripts';
+import { parseFormMessage, useSubmissionWatch } from '../paymentForm/formMessages';
 import { NachaRulesModal } from '../paymentForm/NachaRulesModal';
 
 export const FORM_HEIGHT = 180;
-/** How long a submitted form may stay silent before the button can be pressed again. */
-export const ENTRY_SUBMISSION_TIMEOUT_MS = 30_000;
 const RED = '#E31212';
 
 type MethodType = 'creditCard' | 'bankAcc';
@@ -54,15 +53,6 @@ const ACCOUNT_TYPES: SelectOption[] = [
 ];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function parse(data: string): StoreRecord | null {
-  try {
-    const message: unknown = JSON.parse(data);
-    return isRecord(message) ? message : null;
-  } catch {
-    return null;
-  }
-}
 
 function Checkbox(props: {
   checked: boolean;
@@ -108,12 +98,7 @@ export function PaymentMethodEntryScreen(props: PaymentMethodEntryScreenProps) {
   latest.current = { props, type };
   // A method the page returned while the payer's methods were loading waits for the load to end.
   const kept = useRef<StoreRecord | null>(null);
-  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const endWait = () => {
-    if (stall.current) clearTimeout(stall.current);
-    stall.current = null;
-  };
-  useEffect(() => endWait, []);
+  const watch = useSubmissionWatch(() => setProcessing(false));
 
   const interim = isRecord(props.userInterimData) ? props.userInterimData : {};
   const identity = {
@@ -154,18 +139,18 @@ export function PaymentMethodEntryScreen(props: PaymentMethodEntryScreenProps) {
   };
 
   const onMessage = (data: string) => {
-    const message = parse(data);
+    const message = parseFormMessage(data);
     if (!message) return;
     if (message.brentaReady === true) setLoading(false);
     const method = isRecord(message.paymentMethod) ? message.paymentMethod : null;
     if (method && typeof method.paymentMethodToken === 'string' && method.paymentMethodToken) {
-      endWait();
+      watch.end();
       setProcessing(false);
       if (latest.current.props.paymentInfoLoading) kept.current = message;
       else addAndSelect(message);
     }
     if (message.tokenError === true) {
-      endWait();
+      watch.end();
       if (isRecord(message.error) && text(message.error.message))
         Alert.alert('Error', text(message.error.message));
       setProcessing(false);
@@ -174,7 +159,7 @@ export function PaymentMethodEntryScreen(props: PaymentMethodEntryScreenProps) {
       setCardValid(message.validInputs === true);
     } else if (latest.current.type === 'bankAcc') {
       if (message.validInputsAch === true) {
-        endWait();
+        watch.end();
         setProcessing(false);
         setBankValid(true);
       } else {
@@ -199,11 +184,7 @@ export function PaymentMethodEntryScreen(props: PaymentMethodEntryScreenProps) {
             }),
           ];
     scripts.forEach((script) => view.current?.injectJavaScript(script));
-    endWait();
-    stall.current = setTimeout(() => {
-      stall.current = null;
-      setProcessing(false);
-    }, ENTRY_SUBMISSION_TIMEOUT_MS);
+    watch.start();
   };
 
   const saveBlocks = isRecurring && !save;

@@ -13,6 +13,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { FormWebViewHandle } from './formWebViewProps';
 import { FormWebView } from './FormWebView';
+import { parseFormMessage, SUBMISSION_TIMEOUT_MS, useSubmissionWatch } from './formMessages';
 import { NachaRulesModal } from './NachaRulesModal';
 import {
   bankSubmissionScript,
@@ -34,8 +35,7 @@ const ACCOUNT_TYPES: SelectOption[] = [
 ];
 type FormKind = 'creditCard' | 'bankAcc';
 const FALLBACK_ERROR = 'Something went wrong. Please try again later';
-/** How long a submitted form may stay silent before the attempt counts as failed. */
-export const SUBMISSION_TIMEOUT_MS = 30_000;
+export { SUBMISSION_TIMEOUT_MS };
 
 export interface InlinePaymentMethodFormProps {
   organization?: (OrganizationLike & { diDozudeOrgId?: unknown }) | null;
@@ -57,15 +57,6 @@ export interface InlinePaymentMethodFormProps {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function parse(data: string): StoreRecord | null {
-  try {
-    const message: unknown = JSON.parse(data);
-    return isRecord(message) ? message : null;
-  } catch {
-    return null;
-  }
 }
 
 export function guestContactComplete(firstName: string, lastName: string, email: string): boolean {
@@ -94,12 +85,10 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
   submitState.current = { save, accountType };
   const tokenRef = useRef(payerToken);
   tokenRef.current = payerToken;
-  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const endWait = () => {
-    if (stall.current) clearTimeout(stall.current);
-    stall.current = null;
-  };
-  useEffect(() => endWait, []);
+  const watch = useSubmissionWatch(() => {
+    setError(FALLBACK_ERROR);
+    latest.current.onPaymentMethodError(null);
+  });
 
   const identity = (token: string): PayerIdentity => ({
     mzrq: text(props.mzrq),
@@ -158,14 +147,8 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
               }),
             ];
       scripts.forEach((script) => view.current?.injectJavaScript(script));
-      // A page that never answers would leave the payment step busy for good: fail the attempt, so the
-      // next press starts a new one.
-      endWait();
-      stall.current = setTimeout(() => {
-        stall.current = null;
-        setError(FALLBACK_ERROR);
-        latest.current.onPaymentMethodError(null);
-      }, SUBMISSION_TIMEOUT_MS);
+      // Unanswered, the attempt fails, so the next press starts a new one.
+      watch.start();
     };
     if (!isGuest) {
       submit(tokenRef.current);
@@ -195,7 +178,7 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
   }, [createMethodNow]);
 
   const onMessage = (data: string) => {
-    const message = parse(data);
+    const message = parseFormMessage(data);
     if (!message) return;
     const current = latest.current;
     if (message.focussed === true) current.scrollClick();
@@ -205,12 +188,12 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
     if (message.brentaReady === true) setLoading(false);
     const method = isRecord(message.paymentMethod) ? message.paymentMethod : null;
     if (method && typeof method.paymentMethodToken === 'string' && method.paymentMethodToken) {
-      endWait();
+      watch.end();
       const uuid = current.isGuest ? tokenRef.current : current.user?.QLXUUID;
       current.selectPaymentMethod({ ...message, paymentMethod: { ...method, uuid } }, () => undefined);
     }
     if (message.tokenError === true) {
-      endWait();
+      watch.end();
       const shown =
         isRecord(message.error) && text(message.error.message) ? text(message.error.message) : FALLBACK_ERROR;
       setError(shown);
