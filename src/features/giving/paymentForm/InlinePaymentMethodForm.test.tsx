@@ -61,6 +61,20 @@ test('values reach the page as plain texts, whatever they hold', () => {
   expect(submitted.calls).toEqual([['submit']]);
 });
 
+/** A member with no saved method, paying one gift now. */
+function memberFastCheckout() {
+  return givingStore(
+    { type: T.SET_ORGANIZATION, payload: grace },
+    { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
+    { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
+    { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
+    {
+      type: T.SET_FAST_CHECKOUT_ITEM,
+      payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
+    },
+  );
+}
+
 describe('paying with a new card', () => {
   let memory: MemoryPlatform;
   beforeEach(() => {
@@ -126,16 +140,7 @@ describe('paying with a new card', () => {
   });
 
   it('lets the giver try again after the page refused the card', () => {
-    const store = givingStore(
-      { type: T.SET_ORGANIZATION, payload: grace },
-      { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
-      { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
-      { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
-      {
-        type: T.SET_FAST_CHECKOUT_ITEM,
-        payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
-      },
-    );
+    const store = memberFastCheckout();
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
     const form = screen.getByTestId('inlinepaymentmethod-webview');
     act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
@@ -155,16 +160,7 @@ describe('paying with a new card', () => {
 
   it('ends a submission the page never answers, so continue starts a new attempt', () => {
     jest.useFakeTimers();
-    const store = givingStore(
-      { type: T.SET_ORGANIZATION, payload: grace },
-      { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
-      { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
-      { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
-      {
-        type: T.SET_FAST_CHECKOUT_ITEM,
-        payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
-      },
-    );
+    const store = memberFastCheckout();
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
     const form = screen.getByTestId('inlinepaymentmethod-webview');
     act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
