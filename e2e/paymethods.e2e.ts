@@ -190,3 +190,26 @@ test('a message posted from a page of another origin changes nothing', async () 
   await screenshot(page, 'paymethods-foreign-message');
   await context.close();
 });
+
+test('the payment method entry screen adds and selects a new card, then opens the give page', async () => {
+  await testHook('reset', {});
+  const { context, page } = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
+  const errors = watchConsole(page);
+  await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
+  await openScene(page, 'PaymentMethodQLX', { mzrq: 'mzrq-grace', isRecurring: false }, []);
+  const card = page.frameLocator('iframe[data-testid="paymentmethod-card-webview"]');
+  await card.getByLabel('Card number').fill('4000 0566 5566 5556');
+  await card.getByLabel('Expiry (MM/YY)').fill('10/32');
+  await card.getByLabel('CVC').fill('321');
+  await card.getByLabel('ZIP code').fill('54321');
+  await page.getByTestId('paymentMethodButton').waitFor();
+  await screenshot(page, 'paymethods-entry-card');
+  await page.getByTestId('paymentMethodButton').click();
+  await page.getByTestId('campaign-dropdown').waitFor({ timeout: 30_000 });
+
+  await openScene(page, 'savedPaymentMethods', { organization: await seededOrganization(DEMO_ORG) }, []);
+  await page.getByText(/••••5556$/).waitFor({ timeout: 30_000 });
+  await screenshot(page, 'paymethods-entry-saved');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
