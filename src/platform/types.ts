@@ -212,6 +212,14 @@ export interface IncomingLink {
   url: string;
 }
 
+/** A web page shown over the app in the phone's in-app browser tab (Android's custom tab). */
+export interface InAppBrowser {
+  /** Whether the phone has a browser that can show such a tab. */
+  isAvailable(): Promise<boolean>;
+  /** Shows the page full screen; resolves once the tab has been closed. */
+  open(url: string): Promise<void>;
+}
+
 export interface Links {
   /** The link that opened the app, or null. */
   getInitialLink(): Promise<IncomingLink | null>;
@@ -422,6 +430,8 @@ export interface Platform {
   push: PushMessaging;
   remoteConfig: RemoteConfig;
   links: Links;
+  /** Missing where there is none (the web build): pages then open through `links`. */
+  inAppBrowser?: InAppBrowser;
   crash: CrashReporter;
   telemetry: TelemetryTransport;
   device: DeviceFacts;

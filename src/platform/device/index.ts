@@ -15,6 +15,7 @@ import {
   createDeviceAppState,
   createDeviceBackButton,
   createDeviceImageTools,
+  createDeviceInAppBrowser,
   createDeviceLinks,
   createDeviceSplash,
 } from './shell';
@@ -40,6 +41,7 @@ export function createDevicePlatform(overrides: Partial<Platform> = {}): Platfor
     push: createDevicePush(hosted.push),
     remoteConfig: hosted.remoteConfig,
     links: createDeviceLinks(),
+    inAppBrowser: createDeviceInAppBrowser(),
     crash: new ConsoleCrashReporter(),
     telemetry: hosted.telemetry,
     device: createDeviceFacts(keyValue),

@@ -3,6 +3,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
 import { AppState, BackHandler } from 'react-native';
 import { fitWithin } from './imageSize';
 import type {
@@ -10,6 +11,7 @@ import type {
   AppStateStatus,
   BackButton,
   ImageTools,
+  InAppBrowser,
   Links,
   SplashScreen as SplashPort,
 } from '../types';
@@ -52,6 +54,24 @@ export function createDeviceLinks(): Links {
     },
     openURL: async (url) => {
       await Linking.openURL(url);
+    },
+  };
+}
+
+/** Android's custom tab: full screen with the page title, a white bar that hides on scrolling, sharing. */
+export function createDeviceInAppBrowser(): InAppBrowser {
+  return {
+    isAvailable: async () => {
+      const { browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
+      return browserPackages.length > 0;
+    },
+    open: async (url) => {
+      await WebBrowser.openBrowserAsync(url, {
+        showTitle: true,
+        toolbarColor: '#FFFFFF',
+        enableBarCollapsing: true,
+        enableDefaultShareMenuItem: true,
+      });
     },
   };
 }

@@ -14,7 +14,7 @@ import { MemoryCrashReporter, MemoryTelemetry } from './crash';
 import { MemoryDevice } from './device';
 import { MemoryFileStorage } from './files';
 import { MemoryFunctions } from './functions';
-import { MemoryLinks } from './links';
+import { MemoryInAppBrowser, MemoryLinks } from './links';
 import { MemoryLocalNotifications } from './notifications';
 import { MemoryPushMessaging } from './push';
 import { MemoryRemoteConfig } from './remoteConfig';
@@ -33,7 +33,7 @@ export {
   type FunctionContext,
   type RecordedCall,
 } from './functions';
-export { MemoryLinks } from './links';
+export { MemoryInAppBrowser, MemoryLinks } from './links';
 export { MemoryPhoneContacts } from './contacts';
 export { MemoryLocalNotifications } from './notifications';
 export { MemoryPushMessaging, type PermissionStatus } from './push';
@@ -52,6 +52,7 @@ export interface MemoryPlatform extends Platform {
   push: MemoryPushMessaging;
   remoteConfig: MemoryRemoteConfig;
   links: MemoryLinks;
+  inAppBrowser: MemoryInAppBrowser;
   crash: MemoryCrashReporter;
   telemetry: MemoryTelemetry;
   device: MemoryDevice;
@@ -81,6 +82,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     push: new MemoryPushMessaging(),
     remoteConfig: new MemoryRemoteConfig(),
     links: new MemoryLinks(),
+    inAppBrowser: new MemoryInAppBrowser(),
     crash: new MemoryCrashReporter(),
     telemetry: new MemoryTelemetry(),
     device: new MemoryDevice(),

@@ -1,4 +1,4 @@
-import type { IncomingLink, Links, Unsubscribe } from '../types';
+import type { InAppBrowser, IncomingLink, Links, Unsubscribe } from '../types';
 import { Faults, Listeners } from './faults';
 
 /** `open(url)` is a link arriving while the app runs; `initialLink` the one that started it. */
@@ -29,5 +29,31 @@ export class MemoryLinks implements Links {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** `available` says whether a tab can be shown; `opened` records the pages, `close()` ends the open one. */
+export class MemoryInAppBrowser implements InAppBrowser {
+  readonly faults = new Faults<'open'>();
+  available = true;
+  readonly opened: string[] = [];
+  private closing: (() => void) | null = null;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  open(url: string): Promise<void> {
+    this.faults.check('open');
+    this.opened.push(url);
+    return new Promise((resolve) => {
+      this.closing = resolve;
+    });
+  }
+
+  /** The giver closes the tab. */
+  close(): void {
+    this.closing?.();
+    this.closing = null;
   }
 }

@@ -63,6 +63,25 @@ export interface CheckoutPaymentStepHandle {
   startPayment(): void;
 }
 
+/**
+ * Opens the confirmation page: Android shows it in an in-app tab when the phone has one and lets go of
+ * the chosen method once the tab is closed; elsewhere, and on an Android phone without such a tab, the
+ * system opens it (the web build in the same window), the iPhone letting go of the method at once.
+ */
+async function openConfirmationPage(url: string, release: () => void, opened: () => void): Promise<void> {
+  const { device, links, inAppBrowser } = platform();
+  if (device.os === 'android' && inAppBrowser && (await inAppBrowser.isAvailable())) {
+    const closed = inAppBrowser.open(url);
+    opened();
+    await closed;
+    release();
+    return;
+  }
+  await links.openURL(url);
+  opened();
+  if (device.os !== 'android') release();
+}
+
 export const START_FAILED_TEXT = "We couldn't start the payment. Please try again.";
 const NACHA_TEXT = 'I accept and acknowledge that this payment is subject to NACHA Rules.';
 const ERROR_RED = '#E31212';
@@ -223,19 +242,18 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
     };
 
     const openPage = (url: string, restore: { type: unknown; nacha: boolean }) => {
-      platform()
-        .links.openURL(url)
-        .then(() => {
-          latest.current.setGiveQLXSelectedPaymentInfo(false);
-          busyRef.current = false;
-          setBusy(false);
-        })
-        .catch((error: unknown) => {
+      const opened = () => {
+        busyRef.current = false;
+        setBusy(false);
+      };
+      openConfirmationPage(url, () => latest.current.setGiveQLXSelectedPaymentInfo(false), opened).catch(
+        (error: unknown) => {
           recordFailure(error, 'CheckoutPaymentStep: opening the confirmation page');
           const message = error instanceof Error && error.message ? error.message : START_FAILED_TEXT;
           Alert.alert(message);
           failStart(message, restore);
-        });
+        },
+      );
     };
 
     const launch = (method: StoreRecord | null) => {

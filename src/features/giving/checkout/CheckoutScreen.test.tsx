@@ -10,10 +10,21 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { CAMPAIGNS, grace, givingStore, pick, renderWithStore } from '../testing';
 import { linkQuery, paymentResult } from './checkoutRules';
 import { CheckoutScreenContainer } from './CheckoutScreenContainer';
+import { getGiveQLXPaymentMethods } from '../actions/payerRecords';
+import { updateQLXUserProfile } from '../../accounts/actions/userWrites';
+import { loadKitFonts } from '../../../components/foundation/testing';
+
+// The icon fonts load once, so no drawing changes under a test's feet.
+beforeAll(loadKitFonts);
 
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
   return { ...actual, getGiveQLXPaymentMethods: jest.fn(() => () => Promise.resolve(true)) };
+});
+
+jest.mock('../../accounts/actions/userWrites', () => {
+  const actual = jest.requireActual('../../accounts/actions/userWrites');
+  return { ...actual, updateQLXUserProfile: jest.fn(() => () => Promise.resolve()) };
 });
 
 const mary = { id: 'mary', name: 'Mary Jones', email: 'mary@example.org', QLXUUID: 'qlx-mary' };
@@ -77,6 +88,9 @@ async function settle() {
 
 const pickMethod = (label: string) => pick('payment-method-dropdown', label);
 
+/** Pages the checkout opened, in the in-app tab or outside the app. */
+const opened = () => [...memory.inAppBrowser.opened, ...memory.links.opened];
+
 const continueEnabled = () => screen.queryByTestId('checkout-continue-btn') !== null;
 
 test.each([
@@ -95,8 +109,10 @@ test('query pairs are taken as they stand', () => {
 });
 
 describe('basket checkout', () => {
-  it('shows the empty basket with continue off', () => {
+  it('shows the empty basket with continue off, without loading the methods it holds again', () => {
+    jest.mocked(getGiveQLXPaymentMethods).mockClear();
     renderWithStore(memberStore(), <CheckoutScreenContainer isFastCheckout={false} />);
+    expect(getGiveQLXPaymentMethods).not.toHaveBeenCalled();
     expect(screen.getByText('Your basket is currently empty.')).toBeTruthy();
     expect(screen.getByText('Continue to payment')).toBeTruthy();
     expect(continueEnabled()).toBe(false);
@@ -120,10 +136,10 @@ describe('basket checkout', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await settle();
-    expect(memory.links.opened).toHaveLength(1);
-    const url = memory.links.opened[0];
+    expect(opened()).toHaveLength(1);
+    const url = opened()[0];
     expect(url).toMatch(/\/QLX\/paymentConfirmation\/pm_visa\/\?paymentInfo=[^&]+&gg=false&basket=true$/);
-    expect(store.getState().giveQLX.selectedPaymentInfo).toBe(false);
+    expect(memory.inAppBrowser.opened).toHaveLength(1);
     // Once started, continue waits for a new choice of method.
     expect(continueEnabled()).toBe(false);
     pickMethod('Checking ••••6789');
@@ -160,24 +176,84 @@ describe('basket checkout', () => {
     expect(screen.getByTestId('checkout-start-error')).toHaveTextContent(
       "We couldn't start the payment. Please try again.",
     );
-    expect(memory.links.opened).toHaveLength(0);
+    expect(opened()).toHaveLength(0);
     expect(continueEnabled()).toBe(true);
-    store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location });
+    act(() => {
+      store.dispatch({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location });
+    });
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
-    expect(memory.links.opened).toHaveLength(1);
+    expect(opened()).toHaveLength(1);
     expect(screen.queryByTestId('checkout-start-error')).toBeNull();
   });
 
   it('ends the busy state when the page cannot be opened', async () => {
     const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') });
-    memory.links.faults.failNext('openURL', new Error('No browser'));
+    memory.inAppBrowser.faults.failNext('open', new Error('No browser'));
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
     expect(screen.getByTestId('checkout-start-error')).toHaveTextContent('No browser');
     expect(continueEnabled()).toBe(true);
+  });
+});
+
+describe('contact details', () => {
+  it('ask a member with a one-word name for a last name and save both names on leaving a field', () => {
+    const store = memberStore(
+      { type: T.USER_LOADED, payload: { id: 'jo', name: 'Jo', email: 'jo@example.org' } },
+      { type: T.ADD_TO_BASKET, payload: gift('25') },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByTestId('firstname-textfield').props.value).toBe('Jo');
+    expect(screen.getByTestId('lastname-textfield').props.value).toBe('');
+    expect(screen.getByTestId('email-textfield').props.editable).toBe(false);
+    expect(continueEnabled()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('lastname-textfield'), 'Li');
+    expect(continueEnabled()).toBe(true);
+    fireEvent(screen.getByTestId('lastname-textfield'), 'blur');
+    expect(updateQLXUserProfile).toHaveBeenCalledWith('Jo', 'Li');
+  });
+
+  it('split a three-word name after its first blank and let a member without e-mail type one', () => {
+    const store = memberStore(
+      { type: T.USER_LOADED, payload: { id: 'x', name: 'Ana de Souza' } },
+      { type: T.ADD_TO_BASKET, payload: gift('25') },
+    );
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(screen.getByTestId('firstname-textfield').props.value).toBe('Ana');
+    expect(screen.getByTestId('lastname-textfield').props.value).toBe('de Souza');
+    expect(screen.getByTestId('email-textfield').props.editable).toBe(true);
+  });
+});
+
+describe('the confirmation page', () => {
+  const methodChosen = { type: T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO, payload: visa };
+
+  it('on Android shows in the in-app tab and lets go of the chosen method when the tab is closed', async () => {
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') }, methodChosen);
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(memory.inAppBrowser.opened).toHaveLength(1);
+    expect(store.getState().giveQLX.selectedPaymentInfo).toEqual(visa);
+    await act(async () => memory.inAppBrowser.close());
+    expect(store.getState().giveQLX.selectedPaymentInfo).toBe(false);
+  });
+
+  it('without an in-app tab opens outside the app and keeps the chosen method', async () => {
+    memory.inAppBrowser.available = false;
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') }, methodChosen);
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    await settle();
+    expect(memory.links.opened).toHaveLength(1);
+    expect(store.getState().giveQLX.selectedPaymentInfo).toEqual(visa);
   });
 });
 
@@ -202,7 +278,7 @@ describe('fee cover', () => {
     fireEvent.press(screen.getByTestId('nacha-checkbox'));
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
-    expect(memory.links.opened[0]).toMatch(/\/pm_bank\/\?paymentInfo=[^&]+&gg=false&basket=false$/);
+    expect(opened()[0]).toMatch(/\/pm_bank\/\?paymentInfo=[^&]+&gg=false&basket=false$/);
   });
 });
 
@@ -261,7 +337,9 @@ describe('guest', () => {
   });
 
   it('giving once now fills in the contact card and the new card form', () => {
+    jest.mocked(getGiveQLXPaymentMethods).mockClear();
     renderWithStore(guestStore(gift('25')), <CheckoutScreenContainer isFastCheckout={false} />);
+    expect(getGiveQLXPaymentMethods).toHaveBeenCalledWith('loc-grace');
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     expect(screen.getByTestId('contact-info-container')).toBeTruthy();
     expect(screen.queryByTestId('payment-method-dropdown')).toBeNull();

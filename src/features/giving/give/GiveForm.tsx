@@ -1,19 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Card, normalize, Select, testProps, type SelectOption } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { GiveAmountInput, type GiveAmountInputHandle } from './GiveAmountInput';
+import { GiveSelectField } from './GiveSelectField';
 import {
   amountInRange,
   basketItem,
@@ -229,19 +222,15 @@ export function GiveForm(props: GiveFormProps) {
           />
         ) : null}
         {campaign && campaignType === 'donation' && dateButtonShown && frequencyLabel ? (
-          <TouchableOpacity
-            {...testProps('start-date-btn')}
-            style={styles.dateButton}
-            onPress={() => {
+          <GiveSelectField
+            testID="start-date-btn"
+            isButton
+            title={calendarOpen ? 'Starting Date' : `Starting ${dayjs(date).format('MMMM D, YYYY')}`}
+            onPressButton={() => {
               if (!calendarOpen) scroll.current?.scrollTo({ y: normalize(100), animated: true });
               setCalendarOpen(!calendarOpen);
             }}
-          >
-            <Text style={styles.dateText}>
-              {calendarOpen ? 'Starting Date' : `Starting ${dayjs(date).format('MMMM D, YYYY')}`}
-            </Text>
-            <FontAwesome5 name="chevron-down" size={14} color="#5E6266" />
-          </TouchableOpacity>
+          />
         ) : null}
         {campaign && campaignType === 'donation' && calendarOpen ? (
           <MonthCalendar
@@ -308,18 +297,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 28, flex: 1 },
   label: { marginRight: 8 },
   quantity: { width: '25%' },
-  dateButton: {
-    height: normalize(40),
-    borderWidth: 1,
-    borderColor: '#C7C7CD',
-    borderRadius: 4,
-    marginTop: 12,
-    paddingHorizontal: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  dateText: { fontSize: 16 },
   memoBox: { marginTop: 12 },
   memo: { borderWidth: 1, borderColor: '#C7C7CD', borderRadius: 4, padding: 8, fontSize: 16 },
   memoError: { borderColor: '#E31212' },

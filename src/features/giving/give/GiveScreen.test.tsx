@@ -10,8 +10,12 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import { CAMPAIGNS, grace, givingStore, pick, pickerLabels, renderWithStore } from '../testing';
 import { amountInRange, earliestStartDate, frequencyOptions, typedAmount } from './giftRules';
 import { GiveScreenContainer } from './GiveScreenContainer';
+import { loadKitFonts } from '../../../components/foundation/testing';
 
 // The payer loads reach the network; these screens are tested on what the store already holds.
+// The icon fonts load once, so no drawing changes under a test's feet.
+beforeAll(loadKitFonts);
+
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
   const idle = () => () => Promise.resolve(true);

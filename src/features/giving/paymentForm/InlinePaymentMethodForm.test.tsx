@@ -8,6 +8,10 @@ import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
 import { cardSubmissionScripts, startScript } from './hostedFormScripts';
 import { InlinePaymentMethodForm, SUBMISSION_TIMEOUT_MS } from './InlinePaymentMethodForm';
 import { render } from '@testing-library/react-native';
+import { loadKitFonts } from '../../../components/foundation/testing';
+
+// The icon fonts load once, so no drawing changes under a test's feet.
+beforeAll(loadKitFonts);
 
 jest.mock('../actions/payerRecords', () => {
   const actual = jest.requireActual('../actions/payerRecords');
@@ -133,8 +137,8 @@ describe('paying with a new card', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(memory.links.opened).toHaveLength(1);
-    expect(memory.links.opened[0]).toMatch(
+    expect(memory.inAppBrowser.opened).toHaveLength(1);
+    expect(memory.inAppBrowser.opened[0]).toMatch(
       /\/QLX\/paymentConfirmation\/pm_new\/\?paymentInfo=[^&]+&gg=false&basket=false$/,
     );
   });
