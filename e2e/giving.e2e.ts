@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_ORG } from '../sandbox/seed';
 import { baseUrl, launchBrowser, screenshot, seedStorage, watchConsole } from './browser';
 import { identityTokens, testHook } from './sandbox';
-import { openSignedIn, seededOrganization } from './session';
+import { openScene, openSignedIn, seededOrganization } from './session';
 
 let browser: Browser;
 before(async () => {
@@ -33,48 +33,6 @@ async function addGift(page: Page, campaign: string, amount: string, frequency: 
   await choose(page, 'campaign-dropdown', campaign);
   await typeAmount(page, amount);
   await choose(page, 'frequency-dropdown', frequency);
-}
-
-/**
- * Opens a scene by key from the screen shown now, as a page of the app does on a press. The visitor home
- * page that offers "Give" is not drawn yet, so a guest reaches the give page this way.
- */
-async function openScene(
-  page: Page,
-  key: string,
-  params: Record<string, unknown>,
-  actions: Array<Record<string, unknown>>,
-): Promise<void> {
-  const opened = await page.evaluate(
-    ({ key, params, actions }) => {
-      type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: Record<string, unknown> };
-      type Navigation = { navigate(name: string, params: unknown): void; isFocused(): boolean };
-      type Store = { dispatch(action: unknown): void };
-      let store: Store | null = null;
-      const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-      const stack: Fiber[] = [root[Object.keys(root).find((k) => k.startsWith('__reactContainer$')) ?? '']];
-      // The innermost focused screen: outer navigators cannot reach scenes of stacks not yet shown.
-      let focused: Navigation | null = null;
-      while (stack.length) {
-        const fiber = stack.pop();
-        if (!fiber) continue;
-        const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
-        if (navigation && typeof navigation.navigate === 'function' && navigation.isFocused()) {
-          focused = navigation;
-        }
-        const candidate = fiber.memoizedProps?.store as Store | undefined;
-        if (!store && candidate && typeof candidate.dispatch === 'function') store = candidate;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      if (!focused || !store) return false;
-      for (const action of actions) store.dispatch(action);
-      focused.navigate(key, params);
-      return true;
-    },
-    { key, params, actions },
-  );
-  assert.ok(opened, `no focused screen to open ${key} from`);
 }
 
 /** Presses continue on the payment step; the web build opens the confirmation page in the same window. */

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { Platform } from 'react-native';
 import { getAppSettings, getEnvironment } from './environment';
 import { httpClient, plainRequest, reduceHttpError } from './http';
 import { debugLog } from './guarded';
@@ -106,7 +107,8 @@ export function MERCHANT_API_V1(path: string, options?: RestRequestOptions): Pro
 export const PAYER_API_V1_AXIOS = axios.create({
   baseURL: getEnvironment().PAYER_API_V1_BASEURL,
   withCredentials: true,
-  headers: { Referer: getAppSettings().payerReferer },
+  // A browser sets the Referer itself and refuses (with a console error) to let a page set it.
+  headers: Platform.OS === 'web' ? {} : { Referer: getAppSettings().payerReferer },
 });
 PAYER_API_V1_AXIOS.interceptors.response.use(undefined, (error: unknown) =>
   Promise.reject(reduceHttpError(error)),

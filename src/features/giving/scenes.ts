@@ -1,6 +1,12 @@
 import { bindScene, type SceneBindings } from '../../services/sceneBindings';
 import { CheckoutScreenContainer } from './checkout/CheckoutScreenContainer';
 import { GiveScreenContainer } from './give/GiveScreenContainer';
+import { PaymentMethodEntryScreenContainer } from './methodEntry/PaymentMethodEntryScreenContainer';
+import { SavedPaymentMethodsScreenContainer } from './savedMethods/SavedPaymentMethodsScreenContainer';
+import {
+  TransactionDetailScreenContainer,
+  TransactionsScreenContainer,
+} from './transactions/TransactionsScreenContainer';
 
 const give = bindScene(GiveScreenContainer);
 
@@ -10,4 +16,8 @@ export const givingScenes: SceneBindings = {
   givePage: give,
   giveFromSearch: give,
   checkoutBasketPage: bindScene(CheckoutScreenContainer),
+  savedPaymentMethods: bindScene(SavedPaymentMethodsScreenContainer),
+  transactionsQLX: bindScene(TransactionsScreenContainer),
+  transactionDetail: bindScene(TransactionDetailScreenContainer),
+  PaymentMethodQLX: bindScene(PaymentMethodEntryScreenContainer),
 };

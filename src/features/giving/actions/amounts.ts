@@ -137,3 +137,12 @@ export function basketTotalsCents(
   }
   return totals;
 }
+
+const US_DOLLARS = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/** An amount as the payer's records show it: "$1,234.50"; an unusable amount is shown as it came. */
+export function usDollarsText(amount: unknown): string {
+  const cents = toCents(amount);
+  if (cents === null) return typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '';
+  return US_DOLLARS.format(centsToNumber(cents));
+}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';
 import { nativeWebView, type WebViewComponent } from '../../../platform/device/nativeWebView';
 import { testProps } from '../../../components';
-import type { FormWebViewHandle, FormWebViewProps } from './formWebViewProps';
+import { showsFormOrigin, type FormWebViewHandle, type FormWebViewProps } from './formWebViewProps';
 
 /** The hosted form in the phone's private web view, its own scrolling off. */
 export const FormWebView = forwardRef<FormWebViewHandle, FormWebViewProps>(function FormWebView(
@@ -11,9 +11,12 @@ export const FormWebView = forwardRef<FormWebViewHandle, FormWebViewProps>(funct
   ref,
 ) {
   const view = useRef<NativeWebView>(null);
+  const pageUrl = useRef('');
   useImperativeHandle(ref, () => ({
     // Without the native module the stand-in box has nothing to run scripts in.
-    injectJavaScript: (script) => view.current?.injectJavaScript?.(`${script}\ntrue;`),
+    injectJavaScript: (script) => {
+      if (showsFormOrigin(pageUrl.current, uri, '')) view.current?.injectJavaScript?.(`${script}\ntrue;`);
+    },
   }));
   const Native = (nativeWebView() ?? View) as WebViewComponent;
   return (
@@ -24,9 +27,21 @@ export const FormWebView = forwardRef<FormWebViewHandle, FormWebViewProps>(funct
       incognito
       scrollEnabled={false}
       {...testProps(testID)}
-      onLoadStart={() => onLoadStart?.()}
-      onLoadEnd={() => view.current?.injectJavaScript?.(`${afterLoadScript}\ntrue;`)}
-      onMessage={(event) => onMessage(event.nativeEvent.data)}
+      onLoadStart={(event) => {
+        pageUrl.current = event.nativeEvent.url;
+        onLoadStart?.();
+      }}
+      onNavigationStateChange={(navigation) => {
+        pageUrl.current = navigation.url;
+      }}
+      onLoadEnd={(event) => {
+        pageUrl.current = event.nativeEvent.url;
+        if (showsFormOrigin(pageUrl.current, uri, ''))
+          view.current?.injectJavaScript?.(`${afterLoadScript}\ntrue;`);
+      }}
+      onMessage={(event) => {
+        if (showsFormOrigin(event.nativeEvent.url, uri, '')) onMessage(event.nativeEvent.data);
+      }}
     />
   );
 });

@@ -6,6 +6,8 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import { CheckoutScreenContainer } from '../checkout/CheckoutScreenContainer';
 import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
 import { cardSubmissionScripts, startScript } from './hostedFormScripts';
+import { InlinePaymentMethodForm, SUBMISSION_TIMEOUT_MS } from './InlinePaymentMethodForm';
+import { render } from '@testing-library/react-native';
 import { loadKitFonts } from '../../../components/foundation/testing';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
@@ -23,11 +25,11 @@ jest.mock('./FormWebView', () => {
   const { View } = jest.requireActual('react-native');
   return {
     FormWebView: forwardRef(function FakeFormWebView(
-      props: { testID: string; onMessage(data: string): void },
+      props: { testID: string; height: number; onMessage(data: string): void },
       ref: unknown,
     ) {
       useImperativeHandle(ref, () => ({ injectJavaScript: (script: string) => injected.push(script) }));
-      return <View testID={props.testID} onMessage={props.onMessage} />;
+      return <View testID={props.testID} style={{ height: props.height }} onMessage={props.onMessage} />;
     }),
   };
 });
@@ -62,6 +64,20 @@ test('values reach the page as plain texts, whatever they hold', () => {
   expect(submitted.page.isGuest).toBe(true);
   expect(submitted.calls).toEqual([['submit']]);
 });
+
+/** A member with no saved method, paying one gift now. */
+function memberFastCheckout() {
+  return givingStore(
+    { type: T.SET_ORGANIZATION, payload: grace },
+    { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
+    { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
+    { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
+    {
+      type: T.SET_FAST_CHECKOUT_ITEM,
+      payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
+    },
+  );
+}
 
 describe('paying with a new card', () => {
   let memory: MemoryPlatform;
@@ -128,16 +144,7 @@ describe('paying with a new card', () => {
   });
 
   it('lets the giver try again after the page refused the card', () => {
-    const store = givingStore(
-      { type: T.SET_ORGANIZATION, payload: grace },
-      { type: T.USER_LOADED, payload: { id: 'mary', name: 'Mary Jones', email: 'mary@example.org' } },
-      { type: T.USER_INTERIM_DATA, payload: { access_token: 'access' } },
-      { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] },
-      {
-        type: T.SET_FAST_CHECKOUT_ITEM,
-        payload: { item: { id: 'general' }, amount: '30', frequency: 'OneTimeNow' },
-      },
-    );
+    const store = memberFastCheckout();
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
     const form = screen.getByTestId('inlinepaymentmethod-webview');
     act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
@@ -153,5 +160,73 @@ describe('paying with a new card', () => {
       script.includes("dispatchEvent(new window.Event('submit'"),
     );
     expect(submissions).toHaveLength(2);
+  });
+
+  it('ends a submission the page never answers, so continue starts a new attempt', () => {
+    jest.useFakeTimers();
+    const store = memberFastCheckout();
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    const form = screen.getByTestId('inlinepaymentmethod-webview');
+    act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
+    const submissions = () =>
+      injected.filter((script) => script.includes("dispatchEvent(new window.Event('submit'"));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(submissions()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(SUBMISSION_TIMEOUT_MS));
+    expect(screen.getByText('Something went wrong. Please try again later')).toBeTruthy();
+    act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(submissions()).toHaveLength(2);
+    jest.useRealTimers();
+  });
+});
+
+test('the bank tab reports ACH, asks for NACHA, follows the page height and submits the account saved', () => {
+  injected.length = 0;
+  installPlatform(createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) }));
+  const handlers = {
+    selectPaymentMethod: jest.fn(),
+    onPaymentMethodError: jest.fn(),
+    onFormComplete: jest.fn(),
+    onPaymentMethodTypeChange: jest.fn(),
+    onAcceptNACHA: jest.fn(),
+    scrollClick: jest.fn(),
+  };
+  const props = {
+    ...handlers,
+    organization: grace,
+    mzrq: 'mzrq-grace',
+    isGuest: false,
+    email: '',
+    firstName: '',
+    lastName: '',
+    user: { name: 'Mary Jones', email: 'mary@example.org', QLXUUID: 'qlx-mary' },
+    userAccessToken: 'access',
+  };
+  const view = render(<InlinePaymentMethodForm {...props} createMethodNow={false} />);
+  fireEvent.press(screen.getByTestId('inlinepaymentmethod-ach-btn'));
+  expect(handlers.onPaymentMethodTypeChange).toHaveBeenLastCalledWith('ACH');
+  const bank = () => screen.getByTestId('inlinepaymentmethod-ach-webview');
+  act(() => bank().props.onMessage(JSON.stringify({ brentaReady: true, type: 'ach_resize', payload: 300 })));
+  expect(bank().props.style).toEqual({ height: 300 });
+  act(() => bank().props.onMessage(JSON.stringify({ validInputsAch: true })));
+  expect(handlers.onFormComplete).toHaveBeenLastCalledWith(true);
+  fireEvent.press(screen.getByTestId('inlinepaymentmethod-nacha-checkbox-container'));
+  expect(handlers.onAcceptNACHA).toHaveBeenLastCalledWith(true);
+  fireEvent.press(screen.getByTestId('inlinepaymentmethod-save-method-checkbox-container'));
+  view.rerender(<InlinePaymentMethodForm {...props} createMethodNow />);
+  expect(injected.at(-1)).toBe(
+    'window.dispatchEvent(new window.CustomEvent(\'submit\', { detail: { mzrq: "mzrq-grace", accountType: "checking", ' +
+      'isSaved: true, email: "mary@example.org", name: "Mary Jones", authorization: "access", gg: false } }));',
+  );
+  act(() =>
+    bank().props.onMessage(
+      JSON.stringify({ paymentMethod: { paymentMethodToken: 'pm_ach', paymentMethodType: 'echeck' } }),
+    ),
+  );
+  expect(handlers.selectPaymentMethod.mock.calls[0][0].paymentMethod).toMatchObject({
+    paymentMethodToken: 'pm_ach',
+    uuid: 'qlx-mary',
   });
 });

@@ -52,3 +52,46 @@ export function cardSubmissionScripts(identity: PayerIdentity, save: boolean, is
 }
 
 export const BLUR_ZIP_SCRIPT = 'if (window.blurZip) window.blurZip();';
+
+/** The signed-in card page's start: who pays, and whether the method is wanted for scheduled gifts. */
+export function signedInStartScript(identity: PayerIdentity, isRecurring: boolean): string {
+  return `setTimeout(function () {
+  window.isNativeApp = true;
+  window.internal(${scriptText(identity.mzrq)}, ${scriptText(identity.email)}, ${scriptText(identity.name)}, ${scriptText(identity.token)}, ${isRecurring ? '"true"' : '"false"'});
+}, 100);`;
+}
+
+const SUBMIT_CARD =
+  "window.document.getElementById('payment-form').dispatchEvent(new window.Event('submit', { cancelable: true }));";
+
+/** The signed-in card submission: the save choice (only when ticked), then the submit event. */
+export function signedInCardSubmissionScripts(save: boolean): string[] {
+  const saved =
+    "window.isSaved = true; if (typeof window.checkIfSaved === 'function') window.checkIfSaved(true);";
+  return save ? [saved, SUBMIT_CARD] : [SUBMIT_CARD];
+}
+
+export interface BankSubmission {
+  mzrq: string;
+  accountType: string;
+  isSaved: boolean;
+  email: string;
+  name: string;
+  authorization: string;
+  /** The guest flag, sent by the checkout only. */
+  gg?: boolean;
+}
+
+/** The bank form's submission: its inputs travel in the event's detail. */
+export function bankSubmissionScript(detail: BankSubmission): string {
+  const fields = [
+    `mzrq: ${scriptText(detail.mzrq)}`,
+    `accountType: ${scriptText(detail.accountType)}`,
+    `isSaved: ${detail.isSaved ? 'true' : 'false'}`,
+    `email: ${scriptText(detail.email)}`,
+    `name: ${scriptText(detail.name)}`,
+    `authorization: ${scriptText(detail.authorization)}`,
+  ];
+  if (detail.gg !== undefined) fields.push(`gg: ${detail.gg ? 'true' : 'false'}`);
+  return `window.dispatchEvent(new window.CustomEvent('submit', { detail: { ${fields.join(', ')} } }));`;
+}
