@@ -16,9 +16,6 @@ import { navigate, renderRouter } from './routerTesting';
 import { sceneRouter } from '../../services/sceneRouter';
 import { allSceneTables, loadLazyScenes, placeholderSceneKeys, sceneComponent } from './screens';
 import { leafSceneKeys } from './sceneTable';
-import { communityScenes } from '../../features/community/scenes';
-import { eventsScenes } from '../../features/events/scenes';
-import { givingScenes } from '../../features/giving/scenes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -45,12 +42,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// A scene off the first road that no feature draws yet: its placeholder shows what the router does.
-const UNBUILT = leafSceneKeys().find(
-  (key) =>
-    sceneComponent(key).displayName === `LazyScene(${key})` &&
-    ![communityScenes, eventsScenes, givingScenes].some((table) => key in table),
-) as string;
+// Every scene of the table has its screen now; a key off the first road that no feature draws shows what
+// the router does for one that has none.
+const UNBUILT = 'sceneWithoutScreen';
 
 describe('scene screens', () => {
   // First of the file: the features off the first road are not loaded yet.
@@ -62,7 +56,7 @@ describe('scene screens', () => {
     expect(sceneComponent(UNBUILT)).toBe(Scene);
   });
 
-  it('binds the screens that exist and gives every other scene a placeholder', async () => {
+  it('binds the shell pages, and every scene of the table has its screen', async () => {
     expect(sceneComponent('gateway')).toBe(GatewayContainer);
     expect(sceneComponent('loadingScreen')).toBe(LoadingScreen);
     expect(sceneComponent('fullscreenImagePage')).toBe(FullscreenImageScreenContainer);
@@ -72,10 +66,7 @@ describe('scene screens', () => {
     expect(sceneComponent('support')).toBe(SupportScreenContainer);
     expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
     const placeholders = await placeholderSceneKeys();
-    expect(placeholders).not.toContain('gateway');
-    expect(placeholders).not.toContain('chatRoom');
-    expect(placeholders).toContain(UNBUILT);
-    expect(leafSceneKeys()).toEqual(expect.arrayContaining(placeholders));
+    expect(placeholders).toEqual([]);
   });
 
   it('binds each scene key once, and only keys of the scene table', async () => {
