@@ -129,6 +129,7 @@ describe('EventFormScreen: creating', () => {
     await settle();
     choose('location-type-dropdown', 'online');
     fireEvent.press(screen.getByTestId('web-location-type-dropdown'), { nativeEvent: {} });
+    await settle();
     expect(screen.getByTestId('web-location-type-dropdown-option-link')).toBeTruthy();
     expect(screen.queryByTestId('web-location-type-dropdown-option-zoom')).toBeNull();
   });
