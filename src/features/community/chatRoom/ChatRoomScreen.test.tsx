@@ -47,8 +47,11 @@ const stored = async () =>
     (d) => d.data() as StoreRecord,
   );
 
+// Typing after a send lets that send's snapshot arrive; inside act, so the room's redraw stays in the test.
 async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('writeMessageInput'), text);
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('writeMessageInput'), text);
+  });
 }
 
 describe('ChatRoomScreen messages', () => {
