@@ -143,6 +143,7 @@ describe('ChatRoomScreen composer', () => {
     await settle(10);
     expect(screen.queryByText('Uploading image...')).toBeNull();
     expect(ctx.toaster.shown).toContain('Something went wrong.');
+    expect(ctx.memory.crash.logs).toContainEqual('Image upload failed: disk full');
     expect((await stored()).some((m) => String(m.message).startsWith('#image#'))).toBe(false);
   });
 });
