@@ -1,4 +1,5 @@
 import { platform, type UploadResult } from '../platform';
+import { debugLog } from './guarded';
 import { recordFailure } from './telemetry';
 
 /**
@@ -71,7 +72,7 @@ export async function uploadImageToStorage(
     result = await upload(image, folder);
   } catch (caught) {
     const error = caught instanceof Error ? caught : new Error(String(caught));
-    console.warn('Image upload failed:', error.message);
+    debugLog('Image upload failed:', error);
     recordFailure(error, 'uploadImageToStorage');
     try {
       onFailed?.(error);

@@ -47,8 +47,11 @@ const stored = async () =>
     (d) => d.data() as StoreRecord,
   );
 
+// Typing after a send lets that send's snapshot arrive; inside act, so the room's redraw stays in the test.
 async function type(text: string) {
-  fireEvent.changeText(screen.getByTestId('writeMessageInput'), text);
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('writeMessageInput'), text);
+  });
 }
 
 describe('ChatRoomScreen messages', () => {
@@ -140,6 +143,7 @@ describe('ChatRoomScreen composer', () => {
     await settle(10);
     expect(screen.queryByText('Uploading image...')).toBeNull();
     expect(ctx.toaster.shown).toContain('Something went wrong.');
+    expect(ctx.memory.crash.logs).toContainEqual('Image upload failed: disk full');
     expect((await stored()).some((m) => String(m.message).startsWith('#image#'))).toBe(false);
   });
 });

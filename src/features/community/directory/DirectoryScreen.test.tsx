@@ -75,6 +75,8 @@ describe('DirectoryScreen', () => {
     expect(listed()).toEqual(['Anna', 'Annie', 'Joanne']);
     fireEvent.changeText(screen.getByTestId('directorySearch'), '');
     expect(listed()).toHaveLength(7);
+    // The longer list lays out on a timer that would run after the test; unmounting inside act settles it here.
+    screen.unmount();
   });
 
   it('a pull-to-refresh brings the field back empty with everyone listed', async () => {

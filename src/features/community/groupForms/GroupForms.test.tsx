@@ -106,6 +106,7 @@ describe('NewGroupScreen', () => {
     await pickAvatar();
     expect(screen.queryByTestId('groupAvatarUploading')).toBeNull();
     expect(ctx.toaster.shown).toEqual(['Something went wrong.']);
+    expect(ctx.memory.crash.logs).toContainEqual('Image upload failed: disk full');
     await pickAvatar();
     fireEvent.press(screen.getByTestId('newGroupSaveButton'));
     await settle();

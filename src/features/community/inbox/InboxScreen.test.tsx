@@ -144,9 +144,11 @@ describe('the inbox list', () => {
     store.dispatch({ type: T.USERS_LOADING });
     await show(store);
     expect(screen.getByText('Your inbox is empty')).toBeTruthy();
-    store.dispatch({
-      type: T.INBOX_MESSAGES_LOADED,
-      payload: [{ id: 'x', subject: 'Hidden', createdAt: NOW }],
+    act(() => {
+      store.dispatch({
+        type: T.INBOX_MESSAGES_LOADED,
+        payload: [{ id: 'x', subject: 'Hidden', createdAt: NOW }],
+      });
     });
     await act(flush);
     expect(screen.queryByText('Hidden')).toBeNull();
@@ -158,14 +160,18 @@ describe('the inbox list', () => {
     // The pull reloaded the broadcasts, but without the members nothing is rebuilt and it keeps spinning.
     expect(store.types().filter((type) => type === T.INBOX_MESSAGES_LOADING)).toHaveLength(2);
     expect(pull().props.refreshing).toBe(true);
-    store.dispatch({ type: T.USERS_LOADED, payload: members });
+    act(() => {
+      store.dispatch({ type: T.USERS_LOADED, payload: members });
+    });
     // A change of the members alone does not rebuild.
     await act(flush);
     expect(screen.queryByText('Hidden')).toBeNull();
     expect(pull().props.refreshing).toBe(true);
-    store.dispatch({
-      type: T.INBOX_MESSAGES_LOADED,
-      payload: [{ id: 'y', subject: 'Shown', createdAt: NOW }],
+    act(() => {
+      store.dispatch({
+        type: T.INBOX_MESSAGES_LOADED,
+        payload: [{ id: 'y', subject: 'Shown', createdAt: NOW }],
+      });
     });
     await act(flush);
     expect(screen.getByText('Shown')).toBeTruthy();

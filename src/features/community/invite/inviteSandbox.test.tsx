@@ -86,8 +86,9 @@ it('sends the chosen phone-book entries their invitations by text message and e-
     { type: T.SET_ORGANIZATION, payload: { ...org, id: DEMO_ORG } },
     { type: T.USER_LOADED, payload: { ...me, id: user.uid } },
   ]);
+  let view: ReturnType<typeof render> | undefined;
   try {
-    render(
+    view = render(
       <Provider store={store as never}>
         <InviteUsersScreenContainer />
       </Provider>,
@@ -101,18 +102,27 @@ it('sends the chosen phone-book entries their invitations by text message and e-
       await eventually(() => (alert.mock.calls.length > 0 ? true : null));
     });
     expect(alert.mock.calls.map(([title]) => title)).toEqual(['Invites sent']);
-    const [text] = await eventually(async () => {
-      const found = await outbox('sms');
-      return found.length > 0 ? found : null;
+    // The list still lays out on its own timer while the sandbox is asked; inside act, so it stays in the test.
+    let texts: OutboxEntry[] = [];
+    let mails: OutboxEntry[] = [];
+    await act(async () => {
+      texts = await eventually(async () => {
+        const found = await outbox('sms');
+        return found.length > 0 ? found : null;
+      });
+      mails = await outbox('email');
     });
+    const [text] = texts;
     expect(text.recipient).toBe('+15555550111');
     expect(text.body).toContain('invited you to join General');
-    const [mail] = await outbox('email');
+    const [mail] = mails;
     expect(mail.recipient).toBe('erin@example.net');
     expect(mail.body).toMatch(/\?groupInvite=/);
     // The default group of the organization, by its own name.
     expect(text.body).not.toContain(GROUPS.general);
   } finally {
+    // The list's layout timer would otherwise fire between the test's end and the cleanup's unmount.
+    view?.unmount();
     alert.mockRestore();
   }
 });

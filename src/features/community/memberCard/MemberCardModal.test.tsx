@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import {
@@ -26,6 +27,7 @@ const bob = {
 };
 const baseOrg = { id: 'org1', admins: { ada: 1 }, moderators: { mo: 1 }, adminTerm: 'Pastor', blocked: {} };
 
+beforeAll(loadKitFonts);
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory);

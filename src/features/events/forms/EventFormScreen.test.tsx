@@ -129,6 +129,7 @@ describe('EventFormScreen: creating', () => {
     await settle();
     choose('location-type-dropdown', 'online');
     fireEvent.press(screen.getByTestId('web-location-type-dropdown'), { nativeEvent: {} });
+    await settle();
     expect(screen.getByTestId('web-location-type-dropdown-option-link')).toBeTruthy();
     expect(screen.queryByTestId('web-location-type-dropdown-option-zoom')).toBeNull();
   });
@@ -159,6 +160,8 @@ describe('EventFormScreen: creating', () => {
     expect(screen.queryByTestId('event-image-uploading')).toBeNull();
     expect(screen.getByTestId('event-image-upload')).toBeTruthy();
     expect(screen.getByTestId('event-eventname-input').props.value).toBe('Picnic');
+    // The failure is a debug line of the crash reporter's log, not console output.
+    expect(memory.crash.logs).toContainEqual(expect.stringMatching(/^Image upload failed: /));
   });
 });
 

@@ -27,36 +27,43 @@ function draw(Screen: Loose, setUp: AppAction[], names: string[], params: Record
   return { store, fakes };
 }
 
+// Formik validates a change after the event returns; letting that settle inside act keeps its update in the test.
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+  });
+}
+
 const mark = { id: 'mark', name: 'St. Mark Chapel', invitationCode: 'MARK42', diDozudeOrgId: 'payer-mark' };
 
 describe('WelcomeScreen', () => {
   const Welcome = connect(mapWelcomeState)(WelcomeScreen as never) as unknown as Loose;
 
-  it('enables the button only while there is text, and searches with the text as typed', () => {
+  it('enables the button only while there is text, and searches with the text as typed', async () => {
     const { fakes } = draw(Welcome, [], ['searchInitialOrganizations']);
     expect(screen.queryByTestId('WelcomeScreenButton')).toBeNull(); // drawn disabled
     const input = screen.getByTestId('WelcomeScreenInput');
-    fireEvent.changeText(input, 'G');
-    fireEvent.changeText(input, '');
+    await settle(() => fireEvent.changeText(input, 'G'));
+    await settle(() => fireEvent.changeText(input, ''));
     expect(screen.queryByTestId('WelcomeScreenButton')).toBeNull();
-    fireEvent.changeText(input, ' Grace ');
-    fireEvent.press(screen.getByTestId('WelcomeScreenButton'));
+    await settle(() => fireEvent.changeText(input, ' Grace '));
+    await settle(() => fireEvent.press(screen.getByTestId('WelcomeScreenButton')));
     expect(fakes.searchInitialOrganizations).toHaveBeenCalledWith(' Grace ');
     expect(world.router.calls).toEqual([
       { op: 'open', key: 'selectOrganization', params: { welcomeSearch: ' Grace ' } },
     ]);
-    fireEvent.press(screen.getByTestId('WelcomeScreenInput-clear-btn'));
+    await settle(() => fireEvent.press(screen.getByTestId('WelcomeScreenInput-clear-btn')));
     expect(screen.queryByTestId('WelcomeScreenButton')).toBeNull();
   });
 
-  it('with cached organizations the button opens them and searches nothing', () => {
+  it('with cached organizations the button opens them and searches nothing', async () => {
     const { fakes } = draw(
       Welcome,
       [{ type: T.SET_CACHED_ORGS, payload: [mark] }],
       ['searchInitialOrganizations'],
     );
-    fireEvent.changeText(screen.getByTestId('WelcomeScreenInput'), 'Grace');
-    fireEvent.press(screen.getByTestId('WelcomeScreenButton'));
+    await settle(() => fireEvent.changeText(screen.getByTestId('WelcomeScreenInput'), 'Grace'));
+    await settle(() => fireEvent.press(screen.getByTestId('WelcomeScreenButton')));
     expect(fakes.searchInitialOrganizations).not.toHaveBeenCalled();
     expect(world.router.calls).toEqual([{ op: 'open', key: 'cachedOrgs' }]);
   });
@@ -66,7 +73,7 @@ describe('OrganizationSearchScreen', () => {
   const Search = connect(mapSearchState)(OrganizationSearchScreen as never) as unknown as Loose;
   const names = ['searchInitialOrganizations', 'getOrgFromGroupInviteCode'];
 
-  it('shows the published results with the sort row; a failed search ends its spinner', () => {
+  it('shows the published results with the sort row; a failed search ends its spinner', async () => {
     const { store, fakes } = draw(Search, [], names, { welcomeSearch: 'Grace' });
     expect(screen.getByTestId('OrganizationSearchInput').props.value).toBe('Grace');
     expect(screen.queryByText('All Organizations')).toBeNull();
@@ -84,7 +91,7 @@ describe('OrganizationSearchScreen', () => {
     });
     expect(screen.getByText('All Organizations')).toBeTruthy();
     expect(screen.getByTestId('OrganizationSearchScreenOrganization-mark')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('OrganizationSearchInput'), 'Mark');
+    await settle(() => fireEvent.changeText(screen.getByTestId('OrganizationSearchInput'), 'Mark'));
     expect(fakes.searchInitialOrganizations).not.toHaveBeenCalled();
   });
 

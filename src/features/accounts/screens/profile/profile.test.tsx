@@ -146,6 +146,7 @@ describe('ProfilePreferencesScreen', () => {
     expect(screen.queryByTestId('profile-photo-uploading')).toBeNull();
     expect(screen.getByTestId('profile-done-btn')).not.toBeDisabled();
     expect((await stored_()).avatar).toBe('https://img/old.jpg');
+    expect(memory.crash.logs).toContainEqual(expect.stringMatching(/^Image upload failed: /));
     expect(memory.images.pickOptions.at(-1)).toMatchObject({
       source: 'library',
       crop: { width: 400, height: 400 },
