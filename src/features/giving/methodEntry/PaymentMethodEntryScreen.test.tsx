@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice } from '../../../platform/memory';
 import {
@@ -28,6 +29,8 @@ jest.mock('../paymentForm/FormWebView', () => {
 });
 
 let router: RecordingSceneRouter;
+// Icons redraw once their font has loaded; loading it first keeps that redraw out of the tests.
+beforeAll(loadKitFonts);
 beforeEach(() => {
   jest.useFakeTimers();
   mockInjected.length = 0;
