@@ -5,7 +5,6 @@ import {
   bindActionCreatorTable,
   plainFunctionExports,
 } from './actionCreators';
-import { isNotBuiltYet, notBuiltYet } from './notBuiltYet';
 import * as selectors from './selectors';
 
 type Creator = (...args: unknown[]) => unknown;
@@ -41,26 +40,7 @@ describe('actionCreators', () => {
     }
   });
 
-  it('an operation that is not built yet dispatches nothing and resolves to undefined', async () => {
-    const dispatched: unknown[] = [];
-    const placeholder = notBuiltYet('someOperation');
-    const thunk = placeholder({ id: 'org-1' }, true) as (
-      dispatch: (action: unknown) => unknown,
-      getState: () => unknown,
-    ) => Promise<unknown>;
-    await expect(
-      thunk(
-        (action) => dispatched.push(action),
-        () => ({}),
-      ),
-    ).resolves.toBeUndefined();
-    expect(dispatched).toEqual([]);
-    expect(isNotBuiltYet(placeholder)).toBe(true);
-    expect(isNotBuiltYet(table.setGroup)).toBe(false);
-    expect(isNotBuiltYet(table.getAllGroupsByMembership)).toBe(false);
-  });
-
-  // The setters that are built already: what they hand to dispatch.
+  // The plain setters: what they hand to dispatch.
   const record = { id: 'r1' };
   const list = [record];
   it.each<[string, unknown[], AppAction]>([
