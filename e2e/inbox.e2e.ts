@@ -137,45 +137,66 @@ test('a plain member has no compose control, and the sandbox refuses a broadcast
   }
 });
 
-test('an invitation by push is accepted in the Inbox and the invited member joins the group', async () => {
-  // Nothing on this build opens the invite page yet (the chat screens do), so the inviter writes the
-  // invitation the page would write, as herself.
-  const { client } = await signedInClient(baseUrl, 'alice@example.org');
-  try {
-    await client.documents.collection('groupInvites').add({
-      groupId: GROUPS.choir,
-      groupName: 'Choir',
-      organizationName: 'Grace Community Church',
-      organizationId: DEMO_ORG,
-      phoneNumber: null,
-      email: 'martin@example.org',
-      inviterId: 'u-alice',
-      inviterName: 'Alice',
-      createdAt: Date.now(),
-      createdBy: null,
-      read: false,
-      declined: false,
-      accepted: false,
-      pushToken: null,
-      method: 'push',
-      inviteType: 'chat',
-      invitationCode: null,
-    });
-  } finally {
-    client.close?.();
-  }
+test("A invites B to a group by push from B's member card; B accepts in the Inbox and finds the group in Chat", async () => {
+  const inviter = await openSignedIn(browser, { person: 'alice', selectedOrg: DEMO_ORG });
   const invited = await openSignedIn(browser, { person: 'martin', selectedOrg: DEMO_ORG });
   try {
+    const inviterDialogs = answerDialogs(inviter.page);
+    // The invitation modal asks its question as a prompt on the web; the answer is the choice's name.
     answerDialogs(invited.page, 'Accept');
-    await invited.page.getByTestId('inbox').waitFor({ timeout: 30_000 });
+    await inviter.page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
+    await invited.page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
+
+    // B is not in the Choir yet, so the Chat tab does not list it.
+    await invited.page.getByTestId('groups').first().click({ timeout: 20_000 });
+    await invited.page
+      .getByTestId('groupsScreen')
+      .getByText('Youth', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    assert.equal(
+      await invited.page.getByTestId('groupsScreen').getByText('Choir', { exact: true }).count(),
+      0,
+    );
+
+    await inviter.page.getByTestId('directory').first().click({ timeout: 20_000 });
+    await inviter.page.getByTestId('contact-MartinMember').click({ timeout: 20_000 });
+    await inviter.page.getByTestId('memberCard').waitFor();
+    await inviter.page.waitForTimeout(600);
+    await screenshot(inviter.page, 'inbox-invite-member-card');
+    await inviter.page.getByTestId('memberCardInvite').click();
+    await inviter.page.getByTestId('invite-group-select').waitFor({ timeout: 15_000 });
+    await inviter.page.getByTestId('invite-group-select').locator('select').selectOption({ label: 'Choir' });
+    const send = inviter.page.getByTestId('sendInvitationButton');
+    await send.getByText('Send 1 invite').waitFor({ timeout: 15_000 });
+    // The card closed as the page opened.
+    await inviter.page.getByTestId('memberCard').waitFor({ state: 'detached', timeout: 5_000 });
+    await screenshot(inviter.page, 'inbox-invite-page');
+    await send.click();
+    await until(
+      async () => inviterDialogs,
+      (seen) => seen.includes('Invites sent'),
+      'the sent alert',
+    );
+    // The web build has no phone book, so the page first says how to allow contacts; the sent alert
+    // comes once for the one press.
+    assert.deepEqual(
+      inviterDialogs.filter((title) => title !== 'Enable Contacts'),
+      ['Invites sent'],
+    );
+    // OK leaves the invite page for the page it was opened from.
+    await inviter.page.getByTestId('invite-group-select').waitFor({ state: 'detached', timeout: 15_000 });
+
+    // The inbox is read when its tab opens.
     await invited.page.getByTestId('inbox').click();
     const answer = invited.page.locator('[data-testid^="inbox-accept-decline-"]:not([data-testid$="-row"])');
     await answer.first().waitFor({ timeout: 15_000 });
+    await invited.page.getByText('Choir', { exact: false }).first().waitFor();
     await screenshot(invited.page, 'inbox-invitation');
     await answer.first().click();
     await invited.page.getByTestId('group-invite-answer').waitFor();
     await screenshot(invited.page, 'inbox-invitation-modal');
     await invited.page.getByTestId('group-invite-answer').click();
+    await invited.page.getByTestId('group-invite-answer').waitFor({ state: 'detached', timeout: 5_000 });
     const group = await until(
       () => document(`groups/${GROUPS.choir}`),
       (data) => Boolean(data && (data.users as Record<string, unknown>)['u-martin']),
@@ -185,8 +206,17 @@ test('an invitation by push is accepted in the Inbox and the invited member join
     // The answered invitation stays with "Delete" until it is deleted.
     await invited.page.locator('[data-testid^="inbox-delete-"]').first().waitFor({ timeout: 15_000 });
     await screenshot(invited.page, 'inbox-invitation-accepted');
+
+    await invited.page.getByTestId('groups').first().click();
+    await invited.page
+      .getByTestId('groupsScreen')
+      .getByText('Choir', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await screenshot(invited.page, 'inbox-invited-chat-tab');
+    assert.deepEqual(inviter.errors, []);
     assert.deepEqual(invited.errors, []);
   } finally {
+    await inviter.context.close();
     await invited.context.close();
   }
 });
