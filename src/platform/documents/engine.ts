@@ -69,8 +69,6 @@ interface QueryListener {
 interface SharedQuery {
   key: string;
   live: LiveQuery;
-  index: OrderedIndex;
-  indexKey: string;
   listeners: Set<QueryListener>;
 }
 
@@ -96,7 +94,7 @@ function noop(): void {}
 export class DocumentEngine implements DocumentBackend {
   private readonly collections = new Map<string, Map<string, StoredDocument>>();
   private readonly queries = new Map<string, Map<string, SharedQuery>>();
-  /** Per collection, the ordered indexes its live queries read, by order. */
+  /** Per collection, the ordered indexes its live queries have read, by order; kept once built. */
   private readonly indexes = new Map<string, Map<string, OrderedIndex>>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly delivery: DeliveryQueue;
@@ -203,16 +201,12 @@ export class DocumentEngine implements DocumentBackend {
         shared = existing;
       } else {
         const { orderBy, reversed } = compiled.indexOrder;
-        const orderKey = indexKey(orderBy);
-        const index = this.indexFor(spec.collection, orderKey, orderBy);
+        const index = this.indexFor(spec.collection, indexKey(orderBy), orderBy);
         shared = {
           key,
           live: new LiveQuery(compiled, new IndexView(index, reversed), this.windowSpare),
-          index,
-          indexKey: orderKey,
           listeners: new Set(),
         };
-        index.users += 1;
         byKey.set(key, shared);
       }
     } catch (error) {
@@ -227,9 +221,9 @@ export class DocumentEngine implements DocumentBackend {
     return () => {
       listener.active = false;
       if (!shared.listeners.delete(listener) || shared.listeners.size > 0) return;
+      // The index stays, as a hosted store keeps its indexes: the next query in this order (a chat room
+      // opened again) reads the first page from its edge instead of sorting the collection once more.
       this.queries.get(spec.collection)?.delete(shared.key);
-      shared.index.users -= 1;
-      if (shared.index.users === 0) this.indexes.get(spec.collection)?.delete(shared.indexKey);
     };
   }
 

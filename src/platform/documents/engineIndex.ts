@@ -20,8 +20,6 @@ export class OrderedIndex {
   readonly docs: StoredDocument[];
   readonly compare: Compare;
   private readonly holds: (doc: StoredDocument) => boolean;
-  /** How many live queries read it; the engine drops it at zero. */
-  users = 0;
 
   constructor(collection: string, orderBy: QuerySpec['orderBy'], docs: Iterable<StoredDocument>) {
     // Without filters or a cursor, matching is only the presence of every orderBy field.
