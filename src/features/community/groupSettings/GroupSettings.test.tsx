@@ -151,5 +151,7 @@ describe('GroupUsersScreen', () => {
     fireEvent.press(screen.getByTestId('group-user-AnnAvery'));
     expect(screen.getByTestId('memberCardName')).toHaveTextContent('Ann Avery');
     expect(ctx.memory.crash.logs).toContain('App mounted.');
+    // The list lays out on a timer that would run after the test; unmounting inside act settles it here.
+    screen.unmount();
   });
 });
