@@ -171,3 +171,47 @@ test('a visitor with a weekly gift signs in during checkout and is back on the p
     await context.close();
   }
 });
+
+test('a member of the church signs in during checkout and is back in the checkout with the basket', async () => {
+  const { context, page, errors } = await visitorAtGrace();
+  try {
+    await addGift(page, 'General Fund', '15', 'Once, now');
+    await page.getByTestId('add-to-basket-btn').click();
+    await addGift(page, 'Missions', '7', 'Monthly');
+    await page.getByTestId('add-to-basket-btn').click();
+    await page.getByTestId('give-basket-btn').click();
+    await page.getByTestId('basketItem-1').waitFor({ timeout: 30_000 });
+    await page.getByTestId('checkout-continue-btn').click();
+    await page.getByText('Continue with a Grace Community Church account.').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'giving-member-sign-in-prompt');
+    await page.getByTestId('guest-login-link').click();
+
+    const frame = page.frameLocator('iframe[data-testid="LoginQLXScreenWebView"]');
+    // Mary belongs to Grace: the sign-in takes her to the tabs, whose Home tab reopens the checkout.
+    await frame.getByLabel('E-mail').fill('mary@example.org');
+    await frame.getByLabel('Password').fill('ambrel-demo');
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+
+    await page.getByTestId('checkout-total-text').waitFor({ timeout: 30_000 });
+    // The member's document keeps changing after the sign-in (the join, the Home tab's reload of the user at
+    // 2.2 s); none of those changes may take her from the checkout to the tabs.
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByTestId('checkout-total-text').textContent(), '$22.00');
+    assert.equal(await page.getByText('Continue with a Grace Community Church account.').count(), 0);
+    await screenshot(page, 'giving-member-after-sign-in-payment-step');
+    await page.getByTestId('checkout-back-btn').click();
+    await page.getByTestId('basketItem-1').waitFor();
+    assert.match(
+      (await page.getByTestId('basketItem-0').textContent()) ?? '',
+      /General Fund.*One-time total\$15\.00/,
+    );
+    assert.match(
+      (await page.getByTestId('basketItem-1').textContent()) ?? '',
+      /Missions.*Monthly total\$7\.00/,
+    );
+    await screenshot(page, 'giving-member-after-sign-in-basket');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
