@@ -42,6 +42,17 @@ async function openConfirmation(page: Page): Promise<Page> {
   return page;
 }
 
+/** Waits for the checkout's sign-in prompt, takes its picture, and logs in from it as the demo person. */
+async function logInFromPrompt(page: Page, email: string, picture: string): Promise<void> {
+  await page.getByText('Continue with a Grace Community Church account.').waitFor({ timeout: 30_000 });
+  await screenshot(page, picture);
+  await page.getByTestId('guest-login-link').click();
+  const frame = page.frameLocator('iframe[data-testid="LoginQLXScreenWebView"]');
+  await frame.getByLabel('E-mail').fill(email);
+  await frame.getByLabel('Password').fill('ambrel-demo');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+}
+
 async function visitorAtGrace(): Promise<{
   context: BrowserContext;
   page: Page;
@@ -146,15 +157,8 @@ test('a visitor with a weekly gift signs in during checkout and is back on the p
   try {
     await addGift(page, 'General Fund', '20', 'Every week');
     await page.getByTestId('giving-continue-btn').click();
-    await page.getByText('Continue with a Grace Community Church account.').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'giving-guest-sign-in-prompt');
-    await page.getByTestId('guest-login-link').click();
-
-    const frame = page.frameLocator('iframe[data-testid="LoginQLXScreenWebView"]');
     // Peter belongs to another church: the sign-in routes him as Grace's visitor, back to the checkout.
-    await frame.getByLabel('E-mail').fill('peter@example.org');
-    await frame.getByLabel('Password').fill('ambrel-demo');
-    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await logInFromPrompt(page, 'peter@example.org', 'giving-guest-sign-in-prompt');
 
     await page.getByTestId('checkout-total-text').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('checkout-total-text').textContent(), '$20.00');
@@ -166,6 +170,43 @@ test('a visitor with a weekly gift signs in during checkout and is back on the p
     await page.getByTestId('basketItem-0').waitFor();
     assert.match((await page.getByTestId('basketItem-0').textContent()) ?? '', /Weekly total\$20\.00/);
     await screenshot(page, 'giving-after-sign-in-basket');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a member of the church signs in during checkout and is back in the checkout with the basket', async () => {
+  const { context, page, errors } = await visitorAtGrace();
+  try {
+    await addGift(page, 'General Fund', '15', 'Once, now');
+    await page.getByTestId('add-to-basket-btn').click();
+    await addGift(page, 'Missions', '7', 'Monthly');
+    await page.getByTestId('add-to-basket-btn').click();
+    await page.getByTestId('give-basket-btn').click();
+    await page.getByTestId('basketItem-1').waitFor({ timeout: 30_000 });
+    await page.getByTestId('checkout-continue-btn').click();
+    // Mary belongs to Grace: the sign-in takes her to the tabs, whose Home tab reopens the checkout.
+    await logInFromPrompt(page, 'mary@example.org', 'giving-member-sign-in-prompt');
+
+    await page.getByTestId('checkout-total-text').waitFor({ timeout: 30_000 });
+    // The member's document keeps changing after the sign-in (the join, the Home tab's reload of the user at
+    // 2.2 s); none of those changes may take her from the checkout to the tabs.
+    await page.waitForTimeout(3000);
+    assert.equal(await page.getByTestId('checkout-total-text').textContent(), '$22.00');
+    assert.equal(await page.getByText('Continue with a Grace Community Church account.').count(), 0);
+    await screenshot(page, 'giving-member-after-sign-in-payment-step');
+    await page.getByTestId('checkout-back-btn').click();
+    await page.getByTestId('basketItem-1').waitFor();
+    assert.match(
+      (await page.getByTestId('basketItem-0').textContent()) ?? '',
+      /General Fund.*One-time total\$15\.00/,
+    );
+    assert.match(
+      (await page.getByTestId('basketItem-1').textContent()) ?? '',
+      /Missions.*Monthly total\$7\.00/,
+    );
+    await screenshot(page, 'giving-member-after-sign-in-basket');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -96,16 +96,19 @@ describe('AfterLoginGateway', () => {
     expect(fakes.updateUserToken).not.toHaveBeenCalled();
   });
 
-  it('leaves a member in the chat room when the user document changes', async () => {
-    router = createRecordingSceneRouter({ currentSceneKey: 'chatRoom' });
-    setSceneRouterForTests(router);
-    setUp([
-      { type: T.SET_ORGANIZATION, payload: grace },
-      signedIn({ id: 'u1', organizations: { grace: 1 } }),
-    ]);
-    await flush();
-    expect(router.calls).toEqual([]);
-  });
+  it.each(['chatRoom', 'checkoutBasketPage'])(
+    'leaves a member on %s when the user document changes',
+    async (scene) => {
+      router = createRecordingSceneRouter({ currentSceneKey: scene });
+      setSceneRouterForTests(router);
+      setUp([
+        { type: T.SET_ORGANIZATION, payload: grace },
+        signedIn({ id: 'u1', organizations: { grace: 1 } }),
+      ]);
+      await flush();
+      expect(router.calls).toEqual([]);
+    },
+  );
 
   it('shows a requester the visitor page with the access-requested page on top', async () => {
     const { fakes } = setUp([selected(grace), signedIn({ id: 'u1', requested: { grace: 1 } })]);

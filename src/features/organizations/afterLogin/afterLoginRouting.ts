@@ -26,6 +26,9 @@ export const SCENES_KEPT_ON_USER_CHANGE: ReadonlySet<string> = new Set([
   'directory',
   'integrationsPage',
   'myProfile',
+  // The Home tab reopens the checkout after a sign-in started there, and the checkout takes its
+  // resume flag as it mounts: sent to the tabs now, the member would lose the checkout for good.
+  'checkoutBasketPage',
 ]);
 
 /** Scenes on which a visitor's sign-in does not take them to the organization's page. */
