@@ -32,6 +32,8 @@ export const IN_APP_LINK_SCENES: ReadonlySet<string> = new Set([
   'integrations',
   'organizations',
   'support',
+  // The older event form is reached this way; opened without an event it goes back and says so.
+  'eventEdit',
 ]);
 
 export type MessageForm =
