@@ -19,6 +19,8 @@ describe('normalize', () => {
     [16, 375, 'android', 17],
     [9, 414, 'ios', 12], // 11.64
     [20, 320, 'web', 20],
+    [20, 1280, 'web', 27], // a desktop window counts as the widest phone, 428
+    [20, 1280, 'ios', 80],
   ] as const)('scales %d on a window %d wide on %s to %d', (size, width, os, expected) => {
     expect(scaleForWindow(size, width, os)).toBe(expected);
   });
