@@ -3,3 +3,26 @@ import { installPlatform } from './src/platform';
 import { createMemoryPlatform } from './src/platform/memory';
 
 installPlatform(createMemoryPlatform());
+
+// The app fetches the feature modules behind the action-creator table after its first screen; tests get them
+// when an entry is first called, at once, so every entry acts as its module's own function.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { provideActionModules } =
+  require('./src/store/actionCreators') as typeof import('./src/store/actionCreators');
+const { actionModulesAtOnce } =
+  require('./src/store/testing/actionModulesAtOnce') as typeof import('./src/store/testing/actionModulesAtOnce');
+provideActionModules(actionModulesAtOnce);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The community icon set, which the app fetches with its later bundle.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { provideCommunityIcons } =
+  require('./src/components/foundation/communityIcons') as typeof import('./src/components/foundation/communityIcons');
+provideCommunityIcons(() =>
+  Promise.resolve(
+    (
+      require('@expo/vector-icons/MaterialCommunityIcons') as typeof import('@expo/vector-icons/MaterialCommunityIcons')
+    ).default,
+  ),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */

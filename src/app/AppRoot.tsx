@@ -2,16 +2,21 @@ import { memo } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { loadIconFonts, useAppFonts } from '../components/fonts';
+import { provideCommunityIcons } from '../components/foundation/communityIcons';
 import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
+import { provideActionModules } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
+import { loadLater } from './startup/later';
 
 export const ROOT_COMPONENT_NAME = 'AmbrelMobile';
 export const LINK_SCHEME = 'AmbrelMobile://';
 
 installGlobalErrorHook();
+provideActionModules(() => loadLater().then((later) => later.actionModules));
+provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
 configureNotification();
 // The icon families are megabytes the first screen does not draw.
 afterFirstScreen(loadIconFonts);

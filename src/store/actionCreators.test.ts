@@ -1,10 +1,7 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import {
-  actionCreators,
-  actionModules,
-  bindActionCreatorTable,
-  plainFunctionExports,
-} from './actionCreators';
+import { actionCreators, bindActionCreatorTable, plainFunctionExports } from './actionCreators';
+import { ACTION_CREATOR_NAMES } from './actionNames';
+import { actionModules } from './actionModules';
 import * as selectors from './selectors';
 
 type Creator = (...args: unknown[]) => unknown;
@@ -28,9 +25,10 @@ describe('actionCreators', () => {
     );
     // A helper renamed or removed in its module would leave a stale name behind here.
     for (const helper of plainFunctionExports) expect(exported).toContain(helper);
-    expect(Object.keys(table).sort()).toEqual(
-      exported.filter((name) => !(plainFunctionExports as readonly string[]).includes(name)).sort(),
-    );
+    const operations = exported.filter((name) => !(plainFunctionExports as readonly string[]).includes(name));
+    expect(Object.keys(table).sort()).toEqual(operations.sort());
+    // The names the table holds before the modules load: one missing would be an entry the app lacks at first.
+    expect([...ACTION_CREATOR_NAMES].sort()).toEqual(operations.sort());
   });
 
   it('holds the operations named like root selectors, never the selectors', () => {
@@ -144,5 +142,48 @@ describe('bindActionCreatorTable', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
     if (typeof expected === 'function') expect(typeof dispatch.mock.calls[0][0]).toBe('function');
     else expect(dispatch).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('the table before the feature modules arrive', () => {
+  function freshTable(): typeof import('./actionCreators') {
+    let fresh: typeof import('./actionCreators') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./actionCreators') as typeof import('./actionCreators');
+    });
+    return fresh!;
+  }
+
+  function recordingDispatch(dispatched: unknown[]) {
+    const dispatch = (action: unknown): unknown =>
+      typeof action === 'function' ? action(dispatch, () => ({})) : (dispatched.push(action), action);
+    return dispatch;
+  }
+
+  it('an early call runs once its module is in; a table bound before then calls the module at once', async () => {
+    const fresh = freshTable();
+    fresh.provideActionModules(() => Promise.resolve(actionModules));
+    const dispatched: unknown[] = [];
+    const bound = fresh.bindActionCreatorTable(recordingDispatch(dispatched) as never);
+    const waiting = bound.setGroup({ id: 'g1' }) as unknown as Promise<unknown>;
+    expect(dispatched).toEqual([]);
+    await waiting;
+    expect(dispatched).toEqual([{ type: T.SET_GROUP, payload: { id: 'g1' } }]);
+    bound.setGroup({ id: 'g2' });
+    expect(dispatched).toHaveLength(2);
+    expect(fresh.actionCreators.setGroup({ id: 'g3' })).toEqual({ type: T.SET_GROUP, payload: { id: 'g3' } });
+  });
+
+  it('holds the signed-out road from the start, without waiting', () => {
+    const fresh = freshTable();
+    const dispatched: unknown[] = [];
+    const dispatch = recordingDispatch(dispatched);
+    fresh.actionCreators.resetState()(
+      dispatch as never,
+      () => ({ register: { cachedOrgs: [] } }) as never,
+      undefined,
+    );
+    expect(dispatched).toHaveLength(1);
   });
 });

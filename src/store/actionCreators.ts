@@ -1,32 +1,18 @@
+/**
+ * The action-creator table: every feature's operations by name, bound to dispatch by the store containers.
+ *
+ * The feature modules behind it are a bundle of their own, fetched once the first screen shows: the first
+ * screen (the signed-out start) needs only the signed-out road, which is in the table from the start. Until
+ * the rest has arrived, an entry called early hands dispatch a step that runs the operation as soon as its
+ * module is in; from then on every entry is the module's own function, called as it always is.
+ */
 import { bindActionCreators } from 'redux';
-import * as contactActions from '../features/community/actions/contactActions';
-import * as groupActions from '../features/community/actions/groupActions';
-import * as inboxMessageActions from '../features/community/actions/inboxMessageActions';
-import * as messagesActions from '../features/community/actions/messagesActions';
-import * as loginActions from '../features/accounts/actions/loginActions';
-import * as registerActions from '../features/accounts/actions/registerActions';
-import * as userActions from '../features/accounts/actions/userActions';
-import * as eventActions from '../features/events/actions/eventActions';
-import * as givingActions from '../features/giving/actions/givingActions';
-import * as organizationActions from '../features/organizations/actions/organizationActions';
-import type { AppDispatch } from './rootReducer';
+import { resetState, signedOutFlow } from '../features/accounts/actions/signedOutFlow';
+import { ACTION_CREATOR_NAMES } from './actionNames';
+import type { ActionModules } from './actionModules';
+import type { AppDispatch, AppThunk } from './rootReducer';
 
-/** The action modules whose operations make up the table, in the order they are merged. */
-export const actionModules = {
-  groupActions,
-  loginActions,
-  messagesActions,
-  organizationActions,
-  userActions,
-  contactActions,
-  eventActions,
-  inboxMessageActions,
-  registerActions,
-  givingActions,
-} as const;
-
-type Modules = typeof actionModules;
-type AllExports = { [M in keyof Modules]: Modules[M] }[keyof Modules];
+type AllExports = { [M in keyof ActionModules]: ActionModules[M] }[keyof ActionModules];
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
   ? I
   : never;
@@ -47,19 +33,89 @@ type PlainFunctionName = (typeof plainFunctionExports)[number];
 
 export type ActionCreatorTable = Omit<UnionToIntersection<AllExports>, PlainFunctionName>;
 
-function mergeActionCreators(): ActionCreatorTable {
+type Entry = (...args: unknown[]) => unknown;
+type EntryTable = Record<string, Entry>;
+
+/** The table made of the modules' exports, merged in their order. */
+export function mergeActionModules(modules: ActionModules): ActionCreatorTable {
   const excluded = new Set<string>(plainFunctionExports);
-  const table: Record<string, unknown> = {};
-  for (const module of Object.values(actionModules)) {
+  const table: EntryTable = {};
+  for (const module of Object.values(modules)) {
     for (const [name, exported] of Object.entries(module)) {
-      if (typeof exported === 'function' && !excluded.has(name)) table[name] = exported;
+      if (typeof exported === 'function' && !excluded.has(name)) table[name] = exported as Entry;
     }
   }
-  return table as ActionCreatorTable;
+  return table as unknown as ActionCreatorTable;
 }
 
+let merged: EntryTable | null = null;
+
 /** Every action creator of the feature modules by name; store containers hand it to their screens. */
-export const actionCreators: ActionCreatorTable = mergeActionCreators();
+export const actionCreators: ActionCreatorTable = {} as ActionCreatorTable;
+
+const startEntries: EntryTable = {
+  resetState: resetState as Entry,
+  signedOutFlow: signedOutFlow as Entry,
+};
+const earlyEntries: EntryTable = {};
+
+/** The modules have arrived: every entry not replaced meanwhile (a test's spy) becomes the module's own. */
+function installActionModules(modules: ActionModules): void {
+  merged = mergeActionModules(modules) as unknown as EntryTable;
+  const table = actionCreators as unknown as EntryTable;
+  for (const [name, entry] of Object.entries(merged)) {
+    if (table[name] === earlyEntries[name] || table[name] === startEntries[name]) table[name] = entry;
+  }
+}
+
+/** Where the modules come from: a bundle fetched later in the app, the modules themselves in tests. */
+type ActionModulesSource = () => ActionModules | Promise<ActionModules>;
+
+let source: ActionModulesSource | null = null;
+let loading: Promise<void> | null = null;
+
+export function provideActionModules(fetch: ActionModulesSource): void {
+  source = fetch;
+}
+
+/** Fetches the feature modules once (again after a failure); the router asks for them after the first screen. */
+export function loadActionModules(): Promise<void> {
+  if (merged) return Promise.resolve();
+  if (loading) return loading;
+  if (!source) return Promise.reject(new Error('No source of the action modules was provided'));
+  const modules = source();
+  if (!(modules instanceof Promise)) {
+    installActionModules(modules);
+    return Promise.resolve();
+  }
+  loading = modules.then(
+    (loaded) => {
+      if (!merged) installActionModules(loaded);
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// An entry called before its module is in: the call waits for the module, then dispatches the real result. A
+// table bound before the modules arrived keeps this function, which then calls the real one at once.
+function entryBeforeLoad(name: string): Entry {
+  return (...args) => {
+    const arrived = loadActionModules();
+    if (merged) return merged[name](...args);
+    const later: AppThunk<Promise<unknown>> = (dispatch) =>
+      arrived.then(() => dispatch(merged![name](...args) as never));
+    return later;
+  };
+}
+
+for (const name of ACTION_CREATOR_NAMES) {
+  earlyEntries[name] = entryBeforeLoad(name);
+  (actionCreators as unknown as EntryTable)[name] = startEntries[name] ?? earlyEntries[name];
+}
 
 /** What calling a bound entry gives back: a plain action as dispatched, or the result of the operation. */
 type BoundResult<R> = R extends (...args: never[]) => infer Result ? Result : R;

@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
+import { getInvitationDetails } from '../startup/later';
 import { platform, type PushMessage } from '../../platform';
 import { newNotification, type NewNotification } from '../../services/notifications';
 import { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';

@@ -6,8 +6,8 @@
  * closed: the store and the bound operations live as long as the process).
  */
 import { Alert } from 'react-native';
-import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
-import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from '../../features/organizations/actions/organizationLoad';
+import { getInvitationDetails } from '../startup/later';
+import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from '../../features/organizations/actions/joinMessages';
 import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';

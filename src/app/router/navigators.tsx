@@ -10,6 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { createContext, useContext, type ComponentType } from 'react';
+import { loadLater } from '../startup/later';
 import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
 import type { TabBarContainer as TabBarContainerType } from '../tabbar/TabBarContainer';
 import type { GiveFocusHandlers, ParamsTarget } from './giveFocus';
@@ -75,11 +76,11 @@ function giveListeners(key: string, handlers: GiveFocusHandlers | null): ScreenL
 type TabBarComponent = typeof TabBarContainerType;
 
 /**
- * The tab bar (and the icon set it draws) is a bundle of its own: no first screen shows the tabs. It is
- * fetched after the first screen, or when the tabs show sooner.
+ * The tab bar (and the icon set it draws) comes with the screens after the first one: no first screen shows
+ * the tabs. It is fetched after the first screen, or when the tabs show sooner.
  */
 const tabBar = createLazyLoader<TabBarComponent>(() =>
-  import('../tabbar/TabBarContainer').then((module) => module.TabBarContainer),
+  loadLater().then((module) => module.TabBarContainer),
 );
 
 export function loadTabBar(): Promise<TabBarComponent> {

@@ -59,12 +59,14 @@ describe('scene screens', () => {
   it('binds the shell pages, and every scene of the table has its screen', async () => {
     expect(sceneComponent('gateway')).toBe(GatewayContainer);
     expect(sceneComponent('loadingScreen')).toBe(LoadingScreen);
-    expect(sceneComponent('fullscreenImagePage')).toBe(FullscreenImageScreenContainer);
-    expect(sceneComponent('errorPage')).toBe(ErrorScreenContainer);
-    expect(sceneComponent('statusPage')).toBe(StatusScreenContainer);
-    expect(sceneComponent('supportPage')).toBe(SupportScreenContainer);
-    expect(sceneComponent('support')).toBe(SupportScreenContainer);
-    expect(sceneComponent('blockedPage')).toBe(BlockedScreenContainer);
+    // The shell's other pages come with the bundle after the first screen.
+    const pages = (await allSceneTables()).pages;
+    expect(pages.fullscreenImagePage).toBe(FullscreenImageScreenContainer);
+    expect(pages.errorPage).toBe(ErrorScreenContainer);
+    expect(pages.statusPage).toBe(StatusScreenContainer);
+    expect(pages.supportPage).toBe(SupportScreenContainer);
+    expect(pages.support).toBe(SupportScreenContainer);
+    expect(pages.blockedPage).toBe(BlockedScreenContainer);
     const placeholders = await placeholderSceneKeys();
     expect(placeholders).toEqual([]);
   });

@@ -5,71 +5,48 @@
  */
 import { createElement } from 'react';
 import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
-import { FullscreenImageScreenContainer } from '../../components/fullscreen';
-import { accountsScenes } from '../../features/accounts/scenes';
-import { organizationsScenes } from '../../features/organizations/scenes';
+import { organizationsStartScenes } from '../../features/organizations/startScenes';
+import { loadActionModules } from '../../store/actionCreators';
 import { bindScene as bind, type SceneBindings, type SceneComponent } from '../../services/sceneBindings';
 import { GatewayContainer, LoadingScreen } from '../gateway';
-import {
-  BlockedScreenContainer,
-  ErrorScreenContainer,
-  StatusScreenContainer,
-  SupportScreenContainer,
-} from '../pages';
 import { ScenePlaceholder } from './ScenePlaceholder';
 import { leafSceneKeys } from './sceneTable';
+import { loadLater as later } from '../startup/later';
 
 export type { SceneComponent } from '../../services/sceneBindings';
 
 const shellScenes: SceneBindings = {
   gateway: bind(GatewayContainer),
   loadingScreen: bind(LoadingScreen),
-  fullscreenImagePage: bind(FullscreenImageScreenContainer),
-  errorPage: bind(ErrorScreenContainer),
-  statusPage: bind(StatusScreenContainer),
-  supportPage: bind(SupportScreenContainer),
-  // The menu's own support scene shows the same page.
-  support: bind(SupportScreenContainer),
-  blockedPage: bind(BlockedScreenContainer),
 };
 
 /** The scenes on the road to the first screen, in the start-up bundle. */
 export const eagerSceneTables: Readonly<Record<string, SceneBindings>> = {
   shell: shellScenes,
-  accounts: accountsScenes,
-  organizations: organizationsScenes,
+  organizationsStart: organizationsStartScenes,
 };
 
 /**
- * The features off the newcomer's road: each is a bundle of its own, fetched after the first screen (or when
- * one of its scenes is asked for sooner). A feature keeps binding its screens in its own `scenes.ts`.
+ * Every other screen, in the bundle fetched after the first screen (or when one of its scenes is asked for
+ * sooner). A feature keeps binding its screens in its own `scenes.ts`.
  */
 const lazySceneTables: Readonly<Record<string, () => Promise<SceneBindings>>> = {
-  community: () => import('../../features/community/scenes').then((module) => module.communityScenes),
-  events: () => import('../../features/events/scenes').then((module) => module.eventsScenes),
-  giving: () => import('../../features/giving/scenes').then((module) => module.givingScenes),
+  pages: () => later().then((module) => module.pageScenes),
+  accounts: () => later().then((module) => module.accountsScenes),
+  organizations: () => later().then((module) => module.organizationsScenes),
+  community: () => later().then((module) => module.communityScenes),
+  events: () => later().then((module) => module.eventsScenes),
+  giving: () => later().then((module) => module.givingScenes),
 };
 
 const bound: SceneBindings = Object.assign({}, ...Object.values(eagerSceneTables));
 
-/**
- * Where a newcomer or a returning user lands from the gateway. They are the start-up bundle's own (the
- * accounts and organizations features bind them); one without its screen yet draws its placeholder at once
- * rather than waiting for the features off the road.
- */
-const FIRST_ROAD_SCENES: ReadonlySet<string> = new Set([
-  'welcomeScreen',
-  'cachedOrgs',
-  'churchHome',
-  'selectOrganization',
-  'loginQLX',
-  'afterLogin',
-]);
-
 const lazyFeatures = createLazyLoader(async () => {
-  const tables = await Promise.all(
-    Object.entries(lazySceneTables).map(async ([name, load]) => [name, await load()] as const),
-  );
+  // The screens come in with the operations their containers bind, so none of them waits on its first call.
+  const [tables] = await Promise.all([
+    Promise.all(Object.entries(lazySceneTables).map(async ([name, load]) => [name, await load()] as const)),
+    loadActionModules(),
+  ]);
   const byFeature: Readonly<Record<string, SceneBindings>> = Object.fromEntries(tables);
   return { byFeature, bound: Object.assign({}, ...Object.values(byFeature)) as SceneBindings };
 });
@@ -120,7 +97,7 @@ function placeholderFor(key: string): SceneComponent {
  * lazily loaded features (drawn at once when they are in) and, without a screen yet, draws a placeholder.
  */
 export function sceneComponent(key: string): SceneComponent {
-  return bound[key] ?? (FIRST_ROAD_SCENES.has(key) ? placeholderFor(key) : lazySceneFor(key));
+  return bound[key] ?? lazySceneFor(key);
 }
 
 /** Leaf scenes that still draw a placeholder, once the lazy features are in. */

@@ -11,9 +11,21 @@ import { createLazyLoader, useLazy } from './lazyLoader';
 type Family = typeof MaterialCommunityIconsFamily;
 export type CommunityIconProps = ComponentProps<Family>;
 
-const communityIcons = createLazyLoader<Family>(() =>
-  import('@expo/vector-icons/MaterialCommunityIcons').then((module) => module.default),
-);
+let source: (() => Promise<Family>) | null = null;
+
+/**
+ * Where the set is fetched from: the app's bundle of everything past the first screen, whose screens draw it
+ * too. Its own bundle would share it with that one, and the web export moves shared modules into the
+ * start-up bundle.
+ */
+export function provideCommunityIcons(fetch: () => Promise<Family>): void {
+  source = fetch;
+}
+
+const communityIcons = createLazyLoader<Family>(() => {
+  if (!source) return Promise.reject(new Error('No source of the community icons was provided'));
+  return source();
+});
 
 /** Loads the set once; a failed fetch (offline) is tried again by the next caller. */
 export function loadCommunityIcons(): Promise<Family> {

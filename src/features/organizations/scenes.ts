@@ -10,12 +10,10 @@ import {
 import { OrganizationHomeScreenContainer } from './screens/home/OrganizationHomeScreenContainer';
 import { HomeTabScreenContainer } from './screens/homeTab/HomeTabScreenContainer';
 import { OrganizationSearchScreenContainer } from './screens/search/OrganizationSearchScreenContainer';
-import { WelcomeScreenContainer } from './screens/welcome/WelcomeScreenContainer';
 
-/** The scenes this feature draws; the router merges every feature's table. */
+/** The scenes this feature draws past the first screen; the router merges every feature's table. */
 export const organizationsScenes: SceneBindings = {
   afterLogin: bindScene(AfterLoginGatewayContainer),
-  welcomeScreen: named('welcomeScreen', WelcomeScreenContainer),
   selectOrganization: named('selectOrganization', OrganizationSearchScreenContainer),
   churchHome: named('churchHome', OrganizationHomeScreenContainer),
   churchHomeFromSearch: named('churchHomeFromSearch', OrganizationHomeScreenContainer),

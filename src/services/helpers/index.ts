@@ -1,7 +1,7 @@
+// Phone numbers have their own module (`./phone`): its number metadata is too heavy for every importer of this one.
 export * from './types';
 export * from './roles';
 export * from './members';
-export * from './phone';
 export * from './address';
 export * from './colors';
 export * from './text';

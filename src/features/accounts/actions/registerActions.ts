@@ -45,6 +45,4 @@ export function setValidCode(): AppAction {
   return { type: ActionTypes.VALID_PASSCODE };
 }
 
-export function resetShowUpdateMessage(): AppAction {
-  return { type: ActionTypes.RESET_SHOW_UPDATE_MESSAGE };
-}
+export { resetShowUpdateMessage } from './signedOutFlow';

@@ -2,7 +2,7 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { hasPresentId } from '../../../services/helpers/keys';
-import { formatPhoneNumber } from '../../../services/helpers';
+import { formatPhoneNumber } from '../../../services/helpers/phone';
 import { getUserInfo, type IdentityUserInfo } from '../../../services/identityApi';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import { getE164 } from '../../../services/helpers';
+import { getE164 } from '../../../services/helpers/phone';
 import { setUserInfo, type IdentityProfilePatch } from '../../../services/identityApi';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+// The operations first: the mocked module below sits in an import cycle with them, and reached from its own
+// import first, its mock would be made twice.
+import '../../../store/actionModules';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
 import {

@@ -13,10 +13,10 @@ import * as eventActions from '../../events/actions/eventActions';
 import * as givingActions from '../../giving/actions/givingActions';
 import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
+import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './joinMessages';
 import { isSafeDocumentId, organizationIdForPayerId, readOrganization } from './records';
 
-export const ALERT_TITLE = 'Ambrel Mobile';
-export const JOIN_FAILED_MESSAGE = 'Oops. There was a problem joining the organization. Please try again.';
+export { ALERT_TITLE, JOIN_FAILED_MESSAGE };
 
 /**
  * Marks the user as suspended in the organization when its `blocked` map names them: the passed user, else

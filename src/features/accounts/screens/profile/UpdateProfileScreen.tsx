@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { Button, Fonts, NavBar, PageStyle, testProps } from '../../../../components';
 import { runGuarded } from '../../../../services/guarded';
-import { formatPhoneNumber, getPrimaryColor } from '../../../../services/helpers';
+import { getPrimaryColor } from '../../../../services/helpers';
+import { formatPhoneNumber } from '../../../../services/helpers/phone';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';

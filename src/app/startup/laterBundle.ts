@@ -1,0 +1,15 @@
+/**
+ * Everything past the first screen, as one bundle fetched after it: the screens of every feature, the tab bar
+ * and the feature modules behind the action-creator table. One bundle rather than one per feature, because the
+ * web export moves a module that two bundles share into the start-up bundle, and the features share most of
+ * their code. For the same reason the Material Design community icon set comes from here.
+ */
+export { accountsScenes } from '../../features/accounts/scenes';
+export { communityScenes } from '../../features/community/scenes';
+export { eventsScenes } from '../../features/events/scenes';
+export { givingScenes } from '../../features/giving/scenes';
+export { organizationsScenes } from '../../features/organizations/scenes';
+export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
+export { actionModules } from '../../store/actionModules';
+export { pageScenes } from '../pages/scenes';
+export { TabBarContainer } from '../tabbar/TabBarContainer';
