@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
@@ -103,5 +104,31 @@ describe('SearchInputOrganization', () => {
     expect(input().props.value).toBe('');
     await submit();
     expect(screen.getByText(INVALID_SEARCH_TEXT)).toBeOnTheScreen();
+  });
+
+  it('draws both glyphs in color until an error turns them red', async () => {
+    renderSearch({ value: 'G', color: '#123456' });
+    const glyphColors = () => screen.UNSAFE_getAllByType(FontAwesome5).map((glyph) => glyph.props.color);
+    expect(glyphColors()).toEqual(['#123456', '#123456']);
+    await userEvent.clear(input());
+    expect(glyphColors()).toEqual(['#C82947']);
+    await userEvent.type(input(), 'r');
+    expect(glyphColors()).toEqual(['#123456', '#123456']);
+  });
+
+  it('keeps its own term when the page passes a later value', async () => {
+    const { ref } = renderSearch({ value: 'Gr' });
+    await userEvent.type(input(), 'a');
+    screen.rerender(
+      <SearchInputOrganization
+        ref={ref}
+        testID={ID}
+        value="Other"
+        onChangeText={jest.fn()}
+        onSubmitEditing={jest.fn()}
+      />,
+    );
+    expect(input().props.value).toBe('Gra');
+    expect(ref.current?.values.search).toBe('Gra');
   });
 });

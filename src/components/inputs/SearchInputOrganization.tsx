@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Formik, type FormikProps } from 'formik';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -12,7 +11,6 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
-import * as yup from 'yup';
 import { ThemeColors } from '../../services/theme';
 import { normalize } from '../foundation/normalize';
 import { testProps } from '../foundation/testProps';
@@ -27,8 +25,10 @@ export interface SearchFormValues {
   search: string;
 }
 
-/** What the reference reaches: the field's form, whose `values.search` is the current term. */
-export type SearchInputOrganizationHandle = FormikProps<SearchFormValues>;
+/** What the reference reaches: the field's one-field form, whose `values.search` is the current term. */
+export interface SearchInputOrganizationHandle {
+  readonly values: SearchFormValues;
+}
 
 export interface SearchInputOrganizationProps {
   /** The term shown at creation. */
@@ -51,7 +51,7 @@ export interface SearchInputOrganizationProps {
 }
 
 // Any text of one character or more, a blank included, is a search.
-const schema = yup.object({ search: yup.string().required().min(1) });
+const isValidSearch = (text: string): boolean => text.length >= 1;
 
 export const SearchInputOrganization = forwardRef<
   SearchInputOrganizationHandle,
@@ -72,61 +72,76 @@ export const SearchInputOrganization = forwardRef<
   },
   ref,
 ) {
-  // The form starts again from the held term whenever it changes.
-  const [term, setTerm] = useState(value);
+  const [search, setSearch] = useState(value);
+  // No error before the first change or submit: validation runs only then.
+  const [invalid, setInvalid] = useState(false);
+  // Read by submit and by the handle, so both see a change made in the same tick.
+  const current = useRef(search);
 
+  useImperativeHandle(
+    ref,
+    () => ({
+      get values() {
+        return { search: current.current };
+      },
+    }),
+    [],
+  );
+
+  const change = (text: string) => {
+    current.current = text;
+    setSearch(text);
+    setInvalid(!isValidSearch(text));
+    onChangeText(text);
+  };
+
+  const submit = () => {
+    const term = current.current;
+    const valid = isValidSearch(term);
+    setInvalid(!valid);
+    if (valid) onSubmitEditing(term);
+  };
+
+  // The form starts again from the held term, which a clear empties.
+  const clear = () => {
+    iconRightOnPress?.();
+    current.current = '';
+    setSearch('');
+    setInvalid(false);
+  };
+
+  const glyphColor = invalid ? ERROR_COLOR : color;
   return (
-    <Formik<SearchFormValues>
-      innerRef={ref}
-      initialValues={{ search: term }}
-      enableReinitialize
-      validationSchema={schema}
-      onSubmit={(values) => onSubmitEditing(values.search)}
-    >
-      {({ values, errors, setFieldValue, handleSubmit, resetForm }) => {
-        const invalid = errors.search !== undefined;
-        const glyphColor = invalid ? ERROR_COLOR : color;
-        return (
-          <View>
-            <View style={[styles.box, invalid ? styles.boxInvalid : null, style]}>
-              <FontAwesome5 name="search" size={16} color={glyphColor} light />
-              <TextInput
-                {...testProps(testID)}
-                style={styles.input}
-                value={values.search}
-                placeholder={invalid ? '' : placeholder}
-                placeholderTextColor={invalid ? ERROR_COLOR : PLACEHOLDER_COLOR}
-                keyboardType="ascii-capable"
-                returnKeyType={returnKeyType}
-                underlineColorAndroid={underlineColorAndroid}
-                autoCapitalize={autoCapitalize}
-                onChangeText={(text) => {
-                  void setFieldValue('search', text);
-                  onChangeText(text);
-                }}
-                onSubmitEditing={() => handleSubmit()}
-              />
-              {values.search.length > 0 ? (
-                <TouchableOpacity
-                  {...testProps(`${testID ?? 'search'}-clear-btn`)}
-                  accessibilityLabel="Clear search"
-                  accessibilityRole="button"
-                  hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
-                  onPress={() => {
-                    iconRightOnPress?.();
-                    setTerm('');
-                    resetForm({ values: { search: '' } });
-                  }}
-                >
-                  <FontAwesome5 name="times" size={16} color={glyphColor} />
-                </TouchableOpacity>
-              ) : null}
-            </View>
-            {invalid ? <Text style={styles.errorText}>{INVALID_SEARCH_TEXT}</Text> : null}
-          </View>
-        );
-      }}
-    </Formik>
+    <View>
+      <View style={[styles.box, invalid ? styles.boxInvalid : null, style]}>
+        <FontAwesome5 name="search" size={16} color={glyphColor} light />
+        <TextInput
+          {...testProps(testID)}
+          style={styles.input}
+          value={search}
+          placeholder={invalid ? '' : placeholder}
+          placeholderTextColor={invalid ? ERROR_COLOR : PLACEHOLDER_COLOR}
+          keyboardType="ascii-capable"
+          returnKeyType={returnKeyType}
+          underlineColorAndroid={underlineColorAndroid}
+          autoCapitalize={autoCapitalize}
+          onChangeText={change}
+          onSubmitEditing={submit}
+        />
+        {search.length > 0 ? (
+          <TouchableOpacity
+            {...testProps(`${testID ?? 'search'}-clear-btn`)}
+            accessibilityLabel="Clear search"
+            accessibilityRole="button"
+            hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
+            onPress={clear}
+          >
+            <FontAwesome5 name="times" size={16} color={glyphColor} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      {invalid ? <Text style={styles.errorText}>{INVALID_SEARCH_TEXT}</Text> : null}
+    </View>
   );
 });
 
