@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { Button, Fonts, SearchInputOrganization, StageFooter, TextLink } from '../../../../components';
+// The kit's modules one by one: the barrel would bring the whole kit into the first screen's bundle.
+import { Fonts } from '../../../../components/foundation/typography';
+import { SearchInputOrganization } from '../../../../components/inputs/SearchInputOrganization';
+import { StageFooter } from '../../../../components/modals/StageFooter';
+import { Button } from '../../../../components/widgets/Button';
+import { TextLink } from '../../../../components/widgets/TextLink';
 import { platform } from '../../../../platform';
 import { getEnvironment } from '../../../../services/environment';
 import { sceneRouter } from '../../../../services/sceneRouter';
