@@ -1,11 +1,27 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { registerHttpInterceptors } from '../telemetry-provider/httpInterceptors';
 import { stripHttpError } from '../telemetry-provider/redact';
 
 /**
  * The app's default HTTP client: status-page check, identity platform, payer client, HTTP cloud functions,
- * geocoding. It sends cookies with every request, and telemetry reports its traffic (see `startTelemetry`).
+ * geocoding. It sends cookies with every request, and telemetry reports its traffic.
  */
 export const httpClient = axios.create({ withCredentials: true });
+
+/**
+ * Telemetry reports the traffic of the app's default clients, axios' global default and `httpClient`, from
+ * the moment the HTTP code loads (which the first screen does not need). Clients made with `axios.create`
+ * elsewhere (the payer and Zoom clients) are not reported.
+ */
+export function startTelemetry(): void {
+  if (started) return;
+  started = true;
+  registerHttpInterceptors(axios);
+  registerHttpInterceptors(httpClient);
+}
+
+let started = false;
+startTelemetry();
 
 /**
  * What the app keeps of a failed HTTP request: the message, the status and the address without its query.

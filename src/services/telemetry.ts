@@ -1,8 +1,6 @@
-import axios from 'axios';
 import type { Middleware } from 'redux';
 import { platform } from '../platform';
-import { appInsights, registerHttpInterceptors, redactTokens, toSafeError } from '../telemetry-provider';
-import { httpClient } from './http';
+import { appInsights, redactTokens, toSafeError } from '../telemetry-provider';
 
 export { appInsights, redactTokens, SeverityLevel, stripHttpError } from '../telemetry-provider';
 
@@ -56,22 +54,6 @@ export const telemetryMiddleware: Middleware = () => (next) => (action) => {
   appInsights.trackEvent(eventNameOf(action));
   return next(action);
 };
-
-let started = false;
-
-/**
- * Registers the HTTP interceptors on the app's default clients: axios' global default and `httpClient`.
- * Clients made with `axios.create` elsewhere (the payer client) are not reported. Safe to call again.
- */
-export function startTelemetry(): void {
-  if (started) return;
-  started = true;
-  registerHttpInterceptors(axios);
-  registerHttpInterceptors(httpClient);
-}
-
-// Telemetry starts when the store (which imports this module) loads.
-startTelemetry();
 
 function debugLog(step: string, error: unknown): void {
   console.debug(`${step} failed:`, toSafeError(error).message);

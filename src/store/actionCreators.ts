@@ -8,6 +8,7 @@
  */
 import { bindActionCreators } from 'redux';
 import { resetState, signedOutFlow } from '../features/accounts/actions/signedOutFlow';
+import { hasOrganizationForTokens } from '../features/giving/actions/tokenPresence';
 import { ACTION_CREATOR_NAMES } from './actionNames';
 import type { ActionModules } from './actionModules';
 import type { AppDispatch, AppThunk } from './rootReducer';
@@ -53,11 +54,22 @@ let merged: EntryTable | null = null;
 /** Every action creator of the feature modules by name; store containers hand it to their screens. */
 export const actionCreators: ActionCreatorTable = {} as ActionCreatorTable;
 
+const earlyEntries: EntryTable = {};
+
+// The gateway asks for the stored tokens at every start; with no organization to sign in to, the answer is
+// none, and the signed-out start gets it without the modules.
+function getLatestTokensAtStart(): AppThunk<Promise<unknown>> {
+  return (dispatch, getState) =>
+    hasOrganizationForTokens(getState())
+      ? (dispatch(earlyEntries.getLatestTokens() as never) as Promise<unknown>)
+      : Promise.resolve(null);
+}
+
 const startEntries: EntryTable = {
+  getLatestTokens: getLatestTokensAtStart as Entry,
   resetState: resetState as Entry,
   signedOutFlow: signedOutFlow as Entry,
 };
-const earlyEntries: EntryTable = {};
 
 /** The modules have arrived: every entry not replaced meanwhile (a test's spy) becomes the module's own. */
 function installActionModules(modules: ActionModules): void {

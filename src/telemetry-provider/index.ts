@@ -5,7 +5,6 @@ export { createDeferredTelemetryTransport, DEFERRED_TELEMETRY_LIMIT } from './de
 export type { DeferredTelemetryTransport } from './deferred';
 export { appInsights, SeverityLevel } from './client';
 export type { SeverityLevelValue } from './client';
-export { registerHttpInterceptors } from './httpInterceptors';
 export {
   isSecretKey,
   redactProperties,

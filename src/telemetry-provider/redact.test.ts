@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
 import { isSecretKey, redactTokens, stripHttpError, toSafeError, urlWithoutQuery } from './redact';
 
 describe('redactTokens', () => {
@@ -93,6 +93,20 @@ describe('HTTP errors', () => {
     for (const safe of [redactTokens({ error }), toSafeError(error).message]) {
       expect(JSON.stringify(safe)).not.toMatch(/SECRETKEY|Bearer|leak|body text|sid=1|password/);
     }
+  });
+
+  // The address is worked out without the HTTP client; it must be the client's own, less the query.
+  it.each<[string | undefined, string | undefined, boolean | undefined]>([
+    ['http://h/api/', '/v1/x?a=1', undefined],
+    ['http://h/api', 'v1/x', undefined],
+    ['http://h/api//', '', undefined],
+    ['http://h/api', 'https://other/x?k=1', undefined],
+    ['http://h/api', 'https://other/x', false],
+    [undefined, '/only/path?q', undefined],
+  ])('the URL of a request to base %s and path %s matches the client', (baseURL, url, allowAbsoluteUrls) => {
+    const request = { baseURL, url, allowAbsoluteUrls };
+    const failed = new AxiosError('failed', 'ERR', request as never);
+    expect(stripHttpError(failed).url).toBe(urlWithoutQuery(axios.getUri(request)));
   });
 
   it.each([

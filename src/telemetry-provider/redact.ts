@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError, AxiosRequestConfig } from 'axios';
 
 /**
  * Logs and telemetry leave the device, so nothing that grants access may reach them: identity and Zoom
@@ -52,11 +52,32 @@ export interface SafeHttpError {
   url?: string;
 }
 
+/**
+ * Whether a value is the HTTP client's own error, by the mark the client gives it (what its own
+ * `isAxiosError` looks at). Read here without the client: this module is on the first screen's road.
+ */
+export function isHttpClientError(value: unknown): value is AxiosError {
+  return (
+    value !== null && typeof value === 'object' && (value as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+// The address a request went to, as the client builds it from its base and its path; the query is dropped
+// anyway, so the parameters do not matter.
+function requestAddress(config: AxiosRequestConfig): string {
+  const url = config.url === undefined ? '' : String(config.url);
+  const base = config.baseURL;
+  if (!base || (ABSOLUTE_URL.test(url) && config.allowAbsoluteUrls !== false)) return url;
+  return url ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}` : base;
+}
+
 function requestUrlOf(error: AxiosError): string | undefined {
   const config = error.config;
   if (!config) return undefined;
   try {
-    return urlWithoutQuery(axios.getUri(config));
+    return urlWithoutQuery(requestAddress(config));
   } catch {
     return config.url === undefined ? undefined : urlWithoutQuery(String(config.url));
   }
@@ -75,7 +96,7 @@ export function stripHttpError(error: AxiosError): SafeHttpError {
 
 /** An Error carrying only the safe description of an HTTP failure, for exception telemetry. */
 export function toSafeError(error: unknown): Error {
-  if (axios.isAxiosError(error)) {
+  if (isHttpClientError(error)) {
     const safe = stripHttpError(error);
     const where = [safe.method, safe.url].filter(Boolean).join(' ');
     const result = new Error(where ? `${safe.message} (${where})` : safe.message);
@@ -101,7 +122,7 @@ function copy(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   }
   if (seen.has(value)) return '[Circular]';
   if (depth >= MAX_DEPTH) return '[Too deep]';
-  if (axios.isAxiosError(value)) return { ...stripHttpError(value) };
+  if (isHttpClientError(value)) return { ...stripHttpError(value) };
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
 
   seen.add(value);

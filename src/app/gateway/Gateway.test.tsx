@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { getInvitationDetails } from '../../features/organizations/actions/organizationActions';
 import { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
+import { resetFirstScreenForTests, sceneShown } from '../startup/afterFirstScreen';
 import { memoryPlatform } from '../../platform/memory';
 import { ActionTypes } from '../../store/actionTypes';
 import { setSceneRouterForTests } from '../../services/sceneRouter';
@@ -27,6 +28,9 @@ const TOKENS = { access_token: 'access-1', refresh_token: 'refresh-1' };
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The flags and the status check wait for the first screen; here it has shown.
+  resetFirstScreenForTests();
+  sceneShown('welcomeScreen');
   resetLinkRoutingForTests();
   invitationDetails.mockReset();
   const p = memoryPlatform();

@@ -6,10 +6,10 @@
  */
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import { getInvitationDetails } from '../startup/later';
+import { afterFirstScreen } from '../startup/afterFirstScreen';
+import { getInvitationDetails, loadLater } from '../startup/later';
 import { platform, type PushMessage } from '../../platform';
 import { newNotification, type NewNotification } from '../../services/notifications';
-import { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
 import {
   recordFailure,
   reportSignedInUser,
@@ -130,15 +130,20 @@ export function Gateway(props: GatewayProps) {
       handleInitialLinkOnce(kind);
       listenForLinks(kind);
     }
-    runGuarded('getGeneralFeatureFlags', () => actions.getGeneralFeatureFlags());
-    runGuarded('checkStatusPage', async () => {
-      const incidents = await checkStatusPage();
-      checkStatusPageResponse(
-        incidents,
-        (outage) => sceneRouter.open('status', { data: outage.data }),
-        () => undefined,
-      );
-    });
+    // The flags and the status check go over the network with code the first screen does not need: they
+    // start once it shows.
+    afterFirstScreen(() => runGuarded('getGeneralFeatureFlags', () => actions.getGeneralFeatureFlags()));
+    afterFirstScreen(() =>
+      runGuarded('checkStatusPage', async () => {
+        const { checkStatusPage, checkStatusPageResponse } = await loadLater();
+        const incidents = await checkStatusPage();
+        checkStatusPageResponse(
+          incidents,
+          (outage) => sceneRouter.open('status', { data: outage.data }),
+          () => undefined,
+        );
+      }),
+    );
     return platform().push.onMessage((message) => {
       // Android shows foreground pushes itself.
       if (platform().device.os === 'ios') newNotification(foregroundNotification(message));

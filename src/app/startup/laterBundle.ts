@@ -10,6 +10,7 @@ export { eventsScenes } from '../../features/events/scenes';
 export { givingScenes } from '../../features/giving/scenes';
 export { organizationsScenes } from '../../features/organizations/scenes';
 export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
+export { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
 export { actionModules } from '../../store/actionModules';
 export { pageScenes } from '../pages/scenes';
 export { TabBarContainer } from '../tabbar/TabBarContainer';

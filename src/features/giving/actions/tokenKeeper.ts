@@ -1,10 +1,10 @@
 import { getLatestAccessAndRefreshTokens, type IdentityTokens } from '../../../services/identityApi';
-import { hasPresentId } from '../../../services/helpers/keys';
 import { platform } from '../../../platform';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { logout } from '../../accounts/actions/loginFlows';
+import { hasOrganizationForTokens } from './tokenPresence';
 import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
 
 function text(value: unknown): string {
@@ -31,8 +31,7 @@ async function latestTokens(
   dispatch: AppDispatch,
   getState: () => RootState,
 ): Promise<IdentityTokens | null> {
-  const { organization } = getState();
-  if (!hasPresentId(organization.organization) && !hasPresentId(organization.selectedOrg)) return null;
+  if (!hasOrganizationForTokens(getState())) return null;
   const interim = interimDataOf(getState());
   if (!interim) {
     // A guest gives without any sign-in: there is nothing to refresh and no one to sign out. Someone signed
