@@ -1,8 +1,10 @@
-import * as Contacts from 'expo-contacts/legacy';
+import type * as ExpoContacts from 'expo-contacts/legacy';
 import { PermissionsAndroid, Platform as RNPlatform } from 'react-native';
 import type { ContactsPermission, PhoneContact, PhoneContacts } from '../types';
+import { deviceModules } from './deviceModules';
+import type { DeviceModules } from './modules';
 
-function permissionOf(status: string): ContactsPermission {
+function permissionOf(Contacts: typeof ExpoContacts, status: string): ContactsPermission {
   if (status === Contacts.PermissionStatus.GRANTED) return 'authorized';
   if (status === Contacts.PermissionStatus.DENIED) return 'denied';
   return 'undetermined';
@@ -12,8 +14,14 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The phone book through expo-contacts; Android's runtime request through React Native. */
-export function createDeviceContacts(): PhoneContacts {
+/**
+ * The phone book through expo-contacts, fetched on first use; Android's runtime request through React
+ * Native.
+ */
+export function createDeviceContacts(
+  modules: Pick<DeviceModules, 'contacts'> = deviceModules,
+): PhoneContacts {
+  const load = () => modules.contacts.load();
   return {
     async requestRuntimePermission({ title, message }) {
       if (RNPlatform.OS !== 'android') return;
@@ -28,12 +36,15 @@ export function createDeviceContacts(): PhoneContacts {
       }
     },
     async checkPermission() {
-      return permissionOf((await Contacts.getPermissionsAsync()).status);
+      const Contacts = await load();
+      return permissionOf(Contacts, (await Contacts.getPermissionsAsync()).status);
     },
     async requestPermission() {
-      return permissionOf((await Contacts.requestPermissionsAsync()).status);
+      const Contacts = await load();
+      return permissionOf(Contacts, (await Contacts.requestPermissionsAsync()).status);
     },
     async getAll(): Promise<PhoneContact[]> {
+      const Contacts = await load();
       const { data } = await Contacts.getContactsAsync({
         fields: [
           Contacts.Fields.FirstName,

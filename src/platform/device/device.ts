@@ -1,23 +1,29 @@
 /** Device facts from expo-device, expo-application, expo-constants and React Native. */
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import type { DeviceFacts, DeviceOs, DeviceType, KeyValueStore } from '../types';
 import { generateId } from '../documents/enginePaths';
+import { deviceModules } from './deviceModules';
+import { reportLoadFailure, type DeviceModules } from './modules';
 import { modelHasNotch } from './notch';
 
 const UNIQUE_ID_KEY = 'deviceUniqueId';
 
-export function deviceTypeName(type: Device.DeviceType | null): DeviceType {
+/** `kinds` is expo-device's own `DeviceType`, taken from the loaded module. */
+export function deviceTypeName(
+  type: ExpoDevice.DeviceType | null,
+  kinds: typeof ExpoDevice.DeviceType,
+): DeviceType {
   switch (type) {
-    case Device.DeviceType.PHONE:
+    case kinds.PHONE:
       return 'Handset';
-    case Device.DeviceType.TABLET:
+    case kinds.TABLET:
       return 'Tablet';
-    case Device.DeviceType.DESKTOP:
+    case kinds.DESKTOP:
       return 'Desktop';
-    case Device.DeviceType.TV:
+    case kinds.TV:
       return 'Tv';
     default:
       return 'unknown';
@@ -28,10 +34,25 @@ function currentOs(): DeviceOs {
   return Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
 }
 
-/** `storage` keeps the generated id where the platform gives none (web, or an iPhone without one). */
-export function createDeviceFacts(storage: KeyValueStore): DeviceFacts {
+/**
+ * `storage` keeps the generated id where the platform gives none (web, or an iPhone without one).
+ * In the web build expo-device arrives with the first fact asked of it: the sync getters answer what
+ * React Native knows (or "unknown") until then, the async ones wait for it.
+ */
+export function createDeviceFacts(
+  storage: KeyValueStore,
+  modules: Pick<DeviceModules, 'device'> = deviceModules,
+): DeviceFacts {
   const os = currentOs();
   let uniqueId: Promise<string> | null = null;
+  const expoDevice = modules.device;
+  const failed = reportLoadFailure('expo-device');
+  const loaded = (): typeof ExpoDevice | null => {
+    const module = expoDevice.current();
+    if (!module) expoDevice.load().catch(failed);
+    return module;
+  };
+  const loading = (): Promise<typeof ExpoDevice | null> => expoDevice.load().catch(failed);
 
   const storedId = async (): Promise<string> => {
     const stored = await storage.getItem(UNIQUE_ID_KEY);
@@ -54,14 +75,17 @@ export function createDeviceFacts(storage: KeyValueStore): DeviceFacts {
         .catch(() => storedId());
       return uniqueId;
     },
-    getManufacturer: async () => Device.manufacturer ?? 'unknown',
-    getBrand: () => Device.brand ?? 'unknown',
-    getModel: () => Device.modelName ?? 'unknown',
-    getBaseOs: async () => Device.osName ?? os,
-    getSystemVersion: () => Device.osVersion ?? String(Platform.Version ?? ''),
+    getManufacturer: async () => (await loading())?.manufacturer ?? 'unknown',
+    getBrand: () => loaded()?.brand ?? 'unknown',
+    getModel: () => loaded()?.modelName ?? 'unknown',
+    getBaseOs: async () => (await loading())?.osName ?? os,
+    getSystemVersion: () => loaded()?.osVersion ?? String(Platform.Version ?? ''),
     getFontScale: () => PixelRatio.getFontScale(),
-    hasNotch: () => modelHasNotch(os, Device.modelName),
-    getDeviceType: () => deviceTypeName(Device.deviceType),
+    hasNotch: () => modelHasNotch(os, loaded()?.modelName ?? null),
+    getDeviceType: () => {
+      const module = loaded();
+      return module ? deviceTypeName(module.deviceType, module.DeviceType) : 'unknown';
+    },
     getVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
     getBuildNumber: () => Application.nativeBuildVersion ?? '0',
     getWindowHeight: () => Dimensions.get('window').height,

@@ -1,11 +1,14 @@
-/** Splash screen, back button, app state, links and images on the device. */
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+/**
+ * Splash screen, back button, app state, links and images on the device. The splash screen, links and
+ * app state serve the start; the in-app browser, the image picker and the resizer are fetched on first use.
+ */
+import type { ImagePickerOptions } from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
-import * as WebBrowser from 'expo-web-browser';
 import { AppState, BackHandler } from 'react-native';
+import { deviceModules } from './deviceModules';
 import { fitWithin } from './imageSize';
+import type { DeviceModules } from './modules';
 import type {
   AppStateSource,
   AppStateStatus,
@@ -59,13 +62,17 @@ export function createDeviceLinks(): Links {
 }
 
 /** Android's custom tab: full screen with the page title, a white bar that hides on scrolling, sharing. */
-export function createDeviceInAppBrowser(): InAppBrowser {
+export function createDeviceInAppBrowser(
+  modules: Pick<DeviceModules, 'webBrowser'> = deviceModules,
+): InAppBrowser {
   return {
     isAvailable: async () => {
+      const WebBrowser = await modules.webBrowser.load();
       const { browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
       return browserPackages.length > 0;
     },
     open: async (url) => {
+      const WebBrowser = await modules.webBrowser.load();
       await WebBrowser.openBrowserAsync(url, {
         showTitle: true,
         toolbarColor: '#FFFFFF',
@@ -76,9 +83,12 @@ export function createDeviceInAppBrowser(): InAppBrowser {
   };
 }
 
-export function createDeviceImageTools(): ImageTools {
+export function createDeviceImageTools(
+  modules: Pick<DeviceModules, 'imagePicker' | 'imageManipulator'> = deviceModules,
+): ImageTools {
   return {
     pickImage: async (options = {}) => {
+      const ImagePicker = await modules.imagePicker.load();
       const camera = options.source === 'camera';
       const permission = camera
         ? await ImagePicker.requestCameraPermissionsAsync()
@@ -86,7 +96,7 @@ export function createDeviceImageTools(): ImageTools {
       if (!permission.granted)
         throw new Error(`Please allow access to ${camera ? 'the camera' : 'your photos'}`);
       // The platform's own crop screen keeps its own title and button texts.
-      const picking: ImagePicker.ImagePickerOptions = {
+      const picking: ImagePickerOptions = {
         mediaTypes: ['images'],
         quality: 1,
         ...(options.crop ? { allowsEditing: true, aspect: [options.crop.width, options.crop.height] } : {}),
@@ -100,6 +110,7 @@ export function createDeviceImageTools(): ImageTools {
         : null;
     },
     resize: async (uri, { width, height, quality }) => {
+      const ImageManipulator = await modules.imageManipulator.load();
       const original = await ImageManipulator.ImageManipulator.manipulate(uri).renderAsync();
       const size = fitWithin(original.width, original.height, { width, height });
       const resized = await ImageManipulator.ImageManipulator.manipulate(original).resize(size).renderAsync();
