@@ -17,7 +17,9 @@ export const LINK_SCHEME = 'AmbrelMobile://';
 installGlobalErrorHook();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
 provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
-configureNotification();
+// Permissions, listeners and the launching notification use the notifications module, which the first screen
+// does not need.
+afterFirstScreen(configureNotification);
 // The icon families are megabytes the first screen does not draw.
 afterFirstScreen(loadIconFonts);
 

@@ -90,7 +90,8 @@ export function Gateway(props: GatewayProps) {
       handleInitialLinkOnce(kind);
       listenForLinks(kind);
     }
-    void saveDeviceInfo();
+    // The device facts come from a module the first screen does not need.
+    afterFirstScreen(() => saveDeviceInfo());
   }, [store, actions]);
 
   // A changed user record while somebody is signed in; the first record goes with the auth report.
