@@ -23,3 +23,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// In the browser the entry runs in a microtask right after the bundle's own top-level code, rather than inside
+// it. Chromium works out a source position of every frame of a thrown error's stack the first time one is
+// thrown (react-native-web throws and catches one while it sets up its style sheet), and for the bundle's
+// top-level code that means reading the whole bundle again: tens of milliseconds before the first screen. On
+// phones the native side starts the app as soon as the bundle has run, so the entry runs at once there.
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) =>
+  `(typeof document !== 'undefined' && typeof queueMicrotask === 'function' ? queueMicrotask : function (run) { run(); })(function () { ${globalPrefix}__r(${JSON.stringify(moduleId)}); });`;
