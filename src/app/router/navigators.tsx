@@ -3,7 +3,7 @@
  * and wrapper, bottom tabs for the tab set. Every scene hides the navigators' header (screens draw their own
  * navigation bar) except the payment method entry, which keeps it.
  */
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useRoute, type EventArg, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -83,8 +83,18 @@ const tabBar = createLazyLoader<TabBarComponent>(() =>
   loadLater().then((module) => module.TabBarContainer),
 );
 
-export function loadTabBar(): Promise<TabBarComponent> {
-  return tabBar.load();
+/**
+ * The bottom-tab navigator comes with the same bundle: the tabs never show before the first screen, and the
+ * navigator's code (with the colour library its tab bar uses) is a good part of what the start would carry.
+ */
+const tabNavigators = createLazyLoader<typeof createBottomTabNavigator>(() =>
+  loadLater().then((module) => module.createBottomTabNavigator),
+);
+
+/** The tab bar and the tab navigator, fetched once; the router asks for them after the first screen. */
+export async function loadTabBar(): Promise<TabBarComponent> {
+  const [bar] = await Promise.all([tabBar.load(), tabNavigators.load()]);
+  return bar;
 }
 
 function LazyTabBar({ navigation }: { navigation: { routes: { key: string }[]; index: number } }) {
@@ -112,9 +122,13 @@ function navigatorFor(node: SceneNode): ComponentType {
 }
 
 function tabsNavigator(node: SceneNode): ComponentType {
-  const Tab = createBottomTabNavigator();
+  let Tab: ReturnType<typeof createBottomTabNavigator> | null = null;
+  // Until the navigator's code is in, the tab set draws nothing; a screen asked for meanwhile opens with it.
   function TabsNavigator() {
     const handlers = useContext(GiveFocusContext);
+    const createNavigator = useLazy(tabNavigators, 'the tab navigator');
+    if (!createNavigator) return null;
+    Tab ??= createNavigator();
     return (
       <Tab.Navigator
         initialRouteName={node.children[0].key}

@@ -9,6 +9,7 @@ export { communityScenes } from '../../features/community/scenes';
 export { eventsScenes } from '../../features/events/scenes';
 export { givingScenes } from '../../features/giving/scenes';
 export { organizationsScenes } from '../../features/organizations/scenes';
+export { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
 export { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
 export { actionModules } from '../../store/actionModules';
