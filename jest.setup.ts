@@ -26,3 +26,18 @@ provideCommunityIcons(() =>
   ),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// A list fills in its cells on a 50 ms timer after each update; in a test that timer can fire between two
+// steps, outside act(), and React says so. Tests fill the cells at once, within the update that asks for them.
+interface MockListCells {
+  _updateCellsToRender(): void;
+}
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
+  class VirtualizedListFilledAtOnce extends actual.default {
+    _scheduleCellsToRenderUpdate() {
+      (this as unknown as MockListCells)._updateCellsToRender();
+    }
+  }
+  return { ...actual, __esModule: true, default: VirtualizedListFilledAtOnce };
+});

@@ -23,6 +23,14 @@ jest.mock('../../services/statusPage', () => ({
   checkStatusPageResponse: jest.fn(),
 }));
 
+// The later bundle holds every screen; these tests need only the two things the start-up pages take from it.
+jest.mock('../startup/laterBundle', () => ({
+  ...jest.requireMock('../../services/statusPage'),
+  actionModules: {
+    organizationActions: jest.requireMock('../../features/organizations/actions/organizationActions'),
+  },
+}));
+
 const invitationDetails = getInvitationDetails as jest.Mock;
 const TOKENS = { access_token: 'access-1', refresh_token: 'refresh-1' };
 

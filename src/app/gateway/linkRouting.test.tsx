@@ -19,6 +19,13 @@ jest.mock('../../features/organizations/actions/organizationActions', () => ({
   getInvitationDetails: jest.fn(),
 }));
 
+// The later bundle holds every screen; these tests need only the invitation look-up the start-up pages take from it.
+jest.mock('../startup/laterBundle', () => ({
+  actionModules: {
+    organizationActions: jest.requireMock('../../features/organizations/actions/organizationActions'),
+  },
+}));
+
 const invitationDetails = getInvitationDetails as jest.Mock;
 const organization = { id: 'org1', name: 'Grace Church' };
 
