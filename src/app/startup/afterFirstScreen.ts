@@ -4,6 +4,8 @@
  * for the network or the main thread. An app that stays on the loading page still gets it after a while.
  */
 
+import { logLoadFailure } from '../../components/foundation/lazyLoader';
+
 /** Scenes that are only the road to the first screen. */
 const START_SCENES: ReadonlySet<string> = new Set(['gateway', 'loadingScreen']);
 export const FIRST_SCREEN_FALLBACK_MS = 5_000;
@@ -36,10 +38,7 @@ function runSoon(task: Task): void {
 }
 
 function logFailure(error: unknown): void {
-  console.debug(
-    'Loading after the first screen failed:',
-    error instanceof Error ? error.message : String(error),
-  );
+  logLoadFailure('after the first screen', error);
 }
 
 function release(): void {

@@ -26,6 +26,11 @@ export function createLazyLoader<T>(fetch: () => Promise<T>): LazyLoader<T> {
   };
 }
 
+/** What a failed fetch leaves behind: a line in the debug log; the next use tries again. */
+export function logLoadFailure(what: string, error: unknown): void {
+  console.debug(`Loading ${what} failed:`, error instanceof Error ? error.message : String(error));
+}
+
 /** The loaded value at once when it is in; otherwise null, and the component redraws when it arrives. */
 export function useLazy<T>(loader: LazyLoader<T>, what: string): T | null {
   const [value, setValue] = useState<T | null>(() => loader.current());
@@ -36,8 +41,7 @@ export function useLazy<T>(loader: LazyLoader<T>, what: string): T | null {
       (loaded) => {
         if (mounted) setValue(() => loaded);
       },
-      (error: unknown) =>
-        console.debug(`Loading ${what} failed:`, error instanceof Error ? error.message : String(error)),
+      (error: unknown) => logLoadFailure(what, error),
     );
     return () => {
       mounted = false;

@@ -4,7 +4,7 @@ import type * as ExpoImageManipulator from 'expo-image-manipulator';
 import type * as ExpoImagePicker from 'expo-image-picker';
 import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoWebBrowser from 'expo-web-browser';
-import type { LazyLoader } from '../../components/foundation/lazyLoader';
+import { logLoadFailure, type LazyLoader } from '../../components/foundation/lazyLoader';
 
 /** The device modules the first screen needs none of; each adapter fetches its own on first use. */
 export interface DeviceModules {
@@ -24,7 +24,7 @@ export function loadedModule<T>(module: T): LazyLoader<T> {
 /** A failed fetch is tried again on the next use; until then the caller goes on without the module. */
 export function reportLoadFailure(what: string) {
   return (error: unknown): null => {
-    console.debug(`Loading ${what} failed:`, error instanceof Error ? error.message : String(error));
+    logLoadFailure(what, error);
     return null;
   };
 }
