@@ -38,7 +38,7 @@ type Entry = (...args: unknown[]) => unknown;
 type EntryTable = Record<string, Entry>;
 
 /** The table made of the modules' exports, merged in their order. */
-export function mergeActionModules(modules: ActionModules): ActionCreatorTable {
+function mergeActionModules(modules: ActionModules): ActionCreatorTable {
   const excluded = new Set<string>(plainFunctionExports);
   const table: EntryTable = {};
   for (const module of Object.values(modules)) {

@@ -61,13 +61,15 @@ export function renderGateway(store: AppStore, actions: FakeActions) {
   );
 }
 
-/** Lets the promise jobs of the gateway's steps and the memory ports run out. */
 // Jest's modern fake timers mark the functions they put in place with their clock.
 function timersAreFake(): boolean {
   return 'clock' in (setTimeout as unknown as object);
 }
 
-/** Lets the pending promises settle; under fake timers, work queued for the next turn runs too. */
+/**
+ * Lets the promise jobs of the gateway's steps and the memory ports run out; under fake timers, work queued
+ * for the next turn runs too.
+ */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i += 1) {
     await act(async () => {

@@ -79,9 +79,7 @@ type TabBarComponent = typeof TabBarContainerType;
  * The tab bar (and the icon set it draws) comes with the screens after the first one: no first screen shows
  * the tabs. It is fetched after the first screen, or when the tabs show sooner.
  */
-const tabBar = createLazyLoader<TabBarComponent>(() =>
-  loadLater().then((module) => module.TabBarContainer),
-);
+const tabBar = createLazyLoader<TabBarComponent>(() => loadLater().then((module) => module.TabBarContainer));
 
 /**
  * The bottom-tab navigator comes with the same bundle: the tabs never show before the first screen, and the

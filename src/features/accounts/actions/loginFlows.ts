@@ -10,12 +10,7 @@ import { resetShowUpdateMessage, savedState } from './signedOutFlow';
 import { getInitialUserOnLogin, getUser, resetUser } from './userActions';
 
 // The signed-out road is the first screen's own and loads with it; the rest of the flows come after it.
-export {
-  resetState,
-  setSavedStateForTests,
-  signedOutFlow,
-  type SavedStateController,
-} from './signedOutFlow';
+export { resetState, setSavedStateForTests, signedOutFlow, type SavedStateController } from './signedOutFlow';
 
 /** How long the user load and the saved-state write get before the post-login router opens. */
 export const AFTER_LOGIN_DELAY_MS = 300;

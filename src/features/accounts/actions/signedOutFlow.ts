@@ -70,4 +70,3 @@ export function signedOutFlow(): AppThunk<boolean> {
     return false;
   };
 }
-

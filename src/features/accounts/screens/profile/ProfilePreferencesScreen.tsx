@@ -13,7 +13,11 @@ import {
 import { Avatar, Button, Fonts, NavBar, PageStyle, SwitchRow, testProps } from '../../../../components';
 import { platform } from '../../../../platform';
 import { runGuarded } from '../../../../services/guarded';
-import { colorFromSeed, generateUserAddressAsSingleLine, getPrimaryColor } from '../../../../services/helpers';
+import {
+  colorFromSeed,
+  generateUserAddressAsSingleLine,
+  getPrimaryColor,
+} from '../../../../services/helpers';
 import { formatPhoneNumber } from '../../../../services/helpers/phone';
 import { uploadImageToStorage } from '../../../../services/imageUpload';
 import { sceneRouter } from '../../../../services/sceneRouter';
