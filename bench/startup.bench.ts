@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser } from '../e2e/browser';
+import { splitWebBundle } from '../scripts/splitWebBundle';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
@@ -144,6 +145,8 @@ export async function run(): Promise<void> {
     console.log('building the app and the blank app...');
     const appDist = join(work, 'app-dist');
     exportWeb(root, appDist);
+    // The app's web build ends with this step (`npm run build:web`); the blank app is Expo's export as it is.
+    splitWebBundle(appDist);
     const blankDist = buildBlank(work);
     const app: Subject = { name: 'app', testId: 'scene-welcomeScreen', dist: appDist };
     const blank: Subject = { name: 'blank', testId: 'ready', dist: blankDist };
