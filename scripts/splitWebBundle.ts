@@ -69,7 +69,8 @@ export function splitWebBundle(dist: string): void {
     if (existsSync(`${file}.map`)) continue;
     const bundle = readFileSync(file, 'utf8');
     if (bundle.startsWith(COMPILE_HINT)) continue;
-    const parts = base.includes('__common') ? [splitBundle(bundle, Infinity)[0]] : splitBundle(bundle);
+    // The common bundle is small enough to compile as one.
+    const parts = splitBundle(bundle, base.startsWith('__common') ? Infinity : PART_BYTES);
     if (parts.length === 1) {
       writeFileSync(file, parts[0]);
       continue;
