@@ -295,6 +295,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   grey: { fontFamily: Fonts.regular, fontSize: 15, color: '#777777', padding: 8 },
   glyph: { marginRight: 8 },
-  growing: { fontFamily: Fonts.regular, fontSize: 15, minHeight: 40, padding: 8 },
   footer: { padding: 16, alignItems: 'center' },
 });

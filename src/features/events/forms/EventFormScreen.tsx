@@ -1,20 +1,12 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import {
   AddressAutocompleteInput,
   Button,
   ConfirmModal,
   DateTimeInput,
   DropdownSelect,
-  Fonts,
   FormTextInput,
   NavBar,
   SectionCard,
@@ -35,7 +27,13 @@ import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
 import { AudienceSections } from './audienceSections';
-import { ConnectZoomModal, ImageBlock, openZoomAuthorization, ZoomStatus } from './eventFormParts';
+import {
+  ConnectZoomModal,
+  GrowingTextInput,
+  ImageBlock,
+  openZoomAuthorization,
+  ZoomStatus,
+} from './eventFormParts';
 import {
   allDayEnd,
   chooseEnd,
@@ -376,9 +374,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
                   error={!!fieldError('webLocationLink')}
                   errorMessage={fieldError('webLocationLink')}
                 />
-                <TextInput
-                  multiline
-                  style={styles.growing}
+                <GrowingTextInput
                   placeholder="Special instructions or directions"
                   value={String(values.webLocationInstructions ?? '')}
                   onChangeText={(t) => void setFieldValue('webLocationInstructions', t)}
@@ -411,9 +407,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
                   address={String(values.address ?? '')}
                   onChange={(a) => void setFieldValue('address', a)}
                 />
-                <TextInput
-                  multiline
-                  style={styles.growing}
+                <GrowingTextInput
                   placeholder="Special instructions or directions"
                   value={String(values.personSpecialInstructions ?? '')}
                   onChangeText={(t) => void setFieldValue('personSpecialInstructions', t)}
@@ -491,6 +485,5 @@ export function EventFormScreen(props: EventFormScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F4F4' },
   content: { paddingBottom: 40 },
-  growing: { fontFamily: Fonts.regular, fontSize: 15, minHeight: 40, padding: 8 },
   footer: { padding: 16, alignItems: 'center' },
 });

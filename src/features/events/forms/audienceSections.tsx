@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
-import { Fonts, FormTextInput, SectionCard, Select, SwitchRow } from '../../../components';
+import { ActivityIndicator } from 'react-native';
+import { FormTextInput, SectionCard, Select, SwitchRow } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import type { StoreRecord } from '../../../store/slices';
+import { GrowingTextInput } from './eventFormParts';
 
 /** The group picker's choices: the slice's groups without direct chats and default groups, in its order. */
 export function useGroupChoices(groups: StoreRecord[] | null | undefined) {
@@ -99,10 +100,8 @@ export function AudienceSections(props: AudienceSectionsProps) {
       </SectionCard>
 
       <SectionCard title="Description (optional)">
-        <TextInput
-          multiline
+        <GrowingTextInput
           testID="description-txt-input"
-          style={styles.growing}
           placeholder="Provide a description for attendees."
           value={typeof values.description === 'string' ? values.description : ''}
           onChangeText={(t) => void setFieldValue('description', t)}
@@ -111,7 +110,3 @@ export function AudienceSections(props: AudienceSectionsProps) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  growing: { fontFamily: Fonts.regular, fontSize: 15, minHeight: 40, padding: 8 },
-});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AddPhotoIcon, Button, ConfirmModal, Fonts, TextLink } from '../../../components';
 import { platform } from '../../../platform';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
@@ -128,10 +128,30 @@ export function ImageBlock(props: {
   );
 }
 
+/** A free-text field that grows with what is typed: the instructions and the description. */
+export function GrowingTextInput(props: {
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  testID?: string;
+}) {
+  return (
+    <TextInput
+      multiline
+      testID={props.testID}
+      style={styles.growing}
+      placeholder={props.placeholder}
+      value={props.value}
+      onChangeText={props.onChangeText}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   body: { fontFamily: Fonts.regular, fontSize: 14, color: '#333333' },
   italic: { fontStyle: 'italic' },
   red: { color: '#C82947' },
+  growing: { fontFamily: Fonts.regular, fontSize: 15, minHeight: 40, padding: 8 },
   image: { height: 170, width: '100%' },
   remove: {
     position: 'absolute',
