@@ -20,7 +20,10 @@ function bundle(modules: number): string {
   ].join('\n');
 }
 
-/** Runs the parts in order with a minimal module runtime; returns what the entry exported. */
+/**
+ * Runs the parts in order with a minimal module runtime: what each run of an entry exported, and how many
+ * modules were defined.
+ */
 function run(parts: string[]): unknown[] {
   const factories = new Map<number, (...args: unknown[]) => void>();
   const entries: unknown[] = [];
