@@ -447,6 +447,28 @@ describe('setEventAttendance', () => {
     expect(done).toHaveBeenCalled();
   });
 
+  it('sends the silent reload before looking up the attendee group, and only once when the look-up fails', async () => {
+    memory.documents.engine.load({
+      'events/Ev1': event('Ev1', { createGroup: true }),
+      'groups/g1': { name: 'Crew', event: 'Ev1' },
+    });
+    const engine = memory.documents.engine;
+    const runQuery = engine.runQuery.bind(engine);
+    const asked: string[] = [];
+    jest.spyOn(engine, 'runQuery').mockImplementation((spec) => {
+      asked.push(spec.collection);
+      return spec.collection === 'groups' ? Promise.reject(new Error('unavailable')) : runQuery(spec);
+    });
+    const done = jest.fn();
+    await signedInStore().dispatch(setEventAttendance({ id: 'Ev1', createGroup: true }, true, 1, done));
+    await flush();
+    expect(asked.indexOf('events')).toBeGreaterThan(-1);
+    expect(asked.indexOf('events')).toBeLessThan(asked.indexOf('groups'));
+    expect(types().filter((t) => t === T.EVENTS_LOADED)).toHaveLength(1);
+    expect(toasts).toEqual(["Couldn't join the event."]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("invites a sign-up for a series copy to the first event's attendee group", async () => {
     const createInvites = jest.spyOn(groupActions, 'createInvites');
     memory.documents.engine.load({

@@ -413,6 +413,12 @@ export function setEventAttendance(
       return;
     }
     dispatch({ type: ActionTypes.SET_JOINING_EVENT_LOADING });
+    let reloading = false;
+    const reload = () => {
+      if (reloading) return;
+      reloading = true;
+      runGuarded('getAllEventsByOrg', () => dispatch(getAllEventsByOrg(undefined, true)));
+    };
     try {
       const account = platform().auth.currentUser;
       if (!account) throw new Error('Nobody is signed in');
@@ -437,6 +443,8 @@ export function setEventAttendance(
         })
         .update(db().doc(`users/${uid}`), { [`attending.${eventId}`]: seatsOrGone })
         .commit();
+      // On its way before the attendee group is looked up; nothing waits for it.
+      reload();
 
       const user = getState().user.user as StoreRecord | undefined;
       if (attending && event.createGroup === true && isRecord(user)) {
@@ -447,7 +455,7 @@ export function setEventAttendance(
       showToast(EVENT_TEXTS.joinFailed);
     }
     // Reloaded after a refusal too, so a full event shows its seats as they now are.
-    runGuarded('getAllEventsByOrg', () => dispatch(getAllEventsByOrg(undefined, true)));
+    reload();
     finish();
   };
 }
