@@ -229,7 +229,7 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [selectedToken, selectedMethod, methodType, nachaAccepted]);
 
-    const feeShown = feeOptionShown(campaigns, locations, selectedMethod, methodType);
+    const feeShown = feeOptionShown(campaigns, locations, selectedMethod);
     // Fees are covered only where the option is offered, so what is shown is what is sent.
     const coveringFees = coverFees && feeShown;
 

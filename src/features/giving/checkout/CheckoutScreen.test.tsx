@@ -16,6 +16,7 @@ import { CheckoutScreenContainer } from './CheckoutScreenContainer';
 import { getGiveQLXPaymentMethods } from '../actions/payerRecords';
 import { updateQLXUserProfile } from '../../accounts/actions/userWrites';
 import { loadKitFonts } from '../../../components/foundation/testing';
+import { openSslDecrypt } from '../../../../sandbox/services/openSsl';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
 beforeAll(loadKitFonts);
@@ -261,7 +262,7 @@ describe('the confirmation page', () => {
 });
 
 describe('fee cover', () => {
-  it('adds the card fee to the total paid and offers no fee for a bank account at a card-only location', async () => {
+  it('adds the card fee to the total paid; a bank account at a card-only location keeps the option, without a fee', async () => {
     const store = memberStore({ type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('100') });
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
     expect(screen.getByText('Give to Grace')).toBeTruthy();
@@ -270,7 +271,8 @@ describe('fee cover', () => {
     fireEvent.press(screen.getByTestId('cover-fees-row'));
     expect(screen.getByTestId('checkout-total-text')).toHaveTextContent('$103.00');
     pickMethod('Checking ••••6789');
-    expect(screen.queryByTestId('cover-fees-row')).toBeNull();
+    expect(screen.getByTestId('cover-fees-row')).toHaveTextContent('Cover processing fees ');
+    expect(screen.queryByText('(3%)')).toBeNull();
     expect(screen.getByTestId('checkout-total-text')).toHaveTextContent('$100.00');
     // A bank account waits for the NACHA consent.
     expect(continueEnabled()).toBe(false);
@@ -282,6 +284,11 @@ describe('fee cover', () => {
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     await settle();
     expect(opened()[0]).toMatch(/\/pm_bank\/\?paymentInfo=[^&]+&gg=false&basket=false$/);
+    // The fee was turned on at the card's 3%; the bank account pays no fee and no percentage goes out.
+    const sent = openSslDecrypt(decodeURIComponent(linkQuery(opened()[0]).paymentInfo), 'pm_bank');
+    const description = JSON.parse(sent ?? '{}') as Record<string, unknown>;
+    expect(description).toMatchObject({ includeProcessingFee: true, amount: 100, showAmount: 100 });
+    expect(description.paymentFeesPercentage).toBeUndefined();
   });
 });
 

@@ -49,21 +49,20 @@ export function feePercentageFor(
 }
 
 /**
- * Whether the giver may cover fees with the method in hand. Only the selected method's own kind counts
- * once one is selected, so a bank account is never offered the card's fee; with none selected, the kind
- * the form shows decides.
+ * Whether the fee option shows. A location that takes card fees offers it whatever the method, so a saved
+ * bank account there sees the option without a percentage (the lookup finds none for a bank method) and
+ * pays no more for it; bank fees are offered while no saved method is chosen or a bank method is.
  */
 export function feeOptionShown(
   campaigns: readonly unknown[] | null | undefined,
   location: unknown,
   selected: StoreRecord | null,
-  methodType: unknown,
 ): boolean {
   if (!campaigns || campaigns.length === 0 || !isRecord(location)) return false;
-  const kind = kindOf(selected, methodType);
-  if (isBankType(kind)) return feeSetting(location, 'ach').enabled;
-  if (isCardType(kind)) return feeSetting(location, 'creditCard').enabled;
-  return false;
+  const card = feeSetting(location, 'creditCard').enabled;
+  const bank = feeSetting(location, 'ach').enabled;
+  const kind = selected?.paymentMethodType;
+  return card || (bank && !selected) || (bank && isBankType(kind)) || (card && isCardType(kind));
 }
 
 /** The query pairs of a link as they stand, not decoded; a later pair of the same key wins. */
