@@ -388,8 +388,18 @@ export interface ResizedImage {
 export interface PickImageOptions {
   /** Where the picture comes from; the photo library unless told. */
   source?: 'camera' | 'library';
-  /** Lets the user crop the picture to this box before it is handed back. */
-  crop?: { width: number; height: number; title?: string; confirmText?: string };
+  /**
+   * Lets the user crop the picture to this box before it is handed back; the cropper's toolbar may carry
+   * a title, a confirm text, its own colour and a colour for its controls.
+   */
+  crop?: {
+    width: number;
+    height: number;
+    title?: string;
+    confirmText?: string;
+    toolbarColor?: string;
+    toolbarControlsColor?: string;
+  };
 }
 
 export interface ImageTools {

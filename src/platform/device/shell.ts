@@ -95,7 +95,7 @@ export function createDeviceImageTools(
         : await ImagePicker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted)
         throw new Error(`Please allow access to ${camera ? 'the camera' : 'your photos'}`);
-      // The platform's own crop screen keeps its own title and button texts.
+      // The platform's own crop screen keeps its own title, button texts and colours.
       const picking: ImagePickerOptions = {
         mediaTypes: ['images'],
         quality: 1,

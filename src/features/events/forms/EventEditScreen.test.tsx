@@ -1,8 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
@@ -11,11 +8,9 @@ import {
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
-import type { AppStore } from '../../../store';
-import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
 import { onToast } from '../toast';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
+import { renderWithFormStore } from './testing';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: {}, usersCanCreateEvents: true };
 const at = (text: string) => new Date(text).getTime();
@@ -57,15 +52,7 @@ afterEach(() => {
 });
 
 function renderEdit(params: Record<string, unknown>) {
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
-  store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
-  store.dispatch({ type: T.USER_UPDATED, payload: { id: 'u1', name: 'Ann' } });
-  store.dispatch({ type: T.GROUPS_LOADED, payload: [{ id: 'g1', name: 'Choir' }] });
-  render(
-    <Provider store={store}>
-      <EventEditScreenContainer {...params} />
-    </Provider>,
-  );
+  renderWithFormStore(<EventEditScreenContainer {...params} />, ORG);
 }
 const settle = () => act(async () => void (await jest.runOnlyPendingTimersAsync()));
 const stored = () => Array.from(memory.documents.engine.documentsOf('events'))[0].data;

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFormik } from 'formik';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Button,
@@ -16,14 +16,12 @@ import {
 } from '../../../components';
 import { platform } from '../../../platform';
 import { getPrimaryColor } from '../../../services/helpers';
-import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { recordFailure } from '../../../services/telemetry';
 import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
 import { AudienceSections } from './audienceSections';
-import { ImageBlock, ZoomStatus } from './eventFormParts';
+import { ImageBlock, useEventImage, ZoomStatus } from './eventFormParts';
 import {
   asOptionRecords,
   EDIT_LINK_OPTION,
@@ -62,8 +60,7 @@ export function EventEditScreen(props: EventEditScreenProps) {
   const zoomEnabled = !!props.organizationFeatureFlags?.Zoom;
   const eventId = typeof selectedEvent?.id === 'string' ? selectedEvent.id : '';
   const allowed = !!eventId && mayUseEventForm(user, organization, selectedEvent, uid);
-  const [imageUrl, setImageUrl] = useState<string | null>(text(selectedEvent?.avatar) || null);
-  const [uploading, setUploading] = useState(false);
+  const image = useEventImage(selectedEvent?.avatar, organization);
   const { account } = useZoomAccount(user, props.updateUserZoomDetails, zoomEnabled);
 
   const onlineOptions = zoomEnabled ? [EDIT_LINK_OPTION, EDIT_ZOOM_OPTION] : [EDIT_LINK_OPTION];
@@ -80,7 +77,7 @@ export function EventEditScreen(props: EventEditScreenProps) {
       const details = selectedEvent?.zoomMeetingDetails;
       props.updateEvent(
         eventId,
-        { ...asOptionRecords(values), id: eventId, avatar: imageUrl },
+        { ...asOptionRecords(values), id: eventId, avatar: image.imageUrl },
         () => {
           props.getAllEventsByOrg(organization);
           sceneRouter.open('events');
@@ -116,13 +113,6 @@ export function EventEditScreen(props: EventEditScreenProps) {
     const rule = chooseEnd(values, moment.getTime(), Date.now());
     if (rule.toast) showToast(PAST_END_TEXT);
     void setValues({ ...values, ...rule.changes });
-  };
-  const pickImage = async () => {
-    const picked = await platform().images.pickImage();
-    if (!picked) return;
-    setUploading(true);
-    await uploadImageToStorage(picked, 'events', (result) => setImageUrl(result.downloadURL));
-    setUploading(false);
   };
   const submit = () => void formik.submitForm();
   const input = (field: string, placeholder: string, error?: string, testID?: string) => (
@@ -266,19 +256,7 @@ export function EventEditScreen(props: EventEditScreenProps) {
             showCreateGroup={false}
           />
           <SectionCard title="Image (optional)">
-            <ImageBlock
-              uploading={uploading}
-              uri={imageUrl}
-              organization={organization}
-              buttonTitle="Upload image"
-              onRemove={() => setImageUrl(null)}
-              onUpload={() =>
-                void pickImage().catch((e: unknown) => {
-                  setUploading(false);
-                  recordFailure(e, 'pickImage');
-                })
-              }
-            />
+            <ImageBlock image={image} organization={organization} buttonTitle="Upload image" />
           </SectionCard>
           <View style={styles.footer}>
             <Button title="Save" organization={organization} onPress={submit} testID="event-save-btn" />

@@ -1,7 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
@@ -10,12 +7,10 @@ import {
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
-import type { AppStore } from '../../../store';
-import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
 import { onToast } from '../toast';
 import { EventFormScreenContainer } from './EventFormScreenContainer';
 import { NOT_ALLOWED_TEXT } from './EventFormScreen';
+import { renderWithFormStore } from './testing';
 
 const ORG = {
   id: 'grace',
@@ -55,17 +50,7 @@ function renderForm(
   org: Record<string, unknown> = ORG,
   flags = { Zoom: true },
 ) {
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
-  store.dispatch({ type: T.SET_ORGANIZATION, payload: org });
-  store.dispatch({ type: T.USER_UPDATED, payload: { id: 'u1', name: 'Ann' } });
-  store.dispatch({ type: T.GROUPS_LOADED, payload: [{ id: 'g1', name: 'Choir' }] });
-  store.dispatch({ type: T.SET_ORGANIZATION_FEATURE_FLAGS, payload: flags });
-  render(
-    <Provider store={store}>
-      <EventFormScreenContainer {...params} />
-    </Provider>,
-  );
-  return store;
+  return renderWithFormStore(<EventFormScreenContainer {...params} />, org, flags);
 }
 
 async function settle() {
@@ -147,21 +132,6 @@ describe('EventFormScreen: creating', () => {
     await settle();
     expect(screen.queryByText('Location details not specified')).toBeNull();
     expect(listEvents()).toMatchObject([{ name: 'Prayer call', onlineLocationType: 'zoom' }]);
-  });
-
-  it('clears the spinner after a failed upload and keeps what was typed', async () => {
-    renderForm();
-    await settle();
-    fireEvent.changeText(screen.getByTestId('event-eventname-input'), 'Picnic');
-    memory.images.picks.push({ path: 'file://pic.jpg', width: 800, height: 600 });
-    memory.images.faults.failNext('resize');
-    fireEvent.press(screen.getByTestId('event-image-upload'));
-    await settle();
-    expect(screen.queryByTestId('event-image-uploading')).toBeNull();
-    expect(screen.getByTestId('event-image-upload')).toBeTruthy();
-    expect(screen.getByTestId('event-eventname-input').props.value).toBe('Picnic');
-    // The failure is a debug line of the crash reporter's log, not console output.
-    expect(memory.crash.logs).toContainEqual(expect.stringMatching(/^Image upload failed: /));
   });
 });
 

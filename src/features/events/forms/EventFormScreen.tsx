@@ -20,9 +20,7 @@ import {
 } from '../../../components';
 import { platform } from '../../../platform';
 import { getPrimaryColor, makeId, type OrganizationLike } from '../../../services/helpers';
-import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { recordFailure } from '../../../services/telemetry';
 import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
@@ -32,6 +30,7 @@ import {
   GrowingTextInput,
   ImageBlock,
   openZoomAuthorization,
+  useEventImage,
   ZoomStatus,
 } from './eventFormParts';
 import {
@@ -134,10 +133,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
   const missingEvent = editing && !eventId;
   const allowed = !missingEvent && mayUseEventForm(user, organization, editing ? selectedEvent : null, uid);
 
-  const [imageUrl, setImageUrl] = useState<string | null>(
-    typeof selectedEvent?.avatar === 'string' ? selectedEvent.avatar : null,
-  );
-  const [uploading, setUploading] = useState(false);
+  const image = useEventImage(selectedEvent?.avatar, organization);
   const [locationModal, setLocationModal] = useState(false);
   const [zoomModal, setZoomModal] = useState(false);
   const locationRef = useRef<DropdownSelectHandle>(null);
@@ -161,12 +157,12 @@ export function EventFormScreen(props: EventFormScreenProps) {
       if (editing) {
         props.updateEvent(
           eventId,
-          { ...values, id: eventId, avatar: imageUrl },
+          { ...values, id: eventId, avatar: image.imageUrl },
           afterSave,
           zoomDetails(selectedEvent),
         );
       } else {
-        props.createEvent({ ...values, id: makeId(20), avatar: imageUrl }, afterSave);
+        props.createEvent({ ...values, id: makeId(20), avatar: image.imageUrl }, afterSave);
       }
     },
   });
@@ -229,28 +225,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
       return;
     }
     void formik.submitForm();
-  };
-
-  const pickImage = async () => {
-    let picked;
-    try {
-      picked = await platform().images.pickImage();
-    } catch (error) {
-      if (String((error as Error)?.message ?? error).includes('Please allow access')) {
-        showToast('Please give Ambrel Mobile permission to access your Photos');
-      }
-      return;
-    }
-    if (!picked) return;
-    setUploading(true);
-    // A failed upload ends the spinner and keeps the form as it was.
-    await uploadImageToStorage(
-      picked,
-      'events',
-      (result) => setImageUrl(result.downloadURL),
-      () => undefined,
-    );
-    setUploading(false);
   };
 
   const closeLists = () => {
@@ -428,14 +402,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
           />
 
           <SectionCard title="Image (optional)">
-            <ImageBlock
-              uploading={uploading}
-              uri={imageUrl}
-              organization={organization}
-              buttonTitle="Upload Image"
-              onRemove={() => setImageUrl(null)}
-              onUpload={() => void pickImage().catch((e: unknown) => recordFailure(e, 'pickImage'))}
-            />
+            <ImageBlock image={image} organization={organization} buttonTitle="Upload Image" />
           </SectionCard>
 
           <View style={styles.footer}>

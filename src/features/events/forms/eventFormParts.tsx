@@ -1,9 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AddPhotoIcon, Button, ConfirmModal, Fonts, TextLink } from '../../../components';
 import { platform } from '../../../platform';
+import type { PickedImage } from '../../../platform/types';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { getAppSettings, getEnvironment } from '../../../services/environment';
+import { chooseImageSource, CROP_TEXTS, type ImageCrop } from '../../../services/imageSource';
+import { uploadImageToStorage } from '../../../services/imageUpload';
 import { recordFailure } from '../../../services/telemetry';
 import type { ZoomUserInfo } from '../../../services/zoomApi';
 
@@ -94,22 +98,54 @@ export function ZoomStatus(props: {
   );
 }
 
+/** The event's picture is cropped to the banner's proportions, in a white toolbar of the organization's colour. */
+function eventImageCrop(organization: Org): ImageCrop {
+  return {
+    width: 400,
+    height: 300,
+    ...CROP_TEXTS,
+    toolbarColor: '#FFFFFF',
+    toolbarControlsColor: getPrimaryColor(organization),
+  };
+}
+
+export type EventImage = ReturnType<typeof useEventImage>;
+
+/** The event's image URL, whether an upload runs, and the choice of a new picture from camera or gallery. */
+export function useEventImage(stored: unknown, organization: Org) {
+  const [imageUrl, setImageUrl] = useState<string | null>(
+    typeof stored === 'string' && stored ? stored : null,
+  );
+  const [uploading, setUploading] = useState(false);
+  const upload = async (image: PickedImage) => {
+    setUploading(true);
+    // A failed upload ends the spinner and keeps the form as it was.
+    await uploadImageToStorage(image, 'events', (result) => setImageUrl(result.downloadURL));
+    setUploading(false);
+  };
+  return {
+    imageUrl,
+    uploading,
+    remove: () => setImageUrl(null),
+    choose: () => chooseImageSource(eventImageCrop(organization), upload),
+  };
+}
+
 /** The image block: a spinner while uploading, the image with a remove button, or the upload button. */
-export function ImageBlock(props: {
-  uploading: boolean;
-  uri: string | null;
-  organization: Org;
-  buttonTitle: string;
-  onRemove: () => void;
-  onUpload: () => void;
-}) {
+export function ImageBlock(props: { image: EventImage; organization: Org; buttonTitle: string }) {
+  const { image } = props;
   const color = getPrimaryColor(props.organization);
-  if (props.uploading) return <ActivityIndicator color={color} testID="event-image-uploading" />;
-  if (props.uri) {
+  if (image.uploading) return <ActivityIndicator color={color} testID="event-image-uploading" />;
+  if (image.imageUrl) {
     return (
       <View>
-        <Image source={{ uri: props.uri }} style={styles.image} resizeMode="stretch" testID="event-image" />
-        <Pressable style={styles.remove} onPress={props.onRemove} testID="event-image-remove">
+        <Image
+          source={{ uri: image.imageUrl }}
+          style={styles.image}
+          resizeMode="stretch"
+          testID="event-image"
+        />
+        <Pressable style={styles.remove} onPress={image.remove} testID="event-image-remove">
           <MaterialIcons name="close" size={18} color="white" />
         </Pressable>
       </View>
@@ -122,7 +158,7 @@ export function ImageBlock(props: {
       title={props.buttonTitle}
       organization={props.organization}
       Icon={AddPhotoIcon(color)}
-      onPress={props.onUpload}
+      onPress={image.choose}
       testID="event-image-upload"
     />
   );

@@ -1,17 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Avatar, Button, Fonts, NavBar, PageStyle, SwitchRow, testProps } from '../../../../components';
-import { platform } from '../../../../platform';
+import type { PickedImage } from '../../../../platform/types';
 import { runGuarded } from '../../../../services/guarded';
 import {
   colorFromSeed,
@@ -19,6 +10,7 @@ import {
   getPrimaryColor,
 } from '../../../../services/helpers';
 import { formatPhoneNumber } from '../../../../services/helpers/phone';
+import { chooseImageSource, CROP_TEXTS } from '../../../../services/imageSource';
 import { uploadImageToStorage } from '../../../../services/imageUpload';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
@@ -46,7 +38,7 @@ interface Preferences {
 
 export const NOT_PROVIDED = 'not provided';
 export const UPDATE_PROFILE_DELAY_MS = 300;
-const AVATAR_CROP = { width: 400, height: 400, title: 'Move and Zoom image', confirmText: 'Crop & Save' };
+const AVATAR_CROP = { width: 400, height: 400, ...CROP_TEXTS };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -113,17 +105,7 @@ export function ProfilePreferencesScreen(props: ProfilePreferencesScreenProps) {
     save(next);
   };
 
-  const pick = async (source: 'camera' | 'library') => {
-    let image;
-    try {
-      image = await platform().images.pickImage({ source, crop: AVATAR_CROP });
-    } catch (error) {
-      if (String((error as Error)?.message ?? error).includes('Please allow access')) {
-        Alert.alert('Update permission', 'Please give Ambrel Mobile permission to access your Photos');
-      }
-      return;
-    }
-    if (!image) return;
+  const upload = async (image: PickedImage) => {
     setUploadingFile(true);
     const outcome = await uploadImageToStorage(image, 'avatars');
     if (!mounted.current) return;
@@ -132,17 +114,7 @@ export function ProfilePreferencesScreen(props: ProfilePreferencesScreenProps) {
     if (outcome.ok) change({ avatar: outcome.result.downloadURL });
   };
 
-  const choosePhoto = () =>
-    Alert.alert(
-      'Choose source',
-      'Get your image from...',
-      [
-        { text: 'Camera', onPress: () => void pick('camera') },
-        { text: 'Gallery', onPress: () => void pick('library') },
-        { text: 'Cancel', style: 'cancel' },
-      ],
-      { cancelable: false },
-    );
+  const choosePhoto = () => chooseImageSource(AVATAR_CROP, upload);
 
   const done = () => {
     runGuarded('updateUser', () => props.updateUser(settingsOf(current.current, true)));
