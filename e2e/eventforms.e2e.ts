@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_ORG, SEED_EVENTS } from '../sandbox/seed';
@@ -167,6 +168,48 @@ test('a creator makes a weekly Zoom event, finds the copies on the Calendar tab,
     await until(async () => (await storedDoc(`events/${movedId}`)) === null, 'the edited copy deleted');
     await until(async () => (await cards.count()) === 2, 'two events left on the Calendar tab');
     await screenshot(page, 'eventforms-copy-deleted');
+    assert.deepEqual(martin.errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the event form asks for the picture's source, then the chosen picture shows and is saved with the event", async () => {
+  const martin = await openSignedIn(browser, { person: 'martin', selectedOrg: DEMO_ORG });
+  const { page, context } = martin;
+  try {
+    await openCalendar(page);
+    await page.getByTestId('events-plus-btn').click();
+    await page.getByTestId('event-eventname-input').fill('Picnic with pictures');
+    // The browser has no three-button dialog: its prompt names the choices and takes one.
+    const asked = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept('Gallery');
+      }),
+    );
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    await page.getByTestId('event-image-upload').click();
+    assert.match(await asked, /^Choose source\n\nGet your image from\.\.\.\n\nCamera \/ Gallery \/ Cancel$/);
+    await (await chooser).setFiles(join(__dirname, '..', 'src', 'img', 'default-banner.png'));
+    await page.getByTestId('event-image').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'eventforms-image-chosen');
+
+    const next = new Date(Date.now() + 2 * 86_400_000);
+    const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+    await pickMoment(page, 'start-time-calendar-btn', day, '12:00');
+    await pickMoment(page, 'end-time-calendar-btn', day, '14:00');
+    await page.getByTestId('location-type-dropdown').click();
+    await page.getByTestId('location-type-dropdown-option-online').click();
+    await page.getByTestId('web-location-type-dropdown').click();
+    await page.getByTestId('web-location-type-dropdown-option-link').click();
+    await page.getByTestId('event-weblink-input').fill('example.org/picnic');
+    await page.getByTestId('event-save-btn').click();
+    await page.getByText('Your event has been successfully created.').waitFor({ timeout: 20_000 });
+    const card = page.locator('[data-testid^="event-card-"]').filter({ hasText: 'Picnic with pictures' });
+    await card.first().waitFor({ timeout: 15_000 });
+    const id = String(await card.first().getAttribute('data-testid')).replace('event-card-', '');
+    assert.match(String((await storedDoc(`events/${id}`))?.avatar), /events%2F|events\//);
     assert.deepEqual(martin.errors, []);
   } finally {
     await context.close();
