@@ -560,3 +560,35 @@ describe('giving’s records are read only', () => {
     });
   });
 });
+
+describe('a user document is read by its owner alone', () => {
+  it('refuses a co-member’s get, query and live listener, and shows the member copy without the Zoom fields', async () => {
+    await seeded.test.sandbox.loadDocuments({
+      'users/u-alice': {
+        ...((await peek('users/u-alice')) as Record<string, unknown>),
+        zoomAccessToken: 'alice-access',
+        zoomRefreshToken: 'alice-refresh',
+      },
+    });
+    const mary = await as('mary');
+    await expect(mary.doc('users/u-alice').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    const listed = await mary.collection('users').get();
+    expect(listed.docs.map((d) => d.id)).toEqual(['u-mary']);
+    const heard = await new Promise<string>((resolve) => {
+      const stop = mary.doc('users/u-alice').onSnapshot(
+        () => resolve('a snapshot'),
+        (error) => {
+          stop();
+          resolve(String((error as { code?: string }).code));
+        },
+      );
+    });
+    expect(heard).toBe('permission-denied');
+
+    // The allowed neighbours: her own document, and Alice's member copy.
+    expect((await mary.doc('users/u-mary').get()).get('name')).toBe('Mary Member');
+    const copy = (await mary.doc(`${org}/users/u-alice`).get()).data() ?? {};
+    expect(copy.name).toBe('Alice Admin');
+    expect(Object.keys(copy).filter((k) => k.startsWith('zoom'))).toEqual([]);
+  });
+});

@@ -132,11 +132,6 @@ export class Facts {
     );
   }
 
-  sharesOrganization(a: string, b: string): boolean {
-    const theirs = new Set([...keysOf(this.user(b)?.organizations), ...keysOf(this.user(b)?.requested)]);
-    return keysOf(this.user(a)?.organizations).some((org) => theirs.has(org) || this.isOrgAdmin(a, org));
-  }
-
   isGroupMember(uid: string, groupId: string): boolean {
     return has(this.group(groupId)?.users, uid);
   }

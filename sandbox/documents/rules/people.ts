@@ -3,6 +3,7 @@ import { isPlainObject } from '../../../src/platform/documents/engine';
 import type { DocumentData } from '../../../src/platform/documents/types';
 import { valuesEqual } from '../../../src/platform/documents/engineValues';
 import type { PayerFace } from '../payerFace';
+import { PRIVATE_USER_FIELDS } from '../../../src/features/accounts/privateUserFields';
 import { has, textOf, type Facts, type FieldChange } from '../rulesSupport';
 import type { RuleTable, WriteCheck } from './types';
 
@@ -40,15 +41,14 @@ const ADMINISTRATOR_FIELDS = new Set([
   'QLXPayerTenant',
 ]);
 
-/** Tokens of a member's Zoom account stay on their own document. */
-const PRIVATE_USER_FIELDS = ['zoomAccessToken', 'zoomRefreshToken'];
 
 export const peopleRules: RuleTable = {
   'users/*': {
     write: (check) =>
       check.segments[1] === check.uid ? refuseOwnUser(check) : refuseOtherUser(check, check.segments[1]),
-    read: ({ uid, segments, facts }) =>
-      uid !== null && (segments[1] === uid || facts.sharesOrganization(uid, segments[1])),
+    // Read by its owner alone: it holds the Zoom pair and the pending Zoom state, and a rule decides per
+    // document. Other members read the member copies.
+    read: ({ uid, segments }) => uid !== null && segments[1] === uid,
   },
 
   'organizations/*': {
@@ -81,7 +81,7 @@ export const peopleRules: RuleTable = {
       const [, org, , member] = segments;
       if (!change.after) return member === uid ? null : 'Members leave by themselves';
       if (PRIVATE_USER_FIELDS.some((f) => f in (change.after ?? {})))
-        return 'Zoom tokens never go into a member copy';
+        return 'Zoom fields never go into a member copy';
       if ('id' in change.after && change.after.id !== member) return "A member copy carries its member's id";
       if (member === uid) {
         return facts.mayJoin(ctx.caller, org, ctx.joinCodes.get(change.path))
@@ -106,7 +106,7 @@ export const peopleRules: RuleTable = {
         if (!isPlainObject(after.user) || after.user.id !== uid || after.organizationId !== org)
           return 'A join request is filed by the requester';
         if (PRIVATE_USER_FIELDS.some((f) => f in (after.user as DocumentData)))
-          return 'Zoom tokens never go into a join request';
+          return 'Zoom fields never go into a join request';
         return null;
       }
       if (before && !after) {
