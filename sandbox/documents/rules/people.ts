@@ -41,7 +41,6 @@ const ADMINISTRATOR_FIELDS = new Set([
   'QLXPayerTenant',
 ]);
 
-
 export const peopleRules: RuleTable = {
   'users/*': {
     write: (check) =>
