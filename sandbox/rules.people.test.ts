@@ -140,6 +140,39 @@ const FLOWS: Flow[] = [
     ],
   },
   {
+    flow: 'openZoomAuthorization writes a fresh Zoom state on the own document',
+    as: 'mary',
+    write: (db) =>
+      db.doc('users/u-mary').update({ zoomAuthState: 'Z'.repeat(57), zoomAuthStateAt: Date.now() }),
+    touches: ['users/u-mary', 'users/u-martin', `${org}/users/u-mary`],
+    refused: [
+      {
+        how: 'on another member',
+        as: 'mary',
+        write: (db) =>
+          db.doc('users/u-martin').update({ zoomAuthState: 'Z'.repeat(57), zoomAuthStateAt: Date.now() }),
+      },
+      {
+        how: 'another value: a short state',
+        as: 'mary',
+        write: (db) => db.doc('users/u-mary').update({ zoomAuthState: 'abc', zoomAuthStateAt: Date.now() }),
+      },
+      {
+        how: 'another value: a time ahead, to stretch the ten minutes',
+        as: 'mary',
+        write: (db) =>
+          db
+            .doc('users/u-mary')
+            .update({ zoomAuthState: 'Z'.repeat(57), zoomAuthStateAt: Date.now() + 3_600_000 }),
+      },
+      {
+        how: 'another document: the member copy',
+        as: 'mary',
+        write: (db) => db.doc(`${org}/users/u-mary`).update({ zoomAuthState: 'Z'.repeat(57) }),
+      },
+    ],
+  },
+  {
     flow: 'requestToJoinOrganization files the request as the requester',
     as: 'nina',
     write: (db) =>

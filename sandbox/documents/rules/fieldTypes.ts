@@ -61,6 +61,8 @@ const userFields: Record<string, FieldType> = {
   zip: textOrNull,
   zoomAccessToken: text,
   zoomRefreshToken: text,
+  zoomAuthState: text,
+  zoomAuthStateAt: time,
 };
 
 export const FIELD_TYPES: Readonly<Record<string, Readonly<Record<string, FieldType>>>> = {

@@ -4,6 +4,7 @@ import type { DocumentData } from '../../../src/platform/documents/types';
 import { valuesEqual } from '../../../src/platform/documents/engineValues';
 import type { PayerFace } from '../payerFace';
 import { PRIVATE_USER_FIELDS } from '../../../src/features/accounts/privateUserFields';
+import { MIN_ZOOM_STATE_LENGTH } from '../../services/zoomState';
 import { has, textOf, type Facts, type FieldChange } from '../rulesSupport';
 import type { RuleTable, WriteCheck } from './types';
 
@@ -190,8 +191,21 @@ function refuseOrganization({ facts, ctx, uid, segments, change, only }: WriteCh
   }, 'Only administrators change this organization');
 }
 
+/** How far the time the app stamps on a new Zoom state may stray from the back end's clock. */
+const ZOOM_STATE_CLOCK_MS = 2 * 60_000;
+
 function refuseOwnUser({ facts, ctx, change, changes }: WriteCheck): string | null {
   for (const c of changes) {
+    // The Zoom state must be hard to guess and its time the time of writing (the hosted rules' request
+    // time), so the callback's ten minutes count from when it was made.
+    if (c.field === 'zoomAuthState' && !c.removed) {
+      if (typeof c.value !== 'string' || c.value.length < MIN_ZOOM_STATE_LENGTH || c.value.length > 128)
+        return 'A Zoom state is a long random text';
+    }
+    if (c.field === 'zoomAuthStateAt' && !c.removed) {
+      if (typeof c.value !== 'number' || Math.abs(c.value - Date.now()) > ZOOM_STATE_CLOCK_MS)
+        return 'A Zoom state carries the time it is written';
+    }
     if (c.field === 'admins' || c.field === 'moderators') {
       // Leaving gives a role up; nobody grants themselves one.
       if (!c.removed) return 'A user never grants themselves a role';

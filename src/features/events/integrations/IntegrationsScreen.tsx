@@ -152,7 +152,7 @@ export function IntegrationsScreen(props: IntegrationsScreenProps) {
         onClose={() => setConnectShown(false)}
         onConnect={() => {
           setConnectShown(false);
-          openZoomAuthorization(uid);
+          void openZoomAuthorization(uid);
         }}
       />
       <ConfirmModal
