@@ -73,6 +73,12 @@ CREATE TABLE IF NOT EXISTS files (
   owner TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS file_uploads (
+  owner TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS file_uploads_by_owner ON file_uploads (owner, created_at);
 CREATE TABLE IF NOT EXISTS records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
@@ -96,6 +102,7 @@ const DATA_TABLES = [
   'identity_tokens',
   'outbox',
   'files',
+  'file_uploads',
   'records',
   'settings',
 ] as const;
