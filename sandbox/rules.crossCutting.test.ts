@@ -6,7 +6,14 @@
 import { WebSocket } from 'ws';
 import type { DocumentDatabase } from '../src/platform/documents/types';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/sandbox/protocol';
-import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from './seed';
+import {
+  CLOSED_INVITATION_CODE,
+  CLOSED_ORG,
+  DEMO_INVITATION_CODE,
+  DEMO_ORG,
+  GROUPS,
+  SEED_EVENTS,
+} from './seed';
 import { connectClient, signedInClient, seededSandboxForFile } from './testing/harness';
 
 const seeded = seededSandboxForFile();
@@ -247,6 +254,45 @@ describe('paths, names, sizes and types', () => {
     const mary = await as('mary');
     await expect(mary.doc(path).set(data, { merge: true })).rejects.toMatchObject(refused);
   });
+
+  it.each([
+    [
+      'a group’s last message time',
+      'mary',
+      `groups/${GROUPS.choir}`,
+      { lastMessageTime: 'never' },
+      { lastMessageTime: 5 },
+    ],
+    ['a group’s open switch', 'alice', `groups/${GROUPS.choir}`, { open: 'yes' }, { open: true }],
+    [
+      'an event’s start',
+      'mo',
+      `events/${SEED_EVENTS.evensong}`,
+      { dateTimeStart: 'tomorrow' },
+      { dateTimeStart: 2e12 },
+    ],
+    [
+      'an event’s end',
+      'mo',
+      `events/${SEED_EVENTS.evensong}`,
+      { dateTimeEnd: { seconds: 1 } },
+      { dateTimeEnd: null },
+    ],
+    [
+      'a new broadcast’s time',
+      'alice',
+      `organizations/${DEMO_ORG}/inboxMessages/typed-broadcast`,
+      { subject: '', body: 'Hi', createdAt: '2027-01-01' },
+      { subject: '', body: 'Hi', createdAt: 1 },
+    ],
+  ])(
+    'checks the type of %s, which the app orders or compares by',
+    async (_what, person, path, wrong, right) => {
+      const db = await as(person);
+      await expect(db.doc(path).set(wrong, { merge: true })).rejects.toMatchObject(refused);
+      await db.doc(path).set(right, { merge: true });
+    },
+  );
 
   it('takes null where a field may be empty', async () => {
     const mary = await as('mary');
