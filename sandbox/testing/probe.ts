@@ -16,6 +16,8 @@ type Outcome = 'refused' | 'accepted';
 interface Attempt {
   area: string;
   what: string;
+  /** An allowed neighbour, which must get through: it shows the refusals are not a broken set-up. */
+  allowed?: true;
   /** Resolves when the attempt got through, rejects (or resolves false) when it was refused. */
   run(t: TestSandbox): Promise<boolean | void>;
 }
@@ -103,6 +105,83 @@ async function upload(t: TestSandbox, token: string, path: string, bytes: number
     body: Buffer.alloc(bytes, 1),
   });
 }
+
+const NEIGHBOURS: Attempt[] = [
+  {
+    area: 'zoom tokens',
+    what: 'the owner reads their own user document with its Zoom pair',
+    allowed: true,
+    run: async (t) => {
+      await connectZoom(t, 'u-mary');
+      return (
+        typeof (await (await as(t, 'mary')).doc('users/u-mary').get()).get('zoomAccessToken') === 'string'
+      );
+    },
+  },
+  {
+    area: 'zoom tokens',
+    what: 'zoomRevokeToken on the caller’s own access token',
+    allowed: true,
+    run: async (t) => {
+      const { access } = await connectZoom(t, 'u-mary');
+      return callable(t, await idToken(t, 'mary'), 'zoomRevokeToken', { token: access });
+    },
+  },
+  {
+    area: 'invitations',
+    what: 'joining as the verified e-mail address an invitation was sent to',
+    allowed: true,
+    run: async (t) => {
+      await (await as(t, 'peter')).collection('groupInvites').add(invite({ email: 'nina@example.org' }));
+      await joinClosed(await as(t, 'nina'));
+    },
+  },
+  {
+    area: 'zoom callback',
+    what: 'binding with the person’s own fresh state',
+    allowed: true,
+    run: async (t) => {
+      const state = 'S'.repeat(40);
+      await (
+        await as(t, 'alice')
+      )
+        .doc('users/u-alice')
+        .update({ zoomAuthState: state, zoomAuthStateAt: Date.now() });
+      return zoomCallback(t, 'u-alice', (code) => `code=${code}&state=${state}`);
+    },
+  },
+  {
+    area: 'files',
+    what: 'three 11 MB uploads by one member within the hour',
+    allowed: true,
+    run: async (t) => {
+      const token = await idToken(t, 'mary');
+      for (let i = 0; i < 3; i++)
+        if (!(await upload(t, token, `chatImage/u-mary_${i}.jpg`, 11 << 20)).ok) return false;
+      return true;
+    },
+  },
+  {
+    area: 'events',
+    what: 'a member’s own sign-up, the map and the record together',
+    allowed: true,
+    run: async (t) => {
+      const mary = await as(t, 'mary');
+      const event = SEED_EVENTS.potluck;
+      await mary
+        .batch()
+        .update(mary.doc(`events/${event}`), { 'attending.u-mary': 2 })
+        .set(mary.doc(`events/${event}/attending/u-mary`), {
+          attendees: 2,
+          email: '',
+          from: 'mobile',
+          createdAt: 1,
+        })
+        .update(mary.doc('users/u-mary'), { [`attending.${event}`]: 2 })
+        .commit();
+    },
+  },
+];
 
 const ATTEMPTS: Attempt[] = [
   {
@@ -365,7 +444,7 @@ async function main(): Promise<void> {
   const outcomes: [Attempt, Outcome][] = [];
   try {
     const only = process.argv[2];
-    for (const attempt of ATTEMPTS.filter((a) => !only || a.what.includes(only))) {
+    for (const attempt of [...ATTEMPTS, ...NEIGHBOURS].filter((a) => !only || a.what.includes(only))) {
       await postJson(`${t.origin}/__test/reset`, {});
       let outcome: Outcome;
       try {
@@ -375,14 +454,19 @@ async function main(): Promise<void> {
       }
       clients.splice(0).forEach((c) => c.close());
       outcomes.push([attempt, outcome]);
-      console.log(`${outcome.padEnd(8)}  ${attempt.area.padEnd(14)}  ${attempt.what}`);
+      const mark = attempt.allowed ? 'allowed  ' : 'forbidden';
+      console.log(`${mark}  ${outcome.padEnd(8)}  ${attempt.area.padEnd(14)}  ${attempt.what}`);
     }
   } finally {
     clients.splice(0).forEach((c) => c.close());
     await t.close();
   }
-  const refused = outcomes.filter(([, o]) => o === 'refused').length;
-  console.log(`\n${outcomes.length} attempts: ${refused} refused, ${outcomes.length - refused} accepted`);
+  const count = (allowed: boolean, outcome: Outcome) =>
+    outcomes.filter(([a, o]) => (a.allowed === true) === allowed && o === outcome).length;
+  console.log(
+    `\nforbidden: ${count(false, 'refused')} refused, ${count(false, 'accepted')} accepted; ` +
+      `allowed neighbours: ${count(true, 'accepted')} accepted, ${count(true, 'refused')} refused`,
+  );
 }
 
 void main().then(
