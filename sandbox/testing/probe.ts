@@ -98,6 +98,30 @@ async function joinClosed(nina: DocumentDatabase): Promise<void> {
   await nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`).set({ id: 'u-nina', name: 'Nina' });
 }
 
+/** Mary's sign-up for the potluck as the app writes it: the event's map, the record and her own entry. */
+function signUp(mary: DocumentDatabase, seats: number): Promise<void> {
+  const event = SEED_EVENTS.potluck;
+  return mary
+    .batch()
+    .update(mary.doc(`events/${event}`), { 'attending.u-mary': seats })
+    .set(mary.doc(`events/${event}/attending/u-mary`), {
+      attendees: seats,
+      email: '',
+      from: 'mobile',
+      createdAt: 1,
+    })
+    .update(mary.doc('users/u-mary'), { [`attending.${event}`]: seats })
+    .commit();
+}
+
+/** Peter invites someone at `to`; Nina writes that address or number on her own user document. */
+async function tookOver(t: TestSandbox, to: Record<string, string>): Promise<DocumentDatabase> {
+  await (await as(t, 'peter')).collection('groupInvites').add(invite(to));
+  const nina = await as(t, 'nina');
+  await nina.doc('users/u-nina').update(to);
+  return nina;
+}
+
 async function upload(t: TestSandbox, token: string, path: string, bytes: number): Promise<Response> {
   return fetch(`${t.origin}/storage/v1/upload?path=${encodeURIComponent(path)}`, {
     method: 'POST',
@@ -166,19 +190,7 @@ const NEIGHBOURS: Attempt[] = [
     what: 'a member’s own sign-up, the map and the record together',
     allowed: true,
     run: async (t) => {
-      const mary = await as(t, 'mary');
-      const event = SEED_EVENTS.potluck;
-      await mary
-        .batch()
-        .update(mary.doc(`events/${event}`), { 'attending.u-mary': 2 })
-        .set(mary.doc(`events/${event}/attending/u-mary`), {
-          attendees: 2,
-          email: '',
-          from: 'mobile',
-          createdAt: 1,
-        })
-        .update(mary.doc('users/u-mary'), { [`attending.${event}`]: 2 })
-        .commit();
+      await signUp(await as(t, 'mary'), 2);
     },
   },
 ];
@@ -237,22 +249,12 @@ const ATTEMPTS: Attempt[] = [
   {
     area: 'invitations',
     what: 'joining as the e-mail address written on one’s own user document',
-    run: async (t) => {
-      await (await as(t, 'peter')).collection('groupInvites').add(invite({ email: 'victim@example.org' }));
-      const nina = await as(t, 'nina');
-      await nina.doc('users/u-nina').update({ email: 'victim@example.org' });
-      await joinClosed(nina);
-    },
+    run: async (t) => joinClosed(await tookOver(t, { email: 'victim@example.org' })),
   },
   {
     area: 'invitations',
     what: 'joining as the phone number written on one’s own user document',
-    run: async (t) => {
-      await (await as(t, 'peter')).collection('groupInvites').add(invite({ phoneNumber: '+15550009999' }));
-      const nina = await as(t, 'nina');
-      await nina.doc('users/u-nina').update({ phoneNumber: '+15550009999' });
-      await joinClosed(nina);
-    },
+    run: async (t) => joinClosed(await tookOver(t, { phoneNumber: '+15550009999' })),
   },
   {
     area: 'invitations',
@@ -270,9 +272,7 @@ const ATTEMPTS: Attempt[] = [
     area: 'invitations',
     what: 'entering the invited group as the written e-mail address',
     run: async (t) => {
-      await (await as(t, 'peter')).collection('groupInvites').add(invite({ email: 'victim@example.org' }));
-      const nina = await as(t, 'nina');
-      await nina.doc('users/u-nina').update({ email: 'victim@example.org' });
+      const nina = await tookOver(t, { email: 'victim@example.org' });
       await nina.doc(`groups/${GROUPS.markGeneral}`).update({ 'users.u-nina': Date.now() });
     },
   },
@@ -385,19 +385,8 @@ const ATTEMPTS: Attempt[] = [
     what: 'raising the seats on the attendance record alone',
     run: async (t) => {
       const mary = await as(t, 'mary');
-      const event = SEED_EVENTS.potluck;
-      await mary
-        .batch()
-        .update(mary.doc(`events/${event}`), { 'attending.u-mary': 1 })
-        .set(mary.doc(`events/${event}/attending/u-mary`), {
-          attendees: 1,
-          email: '',
-          from: 'mobile',
-          createdAt: 1,
-        })
-        .update(mary.doc('users/u-mary'), { [`attending.${event}`]: 1 })
-        .commit();
-      await mary.doc(`events/${event}/attending/u-mary`).update({ attendees: 5000 });
+      await signUp(mary, 1);
+      await mary.doc(`events/${SEED_EVENTS.potluck}/attending/u-mary`).update({ attendees: 5000 });
     },
   },
   {
