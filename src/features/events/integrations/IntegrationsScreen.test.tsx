@@ -106,7 +106,14 @@ describe('IntegrationsScreen', () => {
     jest
       .spyOn(zoomApi, 'getUserInfo')
       .mockResolvedValue({ ...account, access_token: 'A1', refresh_token: 'R1' });
-    const revoke = jest.spyOn(zoomApi, 'revokeZoomToken').mockResolvedValue({ status: 200, data: {} });
+    // The back end revokes only a token still stored on the caller's document.
+    const storedAtRevoke: unknown[] = [];
+    const revoke = jest.spyOn(zoomApi, 'revokeZoomToken').mockImplementation(async () => {
+      // The request takes a while to reach the back end.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      storedAtRevoke.push(userDoc()?.zoomAccessToken);
+      return { status: 200, data: {} };
+    });
     renderPage({ zoomAccessToken: 'A1', zoomRefreshToken: 'R1' });
     await settle();
     fireEvent.press(screen.getByTestId('zoom-disconnect'));
@@ -119,6 +126,7 @@ describe('IntegrationsScreen', () => {
     await settle();
     await settle();
     expect(revoke).toHaveBeenCalledWith('A1');
+    expect(storedAtRevoke).toEqual(['A1']);
     expect(userDoc()).not.toHaveProperty('zoomAccessToken');
     expect(screen.getByText('Learn more ')).toBeTruthy();
   });
