@@ -163,3 +163,20 @@ test('a member hidden from the directory is not listed there', async () => {
     });
   }
 });
+
+test('the group’s members page lists the other members from their member copies', async () => {
+  const mary = await member('mary');
+  try {
+    await openChatTab(mary.page);
+    await openRoom(mary.page, 'Choir');
+    await mary.page.getByTestId('chatRoomSettingsButton').click({ timeout: 15_000 });
+    await mary.page.getByTestId('groupSettingsMembers').click({ timeout: 15_000 });
+    // Another member's user document is closed to Mary; the page reads what the member copy shows.
+    await mary.page.getByTestId('group-user-AliceAdmin').waitFor({ timeout: 20_000 });
+    await mary.page.getByTestId('group-user-MaryMember').waitFor();
+    await screenshot(mary.page, 'community-group-members');
+    assert.deepEqual(mary.errors, []);
+  } finally {
+    await mary.context.close();
+  }
+});

@@ -1,6 +1,7 @@
 import type { PushMessage } from '../src/platform/types';
 import { DEMO_ORG, GROUPS } from './seed';
 import { eventually, postJson, signedInClient, startTestSandbox, type TestSandbox } from './testing/harness';
+import { UPLOAD_QUOTA } from './services/files';
 
 let sandbox: TestSandbox;
 const clients: { close(): void }[] = [];
@@ -189,6 +190,46 @@ describe('file storage', () => {
     const { client } = await signedInClient(sandbox.origin, 'mary@example.org');
     clients.push(client);
     await expect(client.files.ref(path).put(new Uint8Array([1]))).rejects.toMatchObject({ code });
+  });
+
+  it('hands the download address to the uploader alone, and serves a file only with its own token', async () => {
+    const mary = await signedInClient(sandbox.origin, 'mary@example.org');
+    const martin = await signedInClient(sandbox.origin, 'martin@example.org');
+    clients.push(mary.client, martin.client);
+    const first = mary.client.files.ref('/chatImage/u-mary_1.jpg');
+    const second = mary.client.files.ref('/chatImage/u-mary_2.jpg');
+    await first.put(new Uint8Array([1]), { contentType: 'image/jpeg' });
+    await second.put(new Uint8Array([2]), { contentType: 'image/jpeg' });
+    await expect(martin.client.files.ref('/chatImage/u-mary_1.jpg').getDownloadURL()).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    const url = new URL((await first.getDownloadURL()).replace('localhost', '127.0.0.1'));
+    expect(url.searchParams.get('token')).toMatch(/^[A-Za-z0-9_-]{24}$/);
+    expect((await fetch(url)).status).toBe(200);
+    const otherToken = new URL(await second.getDownloadURL()).searchParams.get('token') ?? '';
+    url.searchParams.set('token', otherToken);
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  it('refuses a person’s uploads past the quota of the hour with a quota error, and nobody else’s', async () => {
+    const mary = await signedInClient(sandbox.origin, 'mary@example.org');
+    const alice = await signedInClient(sandbox.origin, 'alice@example.org');
+    clients.push(mary.client, alice.client);
+    const big = new Uint8Array(11 * 1024 * 1024);
+    const fits = Math.floor(UPLOAD_QUOTA.bytes / big.length);
+    for (let i = 0; i < fits; i++) await mary.client.files.ref(`/chatImage/u-mary_${i}.jpg`).put(big);
+    // Uploading over the same path again counts as well.
+    for (const path of ['/chatImage/u-mary_0.jpg', `/chatImage/u-mary_${fits}.jpg`]) {
+      await expect(mary.client.files.ref(path).put(big)).rejects.toMatchObject({
+        code: 'storage/quota-exceeded',
+      });
+    }
+    await expect(
+      mary.client.files.ref(`/chatImage/u-mary_${fits}.jpg`).getDownloadURL(),
+    ).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    await alice.client.files.ref('/chatImage/u-alice_1.jpg').put(big);
   });
 
   it('serves what is not an image as a download, never as a page', async () => {

@@ -1,4 +1,4 @@
-import { openSslEncrypt } from './services/openSsl';
+import { openSslDecrypt, openSslEncrypt } from './services/openSsl';
 import { openDatabase } from './store/database';
 import { startTestSandbox, type TestSandbox } from './testing/harness';
 import { payerTokens } from './testing/payerSignIn';
@@ -216,7 +216,13 @@ describe('the confirmation page', () => {
     const done = await submit(visa, cipherText, 'confirm');
     expect(done.status).toBe(303);
     expect(done.headers.get('location')).toBe(`${sandbox.origin}/?paymentSuccess=true`);
+    // The same address again, and the same description sealed again with a fresh salt, are answered as
+    // recorded and record nothing more.
     await submit(visa, cipherText, 'confirm');
+    const resealed = openSslEncrypt(openSslDecrypt(cipherText, visa) ?? '', visa);
+    expect(resealed).not.toBe(cipherText);
+    const replay = await submit(visa, resealed, 'confirm');
+    expect(replay.headers.get('location')).toBe(`${sandbox.origin}/?paymentSuccess=true`);
 
     const history = await json('users/locations/loc-grace/paymenthistory', as(mary));
     expect(history.body.data.map((p) => [p.displayName, p.amount])).toEqual([

@@ -185,6 +185,26 @@ describe('OpenID Connect sign-in', () => {
       access_token,
     });
     expect(minted.status).toBe(200);
+
+    // The address the identity platform proved counts as verified; one typed into a sign-up does not.
+    const claims = async (signIn: (client: ReturnType<typeof connectClient>) => Promise<unknown>) => {
+      const client = connectClient(sandbox.origin);
+      try {
+        await signIn(client);
+        const token = String(await client.auth.currentUser?.getIdToken());
+        return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as unknown;
+      } finally {
+        client.close();
+      }
+    };
+    const { result: customToken } = (await minted.json()) as { result: string };
+    expect(await claims((c) => c.auth.signInWithCustomToken(customToken))).toMatchObject({
+      email: 'zoe@example.org',
+      email_verified: true,
+    });
+    expect(
+      await claims((c) => c.auth.createUserWithEmailAndPassword('yan@example.org', 'yan-secret')),
+    ).toMatchObject({ email: 'yan@example.org', email_verified: false });
   });
 
   it('rotates refresh tokens and turns away what is expired, unknown or misdirected', async () => {

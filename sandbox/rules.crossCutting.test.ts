@@ -4,8 +4,16 @@
  * queries that come back full.
  */
 import { WebSocket } from 'ws';
+import type { DocumentDatabase } from '../src/platform/documents/types';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/sandbox/protocol';
-import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from './seed';
+import {
+  CLOSED_INVITATION_CODE,
+  CLOSED_ORG,
+  DEMO_INVITATION_CODE,
+  DEMO_ORG,
+  GROUPS,
+  SEED_EVENTS,
+} from './seed';
 import { connectClient, signedInClient, seededSandboxForFile } from './testing/harness';
 
 const seeded = seededSandboxForFile();
@@ -58,6 +66,56 @@ describe('group invitations', () => {
     await peter.collection('groupInvites').add(invite('nina', GROUPS.markGeneral, CLOSED_ORG, 'u-peter'));
     const nina = await as('nina');
     await nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`).set({ name: 'Nina' });
+  });
+});
+
+describe('an invitation by e-mail or phone', () => {
+  const byPeter = (to: Record<string, string>) => ({
+    ...to,
+    groupId: GROUPS.markGeneral,
+    organizationId: CLOSED_ORG,
+    inviterId: 'u-peter',
+    groupName: 'General',
+  });
+  const joins: [string, (db: DocumentDatabase) => Promise<unknown>][] = [
+    ['the organization', (db) => db.doc(`organizations/${CLOSED_ORG}/users/u-nina`).set({ name: 'Nina' })],
+    ['the group', (db) => db.doc(`groups/${GROUPS.markGeneral}`).update({ 'users.u-nina': 1 })],
+  ];
+
+  it.each([
+    ['her own verified e-mail address', { email: 'NINA@example.org' }],
+    ['her own verified phone number', { phoneNumber: '+15555550106' }],
+  ])('admits the person invited at %s', async (_how, to) => {
+    await (await as('peter')).collection('groupInvites').add(byPeter(to));
+    const nina = await as('nina');
+    for (const [, join] of joins) await join(nina);
+  });
+
+  it.each([
+    [
+      'an e-mail address written on her user document',
+      { email: 'victim@example.org' },
+      (nina: DocumentDatabase) => nina.doc('users/u-nina').update({ email: 'victim@example.org' }),
+    ],
+    [
+      'a phone number written on her user document',
+      { phoneNumber: '+15550009999' },
+      (nina: DocumentDatabase) => nina.doc('users/u-nina').update({ phoneNumber: '+15550009999' }),
+    ],
+  ])('refuses someone who took over %s', async (_how, to, takeOver) => {
+    await (await as('peter')).collection('groupInvites').add(byPeter(to));
+    const nina = await as('nina');
+    await takeOver(nina);
+    for (const [, join] of joins) await expect(join(nina)).rejects.toMatchObject(refused);
+  });
+
+  it('refuses someone who changed the account’s e-mail address without verifying it', async () => {
+    await (await as('peter')).collection('groupInvites').add(byPeter({ email: 'victim@example.org' }));
+    const { client } = await signedInClient(seeded.test.origin, 'nina@example.org');
+    seeded.keep(client);
+    await client.auth.currentUser?.updateEmail('victim@example.org');
+    await client.auth.currentUser?.getIdToken(true);
+    for (const [, join] of joins) await expect(join(client.documents)).rejects.toMatchObject(refused);
   });
 });
 
@@ -196,6 +254,45 @@ describe('paths, names, sizes and types', () => {
     const mary = await as('mary');
     await expect(mary.doc(path).set(data, { merge: true })).rejects.toMatchObject(refused);
   });
+
+  it.each([
+    [
+      'a group’s last message time',
+      'mary',
+      `groups/${GROUPS.choir}`,
+      { lastMessageTime: 'never' },
+      { lastMessageTime: 5 },
+    ],
+    ['a group’s open switch', 'alice', `groups/${GROUPS.choir}`, { open: 'yes' }, { open: true }],
+    [
+      'an event’s start',
+      'mo',
+      `events/${SEED_EVENTS.evensong}`,
+      { dateTimeStart: 'tomorrow' },
+      { dateTimeStart: 2e12 },
+    ],
+    [
+      'an event’s end',
+      'mo',
+      `events/${SEED_EVENTS.evensong}`,
+      { dateTimeEnd: { seconds: 1 } },
+      { dateTimeEnd: null },
+    ],
+    [
+      'a new broadcast’s time',
+      'alice',
+      `organizations/${DEMO_ORG}/inboxMessages/typed-broadcast`,
+      { subject: '', body: 'Hi', createdAt: '2027-01-01' },
+      { subject: '', body: 'Hi', createdAt: 1 },
+    ],
+  ])(
+    'checks the type of %s, which the app orders or compares by',
+    async (_what, person, path, wrong, right) => {
+      const db = await as(person);
+      await expect(db.doc(path).set(wrong, { merge: true })).rejects.toMatchObject(refused);
+      await db.doc(path).set(right, { merge: true });
+    },
+  );
 
   it('takes null where a field may be empty', async () => {
     const mary = await as('mary');

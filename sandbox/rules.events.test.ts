@@ -148,6 +148,51 @@ describe('sign-ups', () => {
     else await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  it.each([
+    [
+      'the seats of the attendance record alone',
+      (db: DocumentDatabase) =>
+        db.doc(`events/${SEED_EVENTS.potluck}/attending/u-martin`).update({ attendees: 5000 }),
+    ],
+    [
+      'the seats of the event’s map alone',
+      (db: DocumentDatabase) => db.doc(`events/${SEED_EVENTS.potluck}`).update({ 'attending.u-martin': 3 }),
+    ],
+    [
+      'the two to different counts in one batch',
+      (db: DocumentDatabase) =>
+        db
+          .batch()
+          .update(db.doc(`events/${SEED_EVENTS.potluck}`), { 'attending.u-martin': 2 })
+          .update(db.doc(`events/${SEED_EVENTS.potluck}/attending/u-martin`), { attendees: 3 })
+          .commit(),
+    ],
+    [
+      'the record to none while the map keeps the seat',
+      (db: DocumentDatabase) =>
+        db.doc(`events/${SEED_EVENTS.potluck}/attending/u-martin`).update({ attendees: 0 }),
+    ],
+  ])('after a sign-up, refuses changing %s', async (_, write) => {
+    const { db, uid } = await as('martin@example.org');
+    await signUp(db, uid, SEED_EVENTS.potluck, 1);
+    await expect(write(db)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await db.doc(`events/${SEED_EVENTS.potluck}`).get()).get('attending.u-martin')).toBe(1);
+    expect((await db.doc(`events/${SEED_EVENTS.potluck}/attending/u-martin`).get()).get('attendees')).toBe(1);
+  });
+
+  it('lets nobody else sign a member up, the event’s creator and an administrator included', async () => {
+    const alice = await as('alice@example.org');
+    await expect(
+      alice.db.doc(`events/${SEED_EVENTS.potluck}`).update({ 'attending.u-martin': 1 }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      alice.db.doc('events/RuleEvent00000000001').set(newEvent(alice.uid, { attending: { 'u-martin': 2 } })),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    // The allowed neighbours: a new event with nobody signed up, and the creator signing up herself.
+    await alice.db.doc('events/RuleEvent00000000001').set(newEvent(alice.uid));
+    await signUp(alice.db, alice.uid, 'RuleEvent00000000001', 2);
+  });
+
   it('refuses a seat count that is not a whole number of at least one', async () => {
     const { db, uid } = await as('martin@example.org');
     await expect(signUp(db, uid, SEED_EVENTS.potluck, 1.5)).rejects.toMatchObject({

@@ -140,6 +140,39 @@ const FLOWS: Flow[] = [
     ],
   },
   {
+    flow: 'openZoomAuthorization writes a fresh Zoom state on the own document',
+    as: 'mary',
+    write: (db) =>
+      db.doc('users/u-mary').update({ zoomAuthState: 'Z'.repeat(57), zoomAuthStateAt: Date.now() }),
+    touches: ['users/u-mary', 'users/u-martin', `${org}/users/u-mary`],
+    refused: [
+      {
+        how: 'on another member',
+        as: 'mary',
+        write: (db) =>
+          db.doc('users/u-martin').update({ zoomAuthState: 'Z'.repeat(57), zoomAuthStateAt: Date.now() }),
+      },
+      {
+        how: 'another value: a short state',
+        as: 'mary',
+        write: (db) => db.doc('users/u-mary').update({ zoomAuthState: 'abc', zoomAuthStateAt: Date.now() }),
+      },
+      {
+        how: 'another value: a time ahead, to stretch the ten minutes',
+        as: 'mary',
+        write: (db) =>
+          db
+            .doc('users/u-mary')
+            .update({ zoomAuthState: 'Z'.repeat(57), zoomAuthStateAt: Date.now() + 3_600_000 }),
+      },
+      {
+        how: 'another document: the member copy',
+        as: 'mary',
+        write: (db) => db.doc(`${org}/users/u-mary`).update({ zoomAuthState: 'Z'.repeat(57) }),
+      },
+    ],
+  },
+  {
     flow: 'requestToJoinOrganization files the request as the requester',
     as: 'nina',
     write: (db) =>
@@ -558,5 +591,37 @@ describe('giving’s records are read only', () => {
     await expect(alice.collection('donations').add({ amount: 5 })).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+});
+
+describe('a user document is read by its owner alone', () => {
+  it('refuses a co-member’s get, query and live listener, and shows the member copy without the Zoom fields', async () => {
+    await seeded.test.sandbox.loadDocuments({
+      'users/u-alice': {
+        ...((await peek('users/u-alice')) as Record<string, unknown>),
+        zoomAccessToken: 'alice-access',
+        zoomRefreshToken: 'alice-refresh',
+      },
+    });
+    const mary = await as('mary');
+    await expect(mary.doc('users/u-alice').get()).rejects.toMatchObject({ code: 'permission-denied' });
+    const listed = await mary.collection('users').get();
+    expect(listed.docs.map((d) => d.id)).toEqual(['u-mary']);
+    const heard = await new Promise<string>((resolve) => {
+      const stop = mary.doc('users/u-alice').onSnapshot(
+        () => resolve('a snapshot'),
+        (error) => {
+          stop();
+          resolve(String((error as { code?: string }).code));
+        },
+      );
+    });
+    expect(heard).toBe('permission-denied');
+
+    // The allowed neighbours: her own document, and Alice's member copy.
+    expect((await mary.doc('users/u-mary').get()).get('name')).toBe('Mary Member');
+    const copy = (await mary.doc(`${org}/users/u-alice`).get()).data() ?? {};
+    expect(copy.name).toBe('Alice Admin');
+    expect(Object.keys(copy).filter((k) => k.startsWith('zoom'))).toEqual([]);
   });
 });

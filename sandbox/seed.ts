@@ -474,7 +474,8 @@ export function seedDocuments(now: number): Record<string, DocumentData> {
 export function writeSeed(db: SqliteDatabase, demoPassword: string, now = Date.now()): void {
   const insertDoc = db.prepare('INSERT INTO documents (path, data) VALUES (?, ?)');
   const insertAccount = db.prepare(
-    'INSERT INTO accounts (uid, email, password, display_name, phone_number, photo_url, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)',
+    // The demo people's addresses and numbers count as verified by the authentication service.
+    'INSERT INTO accounts (uid, email, password, display_name, phone_number, photo_url, created_at, email_verified, phone_verified) VALUES (?, ?, ?, ?, ?, NULL, ?, 1, 1)',
   );
   const insertPerson = db.prepare(
     'INSERT INTO identity_people (sub, uid, email, password, profile) VALUES (?, ?, ?, ?, ?)',

@@ -90,7 +90,7 @@ describe('Zoom OAuth', () => {
 });
 
 describe('the back end’s Zoom callables', () => {
-  it('refresh only the refresh token kept on the caller’s own user document', async () => {
+  it('refresh and revoke only the tokens kept on the caller’s own user document', async () => {
     const { client, uid } = await signedInClient(sandbox.origin, 'mary@example.org');
     clients.push(client);
     const mine = sandbox.sandbox.zoom.connectAccount();
@@ -109,6 +109,19 @@ describe('the back end’s Zoom callables', () => {
     await expect(
       client.functions.call('zoomRefreshToken', { refresh_token: theirs.refresh_token }),
     ).rejects.toMatchObject({ code: 'functions/permission-denied' });
+
+    // Someone else's token is left working; the caller's own is revoked.
+    await expect(
+      client.functions.call('zoomRevokeToken', { token: theirs.access_token }),
+    ).rejects.toMatchObject({ code: 'functions/permission-denied' });
+    const theirAccount = await fetch(`${sandbox.origin}/zoom/v2/users/me`, {
+      headers: { authorization: `Bearer ${theirs.access_token}` },
+    });
+    expect(theirAccount.status).toBe(200);
+    const revoked = await client.functions.call<{ status: number }>('zoomRevokeToken', {
+      token: mine.access_token,
+    });
+    expect(revoked.data.status).toBe(200);
   });
 
   it('refuse callers who are not signed in', async () => {

@@ -32,7 +32,7 @@ import {
   type Caller,
   type DocumentView,
 } from './rules/index';
-import { has, RecentMemberships, textOf } from './rulesSupport';
+import { callerOf, has, RecentMemberships, textOf } from './rulesSupport';
 import type { DocumentStore, StagedChange } from './store';
 
 const MEMBERSHIP_PATH = /^(users\/[^/]+|organizations\/[^/]+\/users\/[^/]+)$/;
@@ -43,7 +43,7 @@ const WRITE_ID_MS = 15 * 60_000;
 const MAX_WRITE_IDS = 50_000;
 
 export interface HubOptions {
-  verifyIdToken(token: string): Promise<{ uid: string; email: string | null } | null>;
+  verifyIdToken(token: string): Promise<Parameters<typeof callerOf>[0] | null>;
   /** Runs after a client's batch is stored: the back end's triggers. */
   onCommitted(staged: StagedChange[], caller: Caller): void;
   /** The payer platform's values for an organization's public face, which members' refreshes write. */
@@ -273,7 +273,7 @@ export class DocumentHub {
       connection.caller = { uid: null, email: null, invitedTo: connection.invitedTo };
       throw Object.assign(new Error('The ID token is not valid'), { code: 'unauthenticated' });
     }
-    connection.caller = { uid: verified.uid, email: verified.email, invitedTo: connection.invitedTo };
+    connection.caller = { ...callerOf(verified), invitedTo: connection.invitedTo };
     return { uid: verified.uid };
   }
 

@@ -5,9 +5,22 @@ import type { DocumentData, StoredDocument } from '../../src/platform/documents/
 export interface Caller {
   /** Null while nobody is signed in on the connection. */
   uid: string | null;
+  /** The e-mail address the authentication service verified for the account, or null. */
   email: string | null;
+  /** The phone number the authentication service verified for the account, or null. */
+  phone?: string | null;
   /** Organizations of the group invitations this connection read by their ids (the links' codes). */
   invitedTo?: ReadonlySet<string>;
+}
+
+/** What a verified ID token proves, as the access rules know the caller. */
+export function callerOf(token: {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+  phoneNumber: string | null;
+}): Omit<Caller, 'invitedTo'> {
+  return { uid: token.uid, email: token.emailVerified ? token.email : null, phone: token.phoneNumber };
 }
 
 export type MembershipEvent = 'left' | 'returning';
@@ -132,11 +145,6 @@ export class Facts {
     );
   }
 
-  sharesOrganization(a: string, b: string): boolean {
-    const theirs = new Set([...keysOf(this.user(b)?.organizations), ...keysOf(this.user(b)?.requested)]);
-    return keysOf(this.user(a)?.organizations).some((org) => theirs.has(org) || this.isOrgAdmin(a, org));
-  }
-
   isGroupMember(uid: string, groupId: string): boolean {
     return has(this.group(groupId)?.users, uid);
   }
@@ -149,22 +157,18 @@ export class Facts {
     return group.default === true && this.isOrgMember(uid, textOf(group.organizationId));
   }
 
-  /** The e-mail addresses and phone number under which invitations reach this person. */
-  addressesOf(caller: Caller): { emails: Set<string>; phone: string } {
-    const emails = new Set<string>();
-    if (caller.email) emails.add(caller.email.toLowerCase());
-    const user = caller.uid ? this.user(caller.uid) : null;
-    const email = textOf(user?.email);
-    if (email) emails.add(email.toLowerCase());
-    return { emails, phone: textOf(user?.phoneNumber) };
-  }
-
-  /** Whether the invitation is addressed to the caller (by e-mail address or phone number). */
+  /**
+   * Whether the invitation is addressed to the caller: to the e-mail address or phone number that the
+   * authentication service verified for the signed-in account. The fields of the person's own user
+   * document, or an address they changed without proving it, never count.
+   */
   isInviteFor(invite: DocumentData, caller: Caller): boolean {
-    const { emails, phone } = this.addressesOf(caller);
     const email = textOf(invite.email).toLowerCase();
     const number = textOf(invite.phoneNumber);
-    return (email !== '' && emails.has(email)) || (number !== '' && number === phone);
+    return (
+      (email !== '' && email === (caller.email ?? '').toLowerCase()) ||
+      (number !== '' && number === (caller.phone ?? ''))
+    );
   }
 
   /**

@@ -35,6 +35,10 @@ export interface Account {
   phoneNumber: string | null;
   photoURL: string | null;
   createdAt: number;
+  /** Whether this service has verified the address (a sign-in through the identity platform proves it). */
+  emailVerified: boolean;
+  /** Whether this service has verified the number; one the person typed in is not. */
+  phoneVerified: boolean;
 }
 
 export interface Session {
@@ -48,6 +52,9 @@ export interface Session {
 export interface VerifiedIdToken {
   uid: string;
   email: string | null;
+  emailVerified: boolean;
+  /** Only a number this service verified; the token carries no other. */
+  phoneNumber: string | null;
   expiresAt: number;
 }
 
@@ -59,6 +66,8 @@ interface AccountRow {
   phone_number: string | null;
   photo_url: string | null;
   created_at: number;
+  email_verified: number;
+  phone_verified: number;
 }
 
 function toAccount(row: AccountRow): Account {
@@ -69,6 +78,8 @@ function toAccount(row: AccountRow): Account {
     phoneNumber: row.phone_number,
     photoURL: row.photo_url,
     createdAt: row.created_at,
+    emailVerified: row.email_verified === 1,
+    phoneVerified: row.phone_verified === 1,
   };
 }
 
@@ -131,15 +142,27 @@ export class AuthService {
   /** Creates the account when it does not exist yet; an e-mail already taken by another account is left off. */
   ensureAccount(
     uid: string,
-    fields: { email?: string | null; displayName?: string | null; password?: string },
+    fields: {
+      email?: string | null;
+      displayName?: string | null;
+      password?: string;
+      /** The address was proven (by the identity platform, through a custom token). */
+      emailVerified?: boolean;
+    },
   ): Account {
-    const existing = this.getAccount(uid);
-    if (existing) return existing;
     const email = fields.email ? normalizeEmail(fields.email) : null;
+    const existing = this.getAccount(uid);
+    if (existing) {
+      if (fields.emailVerified && email !== null && existing.email === email && !existing.emailVerified) {
+        this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+        return this.getAccount(uid) as Account;
+      }
+      return existing;
+    }
     const free = email && !this.findByEmail(email) ? email : null;
     this.db
       .prepare(
-        'INSERT INTO accounts (uid, email, password, display_name, phone_number, photo_url, created_at) VALUES (?, ?, ?, ?, NULL, NULL, ?)',
+        'INSERT INTO accounts (uid, email, password, display_name, phone_number, photo_url, created_at, email_verified) VALUES (?, ?, ?, ?, NULL, NULL, ?, ?)',
       )
       .run(
         uid,
@@ -147,13 +170,19 @@ export class AuthService {
         fields.password ? hashPassword(fields.password) : null,
         fields.displayName ?? null,
         Date.now(),
+        free !== null && fields.emailVerified ? 1 : 0,
       );
     return this.getAccount(uid) as Account;
   }
 
   async idTokenFor(account: Account): Promise<{ token: string; expiresAt: number }> {
     const now = Math.floor(Date.now() / 1000);
-    const token = await new SignJWT({ email: account.email, name: account.displayName })
+    const token = await new SignJWT({
+      email: account.email,
+      email_verified: account.emailVerified,
+      name: account.displayName,
+      ...(account.phoneVerified && account.phoneNumber ? { phone_number: account.phoneNumber } : {}),
+    })
       .setProtectedHeader({ alg: ALG, kid: this.keys.kid })
       .setIssuer(ISSUER)
       .setAudience(ID_AUDIENCE)
@@ -176,6 +205,8 @@ export class AuthService {
       return {
         uid: payload.sub,
         email: typeof payload.email === 'string' ? payload.email : null,
+        emailVerified: payload.email_verified === true,
+        phoneNumber: typeof payload.phone_number === 'string' ? payload.phone_number : null,
         expiresAt: (payload.exp ?? 0) * 1000,
       };
     } catch {
@@ -214,7 +245,8 @@ export class AuthService {
     } catch {
       throw new AuthError(400, 'auth/invalid-custom-token', 'The custom token is not valid');
     }
-    return this.startSession(this.ensureAccount(uid, { email, displayName }));
+    // Custom tokens are minted by the back end for the address the identity platform proved.
+    return this.startSession(this.ensureAccount(uid, { email, displayName, emailVerified: email !== null }));
   }
 
   async signUp(emailInput: unknown, password: unknown): Promise<Session> {
@@ -282,13 +314,22 @@ export class AuthService {
       if (holder && holder.uid !== uid) {
         throw new AuthError(400, 'auth/email-already-in-use', 'The e-mail address is already in use');
       }
-      this.db.prepare('UPDATE accounts SET email = ? WHERE uid = ?').run(email, uid);
+      // A new address is not verified until proven; the same one keeps its standing.
+      this.db
+        .prepare(
+          'UPDATE accounts SET email = ?, email_verified = CASE WHEN email = ? THEN email_verified ELSE 0 END WHERE uid = ?',
+        )
+        .run(email, email, uid);
     }
     if ('phoneNumber' in update) {
       const value = update.phoneNumber;
+      const phone = typeof value === 'string' ? value : null;
+      // Only a verification makes a number count; a typed-in one never does.
       this.db
-        .prepare('UPDATE accounts SET phone_number = ? WHERE uid = ?')
-        .run(typeof value === 'string' ? value : null, uid);
+        .prepare(
+          'UPDATE accounts SET phone_number = ?, phone_verified = CASE WHEN phone_number IS ? THEN phone_verified ELSE 0 END WHERE uid = ?',
+        )
+        .run(phone, phone, uid);
     }
     return this.getAccount(uid) as Account;
   }

@@ -1,6 +1,8 @@
 /**
  * File storage: uploads by signed-in users into their own names, and download URLs that carry a token.
  * Paths are keys in SQLite, never file-system paths, and only images are served as what they claim to be.
+ * Paths are easy to guess (owner and time), so a file is served only at its download address, whose
+ * token is issued at upload and handed to the uploader alone, as the hosted storage does.
  */
 import type { SqliteDatabase } from '../store/database';
 import { randomToken, sameText } from '../secrets';
@@ -9,6 +11,11 @@ import type { AuthService } from './auth';
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/;
 const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+/** What one person may upload within the window: far above the app's 400 by 400 pictures. */
+export const UPLOAD_QUOTA = Object.freeze({ bytes: 40 * 1024 * 1024, windowMs: 60 * 60_000 });
+
+export const UPLOAD_QUOTA_MESSAGE = 'You have uploaded a lot in a short time. Please try again later.';
 
 /** "/chatImage/u1_1.jpg" and "chatImage/u1_1.jpg" are one path; anything else odd is refused. */
 export function storagePath(input: string): string {
@@ -48,6 +55,19 @@ export function fileRoutes(
   const urlOf = (req: SandboxRequest, path: string, token: string) =>
     `${originOf(req)}/storage/v1/files/${encodeURIComponent(path)}?token=${encodeURIComponent(token)}`;
 
+  /** Bytes the person uploaded within the quota's window (every upload counts, replaced or not). */
+  const uploadedLately = (uid: string): number => {
+    const since = Date.now() - UPLOAD_QUOTA.windowMs;
+    db.prepare('DELETE FROM file_uploads WHERE created_at < ?').run(since);
+    const row = db
+      .prepare(
+        'SELECT COALESCE(SUM(bytes), 0) AS total FROM file_uploads WHERE owner = ? AND created_at >= ?',
+      )
+      .get(uid, since) as { total: number };
+    return row.total;
+  };
+  const overQuota = () => new HttpError(429, UPLOAD_QUOTA_MESSAGE, { error: 'storage/quota-exceeded' });
+
   router.post('/storage/v1/upload', async (req) => {
     const caller = await auth.verifyIdToken(req.bearer());
     if (!caller) throw new HttpError(401, 'Sign in to upload');
@@ -57,15 +77,26 @@ export function fileRoutes(
       { owner: string } | undefined;
     if (existing && existing.owner !== caller.uid)
       throw new HttpError(403, 'This file belongs to someone else');
+    const declared = Number(req.headers['content-length']);
+    const used = uploadedLately(caller.uid);
+    if (Number.isFinite(declared) && used + declared > UPLOAD_QUOTA.bytes) throw overQuota();
     const bytes = await req.body();
+    if (uploadedLately(caller.uid) + bytes.length > UPLOAD_QUOTA.bytes) throw overQuota();
     const contentType = String(req.headers['content-type'] ?? 'application/octet-stream')
       .split(';')[0]
       .trim();
-    const token = randomToken(18);
-    db.prepare(
-      `INSERT INTO files (path, content_type, bytes, token, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes, created_at = excluded.created_at`,
-    ).run(path, contentType, bytes, token, caller.uid, Date.now());
+    const now = Date.now();
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO files (path, content_type, bytes, token, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes, created_at = excluded.created_at`,
+      ).run(path, contentType, bytes, randomToken(18), caller.uid, now);
+      db.prepare('INSERT INTO file_uploads (owner, bytes, created_at) VALUES (?, ?, ?)').run(
+        caller.uid,
+        bytes.length,
+        now,
+      );
+    })();
     const name = path.slice(path.lastIndexOf('/') + 1);
     sendJson(req.res, 200, { fullPath: path, name, size: bytes.length, contentType });
   });
@@ -74,9 +105,11 @@ export function fileRoutes(
     const caller = await auth.verifyIdToken(req.bearer());
     if (!caller) throw new HttpError(401, 'Sign in to read files');
     const path = storagePath(req.url.searchParams.get('path') ?? '');
-    const row = db.prepare('SELECT token FROM files WHERE path = ?').get(path) as
-      { token: string } | undefined;
-    if (!row) throw new HttpError(404, 'No file at this path', { error: 'storage/object-not-found' });
+    const row = db.prepare('SELECT token, owner FROM files WHERE path = ?').get(path) as
+      { token: string; owner: string } | undefined;
+    // Others get the address from wherever the uploader put it (a message, an avatar), never by path.
+    if (!row || row.owner !== caller.uid)
+      throw new HttpError(404, 'No file at this path', { error: 'storage/object-not-found' });
     sendJson(req.res, 200, { url: urlOf(req, path, row.token) });
   });
 

@@ -108,8 +108,8 @@ const ZOOM_CALLABLES = new Set(['zoomRefreshToken', 'zoomRevokeToken']);
 
 /**
  * The Zoom token refresh and revoke, made for the app so that the client secret never leaves the back end.
- * Each answers with Zoom's status and body. A refresh is made only for the refresh token kept on the
- * caller's own user document.
+ * Each answers with Zoom's status and body, and acts only on a token kept on the caller's own user
+ * document, so nobody refreshes or revokes another member's Zoom account with a token they came by.
  */
 function zoomCallable(deps: FunctionDeps, name: string, data: unknown, uid: string): unknown {
   const zoom = deps.zoom;
@@ -128,6 +128,9 @@ function zoomCallable(deps: FunctionDeps, name: string, data: unknown, uid: stri
   }
   const token = textOf(data.token);
   if (!token) throw callableError(400, 'zoomRevokeToken takes a token');
+  const own = deps.store.peek(`users/${uid}`);
+  if (token !== textOf(own?.zoomAccessToken) && token !== textOf(own?.zoomRefreshToken))
+    throw callableError(403, 'Only the caller’s own Zoom account is disconnected');
   return zoom.revoke(zoom.basicAuthorization(), new Map([['token', token]]));
 }
 

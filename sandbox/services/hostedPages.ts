@@ -4,6 +4,7 @@
  * gifts, records them at the payer platform when the payer confirms, and sends the payer back to the app
  * with `paymentSuccess`.
  */
+import stableStringify from 'fast-json-stable-stringify';
 import { createHash, randomUUID } from 'node:crypto';
 import { toCents, centsToText } from '../../src/features/giving/actions/amounts';
 import { escapeHtml, HttpError, isRecord, sendHtml, text, type Router, type SandboxRequest } from '../http';
@@ -136,9 +137,23 @@ function money(value: unknown): number {
   return (toCents(value) ?? 0) / 100;
 }
 
-/** Checks that the description's payer owns the method, then records what it pays and schedules. */
-function confirm(giving: PayerGiving, token: string, cipherText: string, description: Description): void {
-  const digest = createHash('sha256').update(`${token}\n${cipherText}`).digest('hex');
+/**
+ * What makes two confirmations the same gift: the method and what the description says, whatever salt
+ * it was sealed with. Anyone holding a confirmation address can open the description and seal it again,
+ * so the cipher text alone would let the same address record the gift once per salt.
+ */
+function confirmationDigest(token: string, description: Description): string {
+  return createHash('sha256')
+    .update(`${token}\n${stableStringify(description.fields)}`)
+    .digest('hex');
+}
+
+/**
+ * Checks that the description's payer owns the method, then records what it pays and schedules. A
+ * description already recorded is answered as recorded, and records nothing again.
+ */
+function confirm(giving: PayerGiving, token: string, description: Description): void {
+  const digest = confirmationDigest(token, description);
   if (giving.isConfirmed(digest)) return;
   const owned = giving.method(token);
   if (!owned) throw new HttpError(404, 'This payment method is not known');
@@ -245,7 +260,7 @@ export function hostedPageRoutes(
       return;
     }
     try {
-      confirm(giving, req.params.token, cipherText, description);
+      confirm(giving, req.params.token, description);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       sendHtml(req.res, error.status, page('Payment', '', `<h1>${escapeHtml(error.message)}</h1>`));

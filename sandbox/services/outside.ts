@@ -10,6 +10,7 @@ import { randomToken, sameText } from '../secrets';
 import type { DocumentStore } from '../documents/store';
 import { escapeHtml, HttpError, isRecord, sendHtml, sendJson, text, type Router } from '../http';
 import type { ZoomService } from './zoom';
+import { spentZoomState, zoomStateRefusal } from './zoomState';
 
 export interface OutsideOptions {
   /** The status-page API key; empty accepts any bearer header. */
@@ -186,41 +187,50 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
   router.get('/site/loading', (req) => {
     sendHtml(req.res, 200, plainPage('Loading…', '<p>Signing you in…</p>'));
   });
-  // Zoom sends the browser here with a code for the user named in the path; the code is exchanged with the
-  // Zoom stand-in and the pair stored on the user's document, as the product site does.
+  // Zoom sends the browser here with a code and the state the app wrote for the user named in the path;
+  // with that user's current state the code is exchanged with the Zoom stand-in and the pair stored on
+  // the user's document, as the product site does. The state is spent either way once it matched.
+  const binding = new Set<string>();
   router.get('/site/zoomAuth/:uid/', async (req) => {
     const uid = req.params.uid;
     const code = req.url.searchParams.get('code') ?? '';
+    const state = req.url.searchParams.get('state') ?? '';
     const zoomLink = options.zoomLink;
-    if (!zoomLink || !code || !/^[A-Za-z0-9_-]{1,128}$/.test(uid) || !zoomLink.store.peek(`users/${uid}`)) {
+    const failed = () =>
       sendHtml(req.res, 400, plainPage('Zoom', '<p>Your Zoom account could not be connected.</p>'));
-      return;
+    if (!zoomLink || !code || !/^[A-Za-z0-9_-]{1,128}$/.test(uid) || binding.has(uid)) return failed();
+    if (zoomStateRefusal(zoomLink.store.peek(`users/${uid}`), state) !== null) return failed();
+    // One callback at a time per user, so a state is never spent twice by two callbacks racing.
+    binding.add(uid);
+    try {
+      const host = text(req.headers.host);
+      const answer = zoomLink.zoom.token(
+        zoomLink.zoom.basicAuthorization(),
+        new Map([
+          ['grant_type', 'authorization_code'],
+          ['code', code],
+          ['redirect_uri', `http://${host}${req.url.pathname}`],
+        ]),
+      );
+      const body = isRecord(answer.body) ? answer.body : {};
+      const bound =
+        answer.status === 200 &&
+        typeof body.access_token === 'string' &&
+        typeof body.refresh_token === 'string';
+      await zoomLink.store.commit([
+        {
+          type: 'update',
+          path: `users/${uid}`,
+          data: {
+            ...spentZoomState(),
+            ...(bound ? { zoomAccessToken: body.access_token, zoomRefreshToken: body.refresh_token } : {}),
+          },
+        },
+      ]);
+      if (!bound) return failed();
+    } finally {
+      binding.delete(uid);
     }
-    const host = text(req.headers.host);
-    const answer = zoomLink.zoom.token(
-      zoomLink.zoom.basicAuthorization(),
-      new Map([
-        ['grant_type', 'authorization_code'],
-        ['code', code],
-        ['redirect_uri', `http://${host}${req.url.pathname}`],
-      ]),
-    );
-    const body = isRecord(answer.body) ? answer.body : {};
-    if (
-      answer.status !== 200 ||
-      typeof body.access_token !== 'string' ||
-      typeof body.refresh_token !== 'string'
-    ) {
-      sendHtml(req.res, 400, plainPage('Zoom', '<p>Your Zoom account could not be connected.</p>'));
-      return;
-    }
-    await zoomLink.store.commit([
-      {
-        type: 'update',
-        path: `users/${uid}`,
-        data: { zoomAccessToken: body.access_token, zoomRefreshToken: body.refresh_token },
-      },
-    ]);
     sendHtml(req.res, 200, plainPage('Zoom', '<p>Your Zoom account is connected.</p>'));
   });
   // The hosted payment pages under /site/QLX/ are served by hostedPages.ts.

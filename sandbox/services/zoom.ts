@@ -345,6 +345,9 @@ export function zoomRoutes(router: Router, zoom: ZoomService): void {
     if (req.url.searchParams.get('response_type') !== 'code')
       throw new HttpError(400, 'Unsupported response type');
     url.searchParams.set('code', zoom.authorize(req.url.searchParams.get('client_id') ?? '', target));
+    // The client's state comes back with the code, untouched, as OAuth has it.
+    const state = req.url.searchParams.get('state');
+    if (state !== null) url.searchParams.set('state', state);
     redirect(req.res, url.toString());
   });
   router.post('/zoom/oauth/token', async (req) =>

@@ -20,7 +20,9 @@ CREATE TABLE IF NOT EXISTS accounts (
   display_name TEXT,
   phone_number TEXT,
   photo_url TEXT,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  phone_verified INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS auth_refresh_tokens (
   hash TEXT PRIMARY KEY,
@@ -71,6 +73,12 @@ CREATE TABLE IF NOT EXISTS files (
   owner TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS file_uploads (
+  owner TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS file_uploads_by_owner ON file_uploads (owner, created_at);
 CREATE TABLE IF NOT EXISTS records (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   kind TEXT NOT NULL,
@@ -94,6 +102,7 @@ const DATA_TABLES = [
   'identity_tokens',
   'outbox',
   'files',
+  'file_uploads',
   'records',
   'settings',
 ] as const;
@@ -104,7 +113,22 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added since a data dir may have been made; a column is only ever added, with a default. */
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['accounts', 'email_verified', 'INTEGER NOT NULL DEFAULT 0'],
+  ['accounts', 'phone_verified', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: SqliteDatabase): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }
 
 export function clearAllData(db: SqliteDatabase): void {

@@ -14,6 +14,7 @@ const SECRET_KEYS = new Set(
     'refreshToken',
     'zoomAccessToken',
     'zoomRefreshToken',
+    'zoomAuthState',
     'id_token',
     'idToken',
     'token',

@@ -61,6 +61,8 @@ const userFields: Record<string, FieldType> = {
   zip: textOrNull,
   zoomAccessToken: text,
   zoomRefreshToken: text,
+  zoomAuthState: text,
+  zoomAuthStateAt: time,
 };
 
 export const FIELD_TYPES: Readonly<Record<string, Readonly<Record<string, FieldType>>>> = {
@@ -115,7 +117,27 @@ export const FIELD_TYPES: Readonly<Record<string, Readonly<Record<string, FieldT
     // How many messages the group held when the member last read it.
     messages: { kind: 'number', integer: true, min: 0 },
   },
-  'events/*': { attending: mapOf(seats) },
+  // Fields the app orders its queries by or compares with, so a wrong type never sorts among them.
+  'groups/*': {
+    organizationId: text,
+    createdAt: time,
+    lastMessageTime: time,
+    default: bool,
+    open: bool,
+    directChat: bool,
+    users: mapOf(time),
+  },
+  'groups/*/messages/*': { time, deletedAt: time },
+  'organizations/*/inboxMessages/*': { createdAt: time },
+  'groupInvites/*': { organizationId: text, groupId: text, email: textOrNull, phoneNumber: textOrNull },
+  'events/*': {
+    organizationId: text,
+    createdAt: time,
+    dateTimeStart: time,
+    // Left empty by the all-day switch until an end day is chosen.
+    dateTimeEnd: { ...time, nullable: true },
+    attending: mapOf(seats),
+  },
   'events/*/attending/*': { attendees: { kind: 'number', integer: true, min: 0, max: 10_000 } },
 };
 

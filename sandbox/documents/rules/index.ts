@@ -97,6 +97,7 @@ function afterEarlierWrites(view: DocumentView, earlier: StagedChange[]): Docume
 export function refusal(view: DocumentView, ctx: WriteContext, staged: StagedChange[]): string | null {
   const uid = ctx.caller.uid;
   if (uid === null) return 'Sign in first';
+  const afterBatch = afterEarlierWrites(view, staged);
   for (const [index, change] of staged.entries()) {
     const facts = new Facts(afterEarlierWrites(view, staged.slice(0, index)));
     const segments = change.path.split('/');
@@ -119,6 +120,7 @@ export function refusal(view: DocumentView, ctx: WriteContext, staged: StagedCha
       change,
       segments,
       changes,
+      afterBatch: (path) => afterBatch.peek(path),
       only: (allowed, why) => (changes.every(allowed) ? null : why),
     });
     if (reason) return `${reason} (${change.path})`;

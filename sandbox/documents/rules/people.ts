@@ -3,6 +3,8 @@ import { isPlainObject } from '../../../src/platform/documents/engine';
 import type { DocumentData } from '../../../src/platform/documents/types';
 import { valuesEqual } from '../../../src/platform/documents/engineValues';
 import type { PayerFace } from '../payerFace';
+import { PRIVATE_USER_FIELDS } from '../../../src/features/accounts/privateUserFields';
+import { MIN_ZOOM_STATE_LENGTH } from '../../services/zoomState';
 import { has, textOf, type Facts, type FieldChange } from '../rulesSupport';
 import type { RuleTable, WriteCheck } from './types';
 
@@ -40,15 +42,13 @@ const ADMINISTRATOR_FIELDS = new Set([
   'QLXPayerTenant',
 ]);
 
-/** Tokens of a member's Zoom account stay on their own document. */
-const PRIVATE_USER_FIELDS = ['zoomAccessToken', 'zoomRefreshToken'];
-
 export const peopleRules: RuleTable = {
   'users/*': {
     write: (check) =>
       check.segments[1] === check.uid ? refuseOwnUser(check) : refuseOtherUser(check, check.segments[1]),
-    read: ({ uid, segments, facts }) =>
-      uid !== null && (segments[1] === uid || facts.sharesOrganization(uid, segments[1])),
+    // Read by its owner alone: it holds the Zoom pair and the pending Zoom state, and a rule decides per
+    // document. Other members read the member copies.
+    read: ({ uid, segments }) => uid !== null && segments[1] === uid,
   },
 
   'organizations/*': {
@@ -81,7 +81,7 @@ export const peopleRules: RuleTable = {
       const [, org, , member] = segments;
       if (!change.after) return member === uid ? null : 'Members leave by themselves';
       if (PRIVATE_USER_FIELDS.some((f) => f in (change.after ?? {})))
-        return 'Zoom tokens never go into a member copy';
+        return 'Zoom fields never go into a member copy';
       if ('id' in change.after && change.after.id !== member) return "A member copy carries its member's id";
       if (member === uid) {
         return facts.mayJoin(ctx.caller, org, ctx.joinCodes.get(change.path))
@@ -106,7 +106,7 @@ export const peopleRules: RuleTable = {
         if (!isPlainObject(after.user) || after.user.id !== uid || after.organizationId !== org)
           return 'A join request is filed by the requester';
         if (PRIVATE_USER_FIELDS.some((f) => f in (after.user as DocumentData)))
-          return 'Zoom tokens never go into a join request';
+          return 'Zoom fields never go into a join request';
         return null;
       }
       if (before && !after) {
@@ -191,8 +191,21 @@ function refuseOrganization({ facts, ctx, uid, segments, change, only }: WriteCh
   }, 'Only administrators change this organization');
 }
 
+/** How far the time the app stamps on a new Zoom state may stray from the back end's clock. */
+const ZOOM_STATE_CLOCK_MS = 2 * 60_000;
+
 function refuseOwnUser({ facts, ctx, change, changes }: WriteCheck): string | null {
   for (const c of changes) {
+    // The Zoom state must be hard to guess and its time the time of writing (the hosted rules' request
+    // time), so the callback's ten minutes count from when it was made.
+    if (c.field === 'zoomAuthState' && !c.removed) {
+      if (typeof c.value !== 'string' || c.value.length < MIN_ZOOM_STATE_LENGTH || c.value.length > 128)
+        return 'A Zoom state is a long random text';
+    }
+    if (c.field === 'zoomAuthStateAt' && !c.removed) {
+      if (typeof c.value !== 'number' || Math.abs(c.value - Date.now()) > ZOOM_STATE_CLOCK_MS)
+        return 'A Zoom state carries the time it is written';
+    }
     if (c.field === 'admins' || c.field === 'moderators') {
       // Leaving gives a role up; nobody grants themselves one.
       if (!c.removed) return 'A user never grants themselves a role';

@@ -21,6 +21,11 @@ export interface WriteCheck {
   /** The document path split at its slashes. */
   segments: string[];
   changes: FieldChange[];
+  /**
+   * A document as the whole batch leaves it (the hosted rules' `getAfter`), for records that must change
+   * together with another one.
+   */
+  afterBatch(path: string): DocumentData | null;
   /** Null when every change passes `allowed`, else the reason. */
   only(allowed: (change: FieldChange) => boolean, reason: string): string | null;
 }

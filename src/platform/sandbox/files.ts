@@ -12,6 +12,7 @@ function codeFor(status: number): string {
   if (status === 401 || status === 403) return 'storage/unauthorized';
   if (status === 404) return 'storage/object-not-found';
   if (status === 400 || status === 413) return 'storage/invalid-argument';
+  if (status === 429) return 'storage/quota-exceeded';
   return 'storage/unknown';
 }
 

@@ -10,6 +10,7 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
 import { checkBlocked, getLastOrganization } from '../../organizations/actions/organizationActions';
+import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from '../privateUserFields';
 
 /** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */
 export const MISSING_USER_DOCUMENT = 'userActions:127';
@@ -69,7 +70,8 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
         dispatch({ type: ActionTypes.USER_LOADING_FAILED, payload: MISSING_USER_DOCUMENT });
         return;
       }
-      let record: StoreRecord = { id: account.uid, ...fields };
+      // The pending Zoom state is for the back end; the app keeps no copy of it.
+      let record: StoreRecord = { id: account.uid, ...withoutFields(fields, ZOOM_AUTH_STATE_FIELDS) };
 
       const tokens = await dispatch(getLatestTokens());
       // The token keeper signs the user out when no pair can be had; loading the record after that would
@@ -103,7 +105,10 @@ export function getInitialUserOnLogin(): AppThunk<Promise<void>> {
       const account = platform().auth.currentUser;
       if (!account) throw new Error('getInitialUserOnLogin: no signed-in account');
       const snapshot = await platform().documents.collection('users').doc(account.uid).get();
-      const record: StoreRecord = { id: account.uid, ...(snapshot.data() ?? {}) };
+      const record: StoreRecord = {
+        id: account.uid,
+        ...withoutFields(snapshot.data() ?? {}, ZOOM_AUTH_STATE_FIELDS),
+      };
       runGuarded('getUser', () => dispatch(getUser()));
       runGuarded('getLastOrganization', () => dispatch(getLastOrganization(record)));
       dispatch({ type: ActionTypes.USER_LOADED, payload: record });

@@ -1,6 +1,7 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
 import { platform, type DocumentData } from '../../../platform';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import { withoutPrivateUserFields } from '../privateUserFields';
 
 /** Ids that become document paths or field paths; anything else from outside is refused. */
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -15,12 +16,9 @@ export function organizationIdsOf(record: unknown): string[] {
   return isRecord(map) ? Object.keys(map).filter(isDocumentId) : [];
 }
 
-/** A member copy never carries the Zoom pair: other members read the copies. */
+/** A member copy never carries the Zoom fields: other members read the copies. */
 export function memberCopyOf(fields: DocumentData): DocumentData {
-  const copy: DocumentData = { ...fields };
-  delete copy.zoomAccessToken;
-  delete copy.zoomRefreshToken;
-  delete copy.id;
+  const { id: _id, ...copy } = withoutPrivateUserFields(fields);
   return copy;
 }
 

@@ -197,14 +197,20 @@ describe('single reads', () => {
     expect(store.getState().group.loadingGroup).toBe(false);
   });
 
-  it('reads the members of the current group, sorted by name, leaving out unfinished documents', async () => {
+  it('reads the member copies of the current group’s members, sorted by name, leaving out unfinished ones', async () => {
     memory.documents.engine.load({
-      'users/u1': { name: 'Zed', createdAt: 1 },
-      'users/u2': { name: 'Amy', createdAt: 2 },
-      'users/u3': { name: 'Never finished' },
+      'organizations/org1/users/u1': { name: 'Zed', createdAt: 1 },
+      'organizations/org1/users/u2': { name: 'Amy', createdAt: 2 },
+      'organizations/org1/users/u3': { name: 'Never finished' },
+      // Another organization's copy and the user document itself are not what the page shows.
+      'organizations/org2/users/u4': { name: 'Elsewhere', createdAt: 4 },
+      'users/u4': { name: 'Own document', createdAt: 4 },
     });
     const store = storeWith([
-      { type: T.SET_GROUP, payload: { id: 'g', users: { u1: 1, u2: 1, u3: 1, u4: 1 } } },
+      {
+        type: T.SET_GROUP,
+        payload: { id: 'g', organizationId: 'org1', users: { u1: 1, u2: 1, u3: 1, u4: 1 } },
+      },
     ]);
     await store.dispatch(getGroupUsersFull());
     expect(store.getState().group.groupUsers).toEqual([

@@ -271,14 +271,22 @@ export function getGroup(groupId: string): AppThunk<Promise<void>> {
   };
 }
 
-/** Reads the user documents of the current group's members, leaving out never-completed ones. */
+/**
+ * Reads the member copies of the current group's members in the group's organization, leaving out
+ * never-completed ones. A user document is read by its owner alone, so the copies, which carry the same
+ * record less its private fields, stand in for them.
+ */
 export function getGroupUsersFull(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const trace = await startTrace('getGroupUsersFull');
     dispatch({ type: ActionTypes.GROUP_USERS_LOADING });
-    const ids = Object.keys(listOrEmptyMap(getState().group.group.users)).filter((id) => safeId(id));
+    const group = getState().group.group;
+    const ids = Object.keys(listOrEmptyMap(group.users)).filter((id) => safeId(id));
     trace?.putMetric('groupUsersLength', ids.length);
-    const reads = ids.map((id) => platform().documents.doc(`users/${id}`).get());
+    const orgId = safeId(group.organizationId) ?? safeId(getState().organization.organization.id);
+    const reads = orgId
+      ? ids.map((id) => platform().documents.doc(`organizations/${orgId}/users/${id}`).get())
+      : [];
     void trace?.stop();
     const settled = await Promise.allSettled(reads);
     const members: StoreRecord[] = [];

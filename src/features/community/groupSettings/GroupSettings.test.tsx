@@ -131,7 +131,9 @@ describe('GroupUsersScreen', () => {
       ['boss', 'Bo Boss'],
     ];
     ctx.memory.documents.engine.load(
-      Object.fromEntries(people.map(([id, name]) => [`users/${id}`, { id, name, createdAt: 1 }])),
+      Object.fromEntries(
+        people.map(([id, name]) => [`organizations/org1/users/${id}`, { id, name, createdAt: 1 }]),
+      ),
     );
     const group = { ...choir, users: Object.fromEntries(people.map(([id]) => [id, 1])) };
     const store = screenStore([

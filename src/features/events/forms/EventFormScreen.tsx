@@ -441,7 +441,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
         onClose={() => setZoomModal(false)}
         onConnect={() => {
           setZoomModal(false);
-          openZoomAuthorization(uid ?? String(user?.id ?? ''));
+          void openZoomAuthorization(uid ?? String(user?.id ?? ''));
         }}
       />
       <ToastHost />

@@ -10,24 +10,40 @@ import { chooseImageSource, CROP_TEXTS, type ImageCrop } from '../../../services
 import { uploadImageToStorage } from '../../../services/imageUpload';
 import { recordFailure } from '../../../services/telemetry';
 import type { ZoomUserInfo } from '../../../services/zoomApi';
+import { createCodeVerifier } from '../../accounts/signIn/pkce';
 
 type Org = Pick<OrganizationLike, 'primaryColor'> | null | undefined;
 
-/** Zoom's authorization page; Zoom sends the browser on to the product site's callback for this user. */
-export function zoomAuthorizationRequest(userId: string): string {
+/**
+ * Zoom's authorization page; Zoom sends the browser on to the product site's callback for this user,
+ * with the `state` the app wrote to the user's document for this authorization.
+ */
+export function zoomAuthorizationRequest(userId: string, state: string): string {
   const env = getEnvironment();
   const query = new URLSearchParams({
     response_type: 'code',
     client_id: env.ZOOM_CLIENT_ID,
     redirect_uri: `${env.ZOOM_CALLBACK_URL}/${encodeURIComponent(userId)}/`,
+    state,
   });
   return `${getAppSettings().zoom.oauthBaseUrl}/oauth/authorize?${query.toString()}`;
 }
 
-export function openZoomAuthorization(userId: string): void {
-  platform()
-    .links.openURL(zoomAuthorizationRequest(userId))
-    .catch((error: unknown) => recordFailure(error, 'openZoomAuthorization'));
+/**
+ * Writes a fresh random state to the user's own document, then opens Zoom's authorization page with it.
+ * The product site binds the Zoom account only for that state, so a callback address made for someone
+ * else binds nothing. When the state cannot be written the page is not opened.
+ */
+export async function openZoomAuthorization(userId: string): Promise<void> {
+  try {
+    const state = createCodeVerifier();
+    await platform()
+      .documents.doc(`users/${userId}`)
+      .update({ zoomAuthState: state, zoomAuthStateAt: Date.now() });
+    await platform().links.openURL(zoomAuthorizationRequest(userId, state));
+  } catch (error) {
+    recordFailure(error, 'openZoomAuthorization');
+  }
 }
 
 export const ZOOM_CONNECT_TEXTS = {

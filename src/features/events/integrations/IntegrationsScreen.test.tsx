@@ -59,6 +59,30 @@ describe('IntegrationsScreen', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  it('writes a fresh state to the own document before opening Zoom’s page with it, and opens nothing without it', async () => {
+    renderPage();
+    await settle();
+    const connect = async () => {
+      fireEvent.press(screen.getByTestId('zoom-learn-more'));
+      fireEvent.press(screen.getByTestId('confirm-modal-confirm-btn'));
+      await settle();
+    };
+    await connect();
+    const first = String(userDoc()?.zoomAuthState);
+    expect(first).toMatch(/^[A-Za-z0-9]{57}$/);
+    expect(userDoc()?.zoomAuthStateAt).toBe(Date.now());
+    expect(memory.links.opened.map((url) => new URL(url).searchParams.get('state'))).toEqual([first]);
+
+    await connect();
+    expect(userDoc()?.zoomAuthState).not.toBe(first);
+    expect(new URL(memory.links.opened[1]).searchParams.get('state')).toBe(userDoc()?.zoomAuthState);
+
+    // The user document is gone: the state cannot be written, so the page is not opened.
+    await memory.documents.engine.commit([{ type: 'delete', path: 'users/u1' }]);
+    await connect();
+    expect(memory.links.opened).toHaveLength(2);
+  });
+
   it('shows the account of an expired pair and stores the refreshed one', async () => {
     jest
       .spyOn(zoomApi, 'getUserInfo')
@@ -82,7 +106,14 @@ describe('IntegrationsScreen', () => {
     jest
       .spyOn(zoomApi, 'getUserInfo')
       .mockResolvedValue({ ...account, access_token: 'A1', refresh_token: 'R1' });
-    const revoke = jest.spyOn(zoomApi, 'revokeZoomToken').mockResolvedValue({ status: 200, data: {} });
+    // The back end revokes only a token still stored on the caller's document.
+    const storedAtRevoke: unknown[] = [];
+    const revoke = jest.spyOn(zoomApi, 'revokeZoomToken').mockImplementation(async () => {
+      // The request takes a while to reach the back end.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      storedAtRevoke.push(userDoc()?.zoomAccessToken);
+      return { status: 200, data: {} };
+    });
     renderPage({ zoomAccessToken: 'A1', zoomRefreshToken: 'R1' });
     await settle();
     fireEvent.press(screen.getByTestId('zoom-disconnect'));
@@ -95,6 +126,7 @@ describe('IntegrationsScreen', () => {
     await settle();
     await settle();
     expect(revoke).toHaveBeenCalledWith('A1');
+    expect(storedAtRevoke).toEqual(['A1']);
     expect(userDoc()).not.toHaveProperty('zoomAccessToken');
     expect(screen.getByText('Learn more ')).toBeTruthy();
   });

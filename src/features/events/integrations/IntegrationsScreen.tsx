@@ -91,12 +91,16 @@ export function IntegrationsScreen(props: IntegrationsScreenProps) {
     }
   };
 
+  // The back end revokes only a token still stored on the caller's document, so the tokens are cleared
+  // once the revoke has finished (whatever its outcome), not alongside it.
   const disconnect = () => {
     setBusy(true);
     revokeZoomToken(accessToken)
       .catch((error: unknown) => recordFailure(error, 'revokeZoomToken'))
-      .finally(() => live.current && setDisconnectShown(false));
-    props.disconnectZoom(() => live.current && setBusy(false));
+      .finally(() => {
+        if (live.current) setDisconnectShown(false);
+        props.disconnectZoom(() => live.current && setBusy(false));
+      });
   };
 
   const connected = !!accessToken && account !== null;
@@ -152,7 +156,7 @@ export function IntegrationsScreen(props: IntegrationsScreenProps) {
         onClose={() => setConnectShown(false)}
         onConnect={() => {
           setConnectShown(false);
-          openZoomAuthorization(uid);
+          void openZoomAuthorization(uid);
         }}
       />
       <ConfirmModal

@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import { withoutPrivateUserFields } from '../../accounts/privateUserFields';
 
 /** Ids that become document paths: one path segment of letters, digits, "_" and "-". */
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
@@ -29,11 +30,8 @@ export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
 
-/** The record without the Zoom tokens, which never leave the user's own document. */
-export function withoutZoomTokens(user: StoreRecord): StoreRecord {
-  const { zoomAccessToken: _access, zoomRefreshToken: _refresh, ...rest } = user;
-  return rest;
-}
+/** The record without the Zoom fields, which never leave the user's own document. */
+export const withoutZoomTokens: (user: StoreRecord) => StoreRecord = withoutPrivateUserFields;
 
 /** Copies a record and drops the keys whose value is undefined, so it can be written as a document. */
 export function definedFields(record: StoreRecord): StoreRecord {
