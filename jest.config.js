@@ -15,6 +15,7 @@ const nativeModules = [
   'react-native-safe-area-context',
   'react-native-get-random-values',
   'react-redux',
+  '@noble/.*',
 ].join('|');
 
 // The react-native export condition points at an ES build that Jest cannot load; use the CommonJS one.
