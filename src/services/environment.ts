@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { BASE_URL_KEYS, LOCAL_STATUS_PAGE } from './localStage';
+import { BASE_URL_KEYS, LOCAL_STATUS_PAGE, resolveStage } from './localStage';
 
 export { BASE_URL_KEYS, LOCAL_STATUS_PAGE };
 
@@ -129,10 +129,7 @@ export function localBackEndOrigin(settings: BuildSettings = buildSettings): str
 }
 
 /** "production" / "prod" / "PROD_" select production; anything else (or nothing) is the local stage. */
-export function resolveStage(value: unknown): StageName {
-  const stage = text(value).toLowerCase().replace(/_+$/, '');
-  return stage === 'production' || stage === 'prod' ? 'production' : 'local';
-}
+export { resolveStage };
 
 /** The sandbox's Zoom app: a local build without a configured client talks to it. */
 const LOCAL_ZOOM_CLIENT_ID = 'ambrel-local-zoom';
