@@ -71,6 +71,10 @@ export interface BuildSettings {
   payerReferer?: string;
   appStoreId?: string;
   playStoreId?: string;
+  /** Host of the product web site's link domain, whose https links open the app. */
+  linkDomain?: string;
+  /** "true" when the build gave Android a maps key. */
+  androidMapsKeyGiven?: string;
 }
 
 /** Settings other modules read that are not part of the environment table. */
@@ -83,6 +87,10 @@ export interface AppSettings {
   /** Value of the `Referer` header of the payer client. */
   readonly payerReferer: string;
   readonly store: Readonly<{ appStoreId: string; playStoreId: string }>;
+  /** Host whose https links open the app (universal links, app links), in lower case; null without one. */
+  readonly linkDomain: string | null;
+  /** Whether Android may draw Google's maps, which need a key in the build. */
+  readonly androidMapsKeyGiven: boolean;
 }
 
 export const DEFAULT_LOCAL_ORIGIN = 'http://localhost:8787';
@@ -184,6 +192,8 @@ export function appSettingsFor(stage: StageName, settings: BuildSettings = {}): 
     }),
     payerReferer: text(settings.payerReferer) || (local ? 'http://localhost:3000' : ''),
     store: Object.freeze({ appStoreId: text(settings.appStoreId), playStoreId: text(settings.playStoreId) }),
+    linkDomain: text(settings.linkDomain).toLowerCase() || null,
+    androidMapsKeyGiven: text(settings.androidMapsKeyGiven) === 'true',
   });
 }
 
