@@ -30,11 +30,55 @@ const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/
 // The Play store's largest version code.
 const MAX_BUILD_NUMBER = 2_100_000_000;
 
-/** A setting as given, blanks around it dropped; empty counts as not given. */
-function given(env: Env, name: string): string | undefined {
-  const value = env[name]?.trim();
-  return value ? value : undefined;
+interface Rule {
+  name: string;
+  valid: (value: string) => boolean;
+  /** What a local build uses when the setting is not given. */
+  fallback: string | null;
+  /** How a good value looks, for the error. */
+  what: string;
 }
+
+const matches = (pattern: RegExp) => (value: string) => pattern.test(value);
+
+const RULES = {
+  bundleIdentifier: {
+    name: 'AMBREL_IOS_BUNDLE_ID',
+    valid: matches(BUNDLE_ID),
+    fallback: LOCAL_APP_ID,
+    what: 'a bundle identifier such as org.example.app',
+  },
+  androidPackage: {
+    name: 'AMBREL_ANDROID_PACKAGE',
+    valid: matches(ANDROID_PACKAGE),
+    fallback: LOCAL_APP_ID,
+    what: 'an Android package name such as org.example.app',
+  },
+  version: {
+    name: 'AMBREL_APP_VERSION',
+    valid: matches(VERSION),
+    fallback: '1.0.0',
+    what: 'a version such as 1.4.2',
+  },
+  buildNumber: {
+    name: 'AMBREL_BUILD_NUMBER',
+    valid: (value: string) => /^[1-9]\d{0,9}$/.test(value) && Number(value) <= MAX_BUILD_NUMBER,
+    fallback: '1',
+    what: `a whole number from 1 to ${MAX_BUILD_NUMBER}`,
+  },
+  linkDomain: {
+    name: 'AMBREL_LINK_DOMAIN',
+    valid: matches(HOST),
+    fallback: null,
+    what: 'a host name in lower case, such as links.example.org',
+  },
+  androidMapsApiKey: {
+    name: 'AMBREL_GOOGLE_MAPS_ANDROID_API_KEY',
+    valid: matches(/^[A-Za-z0-9_-]{20,}$/),
+    fallback: null,
+    what: "Google's maps key for Android",
+  },
+} satisfies Record<string, Rule>;
 
 /**
  * Reads the settings, or throws one error naming every setting that is wrong or, for a store build,
@@ -42,13 +86,11 @@ function given(env: Env, name: string): string | undefined {
  */
 export function phoneBuildSettings(env: Env): PhoneBuildSettings {
   const stage = resolveStage(env.AMBREL_STAGE);
-  const production = stage === 'production';
   const problems: string[] = [];
-
-  const read = (name: string, valid: (value: string) => boolean, fallback: string | null, what: string) => {
-    const value = given(env, name);
-    if (value === undefined) {
-      if (production) problems.push(`${name} is required for a store build (${what})`);
+  const read = ({ name, valid, fallback, what }: Rule): string | null => {
+    const value = env[name]?.trim();
+    if (!value) {
+      if (stage === 'production') problems.push(`${name} is required for a store build (${what})`);
       return fallback;
     }
     if (!valid(value)) {
@@ -57,47 +99,19 @@ export function phoneBuildSettings(env: Env): PhoneBuildSettings {
     }
     return value;
   };
-
-  const bundleIdentifier = read(
-    'AMBREL_IOS_BUNDLE_ID',
-    (v) => BUNDLE_ID.test(v),
-    LOCAL_APP_ID,
-    'a bundle identifier such as org.example.app',
-  );
-  const androidPackage = read(
-    'AMBREL_ANDROID_PACKAGE',
-    (v) => ANDROID_PACKAGE.test(v),
-    LOCAL_APP_ID,
-    'an Android package name such as org.example.app',
-  );
-  const version = read('AMBREL_APP_VERSION', (v) => VERSION.test(v), '1.0.0', 'a version such as 1.4.2');
-  const buildNumber = read(
-    'AMBREL_BUILD_NUMBER',
-    (v) => /^[1-9]\d{0,9}$/.test(v) && Number(v) <= MAX_BUILD_NUMBER,
-    '1',
-    `a whole number from 1 to ${MAX_BUILD_NUMBER}`,
-  );
-  const linkDomain = read(
-    'AMBREL_LINK_DOMAIN',
-    (v) => HOST.test(v),
-    null,
-    'a host name in lower case, such as links.example.org',
-  );
-  const androidMapsApiKey = read(
-    'AMBREL_GOOGLE_MAPS_ANDROID_API_KEY',
-    (v) => /^[A-Za-z0-9_-]{20,}$/.test(v),
-    null,
-    "Google's maps key for Android",
-  );
+  const values = Object.fromEntries(Object.entries(RULES).map(([key, rule]) => [key, read(rule)])) as Record<
+    keyof typeof RULES,
+    string | null
+  >;
 
   if (problems.length > 0) throw new Error(`Phone build settings:\n  ${problems.join('\n  ')}`);
   return {
     stage,
-    bundleIdentifier: bundleIdentifier as string,
-    androidPackage: androidPackage as string,
-    version: version as string,
-    buildNumber: Number(buildNumber),
-    linkDomain,
-    androidMapsApiKey,
+    bundleIdentifier: values.bundleIdentifier as string,
+    androidPackage: values.androidPackage as string,
+    version: values.version as string,
+    buildNumber: Number(values.buildNumber),
+    linkDomain: values.linkDomain,
+    androidMapsApiKey: values.androidMapsApiKey,
   };
 }
