@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { platform } from '../../../../platform';
 import { getAppSettings } from '../../../../services/environment';
 import type { PlaceMapProps } from './mapViewProps';
 import { StillMap } from './StillMap';
@@ -27,7 +28,7 @@ function mapsModule(): MapsModule | null {
  */
 export function PlaceMap(props: PlaceMapProps) {
   const { latitude, longitude, latitudeDelta, longitudeDelta, title, onPress } = props;
-  const android = Platform.OS === 'android';
+  const android = platform().device.os === 'android';
   if (android && !getAppSettings().androidMapsKeyGiven) return <StillMap {...props} />;
   const module = mapsModule();
   if (!module) return <View style={StyleSheet.absoluteFill} />;
