@@ -169,7 +169,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         // Plain HTTP reaches a sandbox on the local network from a local build only.
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: local, NSAllowsLocalNetworking: local },
-        ITSAppUsesNonExemptEncryption: false,
       },
     },
     android: {
