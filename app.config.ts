@@ -1,9 +1,16 @@
+// Expo reads this file without the app's bundler; this lets it take the TypeScript modules it imports.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { phoneBuildSettings, type PhoneBuildSettings } from './config/buildSettings';
+import { withCleartextTraffic, withComponentName } from './config/nativePlugins';
+import { LINK_SCHEME_NAME, ROOT_COMPONENT_NAME } from './src/app/identity';
+import { BASE_URL_KEYS } from './src/services/localStage';
 
 /**
- * Build settings come from the build's environment (CI secrets, a local `.env`), never from the sources.
- * They land in `extra`, which `src/services/environment.ts` reads at run time.
+ * Build settings come from the build's environment (CI secrets, a local `.env`, the build profiles of
+ * `eas.json`), never from the sources.
  *
+ * What the app reads at run time lands in `extra`, which `src/services/environment.ts` reads:
  *   AMBREL_STAGE                     "production" for the store build; anything else is the local stage
  *   AMBREL_LOCAL_ORIGIN              origin of the local back end (default http://localhost:8787)
  *   AMBREL_<ENTRY>                   base URL of one environment entry, e.g. AMBREL_PAYER_API_V1_BASEURL
@@ -15,22 +22,45 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   AMBREL_PAYER_REFERER
  *   AMBREL_APP_STORE_ID / AMBREL_PLAY_STORE_ID
  *   AMBREL_IMAGE_STORAGE_BASEURL     public image storage that serves the default banner
+ *
+ * What the native projects are made from (`config/buildSettings.ts`; a store build must give each):
+ *   AMBREL_IOS_BUNDLE_ID / AMBREL_ANDROID_PACKAGE   the app's identity in the stores
+ *   AMBREL_APP_VERSION               the version people see, such as 1.4.2
+ *   AMBREL_BUILD_NUMBER              iOS's build number and Android's version code, one whole number
+ *   AMBREL_LINK_DOMAIN               host of the product web site's link domain (universal links, app links)
+ *   AMBREL_GOOGLE_MAPS_ANDROID_API_KEY  Google's maps key for Android
  */
 
-// Expo loads this file by itself, without the app's TypeScript modules, so the base-URL entries of the
-// environment table are listed here again.
-const BASE_URL_KEYS = [
-  'PAYER_API_V1_BASEURL',
-  'MERCHANT_API_V1_BASEURL',
-  'AMBRELMOBILE_BASEURL',
-  'STRIPE_V1',
-  'TARVEX_PAY_BASEURL',
-  'TARVEX_PROCESSOR_BASEURL',
-  'AMBRELPAYMENTS_BASEURL',
-  'AMBREL_PLATFORM',
-  'STATUS_PAGE_BASEURL',
-  'FIREBASE_FUNCTIONS_BASEURL',
-] as const;
+/** Android matches schemes by case and many senders lower-case links, so it takes both spellings. */
+const SCHEMES = [LINK_SCHEME_NAME, LINK_SCHEME_NAME.toLowerCase()];
+const BRAND_PURPLE = '#30119B';
+
+const PURPOSES = {
+  photos:
+    'Ambrel Mobile opens your photo library when you choose a picture for your profile, a group, an event or a chat message.',
+  camera:
+    'Ambrel Mobile uses the camera when you take a picture for your profile, a group, an event or a chat message.',
+  contacts:
+    'Ambrel Mobile reads your contacts so you can pick people to invite to a group. Only the people you pick get an invitation.',
+};
+
+/** What the app uses on Android; libraries ask for more by default. */
+const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.READ_CONTACTS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+];
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+];
 
 const env = process.env;
 
@@ -43,16 +73,8 @@ function defined(values: Record<string, string | undefined>): Record<string, str
   return out;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Ambrel Mobile',
-  slug: 'ambrel-mobile',
-  scheme: 'AmbrelMobile',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  web: { bundler: 'metro', output: 'single' },
-  extra: {
+function runtimeSettings(phone: PhoneBuildSettings): Record<string, unknown> {
+  return {
     ...defined({
       stage: env.AMBREL_STAGE,
       localOrigin: env.AMBREL_LOCAL_ORIGIN,
@@ -70,7 +92,96 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       appStoreId: env.AMBREL_APP_STORE_ID,
       playStoreId: env.AMBREL_PLAY_STORE_ID,
       imageStorageBaseUrl: env.AMBREL_IMAGE_STORAGE_BASEURL,
+      linkDomain: phone.linkDomain ?? undefined,
+      // Android draws Google's maps only with a key; without one it keeps to the drawn map.
+      androidMapsKeyGiven: phone.androidMapsApiKey ? 'true' : undefined,
     }),
     baseUrls: defined(Object.fromEntries(BASE_URL_KEYS.map((key) => [key, env[`AMBREL_${key}`]]))),
-  },
-});
+  };
+}
+
+/** Universal links and verified app links on the link domain: every path there opens the app. */
+function linkDomainConfig(domain: string | null): { ios: ExpoConfig['ios']; android: ExpoConfig['android'] } {
+  if (!domain) return { ios: {}, android: {} };
+  return {
+    ios: { associatedDomains: [`applinks:${domain}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: domain, pathPrefix: '/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
+function plugins(phone: PhoneBuildSettings): ExpoConfig['plugins'] {
+  return [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_PURPLE,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: PURPOSES.photos, cameraPermission: PURPOSES.camera, microphonePermission: false },
+    ],
+    ['expo-contacts', { contactsPermission: PURPOSES.contacts }],
+    [
+      'expo-notifications',
+      {
+        // Development-signed builds talk to Apple's sandbox push service; every build for other phones,
+        // store builds among them, to the production one.
+        mode: phone.stage === 'production' ? 'production' : 'development',
+        icon: './assets/notification-icon.png',
+        color: BRAND_PURPLE,
+      },
+    ],
+    ['react-native-maps', { androidGoogleMapsApiKey: phone.androidMapsApiKey ?? undefined }],
+  ];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const phone = phoneBuildSettings(env);
+  const links = linkDomainConfig(phone.linkDomain);
+  const local = phone.stage === 'local';
+  const expo: ExpoConfig = {
+    ...config,
+    name: 'Ambrel Mobile',
+    slug: 'ambrel-mobile',
+    scheme: SCHEMES,
+    version: phone.version,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: phone.bundleIdentifier,
+      buildNumber: String(phone.buildNumber),
+      supportsTablet: false,
+      ...links.ios,
+      infoPlist: {
+        // Plain HTTP reaches a sandbox on the local network from a local build only.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: local, NSAllowsLocalNetworking: local },
+      },
+    },
+    android: {
+      package: phone.androidPackage,
+      versionCode: phone.buildNumber,
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_PURPLE },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...links.android,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: plugins(phone),
+    extra: runtimeSettings(phone),
+  };
+  return withCleartextTraffic(withComponentName(expo, ROOT_COMPONENT_NAME), local);
+};

@@ -15,6 +15,7 @@ const nativeModules = [
   'react-native-safe-area-context',
   'react-native-get-random-values',
   'react-redux',
+  '@noble/.*',
 ].join('|');
 
 // The react-native export condition points at an ES build that Jest cannot load; use the CommonJS one.
@@ -48,7 +49,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/bench'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/config'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

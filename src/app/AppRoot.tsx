@@ -7,12 +7,12 @@ import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
 import { provideActionModules } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
+import { LINK_SCHEME, ROOT_COMPONENT_NAME } from './identity';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
 import { loadLater } from './startup/later';
 
-export const ROOT_COMPONENT_NAME = 'AmbrelMobile';
-export const LINK_SCHEME = 'AmbrelMobile://';
+export { LINK_SCHEME, ROOT_COMPONENT_NAME };
 
 installGlobalErrorHook();
 provideActionModules(() => loadLater().then((later) => later.actionModules));

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { BASE_URL_KEYS, LOCAL_STATUS_PAGE } from './localStage';
+import { BASE_URL_KEYS, LOCAL_STATUS_PAGE, resolveStage } from './localStage';
 
 export { BASE_URL_KEYS, LOCAL_STATUS_PAGE };
 
@@ -71,6 +71,10 @@ export interface BuildSettings {
   payerReferer?: string;
   appStoreId?: string;
   playStoreId?: string;
+  /** Host of the product web site's link domain, whose https links open the app. */
+  linkDomain?: string;
+  /** "true" when the build gave Android a maps key. */
+  androidMapsKeyGiven?: string;
 }
 
 /** Settings other modules read that are not part of the environment table. */
@@ -83,6 +87,10 @@ export interface AppSettings {
   /** Value of the `Referer` header of the payer client. */
   readonly payerReferer: string;
   readonly store: Readonly<{ appStoreId: string; playStoreId: string }>;
+  /** Host whose https links open the app (universal links, app links), in lower case; null without one. */
+  readonly linkDomain: string | null;
+  /** Whether Android may draw Google's maps, which need a key in the build. */
+  readonly androidMapsKeyGiven: boolean;
 }
 
 export const DEFAULT_LOCAL_ORIGIN = 'http://localhost:8787';
@@ -129,10 +137,7 @@ export function localBackEndOrigin(settings: BuildSettings = buildSettings): str
 }
 
 /** "production" / "prod" / "PROD_" select production; anything else (or nothing) is the local stage. */
-export function resolveStage(value: unknown): StageName {
-  const stage = text(value).toLowerCase().replace(/_+$/, '');
-  return stage === 'production' || stage === 'prod' ? 'production' : 'local';
-}
+export { resolveStage };
 
 /** The sandbox's Zoom app: a local build without a configured client talks to it. */
 const LOCAL_ZOOM_CLIENT_ID = 'ambrel-local-zoom';
@@ -187,6 +192,8 @@ export function appSettingsFor(stage: StageName, settings: BuildSettings = {}): 
     }),
     payerReferer: text(settings.payerReferer) || (local ? 'http://localhost:3000' : ''),
     store: Object.freeze({ appStoreId: text(settings.appStoreId), playStoreId: text(settings.playStoreId) }),
+    linkDomain: text(settings.linkDomain).toLowerCase() || null,
+    androidMapsKeyGiven: text(settings.androidMapsKeyGiven) === 'true',
   });
 }
 

@@ -20,3 +20,9 @@ export const LOCAL_STATUS_PAGE = Object.freeze({
   componentCode: 'ambrel-mobile-app',
   apiKey: 'local-status-page-key',
 });
+
+/** The stage a build setting names: "production" (or "prod") for the store build, anything else local. */
+export function resolveStage(value: unknown): 'production' | 'local' {
+  const stage = (typeof value === 'string' ? value : '').trim().toLowerCase().replace(/_+$/, '');
+  return stage === 'production' || stage === 'prod' ? 'production' : 'local';
+}

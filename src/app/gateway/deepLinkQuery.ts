@@ -63,3 +63,21 @@ export function readUrlEventQuery(url: string): DeepLinkQuery {
   const inner = link.replace(/%3d/gi, '=');
   return { ...pickIds(parseQueryPairs(inner)), link };
 }
+
+/**
+ * Whether `url` is an https link of the link domain: the exact host, in any case, with no user part and
+ * no port but the default.
+ */
+export function isLinkDomainUrl(url: string, linkDomain: string | null): boolean {
+  if (!linkDomain || typeof url !== 'string') return false;
+  const match = /^https:\/\/([^/?#@:]+)(?::443)?(?:[/?#]|$)/i.exec(url);
+  return match !== null && match[1].toLowerCase() === linkDomain;
+}
+
+/**
+ * The ids of a link that reached the app as an iOS URL event. A universal link of the link domain
+ * carries its query itself, as links on Android do; any other URL is read inside its `link` value.
+ */
+export function readIosLinkQuery(url: string, linkDomain: string | null): DeepLinkQuery {
+  return isLinkDomainUrl(url, linkDomain) ? readDeepLinkQuery(url) : readUrlEventQuery(url);
+}

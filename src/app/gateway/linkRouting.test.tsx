@@ -19,6 +19,13 @@ jest.mock('../../features/organizations/actions/organizationActions', () => ({
   getInvitationDetails: jest.fn(),
 }));
 
+// Phone builds name the product web site's link domain; its https links open the app on both platforms.
+jest.mock('../../services/environment', () => {
+  const actual = jest.requireActual('../../services/environment');
+  const settings = { ...actual.getAppSettings(), linkDomain: 'links.example.org' };
+  return { ...actual, getAppSettings: () => settings };
+});
+
 // The later bundle holds every screen; these tests need only the invitation look-up the start-up pages take from it.
 jest.mock('../startup/laterBundle', () => ({
   actionModules: {
@@ -152,6 +159,49 @@ describe('URL events on iOS', () => {
     await showGateway();
     await openLink(url);
     expect(invitationDetails.mock.calls).toEqual(handled ? [['inv1']] : []);
+  });
+});
+
+describe('every form a link reaches the app in', () => {
+  const invite = 'groupInvite=inv1';
+  it.each([
+    ['android', `AmbrelMobile://?${invite}`, true],
+    // Android matches the scheme by case; senders that lower-case it still reach the app.
+    ['android', `ambrelmobile://invite?${invite}`, true],
+    ['android', `https://links.example.org/invite?${invite}`, true],
+    // Universal links carry their query themselves.
+    ['ios', `https://links.example.org/invite?${invite}`, true],
+    ['ios', `https://Links.Example.org:443/?${invite}`, true],
+    ['ios', `ambrelmobile://open?link=https://links.example.org/?groupInvite%3Dinv1`, true],
+    // Only the link domain itself speaks without the `link` key.
+    ['ios', `https://links.example.org.other.example/?${invite}`, false],
+    ['ios', `https://other.example/?${invite}`, false],
+    ['ios', `https://someone@links.example.org/?${invite}`, false],
+    ['ios', `http://links.example.org/?${invite}`, false],
+    ['ios', `AmbrelMobile://open?${invite}`, false],
+  ] as const)('on %s, %s is handled: %p', async (os, url, handled) => {
+    memoryPlatform().device.values.os = os;
+    await showGateway();
+    await openLink(url);
+    expect(invitationDetails.mock.calls).toEqual(handled ? [['inv1']] : []);
+  });
+
+  it('takes an accepted join request from a universal link that opened the app on iOS', async () => {
+    memoryPlatform().device.values.os = 'ios';
+    memoryPlatform().links.initialLink = {
+      url: 'https://links.example.org/accepted?joinRequestAcceptanceId=acc1',
+    };
+    memoryPlatform().documents.engine.load({
+      'joinRequestAcceptances/acc1': { orgId: 'org2', userId: 'u1' },
+      'organizations/org2': { name: 'Hope Chapel', diDozudeOrgId: 'dz2' },
+    });
+    renderGateway(testStore(), actions);
+    await flush();
+    expect(router.calls.at(-1)).toEqual({
+      op: 'replace',
+      key: 'churchHome',
+      params: { selectedOrg: { name: 'Hope Chapel', diDozudeOrgId: 'dz2', id: 'org2' } },
+    });
   });
 });
 

@@ -12,7 +12,8 @@ import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../../services/sceneRouter';
-import { isDocumentId, readDeepLinkQuery, readUrlEventQuery, type DeepLinkQuery } from './deepLinkQuery';
+import { isDocumentId, readDeepLinkQuery, readIosLinkQuery, type DeepLinkQuery } from './deepLinkQuery';
+import { getAppSettings } from '../../services/environment';
 import { debugLog, runGuarded } from '../../services/guarded';
 import type { GatewayActions } from './types';
 
@@ -22,8 +23,9 @@ export interface LinkContext {
 }
 
 /**
- * How a link's query is read: dynamic links (Android, and the web build, whose links carry their query
- * directly) or iOS URL events, which carry the link inside their `link` key.
+ * How a link's query is read: Android's links and the web build's carry their query directly; iOS URL
+ * events carry the link inside their `link` key, except universal links of the link domain, which carry
+ * it directly too.
  */
 export type LinkKind = 'dynamicLink' | 'urlEvent';
 
@@ -70,7 +72,9 @@ export async function handleIncomingLink(
 ): Promise<void> {
   if (!link || typeof link.url !== 'string' || !context) return;
   const query: DeepLinkQuery =
-    kind === 'urlEvent' ? readUrlEventQuery(link.url) : readDeepLinkQuery(link.url);
+    kind === 'urlEvent'
+      ? readIosLinkQuery(link.url, getAppSettings().linkDomain)
+      : readDeepLinkQuery(link.url);
   const current = context;
   try {
     if (query.groupInvite) await handleGroupInvite(current, query.groupInvite);

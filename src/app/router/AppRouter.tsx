@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'react-native';
+import { SystemBarsFrame } from './SystemBarsFrame';
 import { connect } from 'react-redux';
 import { setKitNavigator } from '../../components/navigation';
 import { platform } from '../../platform';
@@ -119,8 +120,9 @@ function AppRouterView(props: AppRouterViewProps) {
   const android = platform().device.os === 'android';
 
   return (
-    <>
-      <StatusBar backgroundColor="black" barStyle={android ? 'light-content' : 'dark-content'} />
+    <SystemBarsFrame>
+      {/* Android's bar takes its black from the frame: edge to edge, the bar's own colour is ignored. */}
+      <StatusBar barStyle={android ? 'light-content' : 'dark-content'} />
       <GiveFocusContext.Provider value={giveFocus}>
         <NavigationContainer
           ref={navigationRef}
@@ -133,7 +135,7 @@ function AppRouterView(props: AppRouterViewProps) {
           <SceneNavigator />
         </NavigationContainer>
       </GiveFocusContext.Provider>
-    </>
+    </SystemBarsFrame>
   );
 }
 

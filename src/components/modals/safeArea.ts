@@ -1,6 +1,7 @@
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-const NO_INSETS: Metrics = {
+/** A frame without insets: what a view already clear of the system bars measures. */
+export const NO_INSETS: Metrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

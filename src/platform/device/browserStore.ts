@@ -1,5 +1,6 @@
 /** The parts of the storage adapters that need no native module. */
 import type { SecureStore as SecureStorePort } from '../types';
+import { bytesToBase64 } from '../../services/helpers/bytes';
 
 // expo-secure-store only takes keys of letters, digits, ".", "-" and "_"; other keys are encoded so that
 // callers need not care. Keys already made of those characters stay as they are.
@@ -24,12 +25,6 @@ export interface SecretKeyStore {
 }
 
 const ENCRYPTED = 'enc1:';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const raw = atob(text);
@@ -95,7 +90,10 @@ export function createBrowserSecureStore(
         await cryptoKey(),
         new TextEncoder().encode(value),
       );
-      storage.setItem(WEB_PREFIX + k, `${ENCRYPTED}${toBase64(iv)}:${toBase64(new Uint8Array(sealed))}`);
+      storage.setItem(
+        WEB_PREFIX + k,
+        `${ENCRYPTED}${bytesToBase64(iv)}:${bytesToBase64(new Uint8Array(sealed))}`,
+      );
     },
     async removeItem(k) {
       storage.removeItem(WEB_PREFIX + k);

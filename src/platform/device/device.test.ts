@@ -3,7 +3,9 @@ import { describeKeyValueContract } from '../contracts/keyValue';
 import { webcrypto } from 'node:crypto';
 import { createBrowserSecureStore, secureKey, type SecretKeyStore } from './browserStore';
 import { fitWithin } from './imageSize';
-import { modelHasNotch } from './notch';
+import { MemoryKeyValueStore } from '../memory';
+import { createDeviceFacts } from './device';
+import { insetsShowNotch } from './notch';
 import { notificationContent } from './notificationContent';
 
 function browserStorage() {
@@ -70,16 +72,27 @@ describe('the web build’s secure store', () => {
 });
 
 describe('device adapters', () => {
+  const insets = (top: number, bottom: number) => ({ top, bottom, left: 0, right: 0 });
   it.each([
-    ['ios', 'iPhone X', true],
-    ['ios', 'iPhone 15 Pro Max', true],
-    ['ios', 'iPhone 8 Plus', false],
-    ['ios', 'iPhone SE (3rd generation)', false],
-    ['ios', 'iPad Pro (12.9-inch)', false],
-    ['android', 'Pixel 8', false],
-    ['ios', null, false],
-  ] as const)('%s %s has a notch: %s', (os, model, expected) => {
-    expect(modelHasNotch(os, model)).toBe(expected);
+    ['an iPhone X', 'ios', insets(44, 34), true],
+    ['an iPhone with a dynamic island', 'ios', insets(59, 34), true],
+    ['an iPhone 8', 'ios', insets(20, 0), false],
+    // A call in progress makes the older iPhones' status bar taller; that is no notch.
+    ['an iPhone 8 during a call', 'ios', insets(40, 0), false],
+    ['an iPhone SE', 'ios', insets(20, 0), false],
+    ['an Android phone with a cut-out', 'android', insets(48, 24), false],
+    ['a phone that gave no insets', 'ios', null, false],
+  ] as const)('%s is of the notched family: %s', (_case, os, start, expected) => {
+    expect(insetsShowNotch(os, start)).toBe(expected);
+  });
+
+  it('answers the notch from the insets the app started with', () => {
+    let start = insets(59, 34);
+    const facts = createDeviceFacts(new MemoryKeyValueStore(), undefined, () => start);
+    expect(facts.os).toBe('ios');
+    expect(facts.hasNotch()).toBe(true);
+    start = insets(20, 0);
+    expect(facts.hasNotch()).toBe(false);
   });
 
   it('gives the secure store only keys it accepts, and distinct ones', () => {

@@ -7,7 +7,8 @@ import type { DeviceFacts, DeviceOs, DeviceType, KeyValueStore } from '../types'
 import { generateId } from '../documents/enginePaths';
 import { deviceModules } from './deviceModules';
 import { reportLoadFailure, type DeviceModules } from './modules';
-import { modelHasNotch } from './notch';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { insetsShowNotch, type ScreenInsets } from './notch';
 
 const UNIQUE_ID_KEY = 'deviceUniqueId';
 
@@ -35,13 +36,15 @@ function currentOs(): DeviceOs {
 }
 
 /**
- * `storage` keeps the generated id where the platform gives none (web, or an iPhone without one).
+ * `storage` keeps the generated id where the platform gives none (web, or an iPhone without one);
+ * `startInsets` is the screen's safe area when the app started.
  * In the web build expo-device arrives with the first fact asked of it: the sync getters answer what
  * React Native knows (or "unknown") until then, the async ones wait for it.
  */
 export function createDeviceFacts(
   storage: KeyValueStore,
   modules: Pick<DeviceModules, 'device'> = deviceModules,
+  startInsets: () => ScreenInsets | null = () => initialWindowMetrics?.insets ?? null,
 ): DeviceFacts {
   const os = currentOs();
   let uniqueId: Promise<string> | null = null;
@@ -81,7 +84,7 @@ export function createDeviceFacts(
     getBaseOs: async () => (await loading())?.osName ?? os,
     getSystemVersion: () => loaded()?.osVersion ?? String(Platform.Version ?? ''),
     getFontScale: () => PixelRatio.getFontScale(),
-    hasNotch: () => modelHasNotch(os, loaded()?.modelName ?? null),
+    hasNotch: () => insetsShowNotch(os, startInsets()),
     getDeviceType: () => {
       const module = loaded();
       return module ? deviceTypeName(module.deviceType, module.DeviceType) : 'unknown';

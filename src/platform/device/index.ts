@@ -22,7 +22,7 @@ import {
 import { createAsyncStorageStore, createSecureStore } from './storage';
 
 export { deviceTypeName } from './device';
-export { modelHasNotch } from './notch';
+export { insetsShowNotch, type ScreenInsets } from './notch';
 export { secureKey, createBrowserSecureStore } from './browserStore';
 export { fitWithin } from './imageSize';
 export { notificationContent } from './notificationContent';

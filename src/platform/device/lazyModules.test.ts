@@ -137,14 +137,12 @@ describe('device facts whose module arrives late', () => {
     brand: facts.getBrand(),
     model: facts.getModel(),
     version: facts.getSystemVersion(),
-    notch: facts.hasNotch(),
     type: facts.getDeviceType(),
   });
   const fallback = {
     brand: 'unknown',
     model: 'unknown',
     version: String(Platform.Version ?? ''),
-    notch: false,
     type: 'unknown',
   };
 
@@ -161,7 +159,6 @@ describe('device facts whose module arrives late', () => {
       brand: 'Apple',
       model: 'iPhone 15 Pro',
       version: '17.4',
-      notch: true,
       type: 'Handset',
     });
   });

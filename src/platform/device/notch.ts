@@ -1,11 +1,18 @@
 import type { DeviceOs } from '../types';
 
+/** Space the screen keeps free on each side at start-up, in points. */
+export interface ScreenInsets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
 /**
- * No module here tells whether a screen has a notch, so this reads the model name: iPhones from the X on
- * have a notch or a dynamic island, except the SE line. Android phones are answered false, since their
- * cut-outs cannot be read from the model; so is everything else.
+ * The iPhone X family's test, answered from the screen's safe area: those iPhones (notch or dynamic
+ * island) keep room at the bottom for the home indicator, earlier ones and the SE line keep none. Android
+ * is answered false: its layout has no notched variant.
  */
-export function modelHasNotch(os: DeviceOs, model: string | null): boolean {
-  if (os !== 'ios' || !model || !/^iPhone/.test(model) || /SE/.test(model)) return false;
-  return /^iPhone (X|1[1-9]|[2-9]\d)/.test(model);
+export function insetsShowNotch(os: DeviceOs, insets: ScreenInsets | null | undefined): boolean {
+  return os === 'ios' && insets != null && insets.bottom > 0;
 }

@@ -1,5 +1,6 @@
-import Base64 from 'crypto-js/enc-base64';
-import sha256 from 'crypto-js/sha256';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64Url } from '../../../services/helpers/bytes';
 import { getEnvironment } from '../../../services/environment';
 
 const VERIFIER_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -34,7 +35,7 @@ export function createCodeVerifier(random: RandomSource = cryptoRandom): string 
 
 /** The S256 challenge of a verifier (RFC 7636): unpadded URL-safe Base64 of its SHA-256 digest. */
 export function codeChallenge(verifier: string): string {
-  return Base64.stringify(sha256(verifier)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return bytesToBase64Url(sha256(utf8ToBytes(verifier)));
 }
 
 /** Where the identity platform sends the browser back with the code. */

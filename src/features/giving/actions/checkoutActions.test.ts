@@ -26,15 +26,6 @@ const VECTOR = {
     'U2FsdGVkX18BAgMEBQYHCBA5/8CJZaI9wPRgnc25W3INNkxzd5CZrWcAQm0xvU+ub1jEecUgLcDg9Pq9vydISpA30Stq9G35W3pp34vRu9yCKFznBR8CQ3z5fQJcmmBajqDr/gbTwTBRR0Ro/UTcfQ==',
 };
 
-function hasOpenSsl(): boolean {
-  try {
-    execFileSync('which', ['openssl'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 const grace = { id: 'grace', name: 'Grace', locationId: 'loc-grace', primaryColor: '#3f51b5' };
 const location = { id: 'loc-grace', organization: { id: 'payer-grace', primaryColor: '#111111' } };
 const card = {
@@ -117,13 +108,27 @@ describe('the encrypted payment description', () => {
     expect(openSslDecrypt(VECTOR.base64, 'another token')).not.toBe(VECTOR.text);
   });
 
-  (hasOpenSsl() ? it : it.skip)('opens with the openssl command line', () => {
+  // Ours under a fresh salt each time, at the padding's edges: an empty text, one full block, and text
+  // with characters of two and three bytes.
+  it.each([
+    ['an empty text', ''],
+    ['one full block', '0123456789abcdef'],
+    ['a text of many blocks', VECTOR.text.repeat(3)],
+  ])('opens with the openssl command line: %s', (_case, text) => {
+    const passPhrase = 'pm_tok/+=&1 é';
+    const ours = encryptDescription(text, passPhrase);
     const plain = execFileSync(
       'openssl',
-      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${VECTOR.passPhrase}`],
-      { input: VECTOR.base64, stdio: ['pipe', 'pipe', 'ignore'] },
+      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passPhrase}`],
+      { input: ours, stdio: ['pipe', 'pipe', 'ignore'] },
     ).toString('utf8');
-    expect(plain).toBe(VECTOR.text);
+    expect(plain).toBe(text);
+    expect(encryptDescription(text, passPhrase)).not.toBe(ours);
+  });
+
+  it('refuses a missing pass phrase and a salt of the wrong size', () => {
+    expect(() => encryptDescription('x', '')).toThrow('no token');
+    expect(() => encryptDescription('x', 'token', '0102')).toThrow('8 bytes');
   });
 
   it('describes a signed-in basket in order, with the fee on each entry, under a fresh salt each time', () => {

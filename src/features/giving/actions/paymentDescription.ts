@@ -4,9 +4,10 @@
  * pass-phrase format (AES-256-CBC, key and IV from EVP_BytesToKey with MD5 and one round), so only a holder
  * of the token can read it.
  */
-import AES from 'crypto-js/aes';
-import Base64 from 'crypto-js/enc-base64';
-import Hex from 'crypto-js/enc-hex';
+import { cbc } from '@noble/ciphers/aes.js';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToBase64 } from '../../../services/helpers/bytes';
 import { getPrimaryColor } from '../../../services/helpers/colors';
 import { hasPresentId } from '../../../services/helpers/keys';
 import { isRecord, type StoreRecord } from '../../../store/slices';
@@ -189,16 +190,34 @@ export function giftDescription(context: PayerContext, input: GiftDescriptionInp
   };
 }
 
+const SALTED_MAGIC = utf8ToBytes('Salted__');
+
 /**
- * The description encrypted with the pass phrase: Base64 of "Salted__", the 8-byte salt and the cipher
- * text. The salt is fresh for every call; only tests pass one (16 hex digits) to compare with a fixed vector.
+ * OpenSSL's EVP_BytesToKey with MD5 and one round: MD5 blocks of (previous block, pass phrase, salt) until
+ * there are 48 bytes, the first 32 the key and the last 16 the IV. MD5 is what the confirmation page reads;
+ * the strength lies in the pass phrase, a payment method's token.
+ */
+function keyAndIv(passPhrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
+  const secret = utf8ToBytes(passPhrase);
+  let derived = new Uint8Array(0);
+  let block = new Uint8Array(0);
+  while (derived.length < 48) {
+    block = md5(concatBytes(block, secret, salt));
+    derived = concatBytes(derived, block);
+  }
+  return { key: derived.slice(0, 32), iv: derived.slice(32, 48) };
+}
+
+/**
+ * The description encrypted with the pass phrase: Base64 of "Salted__", the 8-byte salt and the AES-256-CBC
+ * cipher text (PKCS#7 padding). The salt is fresh for every call; only tests pass one (16 hex digits) to
+ * compare with a fixed vector.
  */
 export function encryptDescription(text: string, passPhrase: string, saltHex?: string): string {
   if (!passPhrase) throw new DescriptionError('The payment method has no token');
-  const options = saltHex === undefined ? {} : { salt: Hex.parse(saltHex) };
-  const encrypted = AES.encrypt(text, passPhrase, options);
-  // The default format writes exactly the OpenSSL layout; spelled out so a change of defaults shows here.
-  const salt = encrypted.salt;
-  const bytes = Hex.parse('53616c7465645f5f').concat(salt).concat(encrypted.ciphertext);
-  return Base64.stringify(bytes);
+  const salt = saltHex === undefined ? randomBytes(8) : hexToBytes(saltHex);
+  if (salt.length !== 8) throw new DescriptionError(`A salt of 8 bytes is needed, not ${bytesToHex(salt)}`);
+  const { key, iv } = keyAndIv(passPhrase, salt);
+  const cipherText = cbc(key, iv).encrypt(utf8ToBytes(text));
+  return bytesToBase64(concatBytes(SALTED_MAGIC, salt, cipherText));
 }

@@ -99,6 +99,9 @@ const continueEnabled = () => screen.queryByTestId('checkout-continue-btn') !== 
 
 test.each([
   ['AmbrelMobile://pay?paymentSuccess=true', true],
+  // The confirmation page's return link: the scheme as senders lower-case it, and the link domain.
+  ['ambrelmobile://pay?paymentSuccess=true', true],
+  ['https://links.example.org/paid?paymentSuccess=true', true],
   ['https://x.test/?a=1&paymentSuccess=false#done', false],
   ['https://x.test/?paymentSuccess=TRUE', null],
   ['https://x.test/?paymentSuccess=%74rue', null],

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { platform } from '../../../../platform';
+import { getAppSettings } from '../../../../services/environment';
 import type { PlaceMapProps } from './mapViewProps';
+import { StillMap } from './StillMap';
 
 export type { PlaceMapProps };
 
@@ -19,21 +22,20 @@ function mapsModule(): MapsModule | null {
   return maps;
 }
 
-/** Phones: the platform map, still, with the place marked. */
-export function PlaceMap({
-  latitude,
-  longitude,
-  latitudeDelta,
-  longitudeDelta,
-  title,
-  onPress,
-}: PlaceMapProps) {
+/**
+ * Phones: a still map with the place marked, drawn by the platform's own maps on iOS and by Google's on
+ * Android. Google's maps stop the app without a key, so an Android build that has none draws the still map.
+ */
+export function PlaceMap(props: PlaceMapProps) {
+  const { latitude, longitude, latitudeDelta, longitudeDelta, title, onPress } = props;
+  const android = platform().device.os === 'android';
+  if (android && !getAppSettings().androidMapsKeyGiven) return <StillMap {...props} />;
   const module = mapsModule();
   if (!module) return <View style={StyleSheet.absoluteFill} />;
-  const { default: MapView, Marker, PROVIDER_GOOGLE } = module;
+  const { default: MapView, Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } = module;
   return (
     <MapView
-      provider={PROVIDER_GOOGLE}
+      provider={android ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       style={StyleSheet.absoluteFill}
       scrollEnabled={false}
       region={{ latitude, longitude, latitudeDelta, longitudeDelta }}
