@@ -48,7 +48,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/bench'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/backend-core', '<rootDir>/scripts', '<rootDir>/bench'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

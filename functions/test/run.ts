@@ -5,10 +5,18 @@
  * as JSON. A machine without the Firestore emulator says so and counts the tests as skipped.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const ROOT = resolve(__dirname, '..');
@@ -26,7 +34,11 @@ interface Counts {
 function report(counts: Counts): void {
   console.log(`functions: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
   const at = process.argv.indexOf('--summary');
-  if (at > 0 && process.argv[at + 1]) writeFileSync(process.argv[at + 1], JSON.stringify(counts));
+  const file = at > 0 ? process.argv[at + 1] : undefined;
+  if (file) {
+    mkdirSync(dirname(resolve(file)), { recursive: true });
+    writeFileSync(file, JSON.stringify(counts));
+  }
 }
 
 function testFiles(): string[] {
