@@ -1,7 +1,7 @@
 /**
  * Runs the functions' tests against the platform's emulators: starts the standalone Firestore emulator on a
- * free loopback port, the Authentication emulator through firebase-tools' `emulators:exec`, and the test
- * files one after another under both. Prints one closing count line; `--summary FILE` also writes the counts
+ * free loopback port, the Authentication and Functions emulators through firebase-tools' `emulators:exec`
+ * (the latter loading the built package), and the test files one after another under them. Prints one closing count line; `--summary FILE` also writes the counts
  * as JSON. A machine without the Firestore emulator says so and counts the tests as skipped.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -12,6 +12,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
@@ -104,12 +105,9 @@ async function main(): Promise<void> {
     return;
   }
   const work = mkdtempSync(join(tmpdir(), 'ambrel-functions-test-'));
-  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([
-    freePort(),
-    freePort(),
-    freePort(),
-    freePort(),
-  ]);
+  const [firestorePort, authPort, functionsPort, hubPort, loggingPort] = await Promise.all(
+    [0, 1, 2, 3, 4].map(() => freePort()),
+  );
   const firestore = spawn(FIRESTORE_EMULATOR, ['start', '--host=127.0.0.1', `--port=${firestorePort}`], {
     detached: true,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -125,8 +123,11 @@ async function main(): Promise<void> {
     writeFileSync(
       join(work, 'firebase.json'),
       JSON.stringify({
+        // The Functions emulator loads the package as a deploy would: its built lib/ and .env.demo-ambrel.
+        functions: [{ source: 'functions', codebase: 'default', runtime: 'nodejs20' }],
         emulators: {
           auth: { host: '127.0.0.1', port: authPort },
+          functions: { host: '127.0.0.1', port: functionsPort },
           hub: { host: '127.0.0.1', port: hubPort },
           logging: { host: '127.0.0.1', port: loggingPort },
           ui: { enabled: false },
@@ -150,16 +151,22 @@ async function main(): Promise<void> {
       .map((part) => `'${part.replace(/'/g, `'\\''`)}'`)
       .join(' ');
     const firebase = join(ROOT, 'node_modules', '.bin', 'firebase');
-    const exec = spawn(firebase, ['emulators:exec', '--project', PROJECT_ID, '--only', 'auth', tests], {
-      cwd: work,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestorePort}`,
-        GCLOUD_PROJECT: PROJECT_ID,
-        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+    symlinkSync(ROOT, join(work, 'functions'), 'dir');
+    const exec = spawn(
+      firebase,
+      ['emulators:exec', '--project', PROJECT_ID, '--only', 'auth,functions', tests],
+      {
+        cwd: work,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestorePort}`,
+          GCLOUD_PROJECT: PROJECT_ID,
+          FUNCTIONS_EMULATOR_ORIGIN: `http://127.0.0.1:${functionsPort}/${PROJECT_ID}/us-central1`,
+          FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        },
       },
-    });
+    );
     exitCode.value = await new Promise<number>((done) => exec.on('exit', (code) => done(code ?? 1)));
     const counts = existsSync(tap)
       ? tapCounts(readFileSync(tap, 'utf8'))
