@@ -55,6 +55,14 @@ async function pushTokenOf(reads: Reads, uid: string): Promise<string> {
   return textOf((await reads.get(`users/${uid}`))?.pushToken);
 }
 
+/** One push per recipient that has a device token on their user document. */
+async function pushesTo(reads: Reads, recipients: string[], content: PushContent): Promise<PushNotice[]> {
+  const tokens = await Promise.all(recipients.map((uid) => pushTokenOf(reads, uid)));
+  return recipients.flatMap((uid, i) =>
+    tokens[i] ? [{ kind: 'push' as const, token: tokens[i], recipient: uid, content }] : [],
+  );
+}
+
 /** A link into the app whose query carries one key. */
 export function appLink(appOrigin: string, key: string, value: string): string {
   return `${appOrigin.replace(/\/+$/, '')}/?${key}=${encodeURIComponent(value)}`;
@@ -74,21 +82,10 @@ export async function chatNotices(reads: Reads, record: Data): Promise<PushNotic
   // The group's own organization, so a tap routes where the chat really is.
   const orgId = textOf(group.organizationId) || textOf(record.orgId);
   const recipients = keysOf(group.users).filter((uid) => uid !== sender && !has(group.muted, uid));
-  const tokens = await Promise.all(recipients.map((uid) => pushTokenOf(reads, uid)));
-  const notices: PushNotice[] = [];
-  recipients.forEach((uid, i) => {
-    if (!tokens[i]) return;
-    notices.push({
-      kind: 'push',
-      token: tokens[i],
-      recipient: uid,
-      content: {
-        notification: { title, body: `${name}: ${text}`.slice(0, MAX_PUSH_BODY) },
-        data: { orgId, destination: 'chat', groupId },
-      },
-    });
+  return pushesTo(reads, recipients, {
+    notification: { title, body: `${name}: ${text}`.slice(0, MAX_PUSH_BODY) },
+    data: { orgId, destination: 'chat', groupId },
   });
-  return notices;
 }
 
 /**
@@ -108,21 +105,10 @@ export async function broadcastNotices(
   ]);
   const orgName = textOf(record.orgName) || textOf(org?.name);
   const recipients = members.map((m) => m.id).filter((uid) => uid !== senderUid && !has(org?.blocked, uid));
-  const tokens = await Promise.all(recipients.map((uid) => pushTokenOf(reads, uid)));
-  const notices: PushNotice[] = [];
-  recipients.forEach((uid, i) => {
-    if (!tokens[i]) return;
-    notices.push({
-      kind: 'push',
-      token: tokens[i],
-      recipient: uid,
-      content: {
-        notification: { title: orgName, body: `You have a new message from ${orgName}` },
-        data: { orgId, destination: 'inbox' },
-      },
-    });
+  return pushesTo(reads, recipients, {
+    notification: { title: orgName, body: `You have a new message from ${orgName}` },
+    data: { orgId, destination: 'inbox' },
   });
-  return notices;
 }
 
 /**
