@@ -1,6 +1,6 @@
 /**
- * Zoom on the back end, where the client secret lives: the token refresh and revoke the app asks for, on the
- * caller's own stored tokens only, and the authorization callback that binds a Zoom account to a user only
+ * Zoom on the back end, where the client secret lives: the token refresh and revoke the app asks for, never
+ * on another person's stored tokens, and the authorization callback that binds a Zoom account to a user only
  * with the `state` that user's app wrote a moment before.
  */
 import { Refusal } from './errors';
@@ -31,6 +31,14 @@ export const ZOOM_STATE_MINUTES = 10;
 
 export const ZOOM_CALLABLES: readonly string[] = ['zoomRefreshToken', 'zoomRevokeToken'];
 
+async function storedByOthers(reads: Reads, token: string, uid: string): Promise<boolean> {
+  const holders = await Promise.all([
+    reads.where('users', ZOOM_FIELDS.accessToken, token),
+    reads.where('users', ZOOM_FIELDS.refreshToken, token),
+  ]);
+  return holders.flat().some((holder) => holder.id !== uid);
+}
+
 export async function zoomCallable(
   name: string,
   data: unknown,
@@ -57,8 +65,10 @@ export async function zoomCallable(
   if (name === 'zoomRevokeToken') {
     const token = textOf(data.token);
     if (!token) throw new Refusal('invalid-argument', 'zoomRevokeToken takes a token');
-    if (token !== storedAccess && token !== storedRefresh)
-      throw new Refusal('permission-denied', 'Only the caller’s own Zoom tokens are revoked');
+    // The app deletes the stored tokens while the revoke is on its way, so a token the caller no longer has
+    // stored is revoked too; one stored for anybody else never is.
+    if (token !== storedAccess && token !== storedRefresh && (await storedByOthers(reads, token, uid)))
+      throw new Refusal('permission-denied', 'Another person’s Zoom token is not revoked');
     return zoom.revoke(new Map([['token', token]]));
   }
   throw new Refusal('not-found', `There is no function ${name}`);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import * as fns from '../src/index';
 import { replacePorts } from '../src/ports';
 import { call, serveFunctions } from './server';
@@ -196,6 +196,12 @@ describe('Zoom', () => {
     );
     const revoked = await call(functions.url, 'zoomRevokeToken', { token: mary.tokens.access }, mary.idToken);
     assert.deepEqual(revoked.result, { status: 200, body: { status: 'success' } });
+
+    // The app deletes the stored tokens side by side with the revoke: one no longer stored is still revoked.
+    zoom.access.add('access-just-deleted');
+    await db.doc(`users/${mary.uid}`).update({ zoomAccessToken: FieldValue.delete() });
+    const late = await call(functions.url, 'zoomRevokeToken', { token: 'access-just-deleted' }, mary.idToken);
+    assert.equal((late.result as { status: number }).status, 200);
   });
 
   it('refuses another person’s tokens, and a caller who is not signed in', async () => {
