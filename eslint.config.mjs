@@ -12,6 +12,8 @@ export default tseslint.config(
       'dist/',
       '.expo/',
       'sandbox/data/',
+      'functions/lib/',
+      'functions/node_modules/',
       'test-results/',
       'babel.config.js',
       'jest.config.js',

@@ -49,7 +49,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/config'],
+      roots: ['<rootDir>/sandbox', '<rootDir>/backend-core', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/config'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

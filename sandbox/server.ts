@@ -30,6 +30,7 @@ import { PayerGiving, payerGivingRoutes } from './services/payerGiving';
 import { PushService } from './services/push';
 import { recordRoutes } from './services/records';
 import { Triggers } from './services/triggers';
+import { sandboxSenders } from './services/coreWiring';
 import { DEFAULT_ZOOM_CLIENT, zoomRoutes, ZoomService } from './services/zoom';
 import { serveStatic } from './static';
 import { clearAllData, openDatabase, readSetting } from './store/database';
@@ -136,7 +137,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const zoom = new ZoomService(db, options.zoomClient ?? DEFAULT_ZOOM_CLIENT);
   let hub: DocumentHub | null = null;
   const push = new PushService(outbox, () => hub as DocumentHub);
-  const triggers = new Triggers(store, push, outbox, () => url);
+  const triggers = new Triggers(store, sandboxSenders(push, outbox), () => url);
   hub = new DocumentHub(store, {
     verifyIdToken: (token) => auth.verifyIdToken(token),
     onCommitted: (staged, caller) => triggers.onCommitted(staged, caller),

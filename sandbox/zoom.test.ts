@@ -124,6 +124,29 @@ describe('the back end’s Zoom callables', () => {
     expect(revoked.data.status).toBe(200);
   });
 
+  it('never revoke a token kept on another person’s user document', async () => {
+    const { client, uid } = await signedInClient(sandbox.origin, 'mary@example.org');
+    clients.push(client);
+    const mine = sandbox.sandbox.zoom.connectAccount();
+    const theirs = sandbox.sandbox.zoom.connectAccount();
+    const gone = sandbox.sandbox.zoom.connectAccount();
+    await client.documents.doc(`users/${uid}`).update({ zoomAccessToken: mine.access_token });
+    await postJson(`${sandbox.origin}/__test/documents`, {
+      path: 'users/u-alice',
+      data: { zoomAccessToken: theirs.access_token },
+    });
+    await expect(
+      client.functions.call('zoomRevokeToken', { token: theirs.access_token }),
+    ).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+    });
+    expect(sandbox.sandbox.zoom.me(theirs.access_token).status).toBe(200);
+    const revoke = (token: string) => client.functions.call<{ status: number }>('zoomRevokeToken', { token });
+    expect((await revoke(mine.access_token)).data.status).toBe(200);
+    // The app deletes its tokens while the revoke is on its way: a token nobody keeps any more is revoked.
+    expect((await revoke(gone.access_token)).data.status).toBe(200);
+  });
+
   it('refuse callers who are not signed in', async () => {
     const answer = await postJson(`${sandbox.origin}/functions/zoomRevokeToken`, { data: { token: 'x' } });
     expect(answer.status).toBe(401);

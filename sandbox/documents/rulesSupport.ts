@@ -1,4 +1,5 @@
 /** Facts the access rules are made of: who belongs where, who may grant what, and what a write changes. */
+import { has, keysOf, textOf } from '../../backend-core/values';
 import { valuesEqual, isPlainObject } from '../../src/platform/documents/engine';
 import type { DocumentData, StoredDocument } from '../../src/platform/documents/types';
 
@@ -59,17 +60,8 @@ export class RecentMemberships {
   }
 }
 
-export function has(map: unknown, key: string): boolean {
-  return isPlainObject(map) && Object.prototype.hasOwnProperty.call(map, key);
-}
-
-export function keysOf(map: unknown): string[] {
-  return isPlainObject(map) ? Object.keys(map) : [];
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// The back end's core reads outside values the same way; one definition serves both.
+export { has, keysOf, textOf };
 
 /** One changed field, or one changed key of a map field. */
 export interface FieldChange {

@@ -10,7 +10,7 @@ import { randomToken, sameText } from '../secrets';
 import type { DocumentStore } from '../documents/store';
 import { escapeHtml, HttpError, isRecord, sendHtml, sendJson, text, type Router } from '../http';
 import type { ZoomService } from './zoom';
-import { spentZoomState, zoomStateRefusal } from './zoomState';
+import { spentZoomState, zoomStateAccepted } from './zoomState';
 
 export interface OutsideOptions {
   /** The status-page API key; empty accepts any bearer header. */
@@ -199,7 +199,7 @@ export function outsideRoutes(router: Router, statusPage: StatusPage, options: O
     const failed = () =>
       sendHtml(req.res, 400, plainPage('Zoom', '<p>Your Zoom account could not be connected.</p>'));
     if (!zoomLink || !code || !/^[A-Za-z0-9_-]{1,128}$/.test(uid) || binding.has(uid)) return failed();
-    if (zoomStateRefusal(zoomLink.store.peek(`users/${uid}`), state) !== null) return failed();
+    if (!zoomStateAccepted(zoomLink.store.peek(`users/${uid}`), state)) return failed();
     // One callback at a time per user, so a state is never spent twice by two callbacks racing.
     binding.add(uid);
     try {

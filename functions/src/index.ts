@@ -1,0 +1,14 @@
+/** The Ambrel Mobile back end on Firebase: every function the app relies on. */
+import { initializeApp } from 'firebase-admin/app';
+
+initializeApp();
+
+export { getUnreadMessages, zoomAuth } from './http';
+export { createCustomToken, getUserByEmail, zoomRefreshToken, zoomRevokeToken } from './callables';
+export {
+  deliverGroupInvite,
+  notifyBroadcast,
+  notifyChatMessage,
+  notifyJoinAccepted,
+  recordMember,
+} from './triggers';
