@@ -124,7 +124,7 @@ describe('the back end’s Zoom callables', () => {
     expect(revoked.data.status).toBe(200);
   });
 
-  it('never revoke a token kept on another person’s user document', async () => {
+  it('revoke only a token kept on the caller’s own user document', async () => {
     const { client, uid } = await signedInClient(sandbox.origin, 'mary@example.org');
     clients.push(client);
     const mine = sandbox.sandbox.zoom.connectAccount();
@@ -143,8 +143,9 @@ describe('the back end’s Zoom callables', () => {
     expect(sandbox.sandbox.zoom.me(theirs.access_token).status).toBe(200);
     const revoke = (token: string) => client.functions.call<{ status: number }>('zoomRevokeToken', { token });
     expect((await revoke(mine.access_token)).data.status).toBe(200);
-    // The app deletes its tokens while the revoke is on its way: a token nobody keeps any more is revoked.
-    expect((await revoke(gone.access_token)).data.status).toBe(200);
+    // The app clears its tokens only once the revoke has finished, so a token the caller no longer keeps is
+    // nobody's to revoke.
+    await expect(revoke(gone.access_token)).rejects.toMatchObject({ code: 'functions/permission-denied' });
   });
 
   it('refuse callers who are not signed in', async () => {

@@ -197,11 +197,11 @@ describe('Zoom', () => {
     const revoked = await call(functions.url, 'zoomRevokeToken', { token: mary.tokens.access }, mary.idToken);
     assert.deepEqual(revoked.result, { status: 200, body: { status: 'success' } });
 
-    // The app deletes the stored tokens side by side with the revoke: one no longer stored is still revoked.
+    // The app clears its stored tokens only once the revoke has finished: a token no longer stored is refused.
     zoom.access.add('access-just-deleted');
     await db.doc(`users/${mary.uid}`).update({ zoomAccessToken: FieldValue.delete() });
     const late = await call(functions.url, 'zoomRevokeToken', { token: 'access-just-deleted' }, mary.idToken);
-    assert.equal((late.result as { status: number }).status, 200);
+    assert.equal(late.error?.status, 'PERMISSION_DENIED');
   });
 
   it('refuses another person’s tokens, and a caller who is not signed in', async () => {
@@ -223,6 +223,10 @@ describe('Zoom', () => {
     assert.ok(zoom.access.has(alice.tokens.access) && zoom.refresh.has(alice.tokens.refresh));
   });
 
+  // States as long as the app writes them: a shorter one is refused however it matches.
+  const STATE_OLD = 'state-old'.padEnd(43, '-');
+  const STATE_NOW = 'state-now'.padEnd(43, '-');
+
   it('binds a Zoom account from the callback only with the user’s current state, once, within ten minutes', async () => {
     const mary = await signUp('mary@example.org');
     const redirect = `https://site.ambrel.test/zoomAuth/${mary.uid}/`;
@@ -235,29 +239,29 @@ describe('Zoom', () => {
     await seed({
       [`users/${mary.uid}`]: {
         name: 'Mary',
-        zoomState: 'state-old',
-        zoomStateCreatedAt: Date.now() - 11 * 60_000,
+        zoomAuthState: STATE_OLD,
+        zoomAuthStateAt: Date.now() - 11 * 60_000,
       },
     });
-    assert.equal((await callback(zoom.issueCode(redirect), 'state-old')).status, 400);
+    assert.equal((await callback(zoom.issueCode(redirect), STATE_OLD)).status, 400);
 
     await seed({
-      [`users/${mary.uid}`]: { name: 'Mary', zoomState: 'state-now', zoomStateCreatedAt: Date.now() },
+      [`users/${mary.uid}`]: { name: 'Mary', zoomAuthState: STATE_NOW, zoomAuthStateAt: Date.now() },
     });
     assert.equal((await callback(zoom.issueCode(redirect), 'someone-elses')).status, 400);
-    assert.equal((await user()).zoomState, 'state-now', 'a wrong state leaves the right one in place');
+    assert.equal((await user()).zoomAuthState, STATE_NOW, 'a wrong state leaves the right one in place');
 
     const code = zoom.issueCode(redirect);
-    const answer = await callback(code, 'state-now');
+    const answer = await callback(code, STATE_NOW);
     assert.equal(answer.status, 200);
     assert.match(await answer.text(), /Your Zoom account is connected/);
     const bound = await user();
     assert.match(String(bound.zoomAccessToken), /^access-/);
-    assert.equal(bound.zoomState, undefined);
-    assert.equal(bound.zoomStateCreatedAt, undefined);
+    assert.equal(bound.zoomAuthState, undefined);
+    assert.equal(bound.zoomAuthStateAt, undefined);
 
     // The same state again, with a fresh code: refused.
-    assert.equal((await callback(zoom.issueCode(redirect), 'state-now')).status, 400);
+    assert.equal((await callback(zoom.issueCode(redirect), STATE_NOW)).status, 400);
     assert.equal((await user()).zoomAccessToken, bound.zoomAccessToken);
   });
 });
