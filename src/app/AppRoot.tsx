@@ -7,6 +7,7 @@ import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
 import { provideActionModules } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
+import { installDesktopColumn } from './desktopColumn';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
 import { loadLater } from './startup/later';
@@ -15,6 +16,7 @@ export const ROOT_COMPONENT_NAME = 'AmbrelMobile';
 export const LINK_SCHEME = 'AmbrelMobile://';
 
 installGlobalErrorHook();
+installDesktopColumn();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
 provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
 // Permissions, listeners and the launching notification use the notifications module, which the first screen
