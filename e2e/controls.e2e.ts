@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO_ORG, SEED_EVENTS } from '../sandbox/seed';
-import { baseUrl, launchBrowser, screenshot, watchConsole } from './browser';
+import { baseUrl, drawnBox, launchBrowser, screenshot, watchConsole } from './browser';
 import { testHook } from './sandbox';
 import { openSignedIn } from './session';
 
@@ -20,12 +20,6 @@ beforeEach(async () => {
 const WAIT = { timeout: 30_000 };
 const PHONE = { width: 390, height: 844 };
 const WHITE = 'rgb(255, 255, 255)';
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
-}
 
 /** The colour of the innermost text under an element: a glyph's, for an icon button. */
 function textColor(locator: Locator): Promise<string> {
@@ -81,8 +75,8 @@ test('the organization search reads light on its dark page, and its sort field i
     const shown = await shownText(sort);
     assert.deepEqual({ text: shown.text, cut: shown.cut }, { text: 'Name (a to z)', cut: false });
     assert.ok(shown.left >= 10, `the sort text starts ${shown.left} from the field's edge`);
-    const field = await box(sort);
-    const label = await box(search.getByText('Sort:'));
+    const field = await drawnBox(sort);
+    const label = await drawnBox(search.getByText('Sort:'));
     const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
     assert.ok(Math.abs(middle(field) - middle(label)) <= 2, 'the sort field lines up with its label');
     assert.equal(
@@ -147,7 +141,7 @@ test('the event form shows its start and end times as fields to tap, and a tap o
     await start.waitFor(WAIT);
     await screenshot(page, 'controls-event-form-times');
     for (const field of [start, page.getByTestId('end-time-calendar-btn')]) {
-      const drawn = await box(field);
+      const drawn = await drawnBox(field);
       assert.ok(drawn.height >= 40 && drawn.width > PHONE.width / 2, 'the field is a tap target');
       assert.equal(await field.evaluate((element) => getComputedStyle(element).borderTopWidth), '1px');
     }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO_ORG, SEED_EVENTS } from '../sandbox/seed';
-import { baseUrl, launchBrowser, screenshot, watchConsole } from './browser';
+import { baseUrl, drawnBox, launchBrowser, screenshot, watchConsole } from './browser';
 import { openSignedIn } from './session';
 
 let browser: Browser;
@@ -18,25 +18,19 @@ const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 const WIDEST_PHONE = 428;
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is drawn');
-  return found;
-}
-
 /** The app's column: where the root element lies in the window. */
 async function column(page: Page) {
-  return box(page.locator('#root'));
+  return drawnBox(page.locator('#root'));
 }
 
 async function assertInColumn(page: Page, locator: Locator, what: string) {
   const { x, width } = await column(page);
-  const drawn = await box(locator);
+  const drawn = await drawnBox(locator);
   assert.ok(drawn.x >= x - 0.5 && drawn.x + drawn.width <= x + width + 0.5, `${what} lies in the column`);
 }
 
 async function assertAboveFold(page: Page, locator: Locator, what: string) {
-  const drawn = await box(locator);
+  const drawn = await drawnBox(locator);
   const height = page.viewportSize()?.height ?? 0;
   assert.ok(drawn.y + drawn.height <= height, `${what} ends at ${drawn.y + drawn.height}, within ${height}`);
 }
@@ -73,7 +67,7 @@ test('a desktop window shows the app in a centred column as wide as the widest p
     const visitor = await openVisitorPage(page);
     await visitor.getByTestId('LoginButton').waitFor(WAIT);
     await screenshot(page, 'desktop-visitor-page');
-    assert.equal((await box(visitor.getByTestId('banner-image'))).width, WIDEST_PHONE);
+    assert.equal((await drawnBox(visitor.getByTestId('banner-image'))).width, WIDEST_PHONE);
     await assertAboveFold(page, visitor.getByTestId('LoginButton'), 'the visitor page’s log-in button');
     assert.deepEqual(errors, []);
   } finally {
@@ -90,7 +84,7 @@ test('a member at a desktop window sees Home and the event page below their bann
     await home.getByTestId('banner-image').waitFor(WAIT);
     await home.getByTestId('organization-header-name').waitFor(WAIT);
     await screenshot(page, 'desktop-home');
-    assert.equal((await box(home.getByTestId('banner-image'))).width, WIDEST_PHONE);
+    assert.equal((await drawnBox(home.getByTestId('banner-image'))).width, WIDEST_PHONE);
     await assertAboveFold(page, home.getByTestId('organization-header-name'), 'the organization’s name');
     await assertInColumn(page, page.getByTestId('navBar'), 'the tab bar');
 
@@ -124,12 +118,12 @@ test('a phone-sized window draws the app across the whole window, as before', as
     await page.getByTestId('scene-welcomeScreen').waitFor(WAIT);
     await screenshot(page, 'phone-welcome');
     assert.deepEqual(await column(page), { x: 0, y: 0, width: PHONE.width, height: PHONE.height });
-    const illustration = await box(page.getByTestId('welcome-illustration'));
+    const illustration = await drawnBox(page.getByTestId('welcome-illustration'));
     assert.equal(illustration.width, PHONE.width);
 
     const visitor = await openVisitorPage(page);
     await screenshot(page, 'phone-visitor-page');
-    assert.equal((await box(visitor.getByTestId('banner-image'))).width, PHONE.width);
+    assert.equal((await drawnBox(visitor.getByTestId('banner-image'))).width, PHONE.width);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
