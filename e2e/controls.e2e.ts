@@ -114,6 +114,8 @@ test('the event page shows its back arrow and the creator menu on their circles,
     assert.notEqual(onCircle[0].color, WHITE, 'the back arrow stands out from its white circle');
     const seats = await shownText(mary.page.getByTestId('view-event-seats'));
     assert.deepEqual({ text: seats.text, cut: seats.cut }, { text: 'Change rsvp', cut: false });
+    const button = await drawnBox(mary.page.getByTestId('view-event-seats'));
+    assert.deepEqual([button.width, button.height], [103, 40], 'the seat picker is the 103 by 40 button');
 
     // The creator's menu over the banner shows its ellipsis.
     await openEvent(alice.page);

@@ -467,9 +467,10 @@ const styles = StyleSheet.create({
   attendance: { marginTop: 8 },
   going: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 12 },
   goingText: { flex: 1 },
-  changeButton: { width: 103, height: 40, borderRadius: 8 },
+  // The Select's own least height is larger than these buttons.
+  changeButton: { width: 103, height: 40, minHeight: 40, borderRadius: 8 },
   buttonLabel: { marginLeft: 0, textAlign: 'center' },
-  signUpPicker: { height: 45, borderRadius: 8, alignSelf: 'center', width: normalize(270) },
+  signUpPicker: { height: 45, minHeight: 45, borderRadius: 8, alignSelf: 'center', width: normalize(270) },
   white: { color: '#FFFFFF' },
   preview: { flexDirection: 'row', alignItems: 'center' },
   avatar: { marginRight: 8 },
