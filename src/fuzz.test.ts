@@ -25,7 +25,7 @@ const SEED = 20270101;
 const RUNS = 300;
 const settings = { seed: SEED, numRuns: RUNS };
 // The largest properties take seconds on a quiet machine; a busy one must not fail them for the time they take.
-const PROPERTY_TIME_LIMIT = 120_000;
+jest.setTimeout(120_000);
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** Values that break naive code: prototype names, objects with their own toString, odd numbers. */
@@ -299,65 +299,61 @@ describe('the saved entry', () => {
     },
   );
 
-  it(
-    'restores fields of their initial type, or nothing and keeps the entry aside',
-    async () => {
-      let restoredCount = 0;
-      let keptAside = 0;
-      await fc.assert(
-        fc.asyncProperty(entry, fc.integer({ min: 0, max: 3 }), async (saved, failedReads) => {
-          const keyValue = memoryPlatform().keyValue;
-          keyValue.faults.clear();
-          await keyValue.removeItem(UNREADABLE_COPY_KEY);
-          await keyValue.setItem(SAVED_STATE_KEY, saved);
-          for (let i = 0; i < failedReads; i++) keyValue.faults.failNext('getItem');
-          const tokens = createSecureTokenMirror();
-          const storage = createSavedEntryStorage(() => tokens.settled());
-          const config = createPersistConfig(tokens, storage);
-          const restored = (await createStoredStateReader(tokens, storage)(config)) as
-            Record<string, unknown> | undefined;
+  it('restores fields of their initial type, or nothing and keeps the entry aside', async () => {
+    let restoredCount = 0;
+    let keptAside = 0;
+    await fc.assert(
+      fc.asyncProperty(entry, fc.integer({ min: 0, max: 3 }), async (saved, failedReads) => {
+        const keyValue = memoryPlatform().keyValue;
+        keyValue.faults.clear();
+        await keyValue.removeItem(UNREADABLE_COPY_KEY);
+        await keyValue.setItem(SAVED_STATE_KEY, saved);
+        for (let i = 0; i < failedReads; i++) keyValue.faults.failNext('getItem');
+        const tokens = createSecureTokenMirror();
+        const storage = createSavedEntryStorage(() => tokens.settled());
+        const config = createPersistConfig(tokens, storage);
+        const restored = (await createStoredStateReader(tokens, storage)(config)) as
+          Record<string, unknown> | undefined;
 
-          const merged = (config.stateReconciler as (...args: unknown[]) => unknown)(
-            restored,
-            initial,
-            initial,
-            config,
-          ) as Record<string, Record<string, unknown>>;
-          for (const key of savedSliceKeys) {
-            if (restored !== undefined && restored[key] !== undefined)
-              expect(kindOf(restored[key])).toBe('object');
-            for (const [field, start] of Object.entries(initial[key])) {
-              // A field that starts empty (null) may be set to anything of its kind, and an error field holds
-              // whatever the failure was; the rest keep the kind they start with.
-              if (start !== null && !field.endsWith('Error'))
-                expect([key, field, kindOf(merged[key][field])]).toEqual([key, field, kindOf(start)]);
-            }
+        const merged = (config.stateReconciler as (...args: unknown[]) => unknown)(
+          restored,
+          initial,
+          initial,
+          config,
+        ) as Record<string, Record<string, unknown>>;
+        for (const key of savedSliceKeys) {
+          if (restored !== undefined && restored[key] !== undefined)
+            expect(kindOf(restored[key])).toBe('object');
+          for (const [field, start] of Object.entries(initial[key])) {
+            // A field that starts empty (null) may be set to anything of its kind, and an error field holds
+            // whatever the failure was; the rest keep the kind they start with.
+            if (start !== null && !field.endsWith('Error'))
+              expect([key, field, kindOf(merged[key][field])]).toEqual([key, field, kindOf(start)]);
           }
-          expect(kindOf(merged.organization.selectedOrg)).toMatch(/^(null|object)$/);
-          expect(() => rootReducer(merged as never, { type: '@@fuzz/NEXT' } as never)).not.toThrow();
+        }
+        expect(kindOf(merged.organization.selectedOrg)).toMatch(/^(null|object)$/);
+        expect(() => rootReducer(merged as never, { type: '@@fuzz/NEXT' } as never)).not.toThrow();
 
-          // The first save after the restore: an entry that was not restored is copied aside before it.
-          const slices = Object.fromEntries(savedSliceKeys.map((key) => [key, merged[key]]));
-          const written = storage.setItem(SAVED_STATE_KEY, slices);
-          await storage.flushNow();
-          await written;
-          if (restored === undefined && saved !== '') {
-            keptAside++;
-            expect(await keyValue.getItem(UNREADABLE_COPY_KEY)).toBe(saved);
-          } else {
-            restoredCount++;
-            expect(await keyValue.getItem(UNREADABLE_COPY_KEY)).toBeNull();
-          }
-          expect(JSON.parse((await keyValue.getItem(SAVED_STATE_KEY)) as string)).toEqual(
-            JSON.parse(JSON.stringify(slices)),
-          );
-        }),
-        { ...settings, numRuns: 400 },
-      );
-      // Both ends of the property were reached, so neither half passed for want of cases.
-      expect(restoredCount).toBeGreaterThan(50);
-      expect(keptAside).toBeGreaterThan(50);
-    },
-    PROPERTY_TIME_LIMIT,
-  );
+        // The first save after the restore: an entry that was not restored is copied aside before it.
+        const slices = Object.fromEntries(savedSliceKeys.map((key) => [key, merged[key]]));
+        const written = storage.setItem(SAVED_STATE_KEY, slices);
+        await storage.flushNow();
+        await written;
+        if (restored === undefined && saved !== '') {
+          keptAside++;
+          expect(await keyValue.getItem(UNREADABLE_COPY_KEY)).toBe(saved);
+        } else {
+          restoredCount++;
+          expect(await keyValue.getItem(UNREADABLE_COPY_KEY)).toBeNull();
+        }
+        expect(JSON.parse((await keyValue.getItem(SAVED_STATE_KEY)) as string)).toEqual(
+          JSON.parse(JSON.stringify(slices)),
+        );
+      }),
+      { ...settings, numRuns: 400 },
+    );
+    // Both ends of the property were reached, so neither half passed for want of cases.
+    expect(restoredCount).toBeGreaterThan(50);
+    expect(keptAside).toBeGreaterThan(50);
+  });
 });

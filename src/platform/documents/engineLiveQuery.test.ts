@@ -99,52 +99,48 @@ function applyChanges(previous: StoredDocument[], result: QueryResult): string[]
 }
 
 // Four hundred cases take seconds on a quiet machine; a busy one must not fail them for the time they take.
-const PROPERTY_TIME_LIMIT = 120_000;
+jest.setTimeout(120_000);
 
 describe('live query windows', () => {
-  it(
-    'always equal the query run from scratch, and their changes lead from one to the next',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          fc.constantFrom(0, 1, undefined),
-          fc.array(fc.array(write, { minLength: 1, maxLength: 3 }), { maxLength: 25 }),
-          async (windowSpare, commits) => {
-            const failures: unknown[] = [];
-            const engine = new DocumentEngine({ windowSpare, onListenerError: (e) => failures.push(e) });
-            const latest = SPECS.map(() => [] as StoredDocument[]);
-            const counts = SPECS.map(() => 0);
-            SPECS.forEach((spec, i) =>
-              engine.listenQuery(spec, {
-                next: (result) => {
-                  if (counts[i] === 0) expect(result.changes.every((c) => c.type === 'added')).toBe(true);
-                  else expect(result.changes.length).toBeGreaterThan(0);
-                  expect(applyChanges(latest[i], result)).toEqual(result.docs.map((d) => d.id));
-                  latest[i] = result.docs;
-                  counts[i] += 1;
-                },
-                error: (e) => {
-                  throw e;
-                },
-              }),
-            );
+  it('always equal the query run from scratch, and their changes lead from one to the next', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(0, 1, undefined),
+        fc.array(fc.array(write, { minLength: 1, maxLength: 3 }), { maxLength: 25 }),
+        async (windowSpare, commits) => {
+          const failures: unknown[] = [];
+          const engine = new DocumentEngine({ windowSpare, onListenerError: (e) => failures.push(e) });
+          const latest = SPECS.map(() => [] as StoredDocument[]);
+          const counts = SPECS.map(() => 0);
+          SPECS.forEach((spec, i) =>
+            engine.listenQuery(spec, {
+              next: (result) => {
+                if (counts[i] === 0) expect(result.changes.every((c) => c.type === 'added')).toBe(true);
+                else expect(result.changes.length).toBeGreaterThan(0);
+                expect(applyChanges(latest[i], result)).toEqual(result.docs.map((d) => d.id));
+                latest[i] = result.docs;
+                counts[i] += 1;
+              },
+              error: (e) => {
+                throw e;
+              },
+            }),
+          );
+          await flush();
+          for (const writes of commits) {
+            await engine.commit(writes).catch(() => undefined);
             await flush();
-            for (const writes of commits) {
-              await engine.commit(writes).catch(() => undefined);
-              await flush();
-              for (let i = 0; i < SPECS.length; i++) {
-                const expected = await engine.runQuery(SPECS[i]);
-                expect(latest[i].map((d) => [d.id, d.data])).toEqual(expected.map((d) => [d.id, d.data]));
-              }
+            for (let i = 0; i < SPECS.length; i++) {
+              const expected = await engine.runQuery(SPECS[i]);
+              expect(latest[i].map((d) => [d.id, d.data])).toEqual(expected.map((d) => [d.id, d.data]));
             }
-            expect(failures).toEqual([]);
-          },
-        ),
-        { numRuns: 400 },
-      );
-    },
-    PROPERTY_TIME_LIMIT,
-  );
+          }
+          expect(failures).toEqual([]);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
 
   it('brings the next document in when one leaves a full window', async () => {
     const engine = new DocumentEngine({ windowSpare: 0 });
