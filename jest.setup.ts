@@ -14,6 +14,16 @@ const { actionModulesAtOnce } =
 provideActionModules(actionModulesAtOnce);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The later bundle holds every screen; a test takes from it only what it reads (the router's tests the tab
+// bar), so no test waits for every screen to load.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('./src/app/startup/laterBundle', () =>
+  (
+    require('./src/app/startup/testing/laterBundleOnDemand') as typeof import('./src/app/startup/testing/laterBundleOnDemand')
+  ).laterBundleOnDemand(),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // The community icon set, which the app fetches with its later bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { provideCommunityIcons } =

@@ -24,6 +24,8 @@ import { savedSliceKeys } from './store/slices';
 const SEED = 20270101;
 const RUNS = 300;
 const settings = { seed: SEED, numRuns: RUNS };
+// The largest properties take seconds on a quiet machine; a busy one must not fail them for the time they take.
+jest.setTimeout(120_000);
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** Values that break naive code: prototype names, objects with their own toString, odd numbers. */

@@ -7,6 +7,7 @@ import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
 import { provideActionModules } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
+import { installDesktopColumn } from './desktopColumn';
 import { LINK_SCHEME, ROOT_COMPONENT_NAME } from './identity';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
@@ -15,6 +16,7 @@ import { loadLater } from './startup/later';
 export { LINK_SCHEME, ROOT_COMPONENT_NAME };
 
 installGlobalErrorHook();
+installDesktopColumn();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
 provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
 // Permissions, listeners and the launching notification use the notifications module, which the first screen

@@ -5,3 +5,4 @@ export * from './typography';
 export * from './pageStyle';
 export * from './calendarFormats';
 export { startupFacts, type StartupFacts } from './startupFacts';
+export { columnWidth, useColumnWidth, WEB_WIDEST } from './column';

@@ -1,12 +1,14 @@
 import { Dimensions } from 'react-native';
 import { platform, type DeviceOs } from '../../platform';
+import { columnWidth } from './column';
 
 /** The few device facts the kit lays itself out by. */
 export interface StartupFacts {
   os: DeviceOs;
   /** An iPhone with a home indicator (iPhone X family). */
   iPhoneX: boolean;
-  windowWidth: number;
+  /** The width of the column the app draws in (`columnWidth` of the window). */
+  layoutWidth: number;
 }
 
 let facts: StartupFacts | undefined;
@@ -16,11 +18,19 @@ function readFacts(): { facts: StartupFacts; complete: boolean } {
   try {
     const device = platform().device;
     const os = device.os;
-    return { facts: { os, iPhoneX: os === 'ios' && device.hasNotch(), windowWidth }, complete: true };
+    const facts = {
+      os,
+      iPhoneX: os === 'ios' && device.hasNotch(),
+      layoutWidth: columnWidth(windowWidth, os),
+    };
+    return { facts, complete: true };
   } catch {
     // Without installed adapters (a script, or a test that never installed one) the kit still draws,
     // with the plain layout; the facts are asked again next time.
-    return { facts: { os: 'web', iPhoneX: false, windowWidth }, complete: false };
+    return {
+      facts: { os: 'web', iPhoneX: false, layoutWidth: columnWidth(windowWidth, 'web') },
+      complete: false,
+    };
   }
 }
 

@@ -21,32 +21,40 @@ export interface PageHeaderProps {
   /** Required for the back and close buttons; the menu button opens the menu without one. */
   onLeftIconPress?: () => void;
   title?: string;
+  /** The button's and the title's colour: "#222222" for the light pages; a page on a dark ground passes a light one. */
+  color?: string;
 }
 
 function LeftButton({
   buttonType,
   onLeftIconPress,
-}: Pick<PageHeaderProps, 'buttonType' | 'onLeftIconPress'>) {
+  color,
+}: Pick<PageHeaderProps, 'buttonType' | 'onLeftIconPress'> & { color: string }) {
   // A page that forgets the action gets a button that does nothing rather than one that throws.
   switch (buttonType) {
     case LEFT_BUTTON_TYPE.BACK:
-      return <BackButton color={INK} onPress={onLeftIconPress ?? noop} />;
+      return <BackButton color={color} onPress={onLeftIconPress ?? noop} />;
     case LEFT_BUTTON_TYPE.CLOSE:
-      return <CloseButton color={INK} onPress={onLeftIconPress ?? noop} />;
+      return <CloseButton color={color} onPress={onLeftIconPress ?? noop} />;
     case LEFT_BUTTON_TYPE.MENU:
-      return <MenuButton color={INK} onPress={onLeftIconPress} />;
+      return <MenuButton color={color} onPress={onLeftIconPress} />;
     default:
       return null;
   }
 }
 
 /** The light header of the organization lists that open as modal pages. */
-export function PageHeader({ buttonType = LEFT_BUTTON_TYPE.NONE, onLeftIconPress, title }: PageHeaderProps) {
+export function PageHeader({
+  buttonType = LEFT_BUTTON_TYPE.NONE,
+  onLeftIconPress,
+  title,
+  color = INK,
+}: PageHeaderProps) {
   return (
     <View style={styles.row}>
-      <LeftButton buttonType={buttonType} onLeftIconPress={onLeftIconPress} />
+      <LeftButton buttonType={buttonType} onLeftIconPress={onLeftIconPress} color={color} />
       <View style={styles.titleBox}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.title, { color }]}>{title}</Text>
       </View>
     </View>
   );
@@ -55,5 +63,5 @@ export function PageHeader({ buttonType = LEFT_BUTTON_TYPE.NONE, onLeftIconPress
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: Fonts.bold, fontSize: normalize(20), color: INK, textAlign: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: normalize(20), textAlign: 'center' },
 });

@@ -237,6 +237,8 @@ describe('Select look', () => {
   it.each([
     ['ios', 16, 10],
     ['android', 20, 0],
+    // The web draws its own text over the browser's select, clear of the border as on the iPhone.
+    ['web', 16, 10],
   ] as const)('on %s the chosen text is size %d with a left margin of %d', (os, fontSize, marginLeft) => {
     runAs(os);
     renderSelect({ selectedOption: 'atoz' });

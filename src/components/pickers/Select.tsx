@@ -42,7 +42,7 @@ export interface SelectProps {
   title?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  /** The drop icon at the right end; the iPhone gets a chevron when none is given. */
+  /** The drop icon at the right end; the iPhone and the web get a chevron when none is given, nothing when it draws nothing. */
   icon?: () => ReactNode;
   iconStyle?: StyleProp<ViewStyle>;
   /** Drawn at the left of the field. */
@@ -157,7 +157,8 @@ export function Select({
     }
   };
 
-  const textLeft = CurrentIcon ? (ios ? 40 : 30) : marginLeft + (ios ? 10 : 0);
+  // Android's picker insets its own text; the iPhone and the web draw it, 10 clear of the border.
+  const textLeft = CurrentIcon ? (android ? 30 : 40) : marginLeft + (android ? 0 : 10);
   const textStyle: StyleProp<TextStyle> = chosen
     ? [
         styles.text,
@@ -174,7 +175,7 @@ export function Select({
         stylePlaceholder,
       ];
 
-  const dropIcon = icon ?? (android ? undefined : defaultDropIcon);
+  const dropIcon = (icon ?? (android ? undefined : defaultDropIcon))?.();
   const showHint = showHeaderHint && !!chosen && !!title;
   const nativeAndroidLook = android && useNativeAndroidPickerStyle;
 
@@ -191,7 +192,7 @@ export function Select({
           {chosen ? chosen.name : (title ?? '')}
         </Text>
       </View>
-      {dropIcon ? <View style={[styles.dropIcon, iconStyle]}>{dropIcon()}</View> : null}
+      {dropIcon ? <View style={[styles.dropIcon, iconStyle]}>{dropIcon}</View> : null}
     </>
   );
 

@@ -37,11 +37,15 @@ describe('BannerImage', () => {
   });
 
   it.each([
-    [360, 200],
-    [414, 230],
-    [375, 208.33333333333334],
-  ])('on a window %d wide is %d high and as wide as the window', (windowWidth, height) => {
-    const size = loadOnDevice({ windowWidth }, () => {
+    ['ios', 360, 360, 200],
+    ['ios', 414, 414, 230],
+    ['android', 375, 375, 208.33333333333334],
+    ['ios', 1024, 1024, 568.8888888888889],
+    ['web', 390, 390, 216.66666666666669],
+    // A desktop browser draws the app in a column as wide as the widest phone.
+    ['web', 1280, 428, 237.7777777777778],
+  ] as const)('on %s, on a window %d wide, is %d wide and %d high', (os, windowWidth, width, height) => {
+    const size = loadOnDevice({ device: { os }, windowWidth }, () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const banner = require('./BannerImage') as typeof import('./BannerImage');
       const rntl =
@@ -53,7 +57,7 @@ describe('BannerImage', () => {
       return { BANNER_HEIGHT: banner.BANNER_HEIGHT, style };
     });
     expect(size.BANNER_HEIGHT).toBe(height);
-    expect(size.style).toEqual(expect.arrayContaining([{ width: windowWidth, height }]));
+    expect(size.style).toEqual(expect.arrayContaining([{ width, height }]));
   });
 });
 

@@ -5,8 +5,8 @@ import { startupFacts } from '../foundation/startupFacts';
 import { defaultBannerSource } from './bannerSettings';
 import { ProgressImage, type ProgressImageSource } from './ProgressImage';
 
-/** Five ninths of the window width the app started with; the fraction is kept. */
-export const BANNER_HEIGHT: number = startupFacts().windowWidth * 0.5555555555555556;
+/** Five ninths of the width the app started with; the fraction is kept. */
+export const BANNER_HEIGHT: number = startupFacts().layoutWidth * 0.5555555555555556;
 
 export interface BannerOrganization extends Pick<OrganizationLike, 'primaryColor'> {
   banner?: string | null;
@@ -36,7 +36,7 @@ export function bannerSource(
 
 /** The organization's banner over its colour, which shows while the picture loads or when it fails. */
 export function BannerImage({ organization, uri }: BannerImageProps) {
-  const size = { width: startupFacts().windowWidth, height: BANNER_HEIGHT };
+  const size = { width: startupFacts().layoutWidth, height: BANNER_HEIGHT };
   return (
     <View style={[size, { backgroundColor: getPrimaryColor(organization) }]} testID="banner-image">
       <ProgressImage

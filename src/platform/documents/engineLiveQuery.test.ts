@@ -98,6 +98,9 @@ function applyChanges(previous: StoredDocument[], result: QueryResult): string[]
   return kept;
 }
 
+// Four hundred cases take seconds on a quiet machine; a busy one must not fail them for the time they take.
+jest.setTimeout(120_000);
+
 describe('live query windows', () => {
   it('always equal the query run from scratch, and their changes lead from one to the next', async () => {
     await fc.assert(

@@ -1,6 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ThemeColors } from '../../../services/theme';
 import { testProps } from '../../foundation/testProps';
 import { FontSizes, Fonts } from '../../foundation/typography';
 import { deviceOs } from '../../pickers/deviceOs';
@@ -209,7 +210,19 @@ export function DateTimeInput({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
+  // Drawn as a field (the border of the form's other choice fields), so the empty one shows where to tap.
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: ThemeColors.shaded_background,
+    borderRadius: 4,
+    backgroundColor: ThemeColors.white,
+  },
   value: { fontFamily: Fonts.regular, fontSize: FontSizes.standard_text_size, color: 'black' },
   time: { textAlign: 'right' },
   placeholder: { fontFamily: Fonts.regular, fontSize: FontSizes.standard_text_size, color: '#666666' },

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Avatar, ProgressImage, normalize, testProps } from '../../../components';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar, ProgressImage, normalize, testProps, useColumnWidth } from '../../../components';
 import { platform } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { colorFromSeed, getPrimaryColor } from '../../../services/helpers/colors';
@@ -164,7 +164,7 @@ function Content({
 }
 
 function Bubble({ organization, message, showName, onMessagePress, onProfilePress }: ChatMessageBubbleProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth(platform().device.os);
   const own = message.uid === platform().auth.currentUser?.uid;
   const background = own ? `${getPrimaryColor(organization)}25` : OTHERS_BACKGROUND;
   return (

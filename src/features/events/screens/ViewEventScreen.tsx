@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +30,7 @@ import {
   type OrganizationLike,
 } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
+import { ThemeColors } from '../../../services/theme';
 import type { StoreRecord } from '../../../store/slices';
 import { attendeesText, eventTimeLines, sameCalendarDay, seatsRemainingText } from '../eventTexts';
 import { getCoodinates, type AddressCoordinates } from '../geocoding';
@@ -52,6 +54,13 @@ export interface ViewEventScreenProps {
 }
 
 type Overlay = 'location' | 'webLink' | 'zoom' | 'maps' | 'delete' | null;
+
+// The circles over the banner are white: their glyphs are dark.
+function MenuGlyph() {
+  return <FontAwesome5 name="ellipsis-h" size={18} color={ThemeColors.primary_text_dark} />;
+}
+
+const noDropIcon = () => null;
 
 const MENU = [
   { name: 'Edit event', value: 'edit' },
@@ -160,6 +169,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
   const menu = creator ? (
     <ActionMenuButton
       options={MENU}
+      CurrentIcon={MenuGlyph}
       testID="event-menu"
       onPressOption={(_name, value) => {
         if (value === 'edit') sceneRouter.open('event', { selectedEvent: event, isUpdate: true });
@@ -212,7 +222,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
       >
         <BannerImage organization={organization} uri={text(event.avatar) || null} />
         <Animated.View style={[styles.overBanner, { opacity: bannerOpacity }]}>
-          <BackButton transparent onPress={goBack} />
+          <BackButton transparent color={ThemeColors.primary_text_dark} onPress={goBack} />
           {menu}
         </Animated.View>
         <SectionCard title={name} styleTitle={styles.title} style={styles.raised}>
@@ -274,6 +284,10 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
                   testID="view-event-seats"
                   style={[styles.changeButton, { backgroundColor: color }]}
                   stylePlaceholder={styles.white}
+                  // A button this narrow holds its label only without a drop icon.
+                  icon={noDropIcon}
+                  iOSInputStyle={styles.buttonLabel}
+                  androidInputStyle={styles.buttonLabel}
                 />
               </View>
             ) : event.additionalGuests ? (
@@ -453,8 +467,10 @@ const styles = StyleSheet.create({
   attendance: { marginTop: 8 },
   going: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 12 },
   goingText: { flex: 1 },
-  changeButton: { width: 103, height: 40, borderRadius: 8 },
-  signUpPicker: { height: 45, borderRadius: 8, alignSelf: 'center', width: normalize(270) },
+  // The Select's own least height is larger than these buttons.
+  changeButton: { width: 103, height: 40, minHeight: 40, borderRadius: 8 },
+  buttonLabel: { marginLeft: 0, textAlign: 'center' },
+  signUpPicker: { height: 45, minHeight: 45, borderRadius: 8, alignSelf: 'center', width: normalize(270) },
   white: { color: '#FFFFFF' },
   preview: { flexDirection: 'row', alignItems: 'center' },
   avatar: { marginRight: 8 },

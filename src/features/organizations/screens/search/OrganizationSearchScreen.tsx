@@ -100,6 +100,7 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
     <View style={styles.page}>
       <PageHeader
         title="Search organizations"
+        color={ThemeColors.white}
         buttonType={LEFT_BUTTON_TYPE.CLOSE}
         onLeftIconPress={() => sceneRouter.pop()}
       />
@@ -126,6 +127,8 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
               options={SORT_OPTIONS.map((option) => ({ ...option }))}
               selectedOption={sortByVal}
               title={sortByLabel}
+              style={styles.sortField}
+              iconStyle={styles.sortIcon}
               icon={() => <FontAwesome5 name="sort-down" size={16} color={ThemeColors.primary_text_dark} />}
               onPressOption={(name, value) => {
                 if (!name || value === null || value === undefined) return;
@@ -183,6 +186,10 @@ const styles = StyleSheet.create({
   },
   all: { fontFamily: Fonts.bold, color: ThemeColors.white },
   sort: { flexDirection: 'row', alignItems: 'center' },
-  sortLabel: { color: ThemeColors.white, marginRight: 4 },
+  sortLabel: { color: ThemeColors.white, marginRight: 8, fontFamily: Fonts.regular },
+  // The field stands in a row of text: no gap below it, and only as wide as its label.
+  sortField: { width: 'auto', minHeight: 36, marginBottom: 0 },
+  // The glyph sits in the lower half of its box; lifted, it lines up with the label.
+  sortIcon: { marginRight: 10, marginTop: -6 },
   noResults: { color: ThemeColors.white, textAlign: 'center', marginTop: 20, fontFamily: Fonts.regular },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 // The kit's modules one by one: the barrel would bring the whole kit into the first screen's bundle.
+import { useColumnWidth } from '../../../../components/foundation/column';
 import { Fonts } from '../../../../components/foundation/typography';
 import { SearchInputOrganization } from '../../../../components/inputs/SearchInputOrganization';
 import { StageFooter } from '../../../../components/modals/StageFooter';
@@ -29,7 +30,7 @@ export interface WelcomeScreenProps extends Pick<BoundActionCreators, 'searchIni
 
 /** The first page of a visitor: a name or an invite code leads to the search. */
 export function WelcomeScreen({ cachedOrgs, searchInitialOrganizations }: WelcomeScreenProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth(platform().device.os);
   const [term, setTerm] = useState('');
   const [buttonDisabled, setButtonDisabled] = useState(true);
 
