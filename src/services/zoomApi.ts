@@ -1,6 +1,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { platform } from '../platform';
 import { getAppSettings } from './environment';
+import { portAdapter } from './http';
 
 /**
  * Client of Zoom's REST API (version 2). It keeps no state: the tokens live on the user document and in
@@ -52,7 +53,11 @@ export interface ZoomUserInfo {
 export const ZOOM_TIMEOUT_MS = 30_000;
 
 /** Zoom's own HTTP client: no cookies go along, and a hung request ends as a failure. */
-export const zoomHttp = axios.create({ timeout: ZOOM_TIMEOUT_MS, withCredentials: false });
+export const zoomHttp = axios.create({
+  timeout: ZOOM_TIMEOUT_MS,
+  withCredentials: false,
+  adapter: portAdapter,
+});
 
 function apiUrl(path: string): string {
   return `${getAppSettings().zoom.apiBaseUrl}${path}`;
