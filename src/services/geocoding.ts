@@ -1,4 +1,4 @@
-import { isRecord } from '../store/slices/helpers';
+import { isRecord } from './helpers/records';
 import { getAppSettings } from './environment';
 import { httpClient } from './http';
 

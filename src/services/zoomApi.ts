@@ -2,6 +2,7 @@ import axios, { type AxiosRequestConfig } from 'axios';
 import { platform } from '../platform';
 import { getAppSettings } from './environment';
 import { portAdapter } from './http';
+import { isRecord } from './helpers/records';
 
 /**
  * Client of Zoom's REST API (version 2). It keeps no state: the tokens live on the user document and in
@@ -61,10 +62,6 @@ export const zoomHttp = axios.create({
 
 function apiUrl(path: string): string {
   return `${getAppSettings().zoom.apiBaseUrl}${path}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function headersOf(raw: unknown): ZoomHeaders {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { isDocumentId, parseQueryPairs, readDeepLinkQuery, readUrlEventQuery } from './deepLinkQuery';
+import { isDocumentId } from '../../services/helpers/records';
+import { parseQueryPairs, readDeepLinkQuery, readUrlEventQuery } from './deepLinkQuery';
 
 describe('parseQueryPairs', () => {
   it.each([

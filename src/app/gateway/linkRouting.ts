@@ -12,7 +12,8 @@ import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../../services/sceneRouter';
-import { isDocumentId, readDeepLinkQuery, readUrlEventQuery, type DeepLinkQuery } from './deepLinkQuery';
+import { readDeepLinkQuery, readUrlEventQuery, type DeepLinkQuery } from './deepLinkQuery';
+import { isDocumentId } from '../../services/helpers/records';
 import { debugLog, runGuarded } from '../../services/guarded';
 import type { GatewayActions } from './types';
 

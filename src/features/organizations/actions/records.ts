@@ -1,13 +1,6 @@
 import { platform } from '../../../platform';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 
-/** Ids that become document paths: one path segment of letters, digits, "_" and "-". */
-const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isSafeDocumentId(value: unknown): value is string {
-  return typeof value === 'string' && DOCUMENT_ID.test(value);
-}
-
 /** The organization document as a store record, or null when it does not exist. */
 export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {
   const snapshot = await platform().documents.collection('organizations').doc(organizationId).get();
@@ -33,9 +26,4 @@ export function orNull<T>(value: T | undefined): T | null {
 export function withoutZoomTokens(user: StoreRecord): StoreRecord {
   const { zoomAccessToken: _access, zoomRefreshToken: _refresh, ...rest } = user;
   return rest;
-}
-
-/** Copies a record and drops the keys whose value is undefined, so it can be written as a document. */
-export function definedFields(record: StoreRecord): StoreRecord {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 }
