@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { isDocumentId } from '../../services/helpers/records';
 import { parseQueryPairs, readDeepLinkQuery, readUrlEventQuery } from './deepLinkQuery';
 
 describe('parseQueryPairs', () => {
@@ -74,19 +73,5 @@ describe('readUrlEventQuery (iOS)', () => {
   ])('%s', (url, expected) => {
     const { link: _link, ...ids } = readUrlEventQuery(url);
     expect(ids).toEqual(expected);
-  });
-});
-
-describe('isDocumentId', () => {
-  it.each([
-    ['abc_DEF-123', true],
-    ['', false],
-    ['a/b', false],
-    ['a.b', false],
-    [' a', false],
-    [42, false],
-    [null, false],
-  ])('%p -> %p', (value, expected) => {
-    expect(isDocumentId(value)).toBe(expected);
   });
 });

@@ -6,11 +6,14 @@ import { definedFields, isDocumentId, isRecord } from './records';
 describe('isDocumentId', () => {
   it.each<[unknown, boolean]>([
     ['grace-Chapel_7', true],
+    ['abc_DEF-123', true],
     ['a'.repeat(128), true],
     ['a'.repeat(129), false],
     ['', false],
     ['org/users', false],
     ['..', false],
+    ['a.b', false],
+    [' a', false],
     ['a b', false],
     ['café', false],
     ['id?x=1', false],
