@@ -7,6 +7,7 @@
 import type { Platform } from './types';
 
 export * from './types';
+export * from './http';
 export { deleteField } from './documents/engineValues';
 
 let installed: Platform | null = null;

@@ -11,6 +11,7 @@
  * - Failures reject the returned promise with an `Error` that carries a `code` where the port names one.
  */
 import type { DocumentDatabase, Unsubscribe } from './documents/types';
+import type { HttpTransport } from './http';
 
 export type * from './documents/types';
 
@@ -461,4 +462,6 @@ export interface Platform {
   appState: AppStateSource;
   images: ImageTools;
   contacts: PhoneContacts;
+  /** Missing in the device set: the HTTP clients then use the network themselves. */
+  http?: HttpTransport;
 }

@@ -1,12 +1,76 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import { platform, type HttpTransport } from '../platform';
 import { registerHttpInterceptors } from '../telemetry-provider/httpInterceptors';
 import { stripHttpError } from '../telemetry-provider/redact';
+
+function installedTransport(): HttpTransport | undefined {
+  try {
+    return platform().http;
+  } catch {
+    // Nothing installed yet: the network it is.
+    return undefined;
+  }
+}
+
+function headersOf(raw: unknown): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(raw as AxiosHeaders).toJSON())) {
+    if (value !== null && value !== undefined) headers[name] = String(value);
+  }
+  return headers;
+}
+
+function bodyOf(data: unknown): string | undefined {
+  if (data === undefined || data === null) return undefined;
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
+
+/**
+ * The adapter of every HTTP client of the app: the platform's HTTP port when the installed set carries one,
+ * the network otherwise. Interceptors, status checks and error shapes stay the client's own either way.
+ */
+export const portAdapter: AxiosAdapter = async (config) => {
+  const transport = installedTransport();
+  if (!transport) return axios.getAdapter(axios.defaults.adapter)(config);
+  let answer;
+  try {
+    answer = await transport.request({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: axios.getUri(config),
+      headers: headersOf(config.headers),
+      body: bodyOf(config.data),
+      timeout: config.timeout || undefined,
+    });
+  } catch (error) {
+    throw new AxiosError(
+      error instanceof Error ? error.message : 'Network Error',
+      AxiosError.ERR_NETWORK,
+      config,
+    );
+  }
+  const response: AxiosResponse = {
+    data: answer.body,
+    status: answer.status,
+    statusText: '',
+    headers: AxiosHeaders.from(answer.headers ?? {}),
+    config,
+  };
+  if (!config.validateStatus || config.validateStatus(answer.status)) return response;
+  const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, undefined, response);
+};
 
 /**
  * The app's default HTTP client: status-page check, identity platform, payer client, HTTP cloud functions,
  * geocoding. It sends cookies with every request, and telemetry reports its traffic.
  */
-export const httpClient = axios.create({ withCredentials: true });
+export const httpClient = axios.create({ withCredentials: true, adapter: portAdapter });
 
 /**
  * Telemetry reports the traffic of the app's default clients, axios' global default and `httpClient`, from

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 import { getAppSettings, getEnvironment } from './environment';
-import { httpClient, plainRequest, reduceHttpError } from './http';
+import { plainRequest, portAdapter, reduceHttpError } from './http';
 import { debugLog } from './guarded';
 
 /**
@@ -64,10 +64,6 @@ export interface PayerEnvelope<T> {
   [field: string]: unknown;
 }
 
-// The payer client shares the app's HTTP client, so every later request through it carries cookies too.
-axios.defaults.withCredentials = true;
-httpClient.defaults.withCredentials = true;
-
 async function request(
   address: string,
   options: RestRequestOptions | undefined,
@@ -107,6 +103,7 @@ export function MERCHANT_API_V1(path: string, options?: RestRequestOptions): Pro
 export const PAYER_API_V1_AXIOS = axios.create({
   baseURL: getEnvironment().PAYER_API_V1_BASEURL,
   withCredentials: true,
+  adapter: portAdapter,
   // A browser sets the Referer itself and refuses (with a console error) to let a page set it.
   headers: Platform.OS === 'web' ? {} : { Referer: getAppSettings().payerReferer },
 });

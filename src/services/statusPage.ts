@@ -2,6 +2,7 @@ import axios from 'axios';
 import { toSafeError } from '../telemetry-provider';
 import { getAppSettings, getEnvironment } from './environment';
 import { httpClient } from './http';
+import { isRecord } from './helpers/records';
 
 /** A component named by an incident update. */
 export interface StatusPageComponent {
@@ -75,10 +76,6 @@ export async function checkStatusPage(): Promise<StatusPageIncident[] | null> {
     logFailure(error);
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isSet(value: unknown): boolean {

@@ -1,6 +1,8 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 import { platform } from '../platform';
 import { getAppSettings } from './environment';
+import { portAdapter } from './http';
+import { isRecord } from './helpers/records';
 
 /**
  * Client of Zoom's REST API (version 2). It keeps no state: the tokens live on the user document and in
@@ -52,14 +54,14 @@ export interface ZoomUserInfo {
 export const ZOOM_TIMEOUT_MS = 30_000;
 
 /** Zoom's own HTTP client: no cookies go along, and a hung request ends as a failure. */
-export const zoomHttp = axios.create({ timeout: ZOOM_TIMEOUT_MS, withCredentials: false });
+export const zoomHttp = axios.create({
+  timeout: ZOOM_TIMEOUT_MS,
+  withCredentials: false,
+  adapter: portAdapter,
+});
 
 function apiUrl(path: string): string {
   return `${getAppSettings().zoom.apiBaseUrl}${path}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function headersOf(raw: unknown): ZoomHeaders {

@@ -4,6 +4,7 @@ import { bindActionCreatorTable } from './actionCreators';
 import { ActionTypes as T, type AppAction } from './actionTypes';
 import { createAppStore, persistor as appPersistor, whenRestored, type AppStore } from './index';
 import { SAVE_DELAY_MS, UNREADABLE_COPY_KEY } from './persistEntry';
+import { SAVED_STATE_VERSION } from './persistSchema';
 import { movePreLoginOrganization } from './persistTransforms';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -91,6 +92,7 @@ describe('store and saved state', () => {
     expect(Object.keys(savedEntry()).sort()).toEqual(
       ['_persist', 'contact', 'group', 'inboxMessage', 'organization', 'register', 'user'].sort(),
     );
+    expect(savedEntry()._persist).toMatchObject({ version: SAVED_STATE_VERSION });
   });
 
   it('ignores slices in the entry that are never saved', async () => {
@@ -172,6 +174,65 @@ describe('restore rules', () => {
     expect(restored.contact.contactsLoading).toBe(false);
     expect(restored.inboxMessage).toMatchObject({ inboxMessagesLoading: false, inboxMessagesLoaded: true });
     expect(restored.register).toMatchObject({ sendingPasscode: false, updatingLastVisitedOrg: false });
+  });
+});
+
+describe('versions of the saved entry', () => {
+  const org = { id: 'org-9', name: 'St Mark' };
+  const oldOrganization = { ...initial().organization, selectedOrg: null, preLoginDetails: { org } };
+
+  function seedEntry(entry: Record<string, unknown>): void {
+    memory.keyValue.entries.set('root', JSON.stringify(entry));
+  }
+
+  it.each<[string, unknown]>([
+    ['no marker', undefined],
+    ['the marker of the unversioned saving layer', { version: -1, rehydrated: true }],
+    ['the marker as text', JSON.stringify({ version: -1, rehydrated: true })],
+    ['a marker that is not JSON', '{"version'],
+    ['a version that is not a number', { version: '1' }],
+  ])('migrates an entry with %s as one saved before versions', async (_label, marker) => {
+    seedEntry({ _persist: marker, organization: JSON.stringify(oldOrganization), contact: { contacts: [] } });
+    const { store } = await start();
+    expect(store.getState().organization.selectedOrg).toEqual(org);
+    expect(store.getState().organization).not.toHaveProperty('preLoginDetails');
+    expect(memory.crash.errors).toEqual([]);
+  });
+
+  it('checks a migrated slice against the schema', async () => {
+    seed({ organization: { ...oldOrganization, preLoginDetails: { org: 'St Mark' } } });
+    const { store } = await start();
+    expect(store.getState().organization.selectedOrg).toBeNull();
+  });
+
+  it('runs no migration on an entry of the current version, and takes a slice in text as damage', async () => {
+    const marker = { version: SAVED_STATE_VERSION, rehydrated: true };
+    seedEntry({ _persist: marker, organization: oldOrganization });
+    const current = await start();
+    expect(current.store.getState().organization.selectedOrg).toBeNull();
+
+    const broken = JSON.stringify({ _persist: marker, register: JSON.stringify(initial().register) });
+    memory.keyValue.entries.set('root', broken);
+    const { store, persistor } = await start();
+    expect(slices(store)).toEqual(initial());
+    expect(memory.crash.errors).toHaveLength(1);
+    store.dispatch({ type: T.CONTACTS_LOADED, payload: [] });
+    await persistor.flush();
+    expect(memory.keyValue.entries.get(UNREADABLE_COPY_KEY)).toBe(broken);
+  });
+
+  it('restores what it understands of an entry of a later version', async () => {
+    seedEntry({
+      _persist: { version: SAVED_STATE_VERSION + 1, rehydrated: true },
+      register: { verificationId: 'v1', cachedOrgs: 'moved elsewhere', addedLater: { x: 1 } },
+    });
+    const { store } = await start();
+    expect(store.getState().register).toMatchObject({
+      verificationId: 'v1',
+      cachedOrgs: [],
+      addedLater: { x: 1 },
+    });
+    expect(memory.crash.errors).toEqual([]);
   });
 });
 

@@ -3,9 +3,10 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { platform } from '../platform';
 import { createSavedEntryStorage, type SavedEntryStorage } from './persistEntry';
 import type { SecureTokenMirror } from './persistTokens';
-import { restoreTransforms } from './persistTransforms';
+import { parseRecord, SAVED_STATE_VERSION, savedVersionOf, UnreadableEntry } from './persistSchema';
+import { migrateSavedSlices, restoreTransforms } from './persistTransforms';
 import type { RootState } from './rootReducer';
-import { isRecord, savedSliceKeys, type SavedSliceKey, type StoreRecord } from './slices';
+import { savedSliceKeys, type SavedSliceKey, type StoreRecord } from './slices';
 
 /** The key-value entry that holds the saved slices. */
 export const SAVED_STATE_KEY = 'root';
@@ -29,36 +30,16 @@ function recordRestoreFailure(reason: string): void {
 
 const READ_ATTEMPTS = 3;
 
-class UnreadableEntry extends Error {}
-
-function parseRecord(text: unknown, what: string): StoreRecord {
-  if (typeof text !== 'string') throw new UnreadableEntry(`${what} is not text`);
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new UnreadableEntry(`${what} is not JSON`);
-  }
-  if (!isRecord(value)) throw new UnreadableEntry(`${what} is not a record`);
-  return value;
-}
-
-/** A slice as the entry holds it: a record, or (written by earlier versions) the text of one. */
-function sliceOf(value: unknown, key: string): StoreRecord {
-  if (typeof value === 'string') return parseRecord(value, `slice ${key}`);
-  if (!isRecord(value)) throw new UnreadableEntry(`slice ${key} is not a record`);
-  return value;
-}
-
 /**
- * Reads the saved entry back. Only the saved slices are taken from it, each must be a record, and any fault
- * (storage failure, text that is not JSON, a wrong shape) gives no restored state at all, so the app starts
- * from the initial state; the fault is recorded in the crash reporter, and the entry is put aside before
- * anything is written over it.
+ * Reads the saved entry back. Only the saved slices are taken from it; an entry of an older version is
+ * migrated first, then each slice must be a record, and any fault (storage failure, text that is not JSON, a
+ * wrong shape) gives no restored state at all, so the app starts from the initial state; the fault is
+ * recorded in the crash reporter, and the entry is put aside before anything is written over it. Fields of
+ * the wrong type are then dropped slice by slice against the schema.
  *
- * The entry is one JSON record with each slice a plain value in it, read with one parse. Earlier versions
- * saved each slice as a JSON text inside the record (the saving layer's default); those are still read,
- * and the next write stores them the new way.
+ * The entry is one JSON record with each slice a plain value in it, read with one parse. Entries from before
+ * versions existed may hold each slice as a JSON text inside the record (the saving layer's default); those
+ * are still read, and the next write stores them the new way.
  */
 export function createStoredStateReader(
   tokens: SecureTokenMirror,
@@ -82,10 +63,11 @@ export function createStoredStateReader(
     if (serialized === null || serialized === undefined || serialized === '') return undefined;
     try {
       const entry = parseRecord(serialized, 'the entry');
-      const raw: StoreRecord = {};
+      const saved: StoreRecord = {};
       for (const key of savedSliceKeys) {
-        if (entry[key] !== undefined) raw[key] = sliceOf(entry[key], key);
+        if (entry[key] !== undefined) saved[key] = entry[key];
       }
+      const raw = migrateSavedSlices(saved, savedVersionOf(entry));
       await tokens.load();
       const transforms: Transform<unknown, unknown>[] = config.transforms ?? [];
       const restored: StoreRecord = {};
@@ -109,6 +91,7 @@ export function createPersistConfig(
   return {
     key: SAVED_STATE_KEY,
     keyPrefix: '',
+    version: SAVED_STATE_VERSION,
     // Restoring waits for the key-value store however long it takes.
     timeout: 0,
     storage,

@@ -19,7 +19,7 @@ import {
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../../services/sceneRouter';
-import { isDocumentId } from './deepLinkQuery';
+import { isDocumentId } from '../../services/helpers/records';
 import { runGuarded } from '../../services/guarded';
 import {
   handleInitialLinkOnce,
@@ -32,6 +32,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { registerGateway, unregisterGateway } from './shownGateways';
 import { checkTokensUntilReached } from './tokenCheck';
 import type { GatewayActions, GatewayProps } from './types';
+import { optionalText as text } from '../../services/helpers/records';
 
 /** Scenes on which a pending group invite takes the user to the invite's organization at once. */
 const INVITE_SCENES = ['gateway', 'welcomeScreen'];
@@ -53,10 +54,6 @@ function latestActions(props: RefObject<GatewayProps>): GatewayActions {
     resetCurrentOrganization: () => p().resetCurrentOrganization(),
     resetUser: () => p().resetUser(),
   };
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 function reportedUser(user: StoreRecord): ReportedUser {

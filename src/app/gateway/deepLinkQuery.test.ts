@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { isDocumentId, parseQueryPairs, readDeepLinkQuery, readUrlEventQuery } from './deepLinkQuery';
+import { parseQueryPairs, readDeepLinkQuery, readUrlEventQuery } from './deepLinkQuery';
 
 describe('parseQueryPairs', () => {
   it.each([
@@ -73,19 +73,5 @@ describe('readUrlEventQuery (iOS)', () => {
   ])('%s', (url, expected) => {
     const { link: _link, ...ids } = readUrlEventQuery(url);
     expect(ids).toEqual(expected);
-  });
-});
-
-describe('isDocumentId', () => {
-  it.each([
-    ['abc_DEF-123', true],
-    ['', false],
-    ['a/b', false],
-    ['a.b', false],
-    [' a', false],
-    [42, false],
-    [null, false],
-  ])('%p -> %p', (value, expected) => {
-    expect(isDocumentId(value)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@
  * push message), so nothing here trusts them: values are never percent-decoded, and the two ids the app
  * acts on are only handed on when they can safely name a document.
  */
+import { isDocumentId } from '../../services/helpers/records';
 
 /** The query keys the app acts on. */
 export interface DeepLinkQuery {
@@ -29,13 +30,6 @@ export function parseQueryPairs(url: string): Record<string, string> {
   if (typeof url !== 'string') return pairs;
   for (const match of url.matchAll(PAIR)) pairs[match[1]] = match[2];
   return pairs;
-}
-
-const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-/** Whether a value from outside may be used as a document id. */
-export function isDocumentId(value: unknown): value is string {
-  return typeof value === 'string' && DOCUMENT_ID.test(value);
 }
 
 function pickIds(pairs: Record<string, string>): DeepLinkQuery {

@@ -12,8 +12,9 @@ import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../../services/sceneRouter';
-import { isDocumentId, readDeepLinkQuery, readIosLinkQuery, type DeepLinkQuery } from './deepLinkQuery';
+import { readDeepLinkQuery, readIosLinkQuery, type DeepLinkQuery } from './deepLinkQuery';
 import { getAppSettings } from '../../services/environment';
+import { isDocumentId } from '../../services/helpers/records';
 import { debugLog, runGuarded } from '../../services/guarded';
 import type { GatewayActions } from './types';
 

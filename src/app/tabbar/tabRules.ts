@@ -1,6 +1,7 @@
 /** Which tabs a user may see and what the Inbox badge counts. Pure, so the tables are tested directly. */
 import { hasKey, presentId } from '../../services/helpers/keys';
 import { orgHasFeatureFlag, type FeatureFlagMap, type RecordId } from '../../services/helpers';
+import { isRecord } from '../../services/helpers/records';
 
 export interface OrganizationRef {
   id?: RecordId | null;
@@ -72,10 +73,6 @@ export interface UnreadInput {
   /** The user administers the current organization. */
   isAdmin: boolean;
   joinRequests?: readonly unknown[] | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Unread group invitations, unread broadcasts (signed in) and, for an administrator, pending join requests. */

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import { ThemeColors } from '../../services/theme';
 import { loadKitFonts, fakeClockForPresses } from '../foundation/testing';
 import { ConfirmModal } from './ConfirmModal';
 import { DetailsModal } from './DetailsModal';
+import { MapsAppChooser, mapsApps } from './MapsAppChooser';
 
 fakeClockForPresses();
 
@@ -152,5 +155,78 @@ describe('DetailsModal', () => {
     expect(screen.getByTestId('details-modal-cancel-btn')).toHaveStyle({ opacity: 0.5, minWidth: 68 });
     await userEvent.press(screen.getByTestId('details-modal-close-btn'));
     expect(on.onPressCancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MapsAppChooser', () => {
+  const place = { lat: 39.78, lng: -89.65, googlePlaceId: 'place/1', title: '100 Main St, Springfield' };
+
+  it.each([
+    ['ios', ['Apple Maps', 'Google Maps']],
+    ['android', ['Google Maps']],
+    ['web', ['Google Maps']],
+  ] as const)('offers on %s the maps apps %j, over https', (os, names) => {
+    const apps = mapsApps(place, os);
+    expect(apps.map((app) => app.name)).toEqual(names);
+    for (const app of apps) expect(app.url).toMatch(/^https:\/\//);
+  });
+
+  it('encodes the place into the addresses', () => {
+    const [apple, google] = mapsApps(place, 'ios');
+    expect(apple.url).toBe('https://maps.apple.com/?ll=39.78,-89.65&q=100%20Main%20St%2C%20Springfield');
+    expect(google.url).toBe(
+      'https://www.google.com/maps/search/?api=1&query=39.78,-89.65&query_place_id=place%2F1',
+    );
+    expect(mapsApps({ ...place, title: '' }, 'ios')[0].url).toBe(
+      'https://maps.apple.com/?ll=39.78,-89.65&q=39.78%2C-89.65',
+    );
+  });
+
+  it('opens the chosen app and closes; a failure to open goes to the caller', async () => {
+    const memory = createMemoryPlatform();
+    installPlatform(memory);
+    const onClose = jest.fn();
+    const onOpenFailed = jest.fn();
+    render(
+      <MapsAppChooser
+        visible
+        place={place}
+        title="Open in maps"
+        onClose={onClose}
+        onOpenFailed={onOpenFailed}
+      >
+        <Text>A map</Text>
+      </MapsAppChooser>,
+    );
+    expect(screen.getByText('A map')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('maps-app-Apple Maps'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(memory.links.opened).toEqual([mapsApps(place, 'ios')[0].url]);
+
+    memory.links.faults.failNext('openURL', new Error('no app'));
+    fireEvent.press(screen.getByTestId('maps-app-Google Maps'));
+    await Promise.resolve();
+    expect(onOpenFailed).toHaveBeenCalledWith(expect.objectContaining({ message: 'no app' }));
+
+    for (const close of [
+      () => fireEvent.press(screen.getByTestId('maps-chooser-cancel')),
+      () => fireEvent.press(screen.getByTestId('maps-chooser-backdrop')),
+      systemBack,
+    ])
+      close();
+    expect(onClose).toHaveBeenCalledTimes(5);
+  });
+
+  it('draws nothing without a place', () => {
+    render(
+      <MapsAppChooser
+        visible
+        place={null}
+        title="Open in maps"
+        onClose={jest.fn()}
+        onOpenFailed={jest.fn()}
+      />,
+    );
+    expect(screen.queryByText('Open in maps')).toBeNull();
   });
 });

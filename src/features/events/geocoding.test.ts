@@ -5,7 +5,8 @@ import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import type { AppSettings } from '../../services/environment';
 import { httpClient } from '../../services/http';
 import { nodeHttpAdapter } from '../../telemetry-provider/testing/nodeHttpAdapter';
-import { getCoodinates, staticMapUrl } from './geocoding';
+import { staticMapUrl } from '../../services/geocoding';
+import { getCoodinates } from './geocoding';
 
 const KEY = 'AIzaTestKeyOfThirtyNineCharacters000001';
 const geocoding = { baseUrl: '', apiKey: KEY };
@@ -51,13 +52,13 @@ beforeEach(() => {
 });
 
 describe('getCoodinates', () => {
-  it('joins the parts of the address with "+" and reads the first result', async () => {
+  it('joins the parts of the address with "+", sends them as one component and reads the first result', async () => {
     const place = await getCoodinates('100 Main Street, Springfield, IL');
     expect(seen[0]).toBe(
-      `${origin}/geocoding/maps/api/geocode/json?address=100%20Main%20Street+%20Springfield+%20IL&key=${KEY}`,
+      `${origin}/geocoding/maps/api/geocode/json?address=100%20Main%20Street%2B%20Springfield%2B%20IL&key=${KEY}`,
     );
     expect(place).toMatchObject({
-      title: '100 Main Street  Springfield  IL',
+      title: '100 Main Street, Springfield, IL',
       googlePlaceId: expect.any(String),
     });
     expect(typeof place.lat).toBe('number');

@@ -1,13 +1,21 @@
-/** For the giving screens' tests: a real store with thunks, and the payer loads held back from the network. */
+/**
+ * For the giving screens' tests: a real store with thunks, and the identity and payer platforms standing in
+ * behind the HTTP port.
+ */
 import { Picker } from '@react-native-picker/picker';
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
-import type { AppAction } from '../../store/actionTypes';
+import { installPlatform, type DeviceFacts, type HttpAnswer } from '../../platform';
+import { createMemoryPlatform, jsonAnswer, MemoryHttp } from '../../platform/memory';
+import { ActionTypes as T, type AppAction } from '../../store/actionTypes';
+import type { StoreRecord } from '../../store/slices';
 import { rootReducer } from '../../store/rootReducer';
 import type { AppStore } from '../../store';
+
+export { settle } from '../organizations/actions/testing';
 
 export function givingStore(...actions: AppAction[]): AppStore {
   const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
@@ -57,4 +65,53 @@ export function pick(testID: string, label: string): void {
 export function pickerLabels(testID: string): string[] {
   const picker = within(screen.getByTestId(testID)).UNSAFE_getByType(Picker);
   return (picker.props.children as Array<{ props: { label: string } }>).map((item) => item.props.label);
+}
+
+/** The identity pair of the signed-in member, which the identity stand-in accepts. */
+export const signedInAtPayer: AppAction = {
+  type: T.ORGANIZATION_USER_INTERIM_DATA,
+  payload: { uid: 'mary', access_token: 'access-mary', refresh_token: 'refresh-mary' },
+};
+
+export interface PayerStandIn {
+  http: MemoryHttp;
+  /**
+   * Each GET of a URL matching `url` answers with the next entry, the last one repeating: a list as the
+   * payer API sends it, or null for an answer that is no list (a 500).
+   */
+  lists(url: RegExp, ...answers: Array<StoreRecord[] | null>): void;
+  /** DELETEs matching `url` stay open until `settle` answers the oldest with `status`. */
+  holdDeletes(url: RegExp): { settle(status: number): void; readonly urls: string[] };
+}
+
+/** Installs a fresh memory platform whose HTTP port answers as the identity and payer platforms. */
+export function installPayerStandIn(device?: DeviceFacts): PayerStandIn {
+  const http = new MemoryHttp().on('GET', /\/api\/userInfo$/, jsonAnswer({ sub: 'mary' }));
+  const memory = createMemoryPlatform({ http });
+  installPlatform(device ? { ...memory, device } : memory);
+  return {
+    http,
+    lists(url, ...answers) {
+      http.on('GET', url, () => {
+        const list = answers.length > 1 ? answers.shift() : answers[0];
+        return list ? jsonAnswer({ data: list }) : jsonAnswer({ error: 'unavailable' }, 500);
+      });
+    },
+    holdDeletes(url) {
+      const open: Array<(answer: HttpAnswer) => void> = [];
+      const urls: string[] = [];
+      http.on('DELETE', url, (request) => {
+        urls.push(request.url);
+        return new Promise<HttpAnswer>((resolve) => open.push(resolve));
+      });
+      return {
+        urls,
+        settle(status) {
+          const next = open.shift();
+          if (!next) throw new Error('No deletion is open');
+          next({ status, body: '' });
+        },
+      };
+    },
+  };
 }

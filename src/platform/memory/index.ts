@@ -33,6 +33,7 @@ export {
   type FunctionContext,
   type RecordedCall,
 } from './functions';
+export { MemoryHttp, jsonAnswer, type HttpResponder } from './http';
 export { MemoryInAppBrowser, MemoryLinks } from './links';
 export { MemoryPhoneContacts } from './contacts';
 export { MemoryLocalNotifications } from './notifications';

@@ -8,3 +8,5 @@ export * from './text';
 export * from './organization';
 export * from './screen';
 export * from './dates';
+export * from './records';
+export * from './account';

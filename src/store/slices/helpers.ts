@@ -4,9 +4,7 @@ import pick from 'lodash/pick';
 // that reads them owns their shape.
 export type StoreRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is StoreRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../../services/helpers/records';
 
 /** A new list holding the value's entries, or an empty list when the value is not a list. */
 export function listOrEmpty<T = StoreRecord>(value: unknown): T[] {

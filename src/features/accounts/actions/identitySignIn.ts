@@ -9,11 +9,8 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
 import { signedInFlow } from './loginFlows';
 import { redirectAddress } from '../signIn/pkce';
-import { isDocumentId } from './userRecords';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { textOrEmpty as text } from '../../../services/helpers/records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 function fail(dispatch: AppDispatch, error: unknown, label: string): void {
   // Only the reduced failure travels on: the HTTP client's own error holds the code and the verifier.

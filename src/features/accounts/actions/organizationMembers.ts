@@ -6,7 +6,9 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { moderatedOrganization, signedInUserId } from '../../organizations/actions/moderation';
 import { getUser } from './userLoad';
-import { isDocumentId, signedInUid, userDocument } from './userRecords';
+import { userDocument } from './userRecords';
+import { isDocumentId } from '../../../services/helpers/records';
+import { signedInUid } from '../../../services/helpers/account';
 
 let closeMemberList: Unsubscribe | null = null;
 

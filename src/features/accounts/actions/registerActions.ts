@@ -5,7 +5,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { isDocumentId } from './userRecords';
+import { isDocumentId } from '../../../services/helpers/records';
 
 /**
  * Refreshes the last visited organization from the payer platform and the database. On any failure the

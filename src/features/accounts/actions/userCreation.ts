@@ -1,7 +1,8 @@
 import { recordFailure } from '../../../services/telemetry';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { isDocumentId, userDocument } from './userRecords';
+import { userDocument } from './userRecords';
+import { isDocumentId } from '../../../services/helpers/records';
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -11,13 +11,10 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
 import { checkBlocked, getLastOrganization } from '../../organizations/actions/organizationActions';
 import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from '../privateUserFields';
+import { optionalText as text } from '../../../services/helpers/records';
 
 /** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */
 export const MISSING_USER_DOCUMENT = 'userActions:127';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /**
  * The identity platform's profile laid over the user record. The overlay stays in the store only; fields the

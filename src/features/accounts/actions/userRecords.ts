@@ -1,14 +1,8 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
 import { platform, type DocumentData } from '../../../platform';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
+import { isDocumentId } from '../../../services/helpers/records';
 import { withoutPrivateUserFields } from '../privateUserFields';
-
-/** Ids that become document paths or field paths; anything else from outside is refused. */
-const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isDocumentId(value: unknown): value is string {
-  return typeof value === 'string' && DOCUMENT_ID.test(value);
-}
 
 /** The organizations a user record belongs to; a record without the map belongs to none. */
 export function organizationIdsOf(record: unknown): string[] {
@@ -28,18 +22,6 @@ export function userDocument(uid: string) {
 
 export function memberCopy(organizationId: string, uid: string) {
   return platform().documents.collection('organizations').doc(organizationId).collection('users').doc(uid);
-}
-
-/** The signed-in account's id, or an error: every writer here writes that account's own document. */
-export function signedInUid(): string {
-  const account = platform().auth.currentUser;
-  if (!account) throw new Error('No signed-in account');
-  return account.uid;
-}
-
-/** The document fields with undefined values left out, which the database refuses. */
-export function definedFields(record: StoreRecord): DocumentData {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 }
 
 /** The short notice of a failed save. Android has toasts; elsewhere a plain alert says the same. */

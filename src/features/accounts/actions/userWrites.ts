@@ -6,15 +6,10 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
-import {
-  definedFields,
-  memberCopy,
-  memberCopyOf,
-  organizationIdsOf,
-  showShortToast,
-  signedInUid,
-  userDocument,
-} from './userRecords';
+import { memberCopy, memberCopyOf, organizationIdsOf, showShortToast, userDocument } from './userRecords';
+import { textOrEmpty as text } from '../../../services/helpers/records';
+import { definedFields } from '../../../services/helpers/records';
+import { signedInUid } from '../../../services/helpers/account';
 
 export const SAVE_FAILED_TOAST = 'Something went wrong.';
 
@@ -36,10 +31,6 @@ export interface UserProfile {
   city?: string;
   state?: string;
   zip?: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 // "Display phone number" off is stored as an empty value, which every reader takes as off.

@@ -8,6 +8,7 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import { authorizationUrl, codeFromRedirect, createCodeVerifier } from './pkce';
 import { SignInWebView } from './SignInWebView';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export const SIGN_IN_WEB_VIEW_ID = 'LoginQLXScreenWebView';
 const WEB_VIEW_HEIGHT = 400;
@@ -34,10 +35,6 @@ export interface IdentitySignInScreenProps {
   loggingIn?: boolean;
   resetUser(): unknown;
   loginViaQLX(code: string, codeVerifier: string): unknown;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**

@@ -9,6 +9,7 @@ import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReduce
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { isSwipeDeletionPending } from './groupSwipes';
+import { currentUid } from '../../../services/helpers/account';
 
 // One handle per live query; each is replaced by the next run of the operation that owns it.
 let groupsQuery: Unsubscribe | null = null;
@@ -19,10 +20,6 @@ const DEFAULT_GROUP_NAME = 'General';
 
 function hasOwn(map: StoreRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
-}
-
-function currentUid(): string | undefined {
-  return platform().auth.currentUser?.uid;
 }
 
 function organizationOf(state: RootState, organization?: StoreRecord | null): StoreRecord {

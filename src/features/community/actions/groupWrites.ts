@@ -16,14 +16,9 @@ import {
   settleDirectChatDeletion,
 } from './groupSwipes';
 import { idOf, keysOf, safeId } from './ids';
+import { signedInUid } from '../../../services/helpers/account';
 
 const JOINED_ORGANIZATION_NAME = 'your newly joined organization';
-
-function signedInUid(): string {
-  const uid = platform().auth.currentUser?.uid;
-  if (!uid) throw new Error('Nobody is signed in');
-  return uid;
-}
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;

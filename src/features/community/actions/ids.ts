@@ -1,11 +1,9 @@
 import type { StoreRecord } from '../../../store/slices';
-
-// Ids that become document paths come from documents, links and pushes: one plain path segment, or nothing.
-const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
+import { isDocumentId } from '../../../services/helpers/records';
 
 export function safeId(value: unknown): string | undefined {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof text === 'string' && DOCUMENT_ID.test(text) ? text : undefined;
+  return isDocumentId(text) ? text : undefined;
 }
 
 /** The record's `id` as a safe segment. */

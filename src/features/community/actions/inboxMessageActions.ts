@@ -6,6 +6,7 @@ import type { AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { showToast } from './toast';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
@@ -26,10 +27,6 @@ function inboxOf(orgId: string) {
 
 function currentOrganization(state: RootState): StoreRecord {
   return state.organization.organization as StoreRecord;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The time the signed-in member joined the organization, as the user record holds it. */

@@ -6,10 +6,7 @@ import type { OrganizationLike } from '../../../services/helpers';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { choose } from './alerts';
 import type { InboxItem } from './inboxItems';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 function Sheet({
   visible,

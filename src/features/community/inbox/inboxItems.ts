@@ -1,5 +1,6 @@
 import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export type InboxItemType = 'invite' | 'broadcast' | 'request';
 
@@ -21,10 +22,6 @@ export interface InboxSources {
   groupInvites?: StoreRecord[] | null;
   inboxMessages?: StoreRecord[] | null;
   joinRequests?: StoreRecord[] | null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function time(value: unknown): number {

@@ -11,6 +11,7 @@ import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export interface MemberCardModalProps {
   visible: boolean;
@@ -34,10 +35,6 @@ function openUrl(url: string): void {
   platform()
     .links.openURL(url)
     .catch((error: unknown) => debugLog('MemberCardModal openURL', error));
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export function MemberCardModal(props: MemberCardModalProps) {

@@ -26,6 +26,7 @@ import {
 } from '../eventDates';
 import { passesSeatLimit } from '../seats';
 import { showToast } from '../toast';
+import { isDocumentId } from '../../../services/helpers/records';
 
 export const EVENT_TEXTS = {
   created: 'Your event has been successfully created.',
@@ -37,7 +38,6 @@ export const EVENT_TEXTS = {
   zoomMeeting: "The Zoom meeting couldn't be made, so the event was not saved. Please try again.",
 } as const;
 
-const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 const OPTION_FIELDS = ['locationType', 'onlineLocationType', 'recurringEvery'] as const;
 /** At most this many copies follow the first event of a series. */
 const MOST_REPEATS = 12;
@@ -55,7 +55,7 @@ function db() {
 }
 
 function usableId(value: unknown): string {
-  if (typeof value === 'string' && ID_PATTERN.test(value)) return value;
+  if (isDocumentId(value)) return value;
   throw new Error('The event has no usable id');
 }
 

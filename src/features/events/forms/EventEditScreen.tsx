@@ -39,10 +39,9 @@ import {
   PAST_END_TEXT,
 } from './eventFormValues';
 import { useZoomAccount } from './useZoomAccount';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export type EventEditScreenProps = Omit<EventFormScreenProps, 'isUpdate' | 'createEvent'>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function glyphOf(options: SelectOption[], value: unknown) {
   const glyph = options.find((o) => o.value === value)?.glyph;

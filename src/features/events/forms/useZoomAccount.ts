@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { recordFailure } from '../../../services/telemetry';
 import { getUserInfo, type ZoomUserInfo } from '../../../services/zoomApi';
 import type { StoreRecord } from '../../../store/slices';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export type UpdateUserZoomDetails = (accessToken: string, refreshToken: string) => unknown;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * Reads the connected Zoom account when the screen mounts and whenever the stored access token changes;

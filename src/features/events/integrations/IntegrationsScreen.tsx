@@ -9,6 +9,7 @@ import { getUserInfo, revokeZoomToken, type ZoomUserInfo } from '../../../servic
 import type { StoreRecord } from '../../../store/slices';
 import { ConnectZoomModal, openZoomAuthorization } from '../forms/eventFormParts';
 import { UnplugIcon, ZoomLogoIcon } from './integrationIcons';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export interface IntegrationsScreenProps {
   organization?: (OrganizationLike & StoreRecord) | null;
@@ -25,8 +26,6 @@ export const INTEGRATION_TEXTS = {
     'If you have permissions to create events, you will no longer be able to generate new Zoom links from within Ambrel Mobile.\n\n' +
     'All scheduled events will use their current Zoom links, and you can still view Zoom meetings from within Ambrel Mobile or through the Zoom mobile app.',
 };
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function IntegrationsScreen(props: IntegrationsScreenProps) {
   const { organization, user } = props;

@@ -21,6 +21,7 @@ import {
 } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export interface EventAttendeesScreenProps {
   selectedEvent: StoreRecord;
@@ -34,8 +35,6 @@ const SORTS = [
   { name: 'Name (a to z)', value: 'atoz' },
   { name: 'Name (z to a)', value: 'ztoa' },
 ];
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function TintedBar({
   children,

@@ -1,8 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button, Fonts, ProgressImage, Select, type OptionValue } from '../../../components';
-import { platform } from '../../../platform';
-import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { currentUid, getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
 import { isMultiDay } from '../eventDates';
@@ -18,10 +17,6 @@ export interface EventCardProps {
   user: StoreRecord;
   setEventAttendance: SetEventAttendance;
   getAllEventsByOrg: () => unknown;
-}
-
-function currentUid(): string | null {
-  return platform().auth.currentUser?.uid ?? null;
 }
 
 function Moment({ moment, allDay, trailer }: { moment: number; allDay: boolean; trailer?: string }) {

@@ -40,6 +40,7 @@ import { ToastHost } from '../ToastHost';
 import { IconRow, MutedText, openLink, zoomInvitation, type ZoomMeeting } from './eventPageParts';
 import { MapsChooser } from './MapsChooser';
 import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export interface ViewEventScreenProps {
   selectedEvent: StoreRecord;
@@ -66,8 +67,6 @@ const MENU = [
   { name: 'Edit event', value: 'edit' },
   { name: 'Delete event', value: 'delete' },
 ];
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function ViewEventScreen(props: ViewEventScreenProps) {
   const { selectedEvent, organization, users, user, joiningEvent } = props;

@@ -9,6 +9,7 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from './tokenKeeper';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 type GiveQLXFlag =
   'campaignsLoading' | 'locationLoading' | 'scheduledPaymentsLoading' | 'historyPaymentsLoading';
@@ -153,10 +154,6 @@ export function getGiveQLXLocations(locationId: unknown): AppThunk<Promise<boole
     `api/locations/${encodeURIComponent(String(locationId))}?include=organization`,
     answeredLocation,
   );
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** A saved method as the lists show it: saved, with a bank account's kind and digits standing in. */

@@ -6,10 +6,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { logout } from '../../accounts/actions/loginFlows';
 import { hasOrganizationForTokens } from './tokenPresence';
 import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 // A record without either token (the empty one a switch leaves behind) is no interim data: there is nothing
 // the platform could accept.

@@ -27,6 +27,7 @@ import {
   splitName,
 } from './checkoutRules';
 import { CheckoutSwitchRow } from './CheckoutSwitchRow';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 type TokenTrackCallback = (token: string, cipherText: string, flag: unknown) => void;
 
@@ -85,10 +86,6 @@ async function openConfirmationPage(url: string, release: () => void, opened: ()
 export const START_FAILED_TEXT = "We couldn't start the payment. Please try again.";
 const NACHA_TEXT = 'I accept and acknowledge that this payment is subject to NACHA Rules.';
 const ERROR_RED = '#E31212';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function nameCheck(value: string): boolean {
   return value.length >= 2;

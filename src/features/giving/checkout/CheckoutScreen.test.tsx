@@ -2,29 +2,32 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 // The operations first: the mocked module below sits in an import cycle with them, and reached from its own
 // import first, its mock would be made twice.
 import '../../../store/actionModules';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
+import { platform } from '../../../platform';
+import { MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { CAMPAIGNS, grace, givingStore, pick, renderWithStore } from '../testing';
+import {
+  CAMPAIGNS,
+  grace,
+  givingStore,
+  installPayerStandIn,
+  pick,
+  renderWithStore,
+  signedInAtPayer,
+  type PayerStandIn,
+} from '../testing';
 import { linkQuery, paymentResult } from './checkoutRules';
 import { CheckoutScreenContainer } from './CheckoutScreenContainer';
-import { getGiveQLXPaymentMethods } from '../actions/payerRecords';
 import { updateQLXUserProfile } from '../../accounts/actions/userWrites';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { openSslDecrypt } from '../../../../sandbox/services/openSsl';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
 beforeAll(loadKitFonts);
-
-jest.mock('../actions/payerRecords', () => {
-  const actual = jest.requireActual('../actions/payerRecords');
-  return { ...actual, getGiveQLXPaymentMethods: jest.fn(() => () => Promise.resolve(true)) };
-});
 
 jest.mock('../../accounts/actions/userWrites', () => {
   const actual = jest.requireActual('../../accounts/actions/userWrites');
@@ -56,12 +59,15 @@ const gift = (amount: string, frequency = 'OneTimeNow') => ({
 });
 
 let memory: MemoryPlatform;
+let payer: PayerStandIn;
 let router: RecordingSceneRouter;
+const METHODS = /\/api\/users\/locations\/loc-grace\/paymentMethods$/;
+const methodLoads = () => payer.http.sent.filter((sent) => METHODS.test(sent));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2027-03-10T10:00:00') });
-  memory = createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) });
-  installPlatform(memory);
+  payer = installPayerStandIn(new MemoryDevice({ os: 'android' }));
+  memory = platform() as MemoryPlatform;
   router = createRecordingSceneRouter({ currentSceneKey: 'checkoutBasketPage' });
   setSceneRouterForTests(router);
 });
@@ -116,13 +122,24 @@ test('query pairs are taken as they stand', () => {
 });
 
 describe('basket checkout', () => {
-  it('shows the empty basket with continue off, without loading the methods it holds again', () => {
-    jest.mocked(getGiveQLXPaymentMethods).mockClear();
-    renderWithStore(memberStore(), <CheckoutScreenContainer isFastCheckout={false} />);
-    expect(getGiveQLXPaymentMethods).not.toHaveBeenCalled();
+  it('shows the empty basket with continue off, without loading the methods it holds again', async () => {
+    renderWithStore(memberStore(signedInAtPayer), <CheckoutScreenContainer isFastCheckout={false} />);
+    await settle();
+    expect(methodLoads()).toEqual([]);
     expect(screen.getByText('Your basket is currently empty.')).toBeTruthy();
     expect(screen.getByText('Continue to payment')).toBeTruthy();
     expect(continueEnabled()).toBe(false);
+  });
+
+  it('asks a member without saved methods for those at the location of the organization', async () => {
+    payer.lists(METHODS, [visa]);
+    const store = memberStore(signedInAtPayer, { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] });
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(methodLoads()).toHaveLength(1);
+    expect(store.getState().giveQLX.paymentInfo).toEqual([
+      expect.objectContaining({ last4: '4242', isSaved: true }),
+    ]);
   });
 
   it('pays two gifts with the saved card, opening the confirmation page once per press', async () => {
@@ -337,9 +354,11 @@ describe('guest', () => {
     );
   }
 
-  it('with a scheduled gift sees the sign-in prompt, which keeps the gifts for after the sign-in', () => {
+  it('with a scheduled gift sees the sign-in prompt, which keeps the gifts for after the sign-in', async () => {
     const store = guestStore(gift('25', 'Weekly'));
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    // A guest's load of saved methods ends at once: there is no sign-in to ask with.
+    await settle();
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     expect(screen.getByText('Continue with a Grace account.')).toBeTruthy();
     expect(continueEnabled()).toBe(false);
@@ -349,10 +368,10 @@ describe('guest', () => {
     expect(router.calls).toContainEqual({ op: 'replace', key: 'loginQLX', params: { org: grace } });
   });
 
-  it('giving once now fills in the contact card and the new card form', () => {
-    jest.mocked(getGiveQLXPaymentMethods).mockClear();
+  it('giving once now fills in the contact card and the new card form', async () => {
     renderWithStore(guestStore(gift('25')), <CheckoutScreenContainer isFastCheckout={false} />);
-    expect(getGiveQLXPaymentMethods).toHaveBeenCalledWith('loc-grace');
+    // A guest's load of saved methods ends at once: there is no sign-in to ask with.
+    await settle();
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
     expect(screen.getByTestId('contact-info-container')).toBeTruthy();
     expect(screen.queryByTestId('payment-method-dropdown')).toBeNull();
@@ -362,12 +381,14 @@ describe('guest', () => {
     expect(continueEnabled()).toBe(false);
   });
 
-  it('moves a fast-checkout gift into the basket when logging in from the payment step', () => {
+  it('moves a fast-checkout gift into the basket when logging in from the payment step', async () => {
     const store = givingStore(
       { type: T.SET_ORGANIZATION, payload: grace },
       { type: T.SET_FAST_CHECKOUT_ITEM, payload: gift('40') },
     );
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    // A guest's load of saved methods ends at once: there is no sign-in to ask with.
+    await settle();
     fireEvent.press(screen.getByTestId('checkout-guest-login-link'));
     expect(store.getState().giveQLX.basket).toEqual([expect.objectContaining({ amount: '40' })]);
     expect(store.getState().giveQLX.fastCheckout).toEqual({});

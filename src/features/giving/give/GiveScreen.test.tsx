@@ -1,38 +1,35 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, MemoryDevice } from '../../../platform/memory';
+import { MemoryDevice } from '../../../platform/memory';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
+import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { CAMPAIGNS, grace, givingStore, pick, pickerLabels, renderWithStore } from '../testing';
+import {
+  CAMPAIGNS,
+  grace,
+  givingStore,
+  pick,
+  pickerLabels,
+  installPayerStandIn,
+  renderWithStore,
+} from '../testing';
 import { amountInRange, earliestStartDate, frequencyOptions, typedAmount } from './giftRules';
 import { GiveScreenContainer } from './GiveScreenContainer';
 import { loadKitFonts } from '../../../components/foundation/testing';
 
-// The payer loads reach the network; these screens are tested on what the store already holds.
 // The icon fonts load once, so no drawing changes under a test's feet.
 beforeAll(loadKitFonts);
-
-jest.mock('../actions/payerRecords', () => {
-  const actual = jest.requireActual('../actions/payerRecords');
-  const idle = () => () => Promise.resolve(true);
-  return {
-    ...actual,
-    getGiveQLXCampanigns: jest.fn(idle),
-    getGiveQLXLocations: jest.fn(idle),
-    getGiveQLXPaymentMethods: jest.fn(idle),
-  };
-});
 
 let router: RecordingSceneRouter;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2027-03-10T10:00:00') });
   // Android's picker reports a choice at once, as the web's does.
-  installPlatform(createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) }));
+  const payer = installPayerStandIn(new MemoryDevice({ os: 'android' }));
+  payer.lists(/\/api\/campaigns\/\?location=loc-grace$/, CAMPAIGNS);
   router = createRecordingSceneRouter({ currentSceneKey: 'give' });
   setSceneRouterForTests(router);
 });
@@ -41,6 +38,13 @@ afterEach(() => {
   setSceneRouterForTests(null);
   jest.useRealTimers();
 });
+
+/** Draws the screen and lets the loads it starts (the campaigns, again) come back. */
+async function mount(store: AppStore, focusedAt?: number) {
+  const view = renderWithStore(store, <GiveScreenContainer focusedAt={focusedAt} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return view;
+}
 
 function storeWithCampaigns() {
   return givingStore(
@@ -90,19 +94,19 @@ describe('GiveScreen', () => {
     expect(screen.queryByTestId('campaign-dropdown')).toBeNull();
   });
 
-  it('gives the form to the instance entered last', () => {
+  it('gives the form to the instance entered last', async () => {
     const store = storeWithCampaigns();
-    const first = renderWithStore(store, <GiveScreenContainer focusedAt={1} />);
+    const first = await mount(store, 1);
     expect(screen.getByTestId('campaign-dropdown')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5));
-    const second = renderWithStore(store, <GiveScreenContainer focusedAt={2} />);
+    const second = await mount(store, 2);
     expect(first.queryByTestId('campaign-dropdown')).toBeNull();
     expect(second.getByTestId('campaign-dropdown')).toBeTruthy();
   });
 
-  it('adds a weekly donation with a picked start date to the basket and starts the next gift afresh', () => {
+  it('adds a weekly donation with a picked start date to the basket and starts the next gift afresh', async () => {
     const store = storeWithCampaigns();
-    renderWithStore(store, <GiveScreenContainer focusedAt={1} />);
+    await mount(store, 1);
     pick('campaign-dropdown', 'General Fund');
     expect(screen.getByText('Where it is needed most')).toBeTruthy();
     expect(pickerLabels('frequency-dropdown')).toEqual([
@@ -140,8 +144,8 @@ describe('GiveScreen', () => {
     expect(screen.getByTestId('give-basket-btn')).toHaveTextContent(/1$/);
   });
 
-  it('closes the calendar and hides the date for "Once, now", and keeps the buttons off outside 3 to 10000', () => {
-    renderWithStore(storeWithCampaigns(), <GiveScreenContainer focusedAt={1} />);
+  it('closes the calendar and hides the date for "Once, now", and keeps the buttons off outside 3 to 10000', async () => {
+    await mount(storeWithCampaigns(), 1);
     pick('campaign-dropdown', 'General Fund');
     fireEvent.changeText(screen.getByTestId('giveAmountTextField'), '2.99');
     pick('frequency-dropdown', 'Every week');
@@ -156,9 +160,9 @@ describe('GiveScreen', () => {
     expect(screen.queryByTestId('give-calendar')).toBeNull();
   });
 
-  it('prices a payment campaign by quantity, asks for its required memo and gives now', () => {
+  it('prices a payment campaign by quantity, asks for its required memo and gives now', async () => {
     const store = storeWithCampaigns();
-    renderWithStore(store, <GiveScreenContainer focusedAt={1} />);
+    await mount(store, 1);
     pick('campaign-dropdown', 'Pew plaque');
     expect(screen.getByTestId('payment-tile-price-text')).toHaveTextContent('$9.99');
     pick('payment-qty-dropdown', '3');

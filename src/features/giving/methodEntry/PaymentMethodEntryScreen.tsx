@@ -26,6 +26,7 @@ import {
 } from '../paymentForm/hostedFormScripts';
 import { parseFormMessage, useSubmissionWatch } from '../paymentForm/formMessages';
 import { NachaRulesModal } from '../paymentForm/NachaRulesModal';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export const FORM_HEIGHT = 180;
 const RED = '#E31212';
@@ -51,8 +52,6 @@ const ACCOUNT_TYPES: SelectOption[] = [
   { name: 'Checking account', value: 'checking' },
   { name: 'Savings account', value: 'savings' },
 ];
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function Checkbox(props: {
   checked: boolean;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
+import { platform } from '../../../platform';
+import { MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { CheckoutScreenContainer } from '../checkout/CheckoutScreenContainer';
-import { CAMPAIGNS, grace, givingStore, renderWithStore } from '../testing';
+import { CAMPAIGNS, grace, givingStore, installPayerStandIn, renderWithStore } from '../testing';
 import { cardSubmissionScripts, startScript } from './hostedFormScripts';
 import { InlinePaymentMethodForm, SUBMISSION_TIMEOUT_MS } from './InlinePaymentMethodForm';
 import { render } from '@testing-library/react-native';
@@ -12,11 +12,6 @@ import { loadKitFonts } from '../../../components/foundation/testing';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
 beforeAll(loadKitFonts);
-
-jest.mock('../actions/payerRecords', () => {
-  const actual = jest.requireActual('../actions/payerRecords');
-  return { ...actual, getGiveQLXPaymentMethods: jest.fn(() => () => Promise.resolve(true)) };
-});
 
 // What the form injected, as the page would run it.
 const injected: string[] = [];
@@ -83,8 +78,8 @@ describe('paying with a new card', () => {
   let memory: MemoryPlatform;
   beforeEach(() => {
     injected.length = 0;
-    memory = createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) });
-    installPlatform(memory);
+    installPayerStandIn(new MemoryDevice({ os: 'android' }));
+    memory = platform() as MemoryPlatform;
     setSceneRouterForTests(createRecordingSceneRouter({ currentSceneKey: 'checkoutBasketPage' }));
   });
   afterEach(() => setSceneRouterForTests(null));
@@ -143,9 +138,11 @@ describe('paying with a new card', () => {
     );
   });
 
-  it('lets the giver try again after the page refused the card', () => {
+  it('lets the giver try again after the page refused the card', async () => {
     const store = memberFastCheckout();
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    // The load of saved methods it starts ends at once: there is no payer sign-in to ask with.
+    await act(async () => undefined);
     const form = screen.getByTestId('inlinepaymentmethod-webview');
     act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
     fireEvent.press(screen.getByTestId('checkout-continue-btn'));
@@ -162,10 +159,12 @@ describe('paying with a new card', () => {
     expect(submissions).toHaveLength(2);
   });
 
-  it('ends a submission the page never answers, so continue starts a new attempt', () => {
+  it('ends a submission the page never answers, so continue starts a new attempt', async () => {
     jest.useFakeTimers();
     const store = memberFastCheckout();
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout />);
+    // The load of saved methods it starts ends at once: there is no payer sign-in to ask with.
+    await act(async () => undefined);
     const form = screen.getByTestId('inlinepaymentmethod-webview');
     act(() => form.props.onMessage(JSON.stringify({ validInputs: true })));
     const submissions = () =>
@@ -184,7 +183,7 @@ describe('paying with a new card', () => {
 
 test('the bank tab reports ACH, asks for NACHA, follows the page height and submits the account saved', () => {
   injected.length = 0;
-  installPlatform(createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) }));
+  installPayerStandIn(new MemoryDevice({ os: 'android' }));
   const handlers = {
     selectPaymentMethod: jest.fn(),
     onPaymentMethodError: jest.fn(),

@@ -23,6 +23,7 @@ import {
   VIEWPORT_SCRIPT,
   type PayerIdentity,
 } from './hostedFormScripts';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export const CARD_FORM_HEIGHT = 210;
 export const BANK_FORM_HEIGHT = 115;
@@ -53,10 +54,6 @@ export interface InlinePaymentMethodFormProps {
   onPaymentMethodTypeChange(type: 'card' | 'ACH'): void;
   onAcceptNACHA(accepted: boolean): void;
   scrollClick(): void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export function guestContactComplete(firstName: string, lastName: string, email: string): boolean {

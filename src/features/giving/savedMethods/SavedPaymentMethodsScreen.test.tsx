@@ -1,26 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import type { AppDispatch } from '../../../store/rootReducer';
 import type { StoreRecord } from '../../../store/slices';
-import { grace, givingStore, renderWithStore } from '../testing';
+import {
+  grace,
+  givingStore,
+  installPayerStandIn,
+  renderWithStore,
+  settle,
+  signedInAtPayer,
+  type PayerStandIn,
+} from '../testing';
 import { SavedPaymentMethodsScreenContainer } from './SavedPaymentMethodsScreenContainer';
-
-const mockPayer = { load: jest.fn(), remove: jest.fn() };
-jest.mock('../actions/payerRecords', () => ({
-  ...jest.requireActual('../actions/payerRecords'),
-  getGiveQLXPaymentMethods: (...args: unknown[]) => mockPayer.load(...args),
-  deleteGiveQLXPaymentMethod: (...args: unknown[]) => mockPayer.remove(...args),
-}));
-
-const loadMock = mockPayer.load;
-const deleteMock = mockPayer.remove;
 
 const VISA = {
   uuid: 'u1',
@@ -38,44 +33,26 @@ const BANK = {
   paymentMethodToken: 'tok-bank',
 };
 
-/** Each load answers with the next entry: a list, or null for a load that got none. */
-function answerLoads(...answers: Array<StoreRecord[] | null>) {
-  loadMock.mockImplementation(() => async (dispatch: AppDispatch) => {
-    const answer = answers.length > 1 ? answers.shift() : answers[0];
-    if (answer) dispatch({ type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: answer });
-    return answer !== null;
-  });
-}
+const METHODS = /\/api\/users\/locations\/loc-grace\/paymentMethods$/;
 
-/** Removals stay open until the test settles them with the outcome the action would call back with. */
-let settleRemoval: (outcome: null | true) => void;
-beforeEach(() => {
-  loadMock.mockReset();
-  deleteMock.mockReset();
-  deleteMock.mockImplementation(
-    (_token: unknown, callback: (outcome: null | true) => void) => (dispatch: AppDispatch) => {
-      dispatch({ type: T.SET_GIVE_QLX_PAYMENT_INFO_LOADING });
-      settleRemoval = (outcome) => {
-        dispatch({ type: T.SET_GIVE_QLX_PAYMENT_INFO_LOADED });
-        callback(outcome);
-      };
-      return Promise.resolve();
-    },
-  );
-});
+let payer: PayerStandIn;
+let removals: ReturnType<PayerStandIn['holdDeletes']>;
+const answerLoads = (...answers: Array<StoreRecord[] | null>) => payer.lists(METHODS, ...answers);
+const loads = () => payer.http.sent.filter((sent) => sent.startsWith('GET') && METHODS.test(sent)).length;
 
 let router: RecordingSceneRouter;
 beforeEach(() => {
-  installPlatform(createMemoryPlatform());
+  payer = installPayerStandIn();
+  removals = payer.holdDeletes(/\/paymentMethods\/[^/]+$/);
   router = createRecordingSceneRouter({ currentSceneKey: 'savedPaymentMethods' });
   setSceneRouterForTests(router);
 });
 afterEach(() => setSceneRouterForTests(null));
 
 async function mount(props: Record<string, unknown> = {}) {
-  const store = givingStore({ type: T.SET_ORGANIZATION, payload: grace });
+  const store = givingStore({ type: T.SET_ORGANIZATION, payload: grace }, signedInAtPayer);
   renderWithStore(store, <SavedPaymentMethodsScreenContainer {...props} />);
-  await act(async () => undefined);
+  await act(async () => settle());
   return store;
 }
 
@@ -86,7 +63,10 @@ describe('saved payment methods', () => {
     expect(screen.getByText('Your payment methods could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('You have no stored payment methods')).toBeNull();
     expect(screen.queryByText('Donate through the app.')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('load-retry-btn')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('load-retry-btn'));
+      await settle();
+    });
     expect(screen.queryByTestId('load-failure')).toBeNull();
     expect(screen.getByText('Visa ••••4242')).toBeTruthy();
   });
@@ -122,14 +102,18 @@ describe('saved payment methods', () => {
     fireEvent.press(screen.getByTestId('payment-method-0-delete-btn'));
     fireEvent.press(screen.getByTestId('remove-card-confirm-btn'));
     fireEvent.press(screen.getByTestId('remove-card-confirm-btn'));
-    expect(deleteMock).toHaveBeenCalledTimes(1);
-    expect(deleteMock.mock.calls[0][0]).toBe('tok-visa');
+    await act(async () => settle());
+    expect(removals.urls).toHaveLength(1);
+    expect(removals.urls[0]).toMatch(/\/locations\/loc-grace\/paymentMethods\/tok-visa$/);
     expect(screen.getByTestId('remove-card-cancel-btn')).toBeDisabled();
-    await act(async () => settleRemoval(null));
+    await act(async () => {
+      removals.settle(204);
+      await settle();
+    });
     expect(screen.getByText('Your payment method has been deleted.')).toBeTruthy();
     expect(screen.queryByTestId('remove-card-confirm-btn')).toBeNull();
     expect(screen.queryByText('Visa ••••4242')).toBeNull();
-    expect(loadMock).toHaveBeenCalledTimes(2);
+    expect(loads()).toBe(2);
   });
 
   it('leads a failed removal through the cannot-remove dialog back to the remove dialog and the list', async () => {
@@ -137,7 +121,11 @@ describe('saved payment methods', () => {
     await mount();
     fireEvent.press(screen.getByTestId('payment-method-0-delete-btn'));
     fireEvent.press(screen.getByTestId('remove-card-confirm-btn'));
-    await act(async () => settleRemoval(true));
+    await act(async () => {
+      await settle();
+      removals.settle(500);
+      await settle();
+    });
     expect(screen.getByText('Cannot remove payment method')).toBeTruthy();
     expect(screen.queryByText('Your payment method has been deleted.')).toBeNull();
     fireEvent.press(screen.getByTestId('remove-card-error-confirm-btn'));

@@ -5,6 +5,7 @@ import type { StoreRecord } from '../../../store/slices';
 import { usDollarsText } from '../actions/amounts';
 import { DIALOG_COLOR } from '../savedMethods/GivingDialog';
 import { historyDate } from './transactionRules';
+import { shownText as text } from './transactionWidgets';
 
 export interface TransactionDetailScreenProps {
   displayName?: unknown;
@@ -15,9 +16,6 @@ export interface TransactionDetailScreenProps {
   organization?: StoreRecord | null;
   backButtonAction?: () => void;
 }
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export function TransactionDetailScreen(props: TransactionDetailScreenProps) {
   const back = () => (props.backButtonAction ? props.backButtonAction() : sceneRouter.pop());

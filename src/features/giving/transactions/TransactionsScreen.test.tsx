@@ -1,26 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { installPlatform } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import type { AppDispatch } from '../../../store/rootReducer';
 import type { StoreRecord } from '../../../store/slices';
-import { grace, givingStore, renderWithStore } from '../testing';
+import {
+  grace,
+  givingStore,
+  installPayerStandIn,
+  renderWithStore,
+  settle,
+  signedInAtPayer,
+  type PayerStandIn,
+} from '../testing';
 import { TransactionDetailScreen } from './TransactionDetailScreen';
 import { frequencyFacts, searchHistory } from './transactionRules';
 import { TransactionsScreenContainer } from './TransactionsScreenContainer';
-
-const mockPayer = { scheduled: jest.fn(), history: jest.fn(), cancel: jest.fn() };
-jest.mock('../actions/payerRecords', () => ({
-  ...jest.requireActual('../actions/payerRecords'),
-  getGiveQLXSchedulesPayments: (...args: unknown[]) => mockPayer.scheduled(...args),
-  getGiveQLXHistoryPayments: (...args: unknown[]) => mockPayer.history(...args),
-  deleteGiveQLXSchedulePayment: (...args: unknown[]) => mockPayer.cancel(...args),
-}));
 
 const MONTHLY = {
   id: 's1',
@@ -60,62 +57,29 @@ const HISTORY = [
   },
 ];
 
-/** Each scheduled load answers with the next entry: a list, or null for a load that got none. */
-function answer(
-  mock: jest.Mock,
-  loading: string,
-  loaded: string,
-  store: string,
-  answers: Array<StoreRecord[] | null>,
-) {
-  mock.mockImplementation(() => async (dispatch: AppDispatch) => {
-    dispatch({ type: loading });
-    const list = answers.length > 1 ? answers.shift() : answers[0];
-    if (list) dispatch({ type: store, payload: list });
-    dispatch({ type: loaded });
-    return list !== null;
-  });
-}
-const answerScheduled = (...answers: Array<StoreRecord[] | null>) =>
-  answer(
-    mockPayer.scheduled,
-    T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADING,
-    T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED,
-    T.SET_GIVE_QLX_SCHEDULED_PAYMENTS,
-    answers,
-  );
-const answerHistory = (...answers: Array<StoreRecord[] | null>) =>
-  answer(
-    mockPayer.history,
-    T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADING,
-    T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADED,
-    T.SET_GIVE_QLX_HISTORY_PAYMENTS,
-    answers,
-  );
+const SCHEDULED = /\/api\/users\/locations\/loc-grace\/scheduledpayments$/;
+const HISTORY_PATH = /\/api\/users\/locations\/loc-grace\/paymenthistory$/;
 
-let settleCancel: (outcome: unknown) => void;
+let payer: PayerStandIn;
+let cancels: ReturnType<PayerStandIn['holdDeletes']>;
+const answerScheduled = (...answers: Array<StoreRecord[] | null>) => payer.lists(SCHEDULED, ...answers);
+const answerHistory = (...answers: Array<StoreRecord[] | null>) => payer.lists(HISTORY_PATH, ...answers);
+
 let router: RecordingSceneRouter;
 beforeEach(() => {
-  Object.values(mockPayer).forEach((mock) => mock.mockReset());
-  mockPayer.cancel.mockImplementation(
-    (_location: unknown, _id: unknown, callback: (outcome: unknown) => void) => (dispatch: AppDispatch) => {
-      dispatch({ type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADING });
-      settleCancel = (outcome) => {
-        dispatch({ type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED });
-        callback(outcome);
-      };
-      return Promise.resolve();
-    },
-  );
-  installPlatform(createMemoryPlatform());
+  payer = installPayerStandIn();
+  cancels = payer.holdDeletes(/\/scheduledpayments\/[^/]+$/);
   router = createRecordingSceneRouter({ currentSceneKey: 'transactionsQLX' });
   setSceneRouterForTests(router);
 });
 afterEach(() => setSceneRouterForTests(null));
 
 async function mount() {
-  renderWithStore(givingStore({ type: T.SET_ORGANIZATION, payload: grace }), <TransactionsScreenContainer />);
-  await act(async () => undefined);
+  renderWithStore(
+    givingStore({ type: T.SET_ORGANIZATION, payload: grace }, signedInAtPayer),
+    <TransactionsScreenContainer />,
+  );
+  await act(async () => settle());
 }
 
 describe('transaction rules', () => {
@@ -147,7 +111,10 @@ describe('transactions screen', () => {
     await mount();
     expect(screen.getByText('Your scheduled transactions could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('You have no scheduled transactions')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('load-retry-btn')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('load-retry-btn'));
+      await settle();
+    });
     expect(screen.getByText('General Fund')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-history'));
     expect(screen.getByText('No transactions yet')).toBeTruthy();
@@ -163,21 +130,32 @@ describe('transactions screen', () => {
     fireEvent.press(screen.getByTestId('scheduled-transaction-0-cancel-btn'));
     expect(screen.getByText('Monthly payment of  $1,000.00  scheduled for February 1, 2027')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cancel-confirm-btn'));
-    expect(mockPayer.cancel.mock.calls[0].slice(0, 2)).toEqual([false, 'pay-1']);
+    await act(async () => settle());
+    expect(cancels.urls).toEqual([
+      expect.stringMatching(/\/locations\/loc-grace\/scheduledpayments\/pay-1$/),
+    ]);
     expect(screen.getByTestId('cancel-confirm-btn')).toBeDisabled();
     expect(screen.getByTestId('transactions-spinner')).toBeTruthy();
-    await act(async () => settleCancel(false));
+    await act(async () => {
+      cancels.settle(204);
+      await settle();
+    });
     expect(screen.getByText('Your scheduled transaction has been cancelled.')).toBeTruthy();
     expect(screen.getByText('You have no scheduled transactions')).toBeTruthy();
     expect(screen.queryByTestId('cancel-confirm-btn')).toBeNull();
 
-    await act(async () =>
-      screen.getByTestId('scheduled-transaction-list').props.refreshControl.props.onRefresh(),
-    );
+    await act(async () => {
+      screen.getByTestId('scheduled-transaction-list').props.refreshControl.props.onRefresh();
+      await settle();
+    });
     fireEvent.press(screen.getByTestId('scheduled-transaction-0-cancel-btn'));
     expect(screen.queryByText('Your scheduled transaction has been cancelled.')).toBeNull();
     fireEvent.press(screen.getByTestId('cancel-confirm-btn'));
-    await act(async () => settleCancel(new Error('refused')));
+    await act(async () => {
+      await settle();
+      cancels.settle(500);
+      await settle();
+    });
     expect(screen.getByText('An error occurred gathering the data. (Error code 500)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-dismiss-btn'));
     expect(screen.queryByText('An error occurred gathering the data. (Error code 500)')).toBeNull();

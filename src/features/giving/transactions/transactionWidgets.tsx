@@ -46,7 +46,8 @@ export function DismissibleNoticeBanner(props: DismissibleNoticeBannerProps) {
   );
 }
 
-function text(value: unknown): string {
+/** A text or number field as shown; anything else shows as nothing. */
+export function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
@@ -71,7 +72,7 @@ export function ScheduledTransactionRow({
         <Text style={styles.badgeText}>{facts.badge}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={styles.title}>{text(payment.title)}</Text>
+        <Text style={styles.title}>{shownText(payment.title)}</Text>
         <View style={styles.right}>
           <Text style={styles.bold}>{usDollarsText(payment.totalAmount)}</Text>
           <Text style={styles.small}>{facts.label}</Text>
@@ -79,7 +80,7 @@ export function ScheduledTransactionRow({
       </View>
       <Text style={styles.small}>{`${facts.dateLabel}: ${scheduledDate(payment.startDate)}`}</Text>
       <Text style={styles.small}>
-        {`Payment method: ${payment.paymentMethodType === 'CreditCard' ? 'Card' : 'Account'} ending in ${text(payment.last4)}`}
+        {`Payment method: ${payment.paymentMethodType === 'CreditCard' ? 'Card' : 'Account'} ending in ${shownText(payment.last4)}`}
       </Text>
       <View style={styles.cancelLine}>
         <TouchableOpacity
@@ -130,7 +131,7 @@ export function CancelScheduledTransactionModal(props: CancelScheduledTransactio
       }}
     >
       <Text style={styles.message}>Are you sure you want to cancel this scheduled transaction?</Text>
-      <Text style={[styles.message, styles.bold]}>{text(payment.title)}</Text>
+      <Text style={[styles.message, styles.bold]}>{shownText(payment.title)}</Text>
       <Text style={styles.message}>
         {`${facts.label} payment of  ${usDollarsText(payment.amount)}  scheduled for ${scheduledDate(payment.startDate)}`}
       </Text>
@@ -150,7 +151,7 @@ export function TransactionHistoryRow(props: TransactionHistoryRowProps) {
   return (
     <TouchableOpacity testID={props.testID} onPress={props.onPress} style={styles.historyRow}>
       <View style={styles.historyText}>
-        <Text style={styles.bold}>{text(props.displayName)}</Text>
+        <Text style={styles.bold}>{shownText(props.displayName)}</Text>
         <Text style={styles.grey}>{historyDate(props.transactionDate)}</Text>
       </View>
       <Text style={styles.bold}>{usDollarsText(props.amount)}</Text>

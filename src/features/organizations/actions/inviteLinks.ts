@@ -9,14 +9,15 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './organizationLoad';
 import { firstPayerLocation } from './organizationList';
-import { isSafeDocumentId, readOrganization } from './records';
+import { readOrganization } from './records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 /**
  * The group invitation behind a code from a link. The code names a document only when it is one safe path
  * segment; anything else counts as an invitation that does not exist.
  */
 async function readInvitation(code: unknown): Promise<StoreRecord> {
-  if (!isSafeDocumentId(code)) throw new Error('The invitation code is not an invitation id');
+  if (!isDocumentId(code)) throw new Error('The invitation code is not an invitation id');
   const snapshot = await platform().documents.collection('groupInvites').doc(code).get();
   const data = snapshot.data();
   if (!snapshot.exists || !isRecord(data)) throw new Error('The invitation does not exist');
@@ -57,7 +58,7 @@ export function getOrgFromGroupInviteCode(code: unknown): AppThunk<Promise<void>
     try {
       const invitation = await readInvitation(code);
       const orgId = invitation.organizationId;
-      if (!isSafeDocumentId(orgId)) throw new Error('The invitation names no organization');
+      if (!isDocumentId(orgId)) throw new Error('The invitation names no organization');
       const organization = await readOrganization(orgId);
       if (!organization) throw new Error('The invitation’s organization does not exist');
       const answer = await getOrganizationAndLocationById(String(organization.diDozudeOrgId));

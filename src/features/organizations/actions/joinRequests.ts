@@ -7,7 +7,8 @@ import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
 import { createLiveList } from './liveList';
 import { moderatedOrganization, signedInUserId } from './moderation';
-import { isSafeDocumentId, orNull, withoutZoomTokens } from './records';
+import { orNull, withoutZoomTokens } from './records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 /**
  * Files a join request for the signed-in user, once: a second request for the same organization adds
@@ -37,7 +38,7 @@ export function requestToJoinOrganization(
       }
       const orgId = org.id;
       const uid = signedInUserId(getState());
-      if (!isSafeDocumentId(orgId) || !uid) throw new Error('requestToJoinOrganization: nothing to request');
+      if (!isDocumentId(orgId) || !uid) throw new Error('requestToJoinOrganization: nothing to request');
 
       const requests = platform().documents.collection(`organizations/${orgId}/joinRequests`);
       const filed = await requests.where('organizationId', '==', orgId).get();
@@ -72,7 +73,7 @@ export function requestToJoinOrganization(
 }
 
 async function readRequest(orgId: string, requestId: unknown): Promise<StoreRecord> {
-  if (!isSafeDocumentId(requestId)) throw new Error('Not a join request id');
+  if (!isDocumentId(requestId)) throw new Error('Not a join request id');
   const snapshot = await platform().documents.doc(`organizations/${orgId}/joinRequests/${requestId}`).get();
   const data = snapshot.data();
   if (!snapshot.exists || !isRecord(data)) throw new Error('The join request does not exist');
@@ -81,7 +82,7 @@ async function readRequest(orgId: string, requestId: unknown): Promise<StoreReco
 
 function requesterId(request: StoreRecord): string {
   const id = isRecord(request.user) ? request.user.id : undefined;
-  if (!isSafeDocumentId(id)) throw new Error('The join request names no requester');
+  if (!isDocumentId(id)) throw new Error('The join request names no requester');
   return id;
 }
 
@@ -114,7 +115,7 @@ export function acceptJoinRequest(requestId: string, requester: StoreRecord): Ap
   return async (dispatch, getState) => {
     const state = getState();
     const organization = moderatedOrganization(state, 'acceptJoinRequest');
-    if (!organization || !isRecord(requester) || !isSafeDocumentId(requester.id)) return;
+    if (!organization || !isRecord(requester) || !isDocumentId(requester.id)) return;
     const orgId = organization.id as string;
     const admin = state.user.user;
     dispatch({ type: ActionTypes.ACCEPT_JOIN_REQUEST });
@@ -151,7 +152,7 @@ export function acceptJoinRequest(requestId: string, requester: StoreRecord): Ap
 export function removeDeclinedRequest(organizationId: string): AppThunk {
   return (_dispatch, getState) => {
     const uid = signedInUserId(getState());
-    if (!uid || !isSafeDocumentId(organizationId)) return;
+    if (!uid || !isDocumentId(organizationId)) return;
     platform()
       .documents.doc(`users/${uid}`)
       .update({ [`declinedRequests.${organizationId}`]: deleteField() })
@@ -169,7 +170,7 @@ export function getJoinRequests(organization?: StoreRecord | null, silent?: bool
   return (dispatch, getState) => {
     const org = isRecord(organization) ? organization : getState().organization.organization;
     if (!silent) dispatch({ type: ActionTypes.LOADING_JOIN_REQUESTS });
-    const query = isSafeDocumentId(org.id)
+    const query = isDocumentId(org.id)
       ? platform().documents.collection(`organizations/${org.id}/joinRequests`).orderBy('createdAt', 'desc')
       : null;
     joinRequests.replace(query, (list) =>

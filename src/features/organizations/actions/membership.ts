@@ -7,7 +7,8 @@ import * as loginActions from '../../accounts/actions/loginActions';
 import * as userActions from '../../accounts/actions/userActions';
 import * as groupActions from '../../community/actions/groupActions';
 import * as organizationActions from './organizationActions';
-import { definedFields, isSafeDocumentId, withoutZoomTokens } from './records';
+import { withoutZoomTokens } from './records';
+import { definedFields, isDocumentId } from '../../../services/helpers/records';
 
 /** Adds the user to the organization's one default group, and invites them to each of its open groups. */
 async function joinGroups(
@@ -71,7 +72,7 @@ export function joinOrganization(
     dispatch({ type: ActionTypes.JOINING_ORGANIZATION });
     try {
       const userId = member.id;
-      if (!isSafeDocumentId(organizationId) || !isSafeDocumentId(userId)) {
+      if (!isDocumentId(organizationId) || !isDocumentId(userId)) {
         throw new Error('joinOrganization: not an organization or user id');
       }
       const organizations = isRecord(member.organizations) ? member.organizations : {};
@@ -115,7 +116,7 @@ export function leaveOrganization(organizationId: string): AppThunk<Promise<void
     const user = getState().user.user;
     try {
       const userId = user.id;
-      if (!isSafeDocumentId(organizationId) || !isSafeDocumentId(userId)) {
+      if (!isDocumentId(organizationId) || !isDocumentId(userId)) {
         throw new Error('leaveOrganization: not an organization or user id');
       }
       const { documents } = platform();

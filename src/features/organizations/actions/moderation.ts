@@ -3,7 +3,7 @@ import { debugLog } from '../../../services/guarded';
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import type { RootState } from '../../../store/rootReducer';
 import type { StoreRecord } from '../../../store/slices';
-import { isSafeDocumentId } from './records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 /** The signed-in account's uid, else the store's user id. */
 export function signedInUserId(state: RootState): string | undefined {
@@ -20,7 +20,7 @@ export function moderatedOrganization(state: RootState, operation: string): Stor
   const uid = signedInUserId(state);
   const allowed =
     uid !== undefined &&
-    isSafeDocumentId(organization.id) &&
+    isDocumentId(organization.id) &&
     (isUserAnAdmin({ ...state.user.user, id: uid }, organization) || isUserAModerator(uid, organization));
   if (allowed) return organization;
   debugLog(operation, 'not an administrator or moderator of the current organization');

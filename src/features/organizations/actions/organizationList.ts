@@ -8,7 +8,8 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { setCachedOrgs } from './organizationActions';
 import { createLiveList } from './liveList';
-import { isSafeDocumentId, readOrganization } from './records';
+import { readOrganization } from './records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 function keysOf(map: unknown): string[] {
   return isRecord(map) ? Object.keys(map) : [];
@@ -91,7 +92,7 @@ export function getOrganizations(
           ...keysOf(member.requested),
           ...keysOf(member.moderators),
         ]),
-      ].filter(isSafeDocumentId);
+      ].filter(isDocumentId);
       const documents = await Promise.all(ids.map(readOrganization));
       const records = documents.filter(
         (doc): doc is StoreRecord =>
@@ -131,7 +132,7 @@ export function getFunds(organization?: StoreRecord | null): AppThunk {
   return (dispatch) => {
     if (!isRecord(organization)) return;
     dispatch({ type: ActionTypes.FUNDS_LOADING });
-    const query = isSafeDocumentId(organization.id)
+    const query = isDocumentId(organization.id)
       ? platform()
           .documents.collection(`organizations/${organization.id}/funds`)
           .where('active', '==', true)

@@ -14,7 +14,8 @@ import * as givingActions from '../../giving/actions/givingActions';
 import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
 import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './joinMessages';
-import { isSafeDocumentId, organizationIdForPayerId, readOrganization } from './records';
+import { organizationIdForPayerId, readOrganization } from './records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 export { ALERT_TITLE, JOIN_FAILED_MESSAGE };
 
@@ -142,7 +143,7 @@ export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise
 
     let organization: StoreRecord | null;
     try {
-      organization = isSafeDocumentId(organizationId) ? await readOrganization(organizationId) : null;
+      organization = isDocumentId(organizationId) ? await readOrganization(organizationId) : null;
     } catch (error) {
       recordFailure(error, 'getLastOrganization');
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING_FAILED });
@@ -196,7 +197,7 @@ export function getJoinAndSetOrganization(
       if (typeof payerOrganizationId === 'string' && payerOrganizationId !== '') {
         orgId = (await organizationIdForPayerId(payerOrganizationId)) ?? orgId;
       }
-      if (!isSafeDocumentId(orgId)) throw new Error('getJoinAndSetOrganization: not an organization id');
+      if (!isDocumentId(orgId)) throw new Error('getJoinAndSetOrganization: not an organization id');
       const account = platform().auth.currentUser;
       if (!account) throw new Error('getJoinAndSetOrganization: nobody is signed in');
       await platform()

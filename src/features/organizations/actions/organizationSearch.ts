@@ -7,6 +7,7 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { firstPayerLocation } from './organizationList';
 import { orNull } from './records';
+import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export const SORT_A_TO_Z = 'Name (a to z)';
 export const SORT_Z_TO_A = 'Name (z to a)';
@@ -18,10 +19,6 @@ const INVITATION_CODE = /^[A-HJ-NP-Za-hj-np-z2-9]{6}$/;
 /** Plain function: whether the text has the form of a church invite code. */
 export function isInvitationCode(text: unknown): boolean {
   return typeof text === 'string' && INVITATION_CODE.test(text);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The fields a search result takes from a payer location. */

@@ -7,7 +7,8 @@ import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReduce
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import * as userActions from '../../accounts/actions/userActions';
 import * as organizationActions from './organizationActions';
-import { isSafeDocumentId, orNull, readOrganization } from './records';
+import { orNull, readOrganization } from './records';
+import { isDocumentId } from '../../../services/helpers/records';
 
 export const HISTORIC_FLAGS_DELAY_MS = 1000;
 
@@ -112,7 +113,7 @@ export function getOrganizationDetailsFromDiDozude(
       const location = await payerLocation(organization.locationId);
       if (!location) return;
       const refreshed = refreshedOrganization(organization, location);
-      if (!isSafeDocumentId(organization.id)) return;
+      if (!isDocumentId(organization.id)) return;
       const stored = await readOrganization(organization.id);
       if (!stored) throw new Error('The organization document does not exist');
 
@@ -167,7 +168,7 @@ export function getSocialFlagsFromDiDozude(organization?: StoreRecord | null): A
 /** Writes the refreshed public face onto the organization document; nothing waits for the write. */
 export function saveOrganizationDetails(details: StoreRecord): AppThunk {
   return () => {
-    if (!isSafeDocumentId(details.id)) return;
+    if (!isDocumentId(details.id)) return;
     const fields = Object.fromEntries(
       Object.entries(details).map(([field, value]) => [field, orNull(value)]),
     );

@@ -2,13 +2,6 @@ import { platform } from '../../../platform';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { withoutPrivateUserFields } from '../../accounts/privateUserFields';
 
-/** Ids that become document paths: one path segment of letters, digits, "_" and "-". */
-const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-export function isSafeDocumentId(value: unknown): value is string {
-  return typeof value === 'string' && DOCUMENT_ID.test(value);
-}
-
 /** The organization document as a store record, or null when it does not exist. */
 export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {
   const snapshot = await platform().documents.collection('organizations').doc(organizationId).get();
@@ -32,8 +25,3 @@ export function orNull<T>(value: T | undefined): T | null {
 
 /** The record without the Zoom fields, which never leave the user's own document. */
 export const withoutZoomTokens: (user: StoreRecord) => StoreRecord = withoutPrivateUserFields;
-
-/** Copies a record and drops the keys whose value is undefined, so it can be written as a document. */
-export function definedFields(record: StoreRecord): StoreRecord {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
-}

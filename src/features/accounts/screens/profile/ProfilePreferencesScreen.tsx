@@ -17,6 +17,7 @@ import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';
 import type { UserSettings } from '../../actions/userWrites';
+import { textOrEmpty as text } from '../../../../services/helpers/records';
 
 export interface ProfilePreferencesScreenProps {
   user: StoreRecord;
@@ -39,10 +40,6 @@ interface Preferences {
 export const NOT_PROVIDED = 'not provided';
 export const UPDATE_PROFILE_DELAY_MS = 300;
 const AVATAR_CROP = { width: 400, height: 400, ...CROP_TEXTS };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function storedPreferences(user: StoreRecord): Preferences {
   return {

@@ -18,6 +18,7 @@ import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';
 import type { UserProfile } from '../../actions/userWrites';
 import { FULL_NAME_ERROR, isFullName } from './fullName';
+import { textOrEmpty as text } from '../../../../services/helpers/records';
 
 export interface UpdateProfileScreenProps {
   user: StoreRecord;
@@ -31,10 +32,6 @@ export interface UpdateProfileScreenProps {
 
 type FormField = 'name' | 'phoneNumber' | 'address1' | 'address2' | 'city' | 'state' | 'zip';
 const FIELDS: FormField[] = ['name', 'phoneNumber', 'address1', 'address2', 'city', 'state', 'zip'];
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The profile details the preferences screen shows, as a form. */
 export function UpdateProfileScreen(props: UpdateProfileScreenProps) {

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { testProps, useToggle } from '../../../../components';
+import { MapsAppChooser, testProps, useToggle } from '../../../../components';
 import { ThemeColors } from '../../../../services/theme';
 import { recordFailure } from '../../../../services/telemetry';
 import { geocodeAddress, type AddressCoordinates } from './geocoding';
-import { MapsAppChooser } from './MapsAppChooser';
 import { PlaceMap } from './PlaceMap';
 
 export const LATITUDE_DELTA = 0.0043;
@@ -79,7 +78,9 @@ export function AddressMap({ address }: AddressMapProps) {
       <MapsAppChooser
         visible={chooserShown === true}
         place={coordinates}
+        title="Open in maps"
         onClose={() => toggleChooser(false)}
+        onOpenFailed={(error) => recordFailure(error, 'openMapsApp')}
       />
     </View>
   );

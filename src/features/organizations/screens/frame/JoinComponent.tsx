@@ -10,6 +10,7 @@ import type { StoreRecord } from '../../../../store/slices';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { changedText, InviteCodeInput } from './InviteCodeInput';
 import { CODE_ERROR_COLOR, codeMatches, INVALID_CODE_TEXT, textOf } from './orgRecord';
+import { isDocumentId } from '../../../../services/helpers/records';
 
 export interface JoinComponentProps {
   organization: StoreRecord | null | undefined;
@@ -28,7 +29,7 @@ async function readRequiresJoinRequest(
   organization: StoreRecord | null | undefined,
 ): Promise<boolean | null> {
   const id = textOf(organization, 'id');
-  if (!/^[A-Za-z0-9_-]{1,128}$/.test(id)) return null;
+  if (!isDocumentId(id)) return null;
   const snapshot = await platform().documents.collection('organizations').doc(id).get();
   if (!snapshot.exists) return null;
   return snapshot.data()?.requiresJoinRequest === true;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settle } from '../../actions/testing';
 import { AddressMap } from './AddressMap';
-import { coordinatesFromAnswer, geocodeAddress, geocodingUrl } from './geocoding';
+import { geocodeAddress } from './geocoding';
 import { JoinComponent } from './JoinComponent';
 import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationRow } from './OrganizationRow';
@@ -30,26 +30,6 @@ async function flush() {
     await settle();
   });
 }
-
-describe('the geocoding request', () => {
-  it('joins the lines with "+" and sends them as one encoded component', () => {
-    expect(geocodingUrl(['100 Main St', 'Springfield', 'IL'], 'http://h/geocoding', 'k&y')).toBe(
-      'http://h/geocoding/maps/api/geocode/json?address=100%20Main%20St%2BSpringfield%2BIL&key=k%26y',
-    );
-  });
-
-  it('reads the first result and treats an answer without results as none', () => {
-    const answer = {
-      results: [
-        { geometry: { location: { lat: 1.5, lng: -2 } }, place_id: 'p1', formatted_address: 'Here' },
-        { geometry: { location: { lat: 9, lng: 9 } }, place_id: 'p2', formatted_address: 'There' },
-      ],
-    };
-    expect(coordinatesFromAnswer(answer)).toEqual({ lat: 1.5, lng: -2, googlePlaceId: 'p1', title: 'Here' });
-    expect(coordinatesFromAnswer({ results: [], status: 'ZERO_RESULTS' })).toBeNull();
-    expect(coordinatesFromAnswer({ results: [{ geometry: {} }] })).toBeNull();
-  });
-});
 
 describe('AddressMap', () => {
   it('shows the map once found, hides for no result, and keeps its spinner on a failure', async () => {

@@ -1,5 +1,5 @@
 export { AddressMap, LATITUDE_DELTA, LONGITUDE_DELTA } from './AddressMap';
-export { coordinatesFromAnswer, geocodeAddress, geocodingUrl, type AddressCoordinates } from './geocoding';
+export { geocodeAddress, type AddressCoordinates } from './geocoding';
 export { InviteCodeInput, changedText, type InviteCodeInputProps } from './InviteCodeInput';
 export { JoinComponent, type JoinComponentProps } from './JoinComponent';
 export { ContactCards, LocationCard } from './OrganizationCards';
