@@ -122,6 +122,62 @@ test('a member card starts a direct message that the other member receives', asy
   }
 });
 
+test('a direct message started from a group room reaches the other member and never the group', async () => {
+  const mary = await member('mary');
+  const martin = await member('martin');
+  const privateText = 'Just between us: I can drive on Friday';
+  // Rooms stay drawn under the one on top; the one a person sees is the visible one.
+  const shownRoom = (page: Page) => page.getByTestId('chatRoomScreen').filter({ visible: true });
+  try {
+    await openChatTab(mary.page);
+    await openRoom(mary.page, 'Youth');
+    await shownRoom(mary.page)
+      .getByTestId('chat-message-name')
+      .filter({ hasText: 'Martin Member' })
+      .first()
+      .click({ timeout: 15_000 });
+    await mary.page.getByTestId('memberCardDirectMessage').click({ timeout: 15_000 });
+    await mary.page.getByTestId('memberCard').waitFor({ state: 'hidden', timeout: 15_000 });
+
+    const room = shownRoom(mary.page);
+    await room.getByText('Martin Member', { exact: true }).first().waitFor({ timeout: 20_000 });
+    assert.equal(await room.getByText('Game night this Friday.').count(), 0, 'the direct chat lists Youth');
+    await room.getByTestId('writeMessageInput').fill(privateText);
+    await room.getByTestId('sendMessageButton').click();
+    await room.getByText(privateText).waitFor({ timeout: 15_000 });
+    await screenshot(mary.page, 'community-direct-from-group-sent');
+
+    const { data: maryDoc } = await testHook<{ data: { chats?: Record<string, string> } }>(
+      `documents?path=${encodeURIComponent(`users/${mary.uid}`)}`,
+    );
+    const directId = maryDoc.chats?.[martin.uid];
+    assert.ok(directId, 'no direct chat between Mary and Martin');
+    const texts = async (groupId: string) => {
+      const { docs } = await testHook<{ docs: Array<{ data: { message?: string } }> }>(
+        `collection?path=${encodeURIComponent(`groups/${groupId}/messages`)}`,
+      );
+      return docs.map((doc) => doc.data.message);
+    };
+    assert.ok((await texts(directId)).includes(privateText));
+    assert.ok(!(await texts(GROUPS.youth)).includes(privateText), 'the private text reached Youth');
+
+    // Back in the group's room underneath: still Youth, header and list alike.
+    await room.getByTestId('navbar-back-btn').click();
+    const youth = shownRoom(mary.page);
+    await youth.getByText('Game night this Friday.').waitFor({ timeout: 15_000 });
+    await youth.getByText('Youth', { exact: true }).first().waitFor();
+    assert.equal(await youth.getByText(privateText).count(), 0);
+    await screenshot(mary.page, 'community-direct-from-group-back-in-group');
+
+    await openChatTab(martin.page);
+    await openRoom(martin.page, 'Mary Member');
+    await shownRoom(martin.page).getByText(privateText).waitFor({ timeout: 20_000 });
+    await screenshot(martin.page, 'community-direct-from-group-received');
+  } finally {
+    await Promise.all([mary.context.close(), martin.context.close()]);
+  }
+});
+
 test('a moderator removes a message: the moderator reads "You removed this message", the others "Message removed by moderator"', async () => {
   const mary = await member('mary');
   const mo = await member('mo');

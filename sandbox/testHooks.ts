@@ -123,5 +123,12 @@ export function testHookRoutes(router: Router, deps: TestHookDeps): void {
     sendJson(req.res, 200, { data: deps.store.peek(path) });
   });
 
+  // Where a write landed, when the question is which of two collections got it.
+  router.get('/__test/collection', (req) => {
+    const path = req.url.searchParams.get('path') ?? '';
+    const docs = [...deps.store.list(path)].map(({ id, data }) => ({ id, data }));
+    sendJson(req.res, 200, { docs });
+  });
+
   // Sets fields of a document as an outside writer would (a member's preference made elsewhere).
 }

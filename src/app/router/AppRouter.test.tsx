@@ -202,7 +202,7 @@ describe('AppRouter', () => {
       ['savedPaymentMethods', 'controlPanel', 'settings'],
     ])('treats %s, declared twice in its stack, as one scene', async (key, before, below) => {
       await renderRouter();
-      openAll([before], [key], [key, { organization: { id: 'o1' } }]);
+      openAll([before], [key, { organization: { id: 'o1' } }]);
       expect(screen.getAllByTestId(`scene-${key}`, { includeHiddenElements: true })).toHaveLength(1);
       expect(paramsOf(key)).toEqual({ organization: { id: 'o1' } });
       navigate(() => sceneRouter.pop());
@@ -308,6 +308,19 @@ describe('AppRouter', () => {
       navigate(() => sceneRouter.pop());
       expect(current()).toBe('churchHome');
       expect(paramsOf('churchHome')).toEqual({ selectedOrg: { id: 'a' } });
+    });
+
+    it('opening the scene that is shown draws a new one over it, which back closes', async () => {
+      await renderRouter();
+      const rooms = () => screen.getAllByTestId('scene-chatRoom', { includeHiddenElements: true }).length;
+      // A direct chat opened from a member card in a chat room: the new room must not be the old one.
+      openAll(['chat']);
+      expect(rooms()).toBe(1);
+      openAll(['chat']);
+      expect(rooms()).toBe(2);
+      navigate(() => sceneRouter.pop());
+      expect(current()).toBe('chatRoom');
+      expect(rooms()).toBe(1);
     });
 
     it('refresh merges parameters into the current scene', async () => {

@@ -74,7 +74,7 @@ describe('createNavigationSceneRouter', () => {
     router.flush();
     expect(container.dispatched).toEqual([
       expect.objectContaining({
-        type: 'NAVIGATE',
+        type: 'PUSH',
         target: 'content-k',
         payload: expect.objectContaining({ name: 'welcomeScreen' }),
       }),

@@ -117,9 +117,12 @@ function leafAction(
     case 'popTo':
       return navigate(name, payload, { pop: true, merge: true });
     default:
-      return isSingleton(hop.child) && exists
-        ? navigate(name, payload, { pop: true, merge: payload === undefined })
-        : navigate(name, payload);
+      if (isSingleton(hop.child) && exists) {
+        return navigate(name, payload, { pop: true, merge: payload === undefined });
+      }
+      // Opening pushes, also when the scene of that key is the one shown: a screen that fixes what it
+      // shows at mount (the chat room keeps its group) must be drawn anew, not handed the old screen.
+      return layerContainer ? navigate(name, payload) : StackActions.push(name, payload);
   }
 }
 

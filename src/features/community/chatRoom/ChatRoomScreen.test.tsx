@@ -77,6 +77,17 @@ describe('ChatRoomScreen messages', () => {
     expect(store.getState().messages.messages.g1).toHaveLength(40);
   });
 
+  it("the header names the room's own group: its new name shows, another current group never", async () => {
+    const { store } = await openRoom(1);
+    act(() => void store.dispatch({ type: T.SET_GROUP, payload: { ...room, name: 'Choir singers' } }));
+    expect(screen.getByText('Choir singers')).toBeTruthy();
+    // A direct chat opened from a member card becomes current while this room stays underneath.
+    act(() => void store.dispatch({ type: T.SET_GROUP, payload: { id: 'g2', name: 'Martin Member' } }));
+    expect(screen.queryByText('Martin Member')).toBeNull();
+    expect(screen.getByText('Choir singers')).toBeTruthy();
+    expect(screen.getByText('text 1')).toBeTruthy();
+  });
+
   it('an empty room shows no list', async () => {
     await openRoom(0);
     expect(screen.queryByTestId('chatMessageList')).toBeNull();

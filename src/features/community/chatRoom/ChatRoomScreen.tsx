@@ -61,8 +61,12 @@ export type ChatRoomScreenProps = ChatRoomStoreProps & ChatRoomActions;
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const { organization, user } = props;
   // The room keeps the group it was opened on, whatever the current group becomes later.
-  const [room] = useState<StoreRecord>(() => props.group);
-  const roomId = String(room.id ?? '');
+  const [roomId] = useState(() => String(props.group.id ?? ''));
+  // The header follows edits of the room's own group (a new name), never another group made current
+  // meanwhile (a direct chat opened from a member card, whose room is drawn over this one).
+  const roomRecord = useRef<StoreRecord>(props.group);
+  if (sameId(props.group, roomId)) roomRecord.current = props.group;
+  const room = roomRecord.current;
   const [typed, setTyped] = useState('');
   const lastSent = useRef<string | null>(null);
   const [barOpen, setBarOpen] = useState(false);
@@ -236,7 +240,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding" {...testProps('chatRoomScreen')}>
       <NavBar
-        title={typeof props.group.name === 'string' ? props.group.name : ''}
+        title={typeof room.name === 'string' ? room.name : ''}
         organization={organization}
         showBackButton
         backButtonAction={() => sceneRouter.pop()}
@@ -314,6 +318,10 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
       />
     </KeyboardAvoidingView>
   );
+}
+
+function sameId(group: StoreRecord, id: string): boolean {
+  return isRecord(group) && group.id !== undefined && String(group.id) === id;
 }
 
 function BarButton({
