@@ -111,6 +111,28 @@ describe('inviting members by push', () => {
     expect(router.calls.at(-1)).toEqual({ op: 'pop' });
   });
 
+  it('takes the default group once: a group picked after it survives later changes of the group list', async () => {
+    const s = storeWith([
+      { type: T.USER_LOADED, payload: { id: 'u1', name: 'Una', organizations: { org1: 1 }, groups: {} } },
+      { type: T.SET_ORGANIZATION, payload: grace, groups: [] },
+      { type: T.USERS_LOADED, payload: members },
+    ]);
+    await show(s, { selectedUsers: [members[1]] });
+    // The first list that holds groups arrives after the first draw (the wake step's load).
+    expect(s.getState().group.groups.length).toBeGreaterThan(0);
+    const groupSelect = () =>
+      screen.UNSAFE_getByProps({ testID: 'invite-group-select', title: 'Select Group' });
+    expect(groupSelect().props.selectedOption).toBe('gDefault');
+    act(() => groupSelect().props.onPressOption('Choir', 'gMine'));
+    // Unread counts and new messages bring new lists of the same groups.
+    act(
+      () =>
+        void s.dispatch({ type: T.GROUPS_LOADED, payload: groups.map((g) => ({ ...g, messageCount: 2 })) }),
+    );
+    await pressSend();
+    expect((await invitations()).map((i) => [i.groupId, i.groupName])).toEqual([['gMine', 'Choir']]);
+  });
+
   it('from a new group: that group stays chosen, and the alert reads "Success!" and leads to main', async () => {
     await show(store(), { selectedGroup: 'gMine', fromNewGroupScreen: true, fromGroupInvite: true });
     fireEvent.press(screen.getByTestId('user-Anna'));

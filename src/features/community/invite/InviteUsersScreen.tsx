@@ -118,10 +118,15 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
     return null;
   });
 
-  // The default group, once the groups are known, unless the caller chose one.
+  // The default group, once, when the groups are first known, unless the caller chose one. The list
+  // changes all the time (loads, unread counts, new messages); a group the member picked must stay picked.
+  const defaultTaken = useRef(false);
   useEffect(() => {
-    if (props.selectedGroup) return;
-    const fallback = listOrEmpty<StoreRecord>(props.groups).find((group) => group.default === true);
+    if (defaultTaken.current || props.selectedGroup) return;
+    const list = listOrEmpty<StoreRecord>(props.groups);
+    if (list.length === 0) return;
+    defaultTaken.current = true;
+    const fallback = list.find((group) => group.default === true);
     if (fallback) setSelectedGroup(String(fallback.id));
   }, [props.groups, props.selectedGroup]);
 
