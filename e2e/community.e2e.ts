@@ -191,6 +191,13 @@ test('a moderator removes a message: the moderator reads "You removed this messa
     await mo.page.getByText('This one will go').click({ timeout: 20_000 });
     await mo.page.getByTestId('removeMessageOption').click();
     await mo.page.getByTestId('removeMessageConfirm').click();
+    // The toast says it is done, on the web as on the phones.
+    await mo.page
+      .getByTestId('toast')
+      .getByText('Message removed', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await mo.page.getByTestId('removeMessageConfirm').waitFor({ state: 'hidden', timeout: 10_000 });
+    await screenshot(mo.page, 'community-moderator-removed-toast');
     await mo.page.getByText('You removed this message').waitFor({ timeout: 20_000 });
     await screenshot(mo.page, 'community-moderator-removed');
     await mary.page.getByText('Message removed by moderator').waitFor({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { loadIconFonts, useAppFonts } from '../components/fonts';
+import { ToastHost } from '../components/toast/ToastHost';
 import { provideCommunityIcons } from '../components/foundation/communityIcons';
 import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
@@ -39,6 +40,7 @@ export const AppRoot = memo(function AppRoot() {
       <PersistGate persistor={persistor} loading={null}>
         <AppRouter uriPrefix={LINK_SCHEME} />
       </PersistGate>
+      <ToastHost />
     </Provider>
   );
 });

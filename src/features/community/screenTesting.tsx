@@ -14,7 +14,7 @@ import {
 } from '../../services/sceneRouter';
 import type { AppAction } from '../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../store/rootReducer';
-import { createRecordingToaster, installToaster } from './actions/toast';
+import { recordToasts } from '../../services/toast';
 
 export interface ScreenStore {
   dispatch: AppDispatch;
@@ -63,12 +63,12 @@ export function refuseNextCommits(
 export interface ScreenTestContext {
   memory: MemoryPlatform;
   router: RecordingSceneRouter;
-  toaster: ReturnType<typeof createRecordingToaster>;
+  toaster: ReturnType<typeof recordToasts>;
 }
 
 /**
  * Registers the usual set-up of a screen test: a fresh in-memory platform signed in as `uid`, a recording
- * scene router, a recording toaster and silenced alert dialogs (spied on, so tests can answer them).
+ * scene router, the toasts shown and silenced alert dialogs (spied on, so tests can answer them).
  */
 export function screenTestContext(uid: string, currentSceneKey: string): ScreenTestContext {
   const context = {} as ScreenTestContext;
@@ -78,13 +78,12 @@ export function screenTestContext(uid: string, currentSceneKey: string): ScreenT
     context.memory.auth.signInAs(uid);
     context.router = createRecordingSceneRouter({ currentSceneKey });
     setSceneRouterForTests(context.router);
-    context.toaster = createRecordingToaster();
-    installToaster(context.toaster);
+    context.toaster = recordToasts();
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(() => {
     setSceneRouterForTests(null);
-    installToaster(null);
+    context.toaster.stop();
     jest.restoreAllMocks();
   });
   return context;

@@ -1,4 +1,3 @@
-import { Alert, Platform, ToastAndroid } from 'react-native';
 import { platform, type DocumentData } from '../../../platform';
 import { isRecord } from '../../../store/slices';
 import { isDocumentId } from '../../../services/helpers/records';
@@ -22,14 +21,4 @@ export function userDocument(uid: string) {
 
 export function memberCopy(organizationId: string, uid: string) {
   return platform().documents.collection('organizations').doc(organizationId).collection('users').doc(uid);
-}
-
-/** The short notice of a failed save. Android has toasts; elsewhere a plain alert says the same. */
-export function showShortToast(message: string): void {
-  try {
-    if (Platform.OS === 'android') ToastAndroid.show(message, ToastAndroid.SHORT);
-    else Alert.alert(message);
-  } catch {
-    // A notice that cannot be shown changes nothing of the state.
-  }
 }

@@ -1,8 +1,8 @@
-import { Alert } from 'react-native';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as identityApi from '../../../services/identityApi';
 import * as payerApi from '../../../services/payerApi';
+import { recordToasts } from '../../../services/toast';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { recordingStore } from './testing';
 import { createMelloraUserFromPhone } from './loginActions';
@@ -127,13 +127,14 @@ describe('updateUser', () => {
     const store = storeWith(signedIn({ id: 'u1', organizations: { 'org-9': 1 } }));
     jest.spyOn(memory.documents.engine, 'commit').mockRejectedValueOnce(new Error('permission-denied'));
 
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const toasts = recordToasts();
 
     expect(await store.dispatch(updateUser({ invisible: true }))).toBe(false);
 
     expect(types()).toEqual([T.USER_UPDATING, T.USER_UPDATE_FAILED]);
     expect(store.getState().user.userUpdating).toBe(false);
-    expect(alert).toHaveBeenCalledWith('Something went wrong.');
+    toasts.stop();
+    expect(toasts.shown).toEqual(['Something went wrong.']);
   });
 });
 
@@ -190,7 +191,7 @@ describe('updateUserProfile and updateQLXUserProfile', () => {
   });
 
   it('shows the short notice and clears the spinner when the platform refuses', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const toasts = recordToasts();
     patch.mockRejectedValue(new Error('403'));
     const store = storeWith(signedIn());
     const done = jest.fn();
@@ -205,7 +206,8 @@ describe('updateUserProfile and updateQLXUserProfile', () => {
       T.USER_UPDATE_FAILED,
     ]);
     expect(await read('users/u1')).toMatchObject({ name: 'Bo', phoneNumber: null });
-    expect(alert).toHaveBeenCalledWith('Something went wrong.');
+    toasts.stop();
+    expect(toasts.shown).toEqual(['Something went wrong.']);
     expect(done).not.toHaveBeenCalled();
   });
 

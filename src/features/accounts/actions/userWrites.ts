@@ -2,11 +2,12 @@ import { platform } from '../../../platform';
 import { getE164 } from '../../../services/helpers/phone';
 import { setUserInfo, type IdentityProfilePatch } from '../../../services/identityApi';
 import { recordFailure } from '../../../services/telemetry';
+import { showToast } from '../../../services/toast';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
-import { memberCopy, memberCopyOf, organizationIdsOf, showShortToast, userDocument } from './userRecords';
+import { memberCopy, memberCopyOf, organizationIdsOf, userDocument } from './userRecords';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 import { definedFields } from '../../../services/helpers/records';
 import { signedInUid } from '../../../services/helpers/account';
@@ -90,7 +91,7 @@ async function runSettingsWrites(
       dispatch({ type: ActionTypes.USER_UPDATED, payload: { ...getState().user.user, ...next.change } });
     } else {
       dispatch({ type: ActionTypes.USER_UPDATE_FAILED });
-      showShortToast(SAVE_FAILED_TOAST);
+      showToast(SAVE_FAILED_TOAST);
     }
     next.settle.forEach((settle) => settle(written));
     next = waiting.get(getState);
@@ -188,7 +189,7 @@ export function updateUserProfile(profile: UserProfile, callback?: () => void): 
     } catch (error) {
       recordFailure(error, 'updateUserProfile');
       dispatch({ type: ActionTypes.USER_UPDATE_FAILED, payload: error });
-      showShortToast(SAVE_FAILED_TOAST);
+      showToast(SAVE_FAILED_TOAST);
     }
   };
 }

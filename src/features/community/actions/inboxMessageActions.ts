@@ -5,7 +5,7 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
-import { showToast } from './toast';
+import { showToast } from '../../../services/toast';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';

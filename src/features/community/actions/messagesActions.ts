@@ -6,7 +6,7 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
-import { showToast } from './toast';
+import { showToast } from '../../../services/toast';
 
 export const MESSAGES_PAGE_SIZE = 20;
 

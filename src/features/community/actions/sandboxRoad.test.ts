@@ -20,7 +20,6 @@ import {
 import { DEFAULT_DEMO_PASSWORD } from '../../../../sandbox/server';
 import { countUnreadMessagesByGroup, getAllGroupsByMembership } from './groupActions';
 import { addMessageByGroup, getMessagesByGroup, markMessagesRead, removeMessage } from './messagesActions';
-import { createRecordingToaster, installToaster } from './toast';
 import { storeWith, type TestStore } from './testing';
 
 let sandbox: TestSandbox;
@@ -59,7 +58,6 @@ async function as<R>(who: Member, work: () => R): Promise<Awaited<R>> {
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  installToaster(createRecordingToaster());
 });
 
 beforeEach(async () => {
@@ -69,7 +67,6 @@ beforeEach(async () => {
 afterEach(() => closers.splice(0).forEach((c) => c.close()));
 
 afterAll(async () => {
-  installToaster(null);
   await sandbox.close();
 });
 

@@ -6,7 +6,7 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import type { AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
-import { createRecordingToaster, installToaster } from './toast';
+import { recordToasts } from '../../../services/toast';
 
 export interface TestStore {
   dispatch: AppDispatch;
@@ -43,15 +43,17 @@ export async function flush(rounds = 3): Promise<void> {
 
 export const NOW = Date.parse('2026-03-02T15:00:00Z');
 
-/** A fresh in-memory platform, fake clock and recording toaster for one test. */
+let recorder: ReturnType<typeof recordToasts> | undefined;
+
+/** A fresh in-memory platform, fake clock and the toasts of one test. */
 export function setUpCommunityTest(uid = 'u1') {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
   const memory: MemoryPlatform = createMemoryPlatform();
   installPlatform(memory);
   memory.auth.signInAs(uid, { displayName: 'Una One', email: 'una@example.org' });
-  const toaster = createRecordingToaster();
-  installToaster(toaster);
-  return { memory, toaster };
+  recorder?.stop();
+  recorder = recordToasts();
+  return { memory, toaster: recorder };
 }
 
 export async function read(memory: MemoryPlatform, path: string) {

@@ -21,7 +21,7 @@ import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { showToast } from '../actions/toast';
+import { showToast } from '../../../services/toast';
 import { ChatMessageBubble } from '../chat/ChatMessageBubble';
 import { chooseImage } from '../imageChoice';
 import { MemberCardModal } from '../memberCard/MemberCardModal';

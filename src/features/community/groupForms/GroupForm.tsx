@@ -7,7 +7,7 @@ import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { StoreRecord } from '../../../store/slices';
-import { showToast } from '../actions/toast';
+import { showToast } from '../../../services/toast';
 import { chooseImage } from '../imageChoice';
 
 export interface GroupFormValues {

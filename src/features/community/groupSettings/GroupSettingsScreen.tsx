@@ -12,7 +12,7 @@ import { bindActionCreatorTable } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { keysOf } from '../actions/ids';
-import { showToast } from '../actions/toast';
+import { showToast } from '../../../services/toast';
 
 type Failed = (error: unknown) => void;
 

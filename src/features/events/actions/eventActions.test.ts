@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
 import * as groupActions from '../../community/actions/groupActions';
-import { onToast } from '../toast';
+import { onToast } from '../../../services/toast';
 import {
   createEvent,
   createSubsequentRecurringEvents,

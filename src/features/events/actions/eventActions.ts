@@ -25,7 +25,7 @@ import {
   stepForward,
 } from '../eventDates';
 import { passesSeatLimit } from '../seats';
-import { showToast } from '../toast';
+import { showToast } from '../../../services/toast';
 import { isDocumentId } from '../../../services/helpers/records';
 
 export const EVENT_TEXTS = {

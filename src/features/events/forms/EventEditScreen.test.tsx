@@ -8,7 +8,7 @@ import {
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
-import { onToast } from '../toast';
+import { onToast } from '../../../services/toast';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
 import { renderWithFormStore } from './testing';
 

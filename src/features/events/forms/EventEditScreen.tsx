@@ -18,8 +18,7 @@ import { platform } from '../../../platform';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
-import { showToast } from '../toast';
-import { ToastHost } from '../ToastHost';
+import { showToast } from '../../../services/toast';
 import { AudienceSections } from './audienceSections';
 import { ImageBlock, useEventImage, ZoomStatus } from './eventFormParts';
 import {
@@ -262,7 +261,6 @@ export function EventEditScreen(props: EventEditScreenProps) {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      <ToastHost />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import {
   setSceneRouterForTests,
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
-import { onToast } from '../toast';
+import { onToast } from '../../../services/toast';
 import { EventFormScreenContainer } from './EventFormScreenContainer';
 import { NOT_ALLOWED_TEXT } from './EventFormScreen';
 import { renderWithFormStore } from './testing';

@@ -22,8 +22,7 @@ import { platform } from '../../../platform';
 import { getPrimaryColor, makeId, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
-import { showToast } from '../toast';
-import { ToastHost } from '../ToastHost';
+import { showToast } from '../../../services/toast';
 import { AudienceSections } from './audienceSections';
 import {
   ConnectZoomModal,
@@ -444,7 +443,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
           void openZoomAuthorization(uid ?? String(user?.id ?? ''));
         }}
       />
-      <ToastHost />
     </View>
   );
 }

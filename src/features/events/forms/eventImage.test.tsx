@@ -5,7 +5,7 @@ import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
-import { onToast } from '../toast';
+import { onToast } from '../../../services/toast';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
 import { EventFormScreenContainer } from './EventFormScreenContainer';
 import { renderWithFormStore } from './testing';

@@ -11,7 +11,6 @@ import {
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
 import { dateHeader } from '../eventTexts';
-import { ToastHost } from '../ToastHost';
 import { EventCard, type SetEventAttendance } from './EventCard';
 
 export interface EventsScreenProps {
@@ -126,7 +125,6 @@ export function EventsScreen(props: EventsScreenProps) {
           }
         />
       )}
-      <ToastHost />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import { MapsAppChooser } from '../../../components';
 import { staticMapUrl, type AddressCoordinates } from '../../../services/geocoding';
-import { showToast } from '../toast';
+import { showToast } from '../../../services/toast';
 
 export interface MapsChooserProps {
   visible: boolean;

@@ -15,7 +15,7 @@ import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { rootReducer } from '../../../store/rootReducer';
 import * as geocoding from '../geocoding';
-import { onToast } from '../toast';
+import { onToast } from '../../../services/toast';
 import { withScheme } from './eventPageParts';
 import { ViewEventScreenContainer } from './ViewEventScreenContainer';
 

@@ -35,8 +35,7 @@ import type { StoreRecord } from '../../../store/slices';
 import { attendeesText, eventTimeLines, sameCalendarDay, seatsRemainingText } from '../eventTexts';
 import { getCoodinates, type AddressCoordinates } from '../geocoding';
 import { isAttending, pickerMaximum, seatsRemaining, totalSeats, userSeats } from '../seats';
-import { showToast } from '../toast';
-import { ToastHost } from '../ToastHost';
+import { showToast } from '../../../services/toast';
 import { IconRow, MutedText, openLink, zoomInvitation, type ZoomMeeting } from './eventPageParts';
 import { MapsChooser } from './MapsChooser';
 import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
@@ -442,7 +441,6 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
         organization={organization}
         confirmButtonStyle={styles.deleteButton}
       />
-      <ToastHost />
     </View>
   );
 }

@@ -11,7 +11,7 @@ import {
 import { Fonts, normalize } from '../../../components';
 import { platform } from '../../../platform';
 import { formatDate } from '../../../services/helpers';
-import { showToast } from '../toast';
+import { showToast } from '../../../services/toast';
 
 export interface IconRowProps {
   Icon: ReactNode;

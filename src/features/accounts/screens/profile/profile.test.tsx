@@ -10,6 +10,7 @@ import {
   type RecordingSceneRouter,
 } from '../../../../services/sceneRouter';
 import * as identityApi from '../../../../services/identityApi';
+import { recordToasts } from '../../../../services/toast';
 import { ActionTypes as T } from '../../../../store/actionTypes';
 import { recordingStore, settle } from '../../../organizations/actions/testing';
 import { ProfilePreferencesScreenContainer, UpdateProfileScreenContainer } from './containers';
@@ -101,12 +102,14 @@ describe('ProfilePreferencesScreen', () => {
 
   it('puts the switches back to the stored values when a save fails, and says so', async () => {
     await preferences();
+    const toasts = recordToasts();
     jest.spyOn(memory.documents.engine, 'commit').mockRejectedValueOnce(new Error('permission-denied'));
     fireEvent(switchOf('display-email'), 'valueChange', true);
     expect(switchOf('display-email')).toHaveProp('value', true);
     await flush();
     expect(switchOf('display-email')).toHaveProp('value', false);
-    expect(alert).toHaveBeenCalledWith('Something went wrong.');
+    toasts.stop();
+    expect(toasts.shown).toEqual(['Something went wrong.']);
     expect((await stored_()).displayEmail).toBeUndefined();
   });
 
