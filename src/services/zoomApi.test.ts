@@ -6,7 +6,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { createEvent, updateEvent } from '../features/events/actions/eventActions';
-import { onToast } from '../features/events/toast';
+import { onToast } from './toast';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { ActionTypes as T } from '../store/actionTypes';
