@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from '../sandbox/seed';
 import { signedInClient } from '../sandbox/testing/harness';
-import { baseUrl, launchBrowser, screenshot, watchConsole } from './browser';
+import { baseUrl, launchBrowser, screenshot, seedStorage, watchConsole } from './browser';
+import { seededOrganization } from './session';
 
 let browser: Browser;
 before(async () => {
@@ -145,6 +146,38 @@ test('a second person asks to join the closed organization; a wrong code shows t
     await home.getByTestId('JoinCommunityButton-text').getByText('Access requested').waitFor(WAIT);
     await screenshot(page, 'orgscreens-access-requested');
     assert.equal(await home.getByText('Something went wrong.').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a reopened organization page draws the tab bar under its footer, whose Home tab opens that page again', async () => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors = watchConsole(page);
+  try {
+    const grace = await seededOrganization(DEMO_ORG);
+    await seedStorage(page, {
+      root: JSON.stringify({ register: JSON.stringify({ lastVisitedOrg: grace, cachedOrgs: [grace] }) }),
+    });
+    await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+    const home = page.getByTestId('scene-churchHome');
+    const homeTab = home.getByTestId('churchHome');
+    await homeTab.waitFor(WAIT);
+    // A visitor sees only the tabs a visitor may use.
+    await home.getByTestId('give').waitFor(WAIT);
+    assert.equal(await home.getByTestId('groups').count(), 0);
+    const giveButton = await home.getByTestId('GiveButton').boundingBox();
+    const tabs = await homeTab.boundingBox();
+    assert.ok(
+      giveButton && tabs && tabs.y >= giveButton.y + giveButton.height,
+      'the tab bar is not below the footer',
+    );
+    await screenshot(page, 'orgscreens-reopened-tab-bar');
+
+    await homeTab.click();
+    await page.getByTestId('scene-churchHome').getByTestId('GiveButton').waitFor(WAIT);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createContext, createElement, useContext, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { SceneParams } from './sceneRouter';
 
@@ -22,4 +22,27 @@ export function namedScene(key: string, component: ComponentType<never>): SceneC
     createElement(View, { testID: `scene-${key}`, style: FILL }, createElement(Screen, params));
   Named.displayName = `Scene(${key})`;
   return Named;
+}
+
+/** What the app's tab bar takes when a page draws it outside the tab set. */
+export interface ShellTabBarProps {
+  /** The tab routes in order, named by scene key; no index when no tab is the one shown. */
+  navigation: { routes: ReadonlyArray<{ key: string }>; index?: number };
+  /** The organization the page shows: its Home and Give tabs act on it. */
+  selectedOrganization?: Record<string, unknown> | null;
+  wasReopen?: boolean;
+}
+
+/**
+ * Parts of the app's shell that a feature's page draws inside itself. The shell hands them down from the
+ * router, so feature code draws them without reaching up into the shell's modules.
+ */
+export interface ShellParts {
+  TabBar: ComponentType<ShellTabBarProps> | null;
+}
+
+export const ShellPartsContext = createContext<ShellParts>({ TabBar: null });
+
+export function useShellParts(): ShellParts {
+  return useContext(ShellPartsContext);
 }

@@ -22,10 +22,11 @@ import {
   type NavigationHandle,
   type NavigationSceneRouter,
 } from './navigationSceneRouter';
-import { GiveFocusContext, loadTabBar, SCENE_BACKGROUND, SceneNavigator } from './navigators';
+import { GiveFocusContext, loadTabBar, SCENE_BACKGROUND, SceneNavigator, shellParts } from './navigators';
 import { reportSceneChange } from './sceneReporting';
 import { loadLazyScenes } from './screens';
 import { afterFirstScreen, sceneShown } from '../startup/afterFirstScreen';
+import { ShellPartsContext } from '../../services/sceneBindings';
 import { installSceneRouter, sceneRouter, type SceneParams } from '../../services/sceneRouter';
 
 export interface AppRouterProps {
@@ -124,16 +125,18 @@ function AppRouterView(props: AppRouterViewProps) {
       {/* Android's bar takes its black from the frame: edge to edge, the bar's own colour is ignored. */}
       <StatusBar barStyle={android ? 'light-content' : 'dark-content'} />
       <GiveFocusContext.Provider value={giveFocus}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ enabled: false }}
-          onReady={router.flush}
-          onStateChange={router.flush}
-        >
-          <SceneNavigator />
-        </NavigationContainer>
+        <ShellPartsContext.Provider value={shellParts}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ enabled: false }}
+            onReady={router.flush}
+            onStateChange={router.flush}
+          >
+            <SceneNavigator />
+          </NavigationContainer>
+        </ShellPartsContext.Provider>
       </GiveFocusContext.Provider>
     </SystemBarsFrame>
   );

@@ -12,7 +12,8 @@ import {
 import { createContext, useContext, type ComponentType } from 'react';
 import { loadLater } from '../startup/later';
 import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
-import type { TabBarContainer as TabBarContainerType } from '../tabbar/TabBarContainer';
+import type { ShellParts, ShellTabBarProps } from '../../services/sceneBindings';
+import type { TabBarContainer as TabBarContainerType, TabBarContainerProps } from '../tabbar/TabBarContainer';
 import type { GiveFocusHandlers, ParamsTarget } from './giveFocus';
 import { sceneComponent } from './screens';
 import {
@@ -95,10 +96,13 @@ export async function loadTabBar(): Promise<TabBarComponent> {
   return bar;
 }
 
-function LazyTabBar({ navigation }: { navigation: { routes: { key: string }[]; index: number } }) {
+function LazyTabBar(props: ShellTabBarProps) {
   const Bar = useLazy(tabBar, 'the tab bar');
-  return Bar ? <Bar navigation={navigation} /> : null;
+  return Bar ? <Bar {...(props as TabBarContainerProps)} /> : null;
 }
+
+/** The shell's parts that feature pages draw inside themselves (the reopened organization's tab bar). */
+export const shellParts: ShellParts = { TabBar: LazyTabBar };
 
 function tabBarFor({ state }: BottomTabBarProps) {
   return (

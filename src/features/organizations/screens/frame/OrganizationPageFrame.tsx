@@ -27,6 +27,8 @@ export interface OrganizationPageFrameProps {
   floatingControl?: ReactNode;
   navBar?: Omit<NavBarProps, 'title' | 'organization'>;
   footer?: ReactNode;
+  /** Drawn under the footer, the full width of the page (the tab bar of a reopened organization). */
+  belowFooter?: ReactNode;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function OrganizationPageFrame({
   floatingControl,
   navBar,
   footer,
+  belowFooter,
   testID,
 }: OrganizationPageFrameProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -78,6 +81,7 @@ export function OrganizationPageFrame({
         )}
       </Animated.View>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
+      {belowFooter}
     </View>
   );
 }

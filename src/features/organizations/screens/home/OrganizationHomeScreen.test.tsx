@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { connect, Provider } from 'react-redux';
+import {
+  ShellPartsContext,
+  type ShellParts,
+  type ShellTabBarProps,
+} from '../../../../services/sceneBindings';
 import { ActionTypes as T, type AppAction } from '../../../../store/actionTypes';
 import { recordingStore, settle } from '../../actions/testing';
 import { homeSections } from './homeSections';
@@ -42,7 +48,11 @@ const martin = { id: 'u4', name: 'Martin', organizations: { grace: 1 } };
 
 const world = screenTestWorld('churchHome');
 
-function draw(params: Record<string, unknown>, setUp: AppAction[] = []) {
+function draw(
+  params: Record<string, unknown>,
+  setUp: AppAction[] = [],
+  shell: ShellParts = { TabBar: null },
+) {
   const { store } = recordingStore(setUp);
   const fakes = Object.fromEntries(NAMES.map((name) => [name, jest.fn()])) as Record<
     (typeof NAMES)[number],
@@ -50,7 +60,9 @@ function draw(params: Record<string, unknown>, setUp: AppAction[] = []) {
   >;
   const view = render(
     <Provider store={store}>
-      <Connected {...fakes} {...params} />
+      <ShellPartsContext.Provider value={shell}>
+        <Connected {...fakes} {...params} />
+      </ShellPartsContext.Provider>
     </Provider>,
   );
   return { store, fakes, view };
@@ -164,6 +176,31 @@ describe('a reopened page', () => {
     screen.unmount();
     draw({ selectedOrg: mark, wasReopen: true }, [{ type: T.SET_LAST_ORG, payload: renamed }]);
     expect(screen.getByTestId('organization-header-name')).toHaveTextContent('St. Mark Chapel');
+  });
+
+  it.each([
+    ['reopened', { wasReopen: true }, 1],
+    ['from a search result', {}, 0],
+  ])('%s: the tab bar the shell hands down is drawn below the footer, for the page', (_how, params, bars) => {
+    const drawn: ShellTabBarProps[] = [];
+    const TabBar = (props: ShellTabBarProps) => {
+      drawn.push(props);
+      return <Text testID="shell-tab-bar">tabs</Text>;
+    };
+    draw({ selectedOrg: grace, ...params }, [{ type: T.SET_FEATURE_FLAGS, payload: { give: true } }], {
+      TabBar,
+    });
+    expect(screen.queryAllByTestId('shell-tab-bar')).toHaveLength(bars);
+    if (!bars) return;
+    expect(drawn.at(-1)).toEqual({
+      navigation: {
+        routes: ['churchHome', 'groups', 'events', 'give', 'directory', 'inbox'].map((key) => ({ key })),
+      },
+      selectedOrganization: grace,
+      wasReopen: true,
+    });
+    const order = JSON.stringify(screen.toJSON());
+    expect(order.indexOf('shell-tab-bar')).toBeGreaterThan(order.indexOf('GiveButton'));
   });
 
   it('joins with the typed code and opens the tabs; records the last organization at each app-state change', async () => {

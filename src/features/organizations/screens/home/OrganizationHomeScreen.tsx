@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { BackButton, Button, Card, Fonts, MenuButton, testProps } from '../../../../components';
 import { platform } from '../../../../platform';
 import { getPrimaryColor } from '../../../../services/helpers';
+import { useShellParts } from '../../../../services/sceneBindings';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
@@ -18,6 +19,11 @@ import {
 } from './homeSections';
 
 export const REQUEST_FAILED_TEXT = 'Something went wrong.';
+
+/** The tabs a reopened page offers under its footer, none of them the one shown. */
+const REOPENED_TABS = {
+  routes: ['churchHome', 'groups', 'events', 'give', 'directory', 'inbox'].map((key) => ({ key })),
+};
 
 type HomeActions = Pick<
   BoundActionCreators,
@@ -178,6 +184,10 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
     <Button testID="GiveButton" title="Give" organization={D} onPress={give} style={styles.give} />
   ) : null;
 
+  const { TabBar } = useShellParts();
+  const tabBar =
+    wasReopen && TabBar ? <TabBar navigation={REOPENED_TABS} selectedOrganization={D} wasReopen /> : null;
+
   const color = getPrimaryColor(D);
   const name = textOf(D, 'name');
   return (
@@ -190,6 +200,7 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
           : { menuButtonAction: openMenu }
       }
       footer={footer}
+      belowFooter={tabBar}
     >
       {sections.showLogin ? (
         <Card>
