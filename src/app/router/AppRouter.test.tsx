@@ -202,7 +202,7 @@ describe('AppRouter', () => {
       ['savedPaymentMethods', 'controlPanel', 'settings'],
     ])('treats %s, declared twice in its stack, as one scene', async (key, before, below) => {
       await renderRouter();
-      openAll([before], [key, { organization: { id: 'o1' } }]);
+      openAll([before], [key], [key, { organization: { id: 'o1' } }]);
       expect(screen.getAllByTestId(`scene-${key}`, { includeHiddenElements: true })).toHaveLength(1);
       expect(paramsOf(key)).toEqual({ organization: { id: 'o1' } });
       navigate(() => sceneRouter.pop());
@@ -310,17 +310,22 @@ describe('AppRouter', () => {
       expect(paramsOf('churchHome')).toEqual({ selectedOrg: { id: 'a' } });
     });
 
-    it('opening the scene that is shown draws a new one over it, which back closes', async () => {
+    it('opening the chat while a room is shown draws a new room over it; any other scene stays one', async () => {
       await renderRouter();
-      const rooms = () => screen.getAllByTestId('scene-chatRoom', { includeHiddenElements: true }).length;
+      const drawn = (key: string) =>
+        screen.getAllByTestId(`scene-${key}`, { includeHiddenElements: true }).length;
       // A direct chat opened from a member card in a chat room: the new room must not be the old one.
       openAll(['chat']);
-      expect(rooms()).toBe(1);
       openAll(['chat']);
-      expect(rooms()).toBe(2);
+      expect(drawn('chatRoom')).toBe(2);
       navigate(() => sceneRouter.pop());
       expect(current()).toBe('chatRoom');
-      expect(rooms()).toBe(1);
+      expect(drawn('chatRoom')).toBe(1);
+      // Two reports of one failure show one error page.
+      openAll(['error'], ['error']);
+      expect(drawn('errorPage')).toBe(1);
+      navigate(() => sceneRouter.pop());
+      expect(current()).toBe('chatRoom');
     });
 
     it('refresh merges parameters into the current scene', async () => {

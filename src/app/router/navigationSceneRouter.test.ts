@@ -74,7 +74,7 @@ describe('createNavigationSceneRouter', () => {
     router.flush();
     expect(container.dispatched).toEqual([
       expect.objectContaining({
-        type: 'PUSH',
+        type: 'NAVIGATE',
         target: 'content-k',
         payload: expect.objectContaining({ name: 'welcomeScreen' }),
       }),

@@ -12,7 +12,7 @@ import {
   type FocusFrame,
   type LiveState,
 } from './sceneResolution';
-import { initialChild, isNavigatorNode, SCENE_TABLE, type SceneNode } from './sceneTable';
+import { initialChild, isNavigatorNode, SCENE_TABLE, SCENES_OPENED_ANEW, type SceneNode } from './sceneTable';
 
 export type SceneOperation = 'open' | 'push' | 'replace' | 'reset' | 'jump' | 'popTo';
 
@@ -120,9 +120,7 @@ function leafAction(
       if (isSingleton(hop.child) && exists) {
         return navigate(name, payload, { pop: true, merge: payload === undefined });
       }
-      // Opening pushes, also when the scene of that key is the one shown: a screen that fixes what it
-      // shows at mount (the chat room keeps its group) must be drawn anew, not handed the old screen.
-      return layerContainer ? navigate(name, payload) : StackActions.push(name, payload);
+      return SCENES_OPENED_ANEW.has(name) ? StackActions.push(name, payload) : navigate(name, payload);
   }
 }
 

@@ -139,6 +139,13 @@ export const SCENE_TABLE: SceneNode = navigator('modal', TOP_NAVIGATOR_KEY, [
 /** Scenes whose parameters get the give-focus stamp and whose leaving may release the give focus. */
 export const GIVE_FOCUS_SCENES: ReadonlySet<string> = new Set(['giveFromSearch', 'givePage', 'give']);
 
+/**
+ * Scenes that every opening draws anew, also over one of their own: the chat room fixes its group when it
+ * mounts, so a direct chat started from a member card in a room needs a room of its own. Any other scene
+ * opened while it is shown stays the one shown (a second call to show the error page shows one page).
+ */
+export const SCENES_OPENED_ANEW: ReadonlySet<string> = new Set(['chat']);
+
 /** The one scene that shows the navigators' own header bar. */
 export const SCENE_WITH_HEADER = 'PaymentMethodQLX';
 export const SCENE_HEADER_TITLE = 'Payment methods QLX';
