@@ -105,10 +105,12 @@ test('a user load that fails at sign-in shows the error page, whose "Sign out" r
     await page.getByTestId('error-sign-out-btn').waitFor({ timeout: 30_000 });
     await page.getByText('Oh no! Something has gone wrong...').waitFor();
     await screenshot(page, 'orgpages-user-load-failed');
-    await testHook('documents/fail-reads', { path: 'users/u-mary', fail: false });
 
+    // The reads stay refused until the person is out: once they are back, the app loads the user after
+    // all and leaves the error page on its own, which would race the press.
     await page.getByTestId('error-sign-out-btn').click();
     await page.getByTestId('scene-welcomeScreen').waitFor({ timeout: 30_000 });
+    await testHook('documents/fail-reads', { path: 'users/u-mary', fail: false });
     await page.waitForFunction(() => localStorage.getItem('secure.sandbox.auth.refreshToken') === null);
     await screenshot(page, 'orgpages-user-load-failed-signed-out');
   } finally {
