@@ -168,6 +168,9 @@ test('a direct message started from a group room reaches the other member and ne
     await youth.getByText('Youth', { exact: true }).first().waitFor();
     assert.equal(await youth.getByText(privateText).count(), 0);
     await screenshot(mary.page, 'community-direct-from-group-back-in-group');
+    await youth.getByTestId('chatRoomSettingsButton').click();
+    await mary.page.getByTestId('groupSettingsName').filter({ visible: true }).getByText('"Youth"').waitFor();
+    await mary.page.getByTestId('navbar-back-btn').filter({ visible: true }).click();
 
     await openChatTab(martin.page);
     await openRoom(martin.page, 'Mary Member');

@@ -86,6 +86,10 @@ describe('ChatRoomScreen messages', () => {
     expect(screen.queryByText('Martin Member')).toBeNull();
     expect(screen.getByText('Choir singers')).toBeTruthy();
     expect(screen.getByText('text 1')).toBeTruthy();
+    // Its settings are this room's group's, not those of the chat opened over it.
+    fireEvent.press(screen.getByTestId('chatRoomSettingsButton'));
+    expect(store.getState().group.group).toMatchObject({ id: 'g1', name: 'Choir singers' });
+    expect(ctx.router.calls.at(-1)).toEqual({ op: 'open', key: 'groupSettings' });
   });
 
   it('an empty room shows no list', async () => {

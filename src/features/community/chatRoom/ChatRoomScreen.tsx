@@ -53,6 +53,7 @@ export interface ChatRoomActions {
   removeMessage: (message: StoreRecord, callback?: () => void, roomGroup?: StoreRecord | null) => unknown;
   markMessagesRead: (groupId: string) => unknown;
   goToDirectChatGroup: (member: StoreRecord) => unknown;
+  setGroup: (group: StoreRecord) => unknown;
   suspendUser: (memberId: string, suspend: boolean) => unknown;
 }
 
@@ -246,7 +247,11 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
         backButtonAction={() => sceneRouter.pop()}
         showSettingsButton
         testIDSettingsButton="chatRoomSettingsButton"
-        settingsButtonAction={() => sceneRouter.open('groupSettings')}
+        settingsButtonAction={() => {
+          // The settings page works on the current group, which a direct chat opened from here replaced.
+          props.setGroup(room);
+          sceneRouter.open('groupSettings');
+        }}
       />
       {hasMessages ? (
         <FlatList
