@@ -176,6 +176,13 @@ test('a direct message started from a group room reaches the other member and ne
     await openRoom(martin.page, 'Mary Member');
     await shownRoom(martin.page).getByText(privateText).waitFor({ timeout: 20_000 });
     await screenshot(martin.page, 'community-direct-from-group-received');
+
+    // The Youth room shown again is live again: a text Martin posts there reaches Mary's open room.
+    await shownRoom(martin.page).getByTestId('navbar-back-btn').click();
+    await openRoom(martin.page, 'Youth');
+    const groupText = 'Who brings the snacks?';
+    await send(martin.page, groupText);
+    await shownRoom(mary.page).getByText(groupText).waitFor({ timeout: 20_000 });
   } finally {
     await Promise.all([mary.context.close(), martin.context.close()]);
   }

@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, type ComponentType } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { SceneParams } from './sceneRouter';
 
@@ -45,4 +45,36 @@ export const ShellPartsContext = createContext<ShellParts>({ TabBar: null });
 
 export function useShellParts(): ShellParts {
   return useContext(ShellPartsContext);
+}
+
+/** Subscribes to the focus or blur of the scene a component is drawn in; answers the unsubscribe. */
+export type SceneFocusSubscribe = (event: 'focus' | 'blur', listener: () => void) => () => void;
+
+/** Handed down by the router to each scene it draws; outside a router (screen tests) there is none. */
+export const SceneFocusContext = createContext<SceneFocusSubscribe | null>(null);
+
+/**
+ * Calls `onRefocus` each time the scene is shown again after another scene covered it (not when it first
+ * shows), so a screen can take back what the covering scene took over, such as a live query.
+ */
+export function useSceneRefocus(onRefocus: () => void): void {
+  const subscribe = useContext(SceneFocusContext);
+  const latest = useRef(onRefocus);
+  latest.current = onRefocus;
+  useEffect(() => {
+    if (!subscribe) return undefined;
+    let covered = false;
+    const stopBlur = subscribe('blur', () => {
+      covered = true;
+    });
+    const stopFocus = subscribe('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [subscribe]);
 }

@@ -4,15 +4,26 @@
  * navigation bar) except the payment method entry, which keeps it.
  */
 import type { BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useRoute, type EventArg, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type EventArg,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, type ComponentType } from 'react';
 import { loadLater } from '../startup/later';
 import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
-import type { ShellParts, ShellTabBarProps } from '../../services/sceneBindings';
+import {
+  SceneFocusContext,
+  type SceneFocusSubscribe,
+  type ShellParts,
+  type ShellTabBarProps,
+} from '../../services/sceneBindings';
 import type { TabBarContainer as TabBarContainerType, TabBarContainerProps } from '../tabbar/TabBarContainer';
 import type { GiveFocusHandlers, ParamsTarget } from './giveFocus';
 import { sceneComponent } from './screens';
@@ -42,7 +53,16 @@ function leafScreen(key: string): ComponentType {
     const Scene = sceneComponent(key);
     const SceneScreen = () => {
       const route = useRoute<RouteProp<ParamListBase>>();
-      return <Scene {...((route.params as object | undefined) ?? {})} />;
+      const navigation = useNavigation();
+      const subscribe = useCallback<SceneFocusSubscribe>(
+        (event, listener) => navigation.addListener(event, listener),
+        [navigation],
+      );
+      return (
+        <SceneFocusContext.Provider value={subscribe}>
+          <Scene {...((route.params as object | undefined) ?? {})} />
+        </SceneFocusContext.Provider>
+      );
     };
     SceneScreen.displayName = `Scene(${key})`;
     screen = SceneScreen;

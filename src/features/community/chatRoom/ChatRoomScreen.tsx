@@ -19,6 +19,7 @@ import { getPrimaryColor } from '../../../services/helpers/colors';
 import { isUserAModerator, isUserAnAdmin, orgHasFeatureFlag } from '../../../services/helpers/roles';
 import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
+import { useSceneRefocus } from '../../../services/sceneBindings';
 import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { showToast } from '../../../services/toast';
@@ -82,6 +83,10 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const latest = useRef(props);
   latest.current = props;
   const uid = platform().auth.currentUser?.uid;
+
+  // Only one newest page is live at a time: a room shown again after another room covered it (a direct
+  // chat opened from its member card) takes the live query back, or its list would stop updating.
+  useSceneRefocus(() => latest.current.getMessagesByGroup(roomId));
 
   useEffect(() => {
     latest.current.getMessagesByGroup(roomId);
