@@ -53,11 +53,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * Writes local storage for the app's origin before the app first runs there: on a blank page of the same
  * origin, so no running app can write its own state over the seed.
  */
-export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+export async function seedStorage(
+  page: Page,
+  entries: Record<string, string>,
+  base = baseUrl,
+): Promise<void> {
   await page.route('**/__seed', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
   );
-  await page.goto(`${baseUrl}/__seed`);
+  await page.goto(`${base}/__seed`);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);
