@@ -34,11 +34,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Collects what the page reports as errors, so a test can insist there are none. */
+/**
+ * Collects what the page reports as errors, so a test can insist there are none: console errors, uncaught
+ * exceptions, and the app's own line for an error that reached its global handler (the word "error", then
+ * the message, in the debug log).
+ */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' || (message.type() === 'log' && text.startsWith('error ')))
+      errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
