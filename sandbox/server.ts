@@ -32,6 +32,7 @@ import { recordRoutes } from './services/records';
 import { Triggers } from './services/triggers';
 import { DEFAULT_ZOOM_CLIENT, zoomRoutes, ZoomService } from './services/zoom';
 import { serveStatic } from './static';
+import { checkpointInBackground } from './store/checkpoints';
 import { clearAllData, openDatabase, readSetting } from './store/database';
 import { testHookRoutes } from './testHooks';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/sandbox/protocol';
@@ -125,6 +126,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const db = openDatabase(dataDir);
   if (readSetting(db, 'seeded') === undefined) writeSeed(db, demoPassword);
+  const checkpoints = checkpointInBackground(db);
 
   let url = '';
   const store = new DocumentStore(db);
@@ -286,6 +288,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await checkpoints.stop();
         db.close();
       })();
       return closed;
