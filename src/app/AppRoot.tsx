@@ -7,7 +7,7 @@ import { logLoadFailure } from '../components/foundation/lazyLoader';
 import { configureNotification } from '../services/notifications';
 import { hasStoredTokens } from '../features/giving/actions/tokenPresence';
 import { persistor, store } from '../store';
-import { loadActionModules, provideActionModules } from '../store/actionCreators';
+import { provideActionModules, provideTokenKeeper } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
@@ -18,13 +18,14 @@ export const LINK_SCHEME = 'AmbrelMobile://';
 
 installGlobalErrorHook();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
+provideTokenKeeper(() => loadLater());
 provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
 // A start with stored tokens goes on to the signed-in flow, whose token check and screens come with the later
 // bundle: its fetch starts as soon as the saved state is back, beside the gateway's own work, instead of when
 // the check asks for it.
 void persistor.whenRestored().then(() => {
   if (hasStoredTokens(store.getState()))
-    loadActionModules().catch((error: unknown) => logLoadFailure('the signed-in start', error));
+    loadLater().catch((error: unknown) => logLoadFailure('the signed-in start', error));
 });
 // Permissions, listeners and the launching notification use the notifications module, which the first screen
 // does not need.
