@@ -14,6 +14,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// `import()` fetches a module's bundle before it asks for the module (see the module's own comment).
+config.transformer.asyncRequireModulePath = require.resolve('./src/app/startup/asyncRequire.ts');
+
 module.exports = config;
 
 // A module runs when the code that uses it first runs, not when the file that imports it loads: most of

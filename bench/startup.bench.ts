@@ -1,8 +1,11 @@
 /**
  * Start-up weight beside a blank Expo web app of the same SDK: both are built from scratch, served the same
- * way on loopback, and opened cold (fresh browser context: empty storage and cache) in headless Chromium,
- * one after the other in alternating order. Prints the JS each ships (gzip), the JS fetched before the first
- * screen, the time to the first screen (median and p90) and the ratios to the blank app.
+ * way on loopback, and opened cold (fresh browser context: empty cache) in headless Chromium, one after the
+ * other in rotating order. The app starts twice over: signed out (empty storage, to the welcome screen) and
+ * signed in (the stored tokens of a demo member, to the first row the Home tab draws). Prints the JS each
+ * ships (gzip), the JS fetched before the first screen, the time to the first screen (median and p90) and
+ * the ratios to the blank app; for the signed-in start also the time less the post-login router's specified
+ * wait, the part of it no start-up work can shorten.
  *
  *   BLANK_APP_DIR   the blank app's folder (default: ../shared/reference/blank-expo-app beside the repo)
  *   STARTUP_RUNS    cold starts per app (default 15)
@@ -23,18 +26,23 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, seedStorage } from '../e2e/browser';
+import { signedInStorage } from '../e2e/session';
 import { splitWebBundle } from '../scripts/splitWebBundle';
 
 const root = join(__dirname, '..');
 const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
 const FIRST_SCREEN_LIMIT_MS = 60_000;
+/** The signed-in flow opens the post-login router this long after it starts, whatever the app does meanwhile. */
+const SPECIFIED_WAIT_MS = 300;
 
 interface Subject {
   name: string;
-  /** Test id of the element that marks the first screen as shown. */
-  testId: string;
+  /** Selector of the element that marks the first screen as shown. */
+  shown: string;
   dist: string;
+  /** Browser-storage entries written before the start (fresh ones each time). */
+  storage?: (url: string) => Promise<Record<string, string>>;
 }
 
 interface JsWeight {
@@ -102,14 +110,16 @@ interface ColdStart {
 async function coldStart(browser: Browser, url: string, subject: Subject): Promise<ColdStart> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  // Written on a blank page of the origin, so the start itself is still cold: nothing of the app is cached.
+  if (subject.storage) await seedStorage(page, await subject.storage(url), url);
   // No named functions in here: tsx would wrap them in a helper the page does not have.
-  await page.addInitScript((testId: string) => {
+  await page.addInitScript((selector: string) => {
     new MutationObserver((_, observer) => {
-      if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+      if (!document.querySelector(selector)) return;
       (window as { __firstScreenAt?: number }).__firstScreenAt = performance.now();
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
-  }, subject.testId);
+  }, subject.shown);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(
     () => (window as { __firstScreenAt?: number }).__firstScreenAt !== undefined,
@@ -137,6 +147,15 @@ function report(name: string, app: number, blank: number, format: (n: number) =>
   );
 }
 
+/** A signed-in figure beside the blank app's, whole and less the specified wait (which the goal allows for). */
+function reportSignedIn(name: string, app: number, blank: number): void {
+  const rest = app - SPECIFIED_WAIT_MS;
+  console.log(
+    `${name.padEnd(34)} app ${ms(app).padStart(8)}   blank ${ms(blank).padStart(8)}   ×${(app / blank).toFixed(2)}` +
+      `   less the ${SPECIFIED_WAIT_MS} ms wait ${ms(rest)} ×${(rest / blank).toFixed(2)}`,
+  );
+}
+
 export async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'ambrel-startup-bench-'));
   const servers: { close(): Promise<void> }[] = [];
@@ -148,8 +167,15 @@ export async function run(): Promise<void> {
     // The app's web build ends with this step (`npm run build:web`); the blank app is Expo's export as it is.
     splitWebBundle(appDist);
     const blankDist = buildBlank(work);
-    const app: Subject = { name: 'app', testId: 'scene-welcomeScreen', dist: appDist };
-    const blank: Subject = { name: 'blank', testId: 'ready', dist: blankDist };
+    const app: Subject = { name: 'app', shown: '[data-testid="scene-welcomeScreen"]', dist: appDist };
+    const signedIn: Subject = {
+      name: 'app signed in',
+      shown: '[data-testid="scene-churchHomeTab"] [data-testid^="organization-"]',
+      dist: appDist,
+      storage: async (url) =>
+        (await signedInStorage({ person: 'mary', organization: 'grace-community' }, url)).storage,
+    };
+    const blank: Subject = { name: 'blank', shown: '[data-testid="ready"]', dist: blankDist };
 
     const weights = new Map<Subject, JsWeight>();
     for (const subject of [app, blank]) {
@@ -164,42 +190,45 @@ export async function run(): Promise<void> {
       servers.push(sandbox);
       urls.set(subject, sandbox.url);
     }
+    urls.set(signedIn, urls.get(app)!);
+    const subjects = [app, signedIn, blank];
 
     browser = await launchBrowser();
     // One start of each first, not counted: it warms the disk cache of the server and Chromium's own start.
-    await coldStart(browser, urls.get(app)!, app);
-    await coldStart(browser, urls.get(blank)!, blank);
-    const times = new Map<Subject, number[]>([
-      [app, []],
-      [blank, []],
-    ]);
-    let firstRoad: string[] = [];
+    for (const subject of subjects) await coldStart(browser, urls.get(subject)!, subject);
+    const times = new Map<Subject, number[]>(subjects.map((subject) => [subject, []]));
+    const firstRoads = new Map<Subject, string[]>();
     for (let round = 0; round < RUNS; round += 1) {
-      const order = round % 2 === 0 ? [app, blank] : [blank, app];
+      const order = subjects.map((_, index) => subjects[(index + round) % subjects.length]);
       for (const subject of order) {
         const start = await coldStart(browser, urls.get(subject)!, subject);
         times.get(subject)!.push(start.firstScreenMs);
-        if (subject === app) firstRoad = start.jsBeforeFirstScreen;
+        firstRoads.set(subject, start.jsBeforeFirstScreen);
       }
     }
 
-    const firstRoadFiles = firstRoad.map((path) => readFileSync(join(app.dist, path)));
+    const roadWeight = (subject: Subject) =>
+      weigh((firstRoads.get(subject) ?? []).map((path) => readFileSync(join(app.dist, path))));
     const appJs = weights.get(app)!;
     const blankJs = weights.get(blank)!;
-    const firstRoadJs = weigh(firstRoadFiles);
     console.log(
       `JS files: app ${appJs.files} (${kb(appJs.raw)} raw), blank ${blankJs.files} (${kb(blankJs.raw)} raw)`,
     );
     report('all JS, gzip', appJs.gzip, blankJs.gzip, kb);
-    report('JS before the first screen, gzip', firstRoadJs.gzip, blankJs.gzip, kb);
-    const appTimes = times.get(app)!;
+    report('JS before the first screen, gzip', roadWeight(app).gzip, blankJs.gzip, kb);
+    report('  signed in, before Home', roadWeight(signedIn).gzip, blankJs.gzip, kb);
     const blankTimes = times.get(blank)!;
     console.log(`cold start to the first screen, ${RUNS} interleaved runs each:`);
-    report('  median', percentile(appTimes, 50), percentile(blankTimes, 50), ms);
-    report('  p90', percentile(appTimes, 90), percentile(blankTimes, 90), ms);
-    console.log(
-      `JS fetched before the app's first screen: ${firstRoad.map((path) => relative('/', path)).join(', ')}`,
-    );
+    console.log('signed out, to the welcome screen');
+    report('  median', percentile(times.get(app)!, 50), percentile(blankTimes, 50), ms);
+    report('  p90', percentile(times.get(app)!, 90), percentile(blankTimes, 90), ms);
+    console.log("signed in (stored tokens), to the Home tab's first row");
+    reportSignedIn('  median', percentile(times.get(signedIn)!, 50), percentile(blankTimes, 50));
+    reportSignedIn('  p90', percentile(times.get(signedIn)!, 90), percentile(blankTimes, 90));
+    for (const subject of [app, signedIn]) {
+      const road = (firstRoads.get(subject) ?? []).map((path) => relative('/', path));
+      console.log(`JS fetched before the first screen (${subject.name}): ${road.join(', ')}`);
+    }
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

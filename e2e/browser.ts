@@ -34,11 +34,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Collects what the page reports as errors, so a test can insist there are none. */
+/**
+ * Collects what the page reports as errors, so a test can insist there are none: console errors, uncaught
+ * exceptions, and the app's own line for an error that reached its global handler (the word "error", then
+ * the message, in the debug log).
+ */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    const text = message.text();
+    if (message.type() === 'error' || (message.type() === 'log' && text.startsWith('error ')))
+      errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
@@ -53,11 +59,15 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * Writes local storage for the app's origin before the app first runs there: on a blank page of the same
  * origin, so no running app can write its own state over the seed.
  */
-export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+export async function seedStorage(
+  page: Page,
+  entries: Record<string, string>,
+  base = baseUrl,
+): Promise<void> {
   await page.route('**/__seed', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
   );
-  await page.goto(`${baseUrl}/__seed`);
+  await page.goto(`${base}/__seed`);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, entries);

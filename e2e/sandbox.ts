@@ -2,8 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { baseUrl } from './browser';
 
 /** Calls one of the sandbox's test hooks (they exist only in test mode, for callers on loopback). */
-export async function testHook<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseUrl}/__test/${path}`, {
+export async function testHook<T = unknown>(path: string, body?: unknown, base = baseUrl): Promise<T> {
+  const response = await fetch(`${base}/__test/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -16,10 +16,10 @@ export async function testHook<T = unknown>(path: string, body?: unknown): Promi
  * Signs a demo person in at the identity platform the way its page does (code, then token grant with the
  * PKCE verifier) and returns the token pair the app keeps.
  */
-export async function identityTokens(email: string, password = 'ambrel-demo') {
+export async function identityTokens(email: string, password = 'ambrel-demo', base = baseUrl) {
   const verifier = randomBytes(48).toString('base64url');
-  const redirectUri = `${baseUrl}/site/loading`;
-  const authorize = await fetch(`${baseUrl}/identity/oidc/authorize`, {
+  const redirectUri = `${base}/site/loading`;
+  const authorize = await fetch(`${base}/identity/oidc/authorize`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -34,9 +34,9 @@ export async function identityTokens(email: string, password = 'ambrel-demo') {
       password,
     }),
   });
-  const code = new URL(authorize.headers.get('location') ?? '', baseUrl).searchParams.get('code');
+  const code = new URL(authorize.headers.get('location') ?? '', base).searchParams.get('code');
   if (!code) throw new Error(`No sign-in code for ${email} (${authorize.status})`);
-  const grant = await fetch(`${baseUrl}/identity/oauth/token`, {
+  const grant = await fetch(`${base}/identity/oauth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -53,8 +53,12 @@ export async function identityTokens(email: string, password = 'ambrel-demo') {
 }
 
 /** The sign-in the app makes after the identity platform's: a custom token for the person, then a session. */
-export async function authSession(uid: string, accessToken: string): Promise<{ refreshToken: string }> {
-  const minted = await fetch(`${baseUrl}/functions/createCustomToken`, {
+export async function authSession(
+  uid: string,
+  accessToken: string,
+  base = baseUrl,
+): Promise<{ refreshToken: string }> {
+  const minted = await fetch(`${base}/functions/createCustomToken`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ data: { id: uid, access_token: accessToken } }),
@@ -62,7 +66,7 @@ export async function authSession(uid: string, accessToken: string): Promise<{ r
   const { result } = (await minted.json()) as { result?: unknown };
   const token = typeof result === 'string' ? result : (result as { token?: string } | undefined)?.token;
   if (!token) throw new Error(`createCustomToken answered ${minted.status}`);
-  const session = await fetch(`${baseUrl}/auth/v1/signInWithCustomToken`, {
+  const session = await fetch(`${base}/auth/v1/signInWithCustomToken`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ token }),

@@ -46,23 +46,31 @@ export interface SignedInSession {
 }
 
 /** The seeded organization document with its id, as the app keeps it in the store. */
-export async function seededOrganization(id: string): Promise<Record<string, unknown>> {
+export async function seededOrganization(id: string, base = baseUrl): Promise<Record<string, unknown>> {
   const { data } = await testHook<{ data: Record<string, unknown> | null }>(
     `documents?path=${encodeURIComponent(`organizations/${id}`)}`,
+    undefined,
+    base,
   );
   if (!data) throw new Error(`No seeded organization ${id}`);
   return { ...data, id };
 }
 
-/** Opens a new browser context on the app, signed in as the demo person, and starts the app. */
-export async function openSignedIn(browser: Browser, options: SignedInOptions): Promise<SignedInSession> {
+/**
+ * The browser-storage entries of an app the demo person signed in to earlier: fresh tokens of the identity
+ * platform and of the authentication service (each start spends them), and the saved state.
+ */
+export async function signedInStorage(
+  options: SignedInOptions,
+  base = baseUrl,
+): Promise<{ uid: string; storage: Record<string, string> }> {
   const person = DEMO_PEOPLE.find((p) => p.email.split('@')[0] === options.person);
   if (!person) throw new Error(`No demo person ${options.person}`);
-  const tokens = await identityTokens(person.email);
-  const session = await authSession(person.uid, tokens.access_token);
+  const tokens = await identityTokens(person.email, undefined, base);
+  const session = await authSession(person.uid, tokens.access_token, base);
   const organization = {
-    organization: options.organization ? await seededOrganization(options.organization) : {},
-    selectedOrg: options.selectedOrg ? await seededOrganization(options.selectedOrg) : null,
+    organization: options.organization ? await seededOrganization(options.organization, base) : {},
+    selectedOrg: options.selectedOrg ? await seededOrganization(options.selectedOrg, base) : null,
     userInterimData: {
       ...tokens,
       email: person.email,
@@ -72,17 +80,25 @@ export async function openSignedIn(browser: Browser, options: SignedInOptions): 
   };
   const saved: Record<string, string> = { organization: JSON.stringify(organization) };
   if (options.register) saved.register = JSON.stringify(options.register);
+  return {
+    uid: person.uid,
+    storage: {
+      root: JSON.stringify(saved),
+      'secure.sandbox.auth.refreshToken': session.refreshToken,
+      ...options.storage,
+    },
+  };
+}
 
+/** Opens a new browser context on the app, signed in as the demo person, and starts the app. */
+export async function openSignedIn(browser: Browser, options: SignedInOptions): Promise<SignedInSession> {
+  const { uid, storage } = await signedInStorage(options);
   const context = await browser.newContext();
   const page = await context.newPage();
   const errors = watchConsole(page);
-  await seedStorage(page, {
-    root: JSON.stringify(saved),
-    'secure.sandbox.auth.refreshToken': session.refreshToken,
-    ...options.storage,
-  });
+  await seedStorage(page, storage);
   await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-  return { context, page, errors, uid: person.uid };
+  return { context, page, errors, uid };
 }
 
 /**

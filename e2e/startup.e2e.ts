@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, screenshot, seedStorage, watchConsole } from './browser';
+import { openSignedIn } from './session';
 
 let browser: Browser;
 before(async () => {
@@ -11,14 +12,51 @@ after(async () => {
   await browser.close();
 });
 
+// Much of a start happens after its first screen (the later bundle, the device modules, the notification
+// set-up), each piece fetched when the browser is next idle: the start is over once the page has asked for
+// nothing new for a while. The sandbox's document socket stays open, so the network is never idle as such.
+const QUIET_MS = 2_000;
+
+function watchRequests(page: Page): () => Promise<void> {
+  let last = Date.now();
+  page.on('request', () => {
+    last = Date.now();
+  });
+  return async () => {
+    const limit = Date.now() + 30_000;
+    while (Date.now() - last < QUIET_MS) {
+      assert.ok(Date.now() < limit, 'the start never went quiet');
+      await page.waitForTimeout(250);
+    }
+  };
+}
+
 test('the web build starts without console errors and opens the restore gate', async () => {
   const page = await browser.newPage();
   const errors = watchConsole(page);
+  const startOver = watchRequests(page);
   await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('scene-welcomeScreen').waitFor({ timeout: 30_000 });
   await screenshot(page, 'startup');
+  await startOver();
   assert.deepEqual(errors, []);
   await page.close();
+});
+
+test('a signed-in start reaches the Home tab without console errors', async () => {
+  const { context, page, errors } = await openSignedIn(browser, {
+    person: 'mary',
+    organization: 'grace-community',
+  });
+  // Attached once the page is on its way: the quiet period counts from here at the earliest.
+  const startOver = watchRequests(page);
+  await page
+    .getByTestId('scene-churchHomeTab')
+    .getByTestId('organization-location')
+    .waitFor({ timeout: 30_000 });
+  await startOver();
+  assert.deepEqual(errors, []);
+  await context.close();
 });
 
 test('a value saved under "root" is back after a reload', async () => {

@@ -33,6 +33,7 @@ import { Triggers } from './services/triggers';
 import { sandboxSenders } from './services/coreWiring';
 import { DEFAULT_ZOOM_CLIENT, zoomRoutes, ZoomService } from './services/zoom';
 import { serveStatic } from './static';
+import { checkpointInBackground } from './store/checkpoints';
 import { clearAllData, openDatabase, readSetting } from './store/database';
 import { testHookRoutes } from './testHooks';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/sandbox/protocol';
@@ -126,6 +127,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const db = openDatabase(dataDir);
   if (readSetting(db, 'seeded') === undefined) writeSeed(db, demoPassword);
+  const checkpoints = checkpointInBackground(db);
 
   let url = '';
   const store = new DocumentStore(db);
@@ -287,6 +289,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await checkpoints.stop();
         db.close();
       })();
       return closed;

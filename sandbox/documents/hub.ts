@@ -336,7 +336,15 @@ export class DocumentHub {
   }
 
   private judgedOneByOne(caller: Caller, collection: string): boolean {
-    return collectionReadGate(this.view, caller, collection) === null || redacts(collection);
+    return this.readGate(caller, collection) === null;
+  }
+
+  /**
+   * Whether the caller may read the whole collection (true) or none of it (false), or null when each
+   * record is judged on its own (its rule reads the record, or some readers see it with fields held back).
+   */
+  private readGate(caller: Caller, collection: string): boolean | null {
+    return redacts(collection) ? null : collectionReadGate(this.view, caller, collection);
   }
 
   private async query(caller: Caller, spec: QuerySpec): Promise<StoredDocument[]> {
@@ -350,17 +358,18 @@ export class DocumentHub {
    */
   private async count(caller: Caller, spec: QuerySpec): Promise<number> {
     const engineSpec = this.engineSpec(caller, spec);
-    if (this.judgedOneByOne(caller, spec.collection))
-      return this.visible(caller, spec, await this.store.engine.runQuery(engineSpec)).length;
-    if (!collectionReadGate(this.view, caller, spec.collection)) return 0;
+    const gate = this.readGate(caller, spec.collection);
+    if (gate === null) return this.visible(caller, spec, await this.store.engine.runQuery(engineSpec)).length;
+    if (!gate) return 0;
     return this.store.engine.countQuery(engineSpec);
   }
 
   private visible(caller: Caller, spec: QuerySpec, docs: StoredDocument[]): StoredDocument[] {
-    const collection = spec.collection;
+    // Every live query's listener comes here with each change: the rules are asked once per call.
+    const gate = this.readGate(caller, spec.collection);
     let shown: StoredDocument[];
-    if (!this.judgedOneByOne(caller, collection)) {
-      shown = collectionReadGate(this.view, caller, collection) ? docs : [];
+    if (gate !== null) {
+      shown = gate ? docs : [];
     } else {
       shown = [];
       for (const doc of docs) {

@@ -4,9 +4,11 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { loadIconFonts, useAppFonts } from '../components/fonts';
 import { ToastHost } from '../components/toast/ToastHost';
 import { provideCommunityIcons } from '../components/foundation/communityIcons';
+import { logLoadFailure } from '../components/foundation/lazyLoader';
 import { configureNotification } from '../services/notifications';
+import { hasStoredTokens } from '../features/giving/actions/tokenPresence';
 import { persistor, store } from '../store';
-import { provideActionModules } from '../store/actionCreators';
+import { provideActionModules, provideTokenKeeper } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
 import { installDesktopColumn } from './desktopColumn';
 import { LINK_SCHEME, ROOT_COMPONENT_NAME } from './identity';
@@ -19,7 +21,15 @@ export { LINK_SCHEME, ROOT_COMPONENT_NAME };
 installGlobalErrorHook();
 installDesktopColumn();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
+provideTokenKeeper(() => loadLater());
 provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
+// A start with stored tokens goes on to the signed-in flow, whose token check and screens come with the later
+// bundle: its fetch starts as soon as the saved state is back, beside the gateway's own work, instead of when
+// the check asks for it.
+void persistor.whenRestored().then(() => {
+  if (hasStoredTokens(store.getState()))
+    loadLater().catch((error: unknown) => logLoadFailure('the signed-in start', error));
+});
 // Permissions, listeners and the launching notification use the notifications module, which the first screen
 // does not need.
 afterFirstScreen(configureNotification);

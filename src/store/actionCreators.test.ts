@@ -175,6 +175,27 @@ describe('the table before the feature modules arrive', () => {
     expect(fresh.actionCreators.setGroup({ id: 'g3' })).toEqual({ type: T.SET_GROUP, payload: { id: 'g3' } });
   });
 
+  it("checks a signed-in start's tokens with the token keeper alone, and fetches the other modules meanwhile", async () => {
+    jest.useFakeTimers();
+    const fresh = freshTable();
+    const modules = jest.fn(() => new Promise<typeof actionModules>(() => undefined));
+    fresh.provideActionModules(modules);
+    const check = jest.fn(async () => ({ access_token: 'at', refresh_token: 'rt' }));
+    fresh.provideTokenKeeper(async () => ({ getLatestTokens: () => check }));
+    const state = { organization: { organization: { id: 'org-1' }, selectedOrg: null } };
+    const dispatch = (action: unknown): unknown =>
+      typeof action === 'function' ? action(dispatch, () => state) : action;
+
+    const answer = await (dispatch(fresh.actionCreators.getLatestTokens()) as Promise<unknown>);
+
+    expect(answer).toEqual({ access_token: 'at', refresh_token: 'rt' });
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(modules).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(modules).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+  });
+
   it('holds the signed-out road from the start, without waiting', () => {
     const fresh = freshTable();
     const dispatched: unknown[] = [];

@@ -56,13 +56,36 @@ export const actionCreators: ActionCreatorTable = {} as ActionCreatorTable;
 
 const earlyEntries: EntryTable = {};
 
+/** The token keeper on its own, ahead of the other modules (see `provideTokenKeeper`). */
+export interface TokenKeeper {
+  getLatestTokens(): AppThunk<Promise<unknown>>;
+}
+
+let tokenKeeper: (() => Promise<TokenKeeper>) | null = null;
+
+/**
+ * Where the token keeper comes from. A signed-in start's token check needs only it: its request goes out
+ * while the other modules are still being set up, instead of after them.
+ */
+export function provideTokenKeeper(fetch: () => Promise<TokenKeeper>): void {
+  tokenKeeper = fetch;
+}
+
 // The gateway asks for the stored tokens at every start; with no organization to sign in to, the answer is
 // none, and the signed-out start gets it without the modules.
 function getLatestTokensAtStart(): AppThunk<Promise<unknown>> {
-  return (dispatch, getState) =>
-    hasOrganizationForTokens(getState())
-      ? (dispatch(earlyEntries.getLatestTokens() as never) as Promise<unknown>)
-      : Promise.resolve(null);
+  return (dispatch, getState) => {
+    if (!hasOrganizationForTokens(getState())) return Promise.resolve(null);
+    const keeper = tokenKeeper;
+    if (merged || !keeper) return dispatch(earlyEntries.getLatestTokens() as never) as Promise<unknown>;
+    return keeper().then((loaded) => {
+      const answer = dispatch(loaded.getLatestTokens());
+      // The signed-in flow that follows the answer comes with the other modules, which are set up while the
+      // check's request is out: on the next turn, once the request has left.
+      setTimeout(() => loadActionModules().catch(() => undefined), 0);
+      return answer;
+    });
+  };
 }
 
 const startEntries: EntryTable = {

@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import { afterFirstScreen } from '../startup/afterFirstScreen';
+import { afterFirstScreen, signedInFlowStarted } from '../startup/afterFirstScreen';
 import { getInvitationDetails, loadLater } from '../startup/later';
 import { platform, type PushMessage } from '../../platform';
 import { newNotification, type NewNotification } from '../../services/notifications';
@@ -167,7 +167,9 @@ export function Gateway(props: GatewayProps) {
       { holdSignedOut },
     );
     const stopChecking = checkTokensUntilReached(actions, () => {
-      if (!store.getState().login.isSwitchingOrg) runGuarded('signedInFlow', () => actions.signedInFlow());
+      if (store.getState().login.isSwitchingOrg) return;
+      runGuarded('signedInFlow', () => actions.signedInFlow());
+      signedInFlowStarted();
     });
     return () => {
       stopChecking();

@@ -25,7 +25,7 @@ import {
 import { GiveFocusContext, loadTabBar, SCENE_BACKGROUND, SceneNavigator, shellParts } from './navigators';
 import { reportSceneChange } from './sceneReporting';
 import { loadLazyScenes } from './screens';
-import { afterFirstScreen, sceneShown } from '../startup/afterFirstScreen';
+import { afterFirstScreenOrSignedIn, sceneShown } from '../startup/afterFirstScreen';
 import { ShellPartsContext } from '../../services/sceneBindings';
 import { installSceneRouter, sceneRouter, type SceneParams } from '../../services/sceneRouter';
 
@@ -112,9 +112,10 @@ function AppRouterView(props: AppRouterViewProps) {
 
   useEffect(() => {
     void whenFirstShown();
-    // The screens off the first road are fetched while the user reads the first screen.
-    afterFirstScreen(loadLazyScenes);
-    afterFirstScreen(loadTabBar);
+    // The screens off the first road are fetched while the user reads the first screen, or, on a signed-in
+    // start, while the signed-in flow waits to open the post-login router and the tabs.
+    afterFirstScreenOrSignedIn(loadLazyScenes);
+    afterFirstScreenOrSignedIn(loadTabBar);
   }, []);
 
   const linking = useMemo(() => linkingFor(props.uriPrefix), [props.uriPrefix]);

@@ -66,6 +66,35 @@ export function sceneShown(sceneKey: string): void {
   if (!START_SCENES.has(sceneKey)) release();
 }
 
+let signedInWait = false;
+let forSignedIn: Task[] = [];
+
+/**
+ * Runs `task` once a signed-in flow has started its wait before the post-login router, or after the first
+ * screen, whichever comes first. For what the signed-in road draws right after that wait (the screens, the
+ * tab bar): the wait leaves the app idle, and the first screen of a signed-in start is past it.
+ */
+export function afterFirstScreenOrSignedIn(task: Task): void {
+  let ran = false;
+  const once: Task = () => {
+    if (ran) return;
+    ran = true;
+    return task();
+  };
+  afterFirstScreen(once);
+  if (signedInWait) runSoon(once);
+  else forSignedIn.push(once);
+}
+
+/** The gateway started the signed-in flow, whose wait is the time to fetch what comes after it. */
+export function signedInFlowStarted(): void {
+  if (signedInWait) return;
+  signedInWait = true;
+  const tasks = forSignedIn;
+  forSignedIn = [];
+  for (const task of tasks) runSoon(task);
+}
+
 export function firstScreenHasShown(): boolean {
   return shown;
 }
@@ -74,6 +103,8 @@ export function firstScreenHasShown(): boolean {
 export function resetFirstScreenForTests(): void {
   shown = false;
   pending = [];
+  signedInWait = false;
+  forSignedIn = [];
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
 }

@@ -13,5 +13,6 @@ export { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
 export { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
 export { actionModules } from '../../store/actionModules';
+export { getLatestTokens } from '../../features/giving/actions/tokenKeeper';
 export { pageScenes } from '../pages/scenes';
 export { TabBarContainer } from '../tabbar/TabBarContainer';

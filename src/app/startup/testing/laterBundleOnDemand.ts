@@ -16,6 +16,7 @@ const parts: { [K in keyof LaterBundle]: () => LaterBundle[K] } = {
   actionModules: () => require('../../../store/actionModules').actionModules,
   pageScenes: () => require('../../pages/scenes').pageScenes,
   TabBarContainer: () => require('../../tabbar/TabBarContainer').TabBarContainer,
+  getLatestTokens: () => require('../../../features/giving/actions/tokenKeeper').getLatestTokens,
 };
 
 /** Stands in for `../laterBundle` in tests: the same exports, each loaded when first read. */

@@ -167,6 +167,31 @@ describe('getUser', () => {
     expect(types()).toEqual([T.USER_LOADING]);
   });
 
+  it('waits for the authentication service to restore a stored sign-in before it looks for the account', async () => {
+    // At a start the service has no current account until it has restored the stored one.
+    const reports: Array<(user: unknown) => void> = [];
+    const restoring = {
+      ...memory.auth,
+      currentUser: null,
+      onAuthStateChanged: (listener: (user: unknown) => void) => {
+        reports.push(listener);
+        return () => undefined;
+      },
+    };
+    installPlatform({ ...memory, auth: restoring as unknown as typeof memory.auth });
+    const store = storeWith(signedIn);
+
+    const loading = store.dispatch(getUser());
+    await Promise.resolve();
+    expect(types()).toEqual([T.USER_LOADING]);
+    installPlatform(memory);
+    reports.forEach((report) => report(memory.auth.currentUser));
+    await loading;
+
+    expect(types()).toContain(T.USER_LOADED);
+    expect(store.getState().user.user).toMatchObject({ id: 'u1', QLXUUID: 'qlx-bo' });
+  });
+
   it('does not put the user back after the token keeper signed them out', async () => {
     refresh.mockResolvedValue(false);
     const store = storeWith(signedIn);

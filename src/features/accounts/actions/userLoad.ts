@@ -1,5 +1,5 @@
 import { sceneRouter } from '../../../services/sceneRouter';
-import { platform } from '../../../platform';
+import { platform, type AuthUser } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { hasPresentId } from '../../../services/helpers/keys';
 import { formatPhoneNumber } from '../../../services/helpers/phone';
@@ -47,6 +47,24 @@ export function withIdentityOverlay(record: StoreRecord, info: IdentityUserInfo 
 }
 
 /**
+ * The signed-in account. At a start the authentication service restores a stored sign-in on its own, and
+ * until it has, it has no current account: its first report says whether there is one.
+ */
+function signedInAccount(): Promise<AuthUser | null> {
+  const auth = platform().auth;
+  if (auth.currentUser) return Promise.resolve(auth.currentUser);
+  return new Promise((resolve) => {
+    let answered = false;
+    const stop = auth.onAuthStateChanged((user) => {
+      if (answered) return;
+      answered = true;
+      resolve(user);
+      queueMicrotask(() => stop());
+    });
+  });
+}
+
+/**
  * Loads the signed-in user's document into the user slice, with the identity platform's profile laid over
  * it. Arguments are ignored. A failure other than a missing document is recorded and leaves the load
  * unfinished: the post-login router asks again on its next change, and a failed-load action here would
@@ -59,7 +77,7 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
     const previousUser = getState().user.user;
     dispatch({ type: ActionTypes.USER_LOADING });
     try {
-      const account = platform().auth.currentUser;
+      const account = await signedInAccount();
       if (!account) return;
       const snapshot = await platform().documents.collection('users').doc(account.uid).get();
       const fields = snapshot.exists ? snapshot.data() : undefined;

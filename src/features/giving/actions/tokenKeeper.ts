@@ -2,19 +2,13 @@ import { getLatestAccessAndRefreshTokens, type IdentityTokens } from '../../../s
 import { platform } from '../../../platform';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { StoreRecord } from '../../../store/slices';
 import { logout } from '../../accounts/actions/loginFlows';
-import { hasOrganizationForTokens } from './tokenPresence';
+import { hasOrganizationForTokens, storedInterimData } from './tokenPresence';
 import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
-// A record without either token (the empty one a switch leaves behind) is no interim data: there is nothing
-// the platform could accept.
-function interimDataOf(state: RootState): StoreRecord | null {
-  const data = state.organization.userInterimData;
-  if (!isRecord(data)) return null;
-  return text(data.access_token) || text(data.refresh_token) ? data : null;
-}
+const interimDataOf = storedInterimData;
 
 /** Whether the store still holds the pair that was sent for checking. */
 function isCurrent(state: RootState, sent: StoreRecord): boolean {
