@@ -1,7 +1,7 @@
 // The adapters as the web build runs them: each device module arrives some time after the port is made,
 // or fails to arrive, and every answer before and after must hold.
 import { Platform } from 'react-native';
-import { createLazyLoader, type LazyLoader } from '../../components/foundation/lazyLoader';
+import { createLazyLoader, type LazyLoader } from '../lazyLoader';
 import { MemoryKeyValueStore } from '../memory/storage';
 import { MemoryPushMessaging } from '../memory/push';
 import type { DeliveredNotification } from '../types';

@@ -4,7 +4,7 @@ import type * as ExpoImageManipulator from 'expo-image-manipulator';
 import type * as ExpoImagePicker from 'expo-image-picker';
 import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoWebBrowser from 'expo-web-browser';
-import { logLoadFailure, type LazyLoader } from '../../components/foundation/lazyLoader';
+import { logLoadFailure, type LazyLoader } from '../lazyLoader';
 
 /** The device modules the first screen needs none of; each adapter fetches its own on first use. */
 export interface DeviceModules {

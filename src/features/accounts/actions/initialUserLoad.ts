@@ -6,7 +6,7 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import type { StoreRecord } from '../../../store/slices';
 import { getLastOrganization } from '../../organizations/actions/organizationLoad';
-import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from '../privateUserFields';
+import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from './privateUserFields';
 import { getUser } from './userLoad';
 
 /**

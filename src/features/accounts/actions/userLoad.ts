@@ -10,7 +10,7 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
 import { checkBlocked } from '../../organizations/actions/organizationState';
-import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from '../privateUserFields';
+import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from './privateUserFields';
 import { optionalText as text } from '../../../services/helpers/records';
 
 /** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */

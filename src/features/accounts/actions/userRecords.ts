@@ -2,7 +2,7 @@ import { Alert, Platform, ToastAndroid } from 'react-native';
 import { platform, type DocumentData } from '../../../platform';
 import { isRecord } from '../../../store/slices';
 import { isDocumentId } from '../../../services/helpers/records';
-import { withoutPrivateUserFields } from '../privateUserFields';
+import { withoutPrivateUserFields } from './privateUserFields';
 
 /** The organizations a user record belongs to; a record without the map belongs to none. */
 export function organizationIdsOf(record: unknown): string[] {
