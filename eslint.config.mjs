@@ -70,6 +70,21 @@ function withArrow(target, from) {
   });
 }
 
+// Device facilities that stand behind a port: everything outside the platform reaches them through `platform()`.
+const PORTED_PACKAGES = [
+  '@react-native-async-storage/async-storage',
+  'expo-clipboard',
+  'expo-contacts',
+  'expo-device',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-web-browser',
+];
+
 const boundaries = (zones) => ({ 'import-x/no-restricted-paths': ['error', { zones }] });
 
 // Tests and their set-ups reach past the layers: they build stores, install platforms, start the sandbox.
@@ -141,5 +156,22 @@ export default tseslint.config(
   },
   ...Object.entries(ARROWS).map(([file, zones]) => ({ files: [file], rules: boundaries(zones) })),
   { files: STORE_TABLE, rules: boundaries(storeTableZones) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: PORTED_PACKAGES.flatMap((name) => [name, `${name}/*`]),
+              message: 'This facility stands behind a port: use platform().',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

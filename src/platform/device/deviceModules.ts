@@ -13,4 +13,5 @@ export const deviceModules: DeviceModules = {
   imageManipulator: createLazyLoader(() => import('expo-image-manipulator')),
   webBrowser: createLazyLoader(() => import('expo-web-browser')),
   contacts: createLazyLoader(() => import('expo-contacts/legacy')),
+  clipboard: createLazyLoader(() => import('expo-clipboard')),
 };

@@ -1,3 +1,4 @@
+import type * as ExpoClipboard from 'expo-clipboard';
 import type * as ExpoContacts from 'expo-contacts/legacy';
 import type * as ExpoDevice from 'expo-device';
 import type * as ExpoImageManipulator from 'expo-image-manipulator';
@@ -14,6 +15,7 @@ export interface DeviceModules {
   imageManipulator: LazyLoader<typeof ExpoImageManipulator>;
   webBrowser: LazyLoader<typeof ExpoWebBrowser>;
   contacts: LazyLoader<typeof ExpoContacts>;
+  clipboard: LazyLoader<typeof ExpoClipboard>;
 }
 
 /** A module that came with the bundle: there from the start, nothing to fetch. */
