@@ -93,7 +93,6 @@ const TEST_FILES = [
   'src/**/testing.{ts,tsx}',
   'src/**/testing/**',
   'src/**/*Testing.tsx',
-  'src/app/router/sceneProbes.tsx',
 ];
 const ARROWS = {
   // The notification handler reads the app's one store as each notification arrives.
