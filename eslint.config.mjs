@@ -65,7 +65,7 @@ const LAYER_ZONES = [
 function withArrow(target, from) {
   return LAYER_ZONES.flatMap((zone) => {
     if (zone.target !== target || zone.except) return [zone];
-    const rest = zone.from.filter((folder) => folder !== from);
+    const rest = [zone.from].flat().filter((folder) => folder !== from);
     return [{ ...zone, from: rest }];
   });
 }
