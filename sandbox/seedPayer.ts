@@ -1,6 +1,15 @@
 /** The payment platform's records of the two seeded organizations: payer organizations and their locations. */
 import type { PayerOrganization } from './services/payer';
-import type { GivingSeed } from './services/payerGiving';
+
+type Fields = Record<string, unknown>;
+
+/** The giving records a fresh sandbox starts with. */
+export interface GivingSeed {
+  campaigns: { location: string; campaign: Fields }[];
+  methods: { payer: string; payerOrg: string; method: Fields }[];
+  schedules: { payer: string; location: string; payment: Fields }[];
+  transactions: { payer: string; location: string; payment: Fields }[];
+}
 
 export const SEED_PAYER_ORGANIZATIONS: PayerOrganization[] = [
   {

@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto';
 import type { SqliteDatabase } from '../store/database';
 import { readSetting, writeSetting } from '../store/database';
-import { seedGiving } from '../seedPayer';
+import { seedGiving, type GivingSeed } from '../seedPayer';
 import { randomToken } from '../secrets';
 import { HttpError, isRecord, sendJson, text, type Router, type SandboxRequest } from '../http';
 import type { IdentityService } from './identity';
@@ -55,13 +55,6 @@ export interface NewMethod {
   accountType?: string;
   expireMonth?: number;
   expireYear?: number;
-}
-
-export interface GivingSeed {
-  campaigns: { location: string; campaign: Fields }[];
-  methods: { payer: string; payerOrg: string; method: Fields }[];
-  schedules: { payer: string; location: string; payment: Fields }[];
-  transactions: { payer: string; location: string; payment: Fields }[];
 }
 
 export function ensureGivingSchema(db: SqliteDatabase): void {

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { loadIconFonts, useAppFonts } from '../components/fonts';
 import { ToastHost } from '../components/toast/ToastHost';
+import { APP_TOAST_TYPE } from '../services/toast';
 import { provideCommunityIcons } from '../components/foundation/communityIcons';
 import { logLoadFailure } from '../components/foundation/lazyLoader';
 import { configureNotification } from '../services/notifications';
@@ -50,7 +51,7 @@ export const AppRoot = memo(function AppRoot() {
       <PersistGate persistor={persistor} loading={null}>
         <AppRouter uriPrefix={LINK_SCHEME} />
       </PersistGate>
-      <ToastHost />
+      <ToastHost type={APP_TOAST_TYPE} />
     </Provider>
   );
 });

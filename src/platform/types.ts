@@ -441,6 +441,11 @@ export interface PhoneContacts {
 
 // ---------------------------------------------------------------------------------------------------
 
+export interface Clipboard {
+  /** Puts the text on the device's clipboard in place of what was there. */
+  setString(text: string): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -462,6 +467,7 @@ export interface Platform {
   appState: AppStateSource;
   images: ImageTools;
   contacts: PhoneContacts;
+  clipboard: Clipboard;
   /** Missing in the device set: the HTTP clients then use the network themselves. */
   http?: HttpTransport;
 }

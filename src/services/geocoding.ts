@@ -1,14 +1,9 @@
 import { isRecord } from './helpers/records';
 import { getAppSettings } from './environment';
 import { httpClient } from './http';
+import type { AddressCoordinates } from './helpers/types';
 
-/** A place as the geocoding service gives it: the first result's location, place id and address. */
-export interface AddressCoordinates {
-  lat: number;
-  lng: number;
-  googlePlaceId: string;
-  title: string;
-}
+export type { AddressCoordinates };
 
 export const GEOCODING_PATH = '/maps/api/geocode/json';
 

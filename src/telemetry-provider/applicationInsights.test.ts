@@ -8,7 +8,7 @@ import {
 
 describe('telemetry set-up', () => {
   it.each(['', '   '])('refuses to initialize with the key %p', (key) => {
-    expect(() => initializeAppInsights(key)).toThrow(
+    expect(() => initializeAppInsights(key, 'http://127.0.0.1:9/telemetry/v2/track')).toThrow(
       new Error('Instrumentation key not provided in ./src/telemetry-provider'),
     );
   });

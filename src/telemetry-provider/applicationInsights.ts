@@ -1,6 +1,5 @@
 import { ApplicationInsights, type ITelemetryItem } from '@microsoft/applicationinsights-web';
 import type { TelemetryTransport } from '../platform';
-import { getAppSettings } from '../services/environment';
 import { urlWithoutQuery } from './redact';
 
 export const MISSING_KEY_MESSAGE = 'Instrumentation key not provided in ./src/telemetry-provider';
@@ -105,14 +104,12 @@ export function createApplicationInsightsTransport(
 }
 
 /**
- * Creates and loads the telemetry client for an instrumentation key. An empty key is a configuration
+ * Creates and loads the telemetry client for an instrumentation key and the endpoint of the app's settings
+ * (the caller reads them: this layer stands below services). An empty key is a configuration
  * fault and fails here; start-up code that may run without a key uses `createApplicationInsightsTransport`,
  * which then sends nothing.
  */
-export function initializeAppInsights(
-  instrumentationKey: string,
-  endpointUrl: string = getAppSettings().telemetry.endpointUrl,
-): TelemetryTransport {
+export function initializeAppInsights(instrumentationKey: string, endpointUrl: string): TelemetryTransport {
   if (!instrumentationKey || !instrumentationKey.trim()) {
     throw new Error(MISSING_KEY_MESSAGE);
   }

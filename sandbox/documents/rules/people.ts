@@ -3,7 +3,7 @@ import { isPlainObject } from '../../../src/platform/documents/engine';
 import type { DocumentData } from '../../../src/platform/documents/types';
 import { valuesEqual } from '../../../src/platform/documents/engineValues';
 import type { PayerFace } from '../payerFace';
-import { PRIVATE_USER_FIELDS } from '../../../src/features/accounts/privateUserFields';
+import { PRIVATE_USER_FIELDS } from '../../../src/features/accounts/actions/privateUserFields';
 import { MIN_ZOOM_STATE_LENGTH } from '../../services/zoomState';
 import { has, textOf, type Facts, type FieldChange } from '../rulesSupport';
 import type { RuleTable, WriteCheck } from './types';

@@ -1,14 +1,10 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Fonts, FontSizes } from '../../components/foundation/typography';
-import { ThemeColors } from '../../services/theme';
+import { LoadingPage } from '../../components/widgets/LoadingPage';
 import type { AppDispatch } from '../../store';
 import { actionCreators } from '../../store/actionCreators';
 import { runGuarded } from '../../services/guarded';
 
-/** How long the page waits before it offers the way out of a start that never moves on. */
-export const STUCK_LINE_DELAY_MS = 10000;
+export { STUCK_LINE_DELAY_MS } from '../../components/widgets/LoadingPage';
 
 export interface LoadingScreenProps {
   /** The bound hard reset; the scene `loadingScreen` has none and dispatches the table's own. */
@@ -17,47 +13,7 @@ export interface LoadingScreenProps {
 
 export function LoadingScreen({ hardReset }: LoadingScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const [showStuckLine, setShowStuckLine] = useState(false);
-
-  useEffect(() => {
-    // Cleared on close, so a page that moves on sooner never shows the line.
-    const timer = setTimeout(() => setShowStuckLine(true), STUCK_LINE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  const onStuckPress = () => {
-    setShowStuckLine(false);
+  const onStuck = () =>
     runGuarded('hardReset', () => (hardReset ? hardReset() : dispatch(actionCreators.hardReset())));
-  };
-
-  return (
-    <View style={styles.page}>
-      <View style={styles.upper}>
-        <Text style={styles.message}>Loading, please wait...</Text>
-        <ActivityIndicator size="large" style={styles.spinner} />
-      </View>
-      <View style={styles.lower}>
-        {showStuckLine ? (
-          <Text style={styles.stuck} onPress={onStuckPress} accessibilityRole="button">
-            {'Stuck on this screen? '}
-            <Text style={styles.tapHere}>Tap here</Text>
-          </Text>
-        ) : null}
-      </View>
-    </View>
-  );
+  return <LoadingPage onStuck={onStuck} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ThemeColors.white },
-  upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: {
-    fontFamily: Fonts.regular,
-    fontSize: FontSizes.standard_text_size,
-    color: ThemeColors.primary_text_dark,
-  },
-  spinner: { marginTop: 20 },
-  stuck: { fontFamily: Fonts.regular, fontSize: 12, color: ThemeColors.primary_text_med },
-  tapHere: { color: ThemeColors.secondary_text, fontSize: 12 },
-});

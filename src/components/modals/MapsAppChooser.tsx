@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { platform, type DeviceOs } from '../../platform';
-import type { AddressCoordinates } from '../../services/geocoding';
+import type { AddressCoordinates } from '../../services/helpers/types';
 import { testProps } from '../foundation/testProps';
 import { Fonts } from '../foundation/typography';
 import { deviceOs } from '../pickers/deviceOs';

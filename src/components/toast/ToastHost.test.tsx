@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { showToast, TOAST_DURATION_MS } from '../../services/toast';
+import { APP_TOAST_TYPE, showToast, TOAST_DURATION_MS } from '../../services/toast';
 import { ToastHost } from './ToastHost';
 
 beforeEach(() => jest.useFakeTimers());
@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('ToastHost', () => {
   it(`draws a toast on ${Platform.OS} for its length, then takes it out of sight`, () => {
-    render(<ToastHost />);
+    render(<ToastHost type={APP_TOAST_TYPE} />);
     act(() => showToast('Message removed'));
     expect(screen.getByText('Message removed')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS.short + 1));

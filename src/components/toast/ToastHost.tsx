@@ -1,22 +1,35 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { APP_TOAST_TYPE } from '../../services/toast';
 import { Fonts } from '../foundation/typography';
 
-const config: ToastConfig = {
-  // Between toasts the host keeps the last one drawn, moved out of sight: screen readers skip it then.
-  [APP_TOAST_TYPE]: ({ text1, isVisible }) => (
-    <View pointerEvents="none" style={styles.frame} testID="toast" aria-hidden={!isVisible}>
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
-};
+// Between toasts the host keeps the last one drawn, moved out of sight: screen readers skip it then.
+const AppToast: NonNullable<ToastConfig[string]> = ({ text1, isVisible }) => (
+  <View pointerEvents="none" style={styles.frame} testID="toast" aria-hidden={!isVisible}>
+    <Text style={styles.text}>{text1}</Text>
+  </View>
+);
 
-/** Draws the toasts of `showToast`; the app draws one, above everything else at its root. */
-export function ToastHost() {
+const configs = new Map<string, ToastConfig>();
+
+function configFor(type: string): ToastConfig {
+  let config = configs.get(type);
+  if (!config) {
+    config = { [type]: AppToast };
+    configs.set(type, config);
+  }
+  return config;
+}
+
+export interface ToastHostProps {
+  /** The kind of toast the app's toast service shows, drawn here in the app's own look. */
+  type: string;
+}
+
+/** Draws the toasts of the app's toast service; the app draws one, above everything else at its root. */
+export function ToastHost({ type }: ToastHostProps) {
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      <Toast config={config} type={APP_TOAST_TYPE} position="bottom" bottomOffset={96} />
+      <Toast config={configFor(type)} type={type} position="bottom" bottomOffset={96} />
     </View>
   );
 }

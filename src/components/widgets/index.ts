@@ -8,6 +8,7 @@ export { ProgressImage, type ProgressImageProps, type ProgressImageSource } from
 export { ProgressPie, type ProgressPieProps } from './ProgressPie';
 export { LetterRow, firstCharacter, type LetterRowProps } from './LetterRow';
 export { UserNumberRow, type UserNumberRowProps } from './UserNumberRow';
+export { LoadingPage, STUCK_LINE_DELAY_MS, type LoadingPageProps } from './LoadingPage';
 export { StickyBottomButton, type StickyBottomButtonProps } from './StickyBottomButton';
 export {
   BannerImage,

@@ -1,6 +1,6 @@
 /** The parts of the storage adapters that need no native module. */
 import type { SecureStore as SecureStorePort } from '../types';
-import { bytesToBase64 } from '../../services/helpers/bytes';
+import { bytesToBase64 } from '../bytes';
 
 // expo-secure-store only takes keys of letters, digits, ".", "-" and "_"; other keys are encoded so that
 // callers need not care. Keys already made of those characters stay as they are.

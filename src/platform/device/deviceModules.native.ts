@@ -2,6 +2,7 @@
  * A phone carries its whole bundle, so fetching these later would save it nothing: they are taken in at
  * once, and the sync device facts answer their real values from the first call, as they always did.
  */
+import * as Clipboard from 'expo-clipboard';
 import * as Contacts from 'expo-contacts/legacy';
 import * as Device from 'expo-device';
 import * as ImageManipulator from 'expo-image-manipulator';
@@ -17,4 +18,5 @@ export const deviceModules: DeviceModules = {
   imageManipulator: loadedModule(ImageManipulator),
   webBrowser: loadedModule(WebBrowser),
   contacts: loadedModule(Contacts),
+  clipboard: loadedModule(Clipboard),
 };

@@ -3,7 +3,7 @@
  * so the browser loads and runs none of them (expo-device parses the user agent as it loads) before the
  * first screen. Phones take theirs from deviceModules.native.ts.
  */
-import { createLazyLoader } from '../../components/foundation/lazyLoader';
+import { createLazyLoader } from '../lazyLoader';
 import type { DeviceModules } from './modules';
 
 export const deviceModules: DeviceModules = {
@@ -13,4 +13,5 @@ export const deviceModules: DeviceModules = {
   imageManipulator: createLazyLoader(() => import('expo-image-manipulator')),
   webBrowser: createLazyLoader(() => import('expo-web-browser')),
   contacts: createLazyLoader(() => import('expo-contacts/legacy')),
+  clipboard: createLazyLoader(() => import('expo-clipboard')),
 };

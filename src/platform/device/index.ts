@@ -7,6 +7,7 @@
  */
 import { createMemoryPlatform } from '../memory';
 import type { Platform } from '../types';
+import { createDeviceClipboard } from './clipboard';
 import { createDeviceContacts } from './contacts';
 import { ConsoleCrashReporter } from './crash';
 import { createDeviceFacts } from './device';
@@ -51,6 +52,7 @@ export function createDevicePlatform(overrides: Partial<Platform> = {}): Platfor
     appState: createDeviceAppState(),
     images: createDeviceImageTools(),
     contacts: createDeviceContacts(),
+    clipboard: createDeviceClipboard(),
   };
   return { ...device, ...overrides };
 }

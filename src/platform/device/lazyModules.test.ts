@@ -1,10 +1,11 @@
 // The adapters as the web build runs them: each device module arrives some time after the port is made,
 // or fails to arrive, and every answer before and after must hold.
 import { Platform } from 'react-native';
-import { createLazyLoader, type LazyLoader } from '../../components/foundation/lazyLoader';
+import { createLazyLoader, type LazyLoader } from '../lazyLoader';
 import { MemoryKeyValueStore } from '../memory/storage';
 import { MemoryPushMessaging } from '../memory/push';
 import type { DeliveredNotification } from '../types';
+import { createDeviceClipboard } from './clipboard';
 import { createDeviceContacts } from './contacts';
 import { createDeviceFacts } from './device';
 import { deviceModules } from './deviceModules';
@@ -181,6 +182,7 @@ describe('device facts whose module arrives late', () => {
 });
 
 describe('device ports whose module fails to arrive', () => {
+  const copied: string[] = [];
   const cases: [string, (loader: LazyLoader<never>) => () => Promise<unknown>, unknown, unknown][] = [
     [
       'contacts permission',
@@ -208,6 +210,15 @@ describe('device ports whose module fails to arrive', () => {
         }),
       },
       { path: 'file:a.jpg', width: 4, height: 3, mime: undefined },
+    ],
+    [
+      'clipboard',
+      (loader) => () =>
+        createDeviceClipboard({ clipboard: loader })
+          .setString('Choir at six')
+          .then(() => copied),
+      { setStringAsync: async (text: string) => copied.push(text) },
+      ['Choir at six'],
     ],
     [
       'push permission',

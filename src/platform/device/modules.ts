@@ -1,10 +1,11 @@
+import type * as ExpoClipboard from 'expo-clipboard';
 import type * as ExpoContacts from 'expo-contacts/legacy';
 import type * as ExpoDevice from 'expo-device';
 import type * as ExpoImageManipulator from 'expo-image-manipulator';
 import type * as ExpoImagePicker from 'expo-image-picker';
 import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoWebBrowser from 'expo-web-browser';
-import { logLoadFailure, type LazyLoader } from '../../components/foundation/lazyLoader';
+import { logLoadFailure, type LazyLoader } from '../lazyLoader';
 
 /** The device modules the first screen needs none of; each adapter fetches its own on first use. */
 export interface DeviceModules {
@@ -14,6 +15,7 @@ export interface DeviceModules {
   imageManipulator: LazyLoader<typeof ExpoImageManipulator>;
   webBrowser: LazyLoader<typeof ExpoWebBrowser>;
   contacts: LazyLoader<typeof ExpoContacts>;
+  clipboard: LazyLoader<typeof ExpoClipboard>;
 }
 
 /** A module that came with the bundle: there from the start, nothing to fetch. */

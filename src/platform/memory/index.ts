@@ -9,6 +9,7 @@ import { platform } from '../index';
 import { createMemoryDocumentDatabase, type MemoryDocumentDatabase } from '../documents/memory';
 import type { Platform } from '../types';
 import { MemoryAuth } from './auth';
+import { MemoryClipboard } from './clipboard';
 import { MemoryPhoneContacts } from './contacts';
 import { MemoryCrashReporter, MemoryTelemetry } from './crash';
 import { MemoryDevice } from './device';
@@ -22,6 +23,7 @@ import { MemoryAppState, MemoryBackButton, MemoryImageTools, MemorySplashScreen 
 import { MemoryKeyValueStore } from './storage';
 
 export { MemoryAuth, type AccountProfile } from './auth';
+export { MemoryClipboard } from './clipboard';
 export { MemoryCrashReporter, MemoryTelemetry, type RecordedTrace } from './crash';
 export { MemoryDevice, DEFAULT_DEVICE_VALUES, type MemoryDeviceValues } from './device';
 export { MemoryFileStorage, normalizeStoragePath, type StoredFile } from './files';
@@ -63,6 +65,7 @@ export interface MemoryPlatform extends Platform {
   appState: MemoryAppState;
   images: MemoryImageTools;
   contacts: MemoryPhoneContacts;
+  clipboard: MemoryClipboard;
 }
 
 /** A fresh set of in-memory adapters; `overrides` replace single ports (their types carry through). */
@@ -93,6 +96,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     appState: new MemoryAppState(),
     images: new MemoryImageTools(),
     contacts: new MemoryPhoneContacts(),
+    clipboard: new MemoryClipboard(),
   };
   return { ...memory, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -50,3 +50,11 @@ export interface PortalAddressFields {
   qzState?: string | number | null;
   qzZip?: string | number | null;
 }
+
+/** A place as the geocoding service gives it: the first result's location, place id and address. */
+export interface AddressCoordinates {
+  lat: number;
+  lng: number;
+  googlePlaceId: string;
+  title: string;
+}

@@ -6,7 +6,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
+import { setOrgUserInterimData } from '../../organizations/actions/organizationState';
 import { signedInFlow } from './loginFlows';
 import { redirectAddress } from '../signIn/pkce';
 import { textOrEmpty as text } from '../../../services/helpers/records';

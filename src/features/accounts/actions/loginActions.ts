@@ -1,38 +1,20 @@
-import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import type { StoreRecord } from '../../../store/slices';
 import { getGeneralFeatureFlags as generalFeatureFlags } from './remoteConfigFlags';
 
 import { loginViaQLX as identitySignIn } from './identitySignIn';
 import { autoLogin as autoSignIn } from './loginFlows';
+import * as state from './loginState';
 import { createMelloraUserFromPhone as createUserDocument } from './userCreation';
 
-export { hardReset, logout, resetState, signedInFlow, signedOutFlow } from './loginFlows';
+export { resetState, signedInFlow, signedOutFlow } from './loginFlows';
+export { hardReset, logout } from './signOut';
 
 export const autoLogin = autoSignIn;
 export const createMelloraUserFromPhone = createUserDocument;
 export const loginViaQLX = identitySignIn;
 export const getGeneralFeatureFlags = generalFeatureFlags;
-
-export function setGroupInviteCode(code?: string | null): AppAction {
-  return { type: ActionTypes.SET_GROUP_INVITE_CODE, payload: code ?? null };
-}
-
-export function setInvitationCode(code?: string | null): AppAction {
-  return { type: ActionTypes.SET_INVITATION_CODE, payload: code ?? null };
-}
-
-export function setIsRequestingAccess(flag: unknown): AppAction {
-  return { type: ActionTypes.SET_IS_REQUESTING_ACCESS, payload: Boolean(flag) };
-}
-
-export function setIsSwitchingOrg(flag: unknown): AppAction {
-  return { type: ActionTypes.SET_IS_SWITCHING_ORG, payload: Boolean(flag) };
-}
-
-export function setGiveDetails(details: StoreRecord): AppAction {
-  return { type: ActionTypes.SET_GIVE_DETAILS, payload: details };
-}
-
-export function resetRegistering(): AppAction {
-  return { type: ActionTypes.REGISTERING_RESET };
-}
+export const setGroupInviteCode = state.setGroupInviteCode;
+export const setInvitationCode = state.setInvitationCode;
+export const setIsRequestingAccess = state.setIsRequestingAccess;
+export const setIsSwitchingOrg = state.setIsSwitchingOrg;
+export const setGiveDetails = state.setGiveDetails;
+export const resetRegistering = state.resetRegistering;

@@ -16,7 +16,7 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type RootState } from '../../../store/rootReducer';
 import * as loginActions from './loginActions';
 import { setSavedStateForTests } from './loginFlows';
-import * as userActions from './userActions';
+import * as userLoad from './userLoad';
 
 const { hardReset, logout, signedInFlow, signedOutFlow } = loginActions;
 
@@ -163,7 +163,7 @@ describe('signedInFlow', () => {
   ] as const)('%s', async (_name, actions, scene, calls) => {
     jest.useFakeTimers();
     await start([...signedInMember, ...actions], scene);
-    const getUser = jest.spyOn(userActions, 'getUser');
+    const getUser = jest.spyOn(userLoad, 'getUser');
     const flush = jest.spyOn(persistor, 'flush');
 
     store.dispatch(signedInFlow());
@@ -177,7 +177,7 @@ describe('signedInFlow', () => {
   it('loads the user, writes the saved state and opens the post-login router 300 ms later', async () => {
     jest.useFakeTimers();
     await start(signedInMember);
-    const getUser = jest.spyOn(userActions, 'getUser');
+    const getUser = jest.spyOn(userLoad, 'getUser');
     const flush = jest.spyOn(persistor, 'flush');
 
     store.dispatch(signedInFlow());

@@ -5,7 +5,7 @@ import { getAppSettings } from '../../../services/environment';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk } from '../../../store/rootReducer';
-import { logout } from './loginFlows';
+import { logout } from './signOut';
 
 /** The app-wide switches, each stored under its remote-config key. */
 export const FEATURE_FLAG_KEYS = {

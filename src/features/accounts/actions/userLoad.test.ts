@@ -10,7 +10,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import * as identityApi from '../../../services/identityApi';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { recordingStore } from './testing';
-import * as organizationActions from '../../organizations/actions/organizationActions';
+import * as organizationLoad from '../../organizations/actions/organizationLoad';
+import * as organizationState from '../../organizations/actions/organizationState';
 import { setSavedStateForTests } from './loginFlows';
 import { autoLogin } from './loginActions';
 import { getInitialUserOnLogin, getUser } from './userActions';
@@ -71,7 +72,7 @@ afterEach(() => {
 
 describe('getUser', () => {
   it('loads the document with the identity profile laid over it and checks the block', async () => {
-    const checkBlocked = jest.spyOn(organizationActions, 'checkBlocked');
+    const checkBlocked = jest.spyOn(organizationState, 'checkBlocked');
     const store = storeWith(signedIn);
 
     await store.dispatch(getUser('ignored'));
@@ -237,7 +238,7 @@ describe('getUser', () => {
 describe('getInitialUserOnLogin, through autoLogin', () => {
   it('loads the plain document, opens the last organization with it, then the full load lays the profile over', async () => {
     const lastOrganization = jest
-      .spyOn(organizationActions, 'getLastOrganization')
+      .spyOn(organizationLoad, 'getLastOrganization')
       .mockImplementation(() => async () => undefined);
     const store = storeWith(signedIn);
 

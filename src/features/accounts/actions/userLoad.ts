@@ -9,8 +9,8 @@ import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { getLatestTokens } from '../../giving/actions/tokenKeeper';
-import { checkBlocked, getLastOrganization } from '../../organizations/actions/organizationActions';
-import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from '../privateUserFields';
+import { checkBlocked } from '../../organizations/actions/organizationState';
+import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from './privateUserFields';
 import { optionalText as text } from '../../../services/helpers/records';
 
 /** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */
@@ -104,33 +104,6 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
     } catch (error) {
       recordFailure(error, 'getUser');
       if (!hasPresentId(previousUser) && platform().auth.currentUser) sceneRouter.open('error');
-    }
-  };
-}
-
-/**
- * Loads the plain user document (no identity overlay; the `getUser` it starts brings that) and makes the
- * user's last organization current. Without a signed-in account, or when the document cannot be read, the
- * error page asks the user to check the connection and sign in again.
- */
-export function getInitialUserOnLogin(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: ActionTypes.USER_LOADING });
-    try {
-      const account = platform().auth.currentUser;
-      if (!account) throw new Error('getInitialUserOnLogin: no signed-in account');
-      const snapshot = await platform().documents.collection('users').doc(account.uid).get();
-      const record: StoreRecord = {
-        id: account.uid,
-        ...withoutFields(snapshot.data() ?? {}, ZOOM_AUTH_STATE_FIELDS),
-      };
-      runGuarded('getUser', () => dispatch(getUser()));
-      runGuarded('getLastOrganization', () => dispatch(getLastOrganization(record)));
-      dispatch({ type: ActionTypes.USER_LOADED, payload: record });
-    } catch (error) {
-      recordFailure(error, 'getInitialUserOnLogin');
-      dispatch({ type: ActionTypes.USER_LOADING_FAILED, payload: error });
-      sceneRouter.open('error');
     }
   };
 }

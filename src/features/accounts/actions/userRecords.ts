@@ -1,7 +1,7 @@
 import { platform, type DocumentData } from '../../../platform';
 import { isRecord } from '../../../store/slices';
 import { isDocumentId } from '../../../services/helpers/records';
-import { withoutPrivateUserFields } from '../privateUserFields';
+import { withoutPrivateUserFields } from './privateUserFields';
 
 /** The organizations a user record belongs to; a record without the map belongs to none. */
 export function organizationIdsOf(record: unknown): string[] {

@@ -1,10 +1,11 @@
 /**
  * The group actions: the read side (groups and invitation queries, single reads, unread counts) lives in
- * groupLoads, the write side (groups, direct chats, membership, invitations, leaving) in groupWrites.
- * Each is taken over here under its own name, so the action-creator table and tests see one module.
+ * groupLoads, the write side in groupWrites (groups, direct chats, membership, leaving) and groupInvites.
+ * Each is taken over here under its own name, so the action-creator table sees one module.
  */
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
+import * as invites from './groupInvites';
 import * as loads from './groupLoads';
 import * as writes from './groupWrites';
 
@@ -20,8 +21,8 @@ export const createGroup = writes.createGroup;
 export const createDirectChatGroup = writes.createDirectChatGroup;
 export const goToDirectChatGroup = writes.goToDirectChatGroup;
 export const createGroupMembership = writes.createGroupMembership;
-export const createInvites = writes.createInvites;
-export type InviteOutcome = writes.InviteOutcome;
+export const createInvites = invites.createInvites;
+export type InviteOutcome = invites.InviteOutcome;
 export const acceptGroupInvite = writes.acceptGroupInvite;
 export const declineGroupInvite = writes.declineGroupInvite;
 export const markGroupInviteRead = writes.markGroupInviteRead;

@@ -6,7 +6,7 @@ import {
 } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { deepFreeze } from '../../../store/slices/testing';
-import * as organizationActions from '../../organizations/actions/organizationActions';
+import * as membership from '../../organizations/actions/membership';
 import {
   acceptGroupInvite,
   createInvites,
@@ -130,9 +130,7 @@ describe('invitations', () => {
   });
 
   it('accepting an invitation of another organization joins that organization too', async () => {
-    const join = jest
-      .spyOn(organizationActions, 'joinOrganization')
-      .mockImplementation(() => async () => true);
+    const join = jest.spyOn(membership, 'joinOrganization').mockImplementation(() => async () => true);
     memory.documents.engine.load({
       'groups/far': { organizationId: 'org9', users: {} },
       'groupInvites/i1': {},

@@ -5,8 +5,6 @@ import type { StoreRecord } from '../../../store/slices';
 import { renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
 import { ChatRoomScreenContainer } from './ChatRoomScreenContainer';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const ctx = screenTestContext('me', 'chatRoom');
 
 const org = { id: 'org1', name: 'Grace', admins: { boss: 1 }, moderators: {}, blocked: {} };
@@ -170,7 +168,8 @@ describe('ChatRoomScreen options and removal', () => {
     expect(screen.queryByTestId('removeMessageOption')).toBeNull();
     fireEvent.press(screen.getByTestId('copyTextOption'));
     expect(ctx.toaster.shown).toContain('Text copied to clipboard.');
-    expect(jest.requireMock('expo-clipboard').setStringAsync).toHaveBeenCalledWith('text 1');
+    await settle();
+    expect(ctx.memory.clipboard.text).toBe('text 1');
   });
 
   it('an administrator removes a message from the room', async () => {

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { setStringAsync } from 'expo-clipboard';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -298,7 +297,9 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
             showToast('Text copied to clipboard.');
             const text =
               selectedMessage && typeof selectedMessage.message === 'string' ? selectedMessage.message : '';
-            setStringAsync(text).catch((error: unknown) => debugLog('ChatRoom copy', error));
+            platform()
+              .clipboard.setString(text)
+              .catch((error: unknown) => debugLog('ChatRoom copy', error));
             setOptionsVisible(false);
           }}
         >

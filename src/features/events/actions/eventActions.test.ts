@@ -4,7 +4,8 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
-import * as groupActions from '../../community/actions/groupActions';
+import * as groupInvites from '../../community/actions/groupInvites';
+import * as groupWrites from '../../community/actions/groupWrites';
 import { onToast } from '../../../services/toast';
 import {
   createEvent,
@@ -289,7 +290,7 @@ describe('createEvent', () => {
   });
 
   it('starts the attendee group with the event id', async () => {
-    const createGroup = jest.spyOn(groupActions, 'createGroup');
+    const createGroup = jest.spyOn(groupWrites, 'createGroup');
     await signedInStore().dispatch(
       createEvent(formValues({ createGroup: true, recurringEvery: 'norepeat' })),
     );
@@ -470,7 +471,7 @@ describe('setEventAttendance', () => {
   });
 
   it("invites a sign-up for a series copy to the first event's attendee group", async () => {
-    const createInvites = jest.spyOn(groupActions, 'createInvites');
+    const createInvites = jest.spyOn(groupInvites, 'createInvites');
     memory.documents.engine.load({
       'events/Copy': event('Copy', { initialEvent: 'First', createGroup: true }),
       'groups/g-first': { name: 'Picnic crew', event: 'First' },

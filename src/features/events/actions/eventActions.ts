@@ -14,8 +14,9 @@ import {
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import * as userActions from '../../accounts/actions/userActions';
-import * as groupActions from '../../community/actions/groupActions';
+import { updateUserZoomDetails } from '../../accounts/actions/organizationMembers';
+import { createInvites } from '../../community/actions/groupInvites';
+import { createGroup } from '../../community/actions/groupWrites';
 import {
   isCurrentOrComing,
   isMultiDay as spansDays,
@@ -185,7 +186,7 @@ async function zoomAccount(dispatch: AppDispatch, user: StoreRecord): Promise<Zo
   }
   if (info.access_token !== user.zoomAccessToken) {
     runGuarded('updateUserZoomDetails', () =>
-      dispatch(userActions.updateUserZoomDetails(info.access_token, info.refresh_token)),
+      dispatch(updateUserZoomDetails(info.access_token, info.refresh_token)),
     );
   }
   return info;
@@ -236,7 +237,7 @@ export function createEvent(
 
       if (record.createGroup === true) {
         runGuarded('createGroup', () =>
-          dispatch(groupActions.createGroup(String(record.name ?? ''), '', null, false, id)),
+          dispatch(createGroup(String(record.name ?? ''), '', null, false, id)),
         );
       }
       dispatch({ type: ActionTypes.CREATED_EVENT, payload: record });
@@ -377,7 +378,7 @@ async function inviteToAttendeeGroup(
   for (const group of groups.docs) {
     runGuarded('createInvites', () =>
       dispatch(
-        groupActions.createInvites(
+        createInvites(
           group.id,
           String(group.data().name ?? ''),
           [user],

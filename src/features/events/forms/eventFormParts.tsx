@@ -10,7 +10,7 @@ import { chooseImageSource, CROP_TEXTS, type ImageCrop } from '../../../services
 import { uploadImageToStorage } from '../../../services/imageUpload';
 import { recordFailure } from '../../../services/telemetry';
 import type { ZoomUserInfo } from '../../../services/zoomApi';
-import { createCodeVerifier } from '../../accounts/signIn/pkce';
+import { createCodeVerifier } from '../../../services/helpers/codeVerifier';
 
 type Org = Pick<OrganizationLike, 'primaryColor'> | null | undefined;
 

@@ -7,7 +7,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToBase64 } from '../../../services/helpers/bytes';
+import { bytesToBase64 } from '../../../platform/bytes';
 import { getPrimaryColor } from '../../../services/helpers/colors';
 import { hasPresentId } from '../../../services/helpers/keys';
 import { isRecord, type StoreRecord } from '../../../store/slices';

@@ -3,9 +3,9 @@ import { platform } from '../../../platform';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import type { StoreRecord } from '../../../store/slices';
-import { logout } from '../../accounts/actions/loginFlows';
+import { logout } from '../../accounts/actions/signOut';
 import { hasOrganizationForTokens, storedInterimData } from './tokenPresence';
-import { setOrgUserInterimData } from '../../organizations/actions/organizationActions';
+import { setOrgUserInterimData } from '../../organizations/actions/organizationState';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
 const interimDataOf = storedInterimData;

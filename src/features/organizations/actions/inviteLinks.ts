@@ -7,7 +7,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './organizationLoad';
+import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './joinMessages';
 import { firstPayerLocation } from './organizationList';
 import { readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';

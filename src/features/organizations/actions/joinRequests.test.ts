@@ -1,7 +1,7 @@
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import * as organizationActions from './organizationActions';
+import * as membership from './membership';
 import {
   acceptJoinRequest,
   declineJoinRequest,
@@ -106,7 +106,7 @@ describe('answering join requests', () => {
     ['a member', 'u5'],
     ['an administrator of another organization only', 'u6'],
   ])('does nothing for %s', async (_name, uid) => {
-    const join = jest.spyOn(organizationActions, 'joinOrganization');
+    const join = jest.spyOn(membership, 'joinOrganization');
     const { store, types } = asSignedIn(uid);
     memory.documents.engine.load({ 'organizations/other': { admins: { u6: 1 } } });
     await store.dispatch(acceptJoinRequest('r1', requester));
@@ -129,9 +129,7 @@ describe('answering join requests', () => {
   });
 
   it('lets an administrator accept: the requester joins, is told, and their marks and the request go', async () => {
-    const join = jest
-      .spyOn(organizationActions, 'joinOrganization')
-      .mockImplementation(() => async () => true);
+    const join = jest.spyOn(membership, 'joinOrganization').mockImplementation(() => async () => true);
     const { store } = asSignedIn('u9');
     await store.dispatch(acceptJoinRequest('r1', requester));
     expect(join).toHaveBeenCalledWith('mark', requester);

@@ -3,9 +3,9 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import * as userActions from '../../accounts/actions/userActions';
-import * as organizationActions from './organizationActions';
+import { setIsWaitingApproval } from '../../accounts/actions/userState';
 import { createLiveList } from './liveList';
+import { joinOrganization } from './membership';
 import { moderatedOrganization, signedInUserId } from './moderation';
 import { orNull, withoutZoomTokens } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
@@ -22,7 +22,7 @@ export function requestToJoinOrganization(
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (getState().organization.sendingJoinRequest) return false;
-    dispatch(userActions.setIsWaitingApproval(true));
+    dispatch(setIsWaitingApproval(true));
     dispatch({ type: ActionTypes.SENDING_JOIN_REQUEST });
     try {
       let org = organization;
@@ -119,7 +119,7 @@ export function acceptJoinRequest(requestId: string, requester: StoreRecord): Ap
     const orgId = organization.id as string;
     const admin = state.user.user;
     dispatch({ type: ActionTypes.ACCEPT_JOIN_REQUEST });
-    const joined = dispatch(organizationActions.joinOrganization(orgId, requester));
+    const joined = dispatch(joinOrganization(orgId, requester));
     const accepted = platform()
       .documents.collection('joinRequestAcceptances')
       .add({

@@ -9,10 +9,10 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import * as loginFlows from '../../accounts/actions/loginFlows';
-import * as userActions from '../../accounts/actions/userActions';
-import * as groupActions from '../../community/actions/groupActions';
-import * as organizationActions from './organizationActions';
+import * as signOut from '../../accounts/actions/signOut';
+import * as userLoad from '../../accounts/actions/userLoad';
+import * as groupInvites from '../../community/actions/groupInvites';
+import * as organizationList from './organizationList';
 import { getJoinAndSetOrganization, joinOrganization, leaveOrganization } from './organizationActions';
 import { recordingStore, settle } from './testing';
 
@@ -63,8 +63,8 @@ beforeEach(() => {
     },
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  invites = jest.spyOn(groupActions, 'createInvites').mockImplementation(() => async () => ({ qualified: 0, failed: 0 }));
-  jest.spyOn(userActions, 'getUser').mockImplementation(() => async () => undefined);
+  invites = jest.spyOn(groupInvites, 'createInvites').mockImplementation(() => async () => ({ qualified: 0, failed: 0 }));
+  jest.spyOn(userLoad, 'getUser').mockImplementation(() => async () => undefined);
   router = createRecordingSceneRouter();
   setSceneRouterForTests(router);
 });
@@ -128,13 +128,13 @@ describe('joinOrganization', () => {
     await expect(store.dispatch(joinOrganization('grace', undefined, 'WRONG2'))).resolves.toBe(false);
     expect(types()).not.toContain(T.JOINED_ORGANIZATION);
     expect(store.getState().organization.joiningOrganization).toBe(false);
-    expect(userActions.getUser).not.toHaveBeenCalled();
+    expect(userLoad.getUser).not.toHaveBeenCalled();
   });
 });
 
 describe('getJoinAndSetOrganization', () => {
   it('rejoins with the typed code: marks cleared, organization current, loads started, callback called', async () => {
-    const setOrg = jest.spyOn(organizationActions, 'getFunds');
+    const setOrg = jest.spyOn(organizationList, 'getFunds');
     const { store } = recordingStore([
       { type: T.USER_LOADED, payload: una },
       { type: T.SET_IS_WAITING_APPROVAL, payload: true },
@@ -198,7 +198,7 @@ describe('getJoinAndSetOrganization', () => {
 
 describe('leaveOrganization', () => {
   it('takes the membership away, marks the user as left, keeps them a moderator and deletes lastOrg whatever it named', async () => {
-    const logout = jest.spyOn(loginFlows, 'logout').mockImplementation(() => async () => undefined);
+    const logout = jest.spyOn(signOut, 'logout').mockImplementation(() => async () => undefined);
     const { store, types } = recordingStore([
       { type: T.USER_LOADED, payload: { id: 'u1', organizations: { grace: 1 } } },
       { type: T.SET_ORGANIZATION, payload: { id: 'mark' } },
@@ -225,7 +225,7 @@ describe('leaveOrganization', () => {
   });
 
   it('logs out after leaving the current organization', async () => {
-    const logout = jest.spyOn(loginFlows, 'logout').mockImplementation(() => async () => undefined);
+    const logout = jest.spyOn(signOut, 'logout').mockImplementation(() => async () => undefined);
     const { store } = recordingStore([
       { type: T.USER_LOADED, payload: { id: 'u1' } },
       { type: T.SET_ORGANIZATION, payload: { id: 'mark' } },

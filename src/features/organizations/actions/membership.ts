@@ -3,10 +3,11 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import * as loginActions from '../../accounts/actions/loginActions';
-import * as userActions from '../../accounts/actions/userActions';
-import * as groupActions from '../../community/actions/groupActions';
-import * as organizationActions from './organizationActions';
+import { setGroupInviteCode } from '../../accounts/actions/loginState';
+import { logout } from '../../accounts/actions/signOut';
+import { getUser } from '../../accounts/actions/userLoad';
+import { createInvites } from '../../community/actions/groupInvites';
+import { getOrganizations } from './organizationList';
 import { withoutZoomTokens } from './records';
 import { definedFields, isDocumentId } from '../../../services/helpers/records';
 
@@ -34,7 +35,7 @@ async function joinGroups(
     for (const group of open.docs) {
       const data = group.data();
       dispatch(
-        groupActions.createInvites(
+        createInvites(
           group.id,
           typeof data.name === 'string' ? data.name : '',
           [user],
@@ -100,7 +101,7 @@ export function joinOrganization(
     }
     await joinGroups(dispatch, organizationId, member, now);
     dispatch({ type: ActionTypes.JOINED_ORGANIZATION });
-    dispatch(userActions.getUser() as Parameters<typeof dispatch>[0]);
+    dispatch(getUser() as Parameters<typeof dispatch>[0]);
     return true;
   };
 }
@@ -137,9 +138,9 @@ export function leaveOrganization(organizationId: string): AppThunk<Promise<void
       return;
     }
     const wasCurrent = getState().organization.organization.id === organizationId;
-    dispatch(loginActions.setGroupInviteCode(null));
-    dispatch(organizationActions.getOrganizations(user) as Parameters<typeof dispatch>[0]);
-    if (wasCurrent) dispatch(loginActions.logout() as Parameters<typeof dispatch>[0]);
+    dispatch(setGroupInviteCode(null));
+    dispatch(getOrganizations(user) as Parameters<typeof dispatch>[0]);
+    if (wasCurrent) dispatch(logout() as Parameters<typeof dispatch>[0]);
     dispatch({ type: ActionTypes.LEFT_ORGANIZATION });
   };
 }

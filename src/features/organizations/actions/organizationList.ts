@@ -6,7 +6,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { setCachedOrgs } from './organizationActions';
+import { setCachedOrgs } from './organizationState';
 import { createLiveList } from './liveList';
 import { readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';

@@ -4,13 +4,19 @@ import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
-import * as userActions from '../../accounts/actions/userActions';
+import * as organizationMembers from '../../accounts/actions/organizationMembers';
+import * as userLoad from '../../accounts/actions/userLoad';
+import * as userWrites from '../../accounts/actions/userWrites';
 import * as payerRecords from '../../giving/actions/payerRecords';
-import * as groupActions from '../../community/actions/groupActions';
+import * as groupLoads from '../../community/actions/groupLoads';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
 import * as eventActions from '../../events/actions/eventActions';
+import * as joinRequests from './joinRequests';
 import * as organizationActions from './organizationActions';
-import { checkBlocked, getLastOrganization } from './organizationLoad';
+import * as organizationList from './organizationList';
+import { getLastOrganization } from './organizationLoad';
+import { checkBlocked } from './organizationState';
+import * as payerRefresh from './payerRefresh';
 
 const graceFields = { name: 'Grace', blocked: { 'u-other': 1 } };
 const markFields = { name: 'St Mark', blocked: { u1: 5 } };
@@ -30,18 +36,18 @@ function storeWith(actions: AppAction[] = []) {
   return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
 }
 
-// Each load of a sign-in, by the module that owns it, in the order the loads start.
+// Each load of a sign-in, by the file that holds it, in the order the loads start.
 const signInLoads = [
-  [organizationActions, 'getOrganizationDetailsFromDiDozude', true],
-  [userActions, 'getAllOrganizationUsers', true],
-  [groupActions, 'getAllGroupsByMembership', true],
-  [groupActions, 'getAllGroupsByInvitationSMS', false],
+  [payerRefresh, 'getOrganizationDetailsFromDiDozude', true],
+  [organizationMembers, 'getAllOrganizationUsers', true],
+  [groupLoads, 'getAllGroupsByMembership', true],
+  [groupLoads, 'getAllGroupsByInvitationSMS', false],
   [eventActions, 'getAllEventsByOrg', true],
-  [organizationActions, 'getFunds', true],
+  [organizationList, 'getFunds', true],
   [inboxMessageActions, 'getInboxMessages', true],
-  [organizationActions, 'getJoinRequests', true],
-  [organizationActions, 'getSocialFlagsFromDiDozude', true],
-  [userActions, 'getUser', false],
+  [joinRequests, 'getJoinRequests', true],
+  [payerRefresh, 'getSocialFlagsFromDiDozude', true],
+  [userLoad, 'getUser', false],
 ] as const;
 
 function spyOnLoads(order: string[]): Record<string, jest.SpyInstance> {
@@ -150,7 +156,7 @@ describe('getLastOrganization', () => {
   it('lets the other loads run when one of them fails', async () => {
     const order: string[] = [];
     spyOnLoads(order);
-    jest.spyOn(groupActions, 'getAllGroupsByMembership').mockImplementation(() => {
+    jest.spyOn(groupLoads, 'getAllGroupsByMembership').mockImplementation(() => {
       throw new Error('groups down');
     });
     jest.spyOn(eventActions, 'getAllEventsByOrg').mockImplementation(() => async () => {
@@ -193,18 +199,17 @@ describe('checkBlocked', () => {
 
 describe('the loads of a join and of a switch', () => {
   const loadModules = {
-    // Re-exported by givingActions; the stand-in goes on the module that defines it.
     getGiveQLXPaymentMethods: payerRecords,
-    getOrganizationDetailsFromDiDozude: organizationActions,
-    setUserLastOrganization: userActions,
-    getAllOrganizationUsers: userActions,
-    getAllGroupsByMembership: groupActions,
-    getAllGroupsByInvitationSMS: groupActions,
+    getOrganizationDetailsFromDiDozude: payerRefresh,
+    setUserLastOrganization: userWrites,
+    getAllOrganizationUsers: organizationMembers,
+    getAllGroupsByMembership: groupLoads,
+    getAllGroupsByInvitationSMS: groupLoads,
     getAllEventsByOrg: eventActions,
-    getFunds: organizationActions,
+    getFunds: organizationList,
     getInboxMessages: inboxMessageActions,
-    getJoinRequests: organizationActions,
-    getSocialFlagsFromDiDozude: organizationActions,
+    getJoinRequests: joinRequests,
+    getSocialFlagsFromDiDozude: payerRefresh,
   } as const;
 
   function recordLoads(): Array<[string, unknown[]]> {

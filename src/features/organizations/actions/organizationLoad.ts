@@ -1,37 +1,30 @@
 import { Alert } from 'react-native';
 import { deleteField, platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
-import { hasKey, presentId } from '../../../services/helpers/keys';
+import { presentId } from '../../../services/helpers/keys';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import * as groupActions from '../../community/actions/groupActions';
-import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
-import * as eventActions from '../../events/actions/eventActions';
-import * as givingActions from '../../giving/actions/givingActions';
-import * as userActions from '../../accounts/actions/userActions';
-import * as organizationActions from './organizationActions';
+import { getAllGroupsByInvitationSMS, getAllGroupsByMembership } from '../../community/actions/groupLoads';
+import { getInboxMessages } from '../../community/actions/inboxMessageActions';
+import { getAllEventsByOrg } from '../../events/actions/eventActions';
+import { getGiveQLXPaymentMethods } from '../../giving/actions/payerRecords';
+import { getAllOrganizationUsers } from '../../accounts/actions/organizationMembers';
+import { getUser } from '../../accounts/actions/userLoad';
+import { setIsWaitingApproval } from '../../accounts/actions/userState';
+import { setUserLastOrganization } from '../../accounts/actions/userWrites';
+import { getJoinRequests } from './joinRequests';
 import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './joinMessages';
+import { joinOrganization } from './membership';
+import { getFunds } from './organizationList';
+import { checkBlocked } from './organizationState';
+import { getOrganizationDetailsFromDiDozude, getSocialFlagsFromDiDozude } from './payerRefresh';
 import { organizationIdForPayerId, readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
 
 export { ALERT_TITLE, JOIN_FAILED_MESSAGE };
-
-/**
- * Marks the user as suspended in the organization when its `blocked` map names them: the passed user, else
- * the signed-in one. `SET_ORGANIZATION` clears the mark, so there is nothing to undo here.
- */
-export function checkBlocked(organization?: StoreRecord | null, user?: StoreRecord | null): AppThunk {
-  return (dispatch, getState) => {
-    if (!isRecord(organization)) return;
-    const member = isRecord(user) ? user : getState().user.user;
-    if (hasKey(organization.blocked as Record<string, unknown>, member?.id as string)) {
-      dispatch({ type: ActionTypes.BLOCKED_IN_ORGANIZATION });
-    }
-  };
-}
 
 /** The organization a sign-in opens: the user's last one, else the first they belong to. */
 function organizationToOpen(user: StoreRecord): string | undefined {
@@ -74,46 +67,46 @@ function startLoads(dispatch: AppDispatch, loads: Load[]): void {
 
 function signInLoads(org: StoreRecord): Load[] {
   return [
-    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(org)],
-    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(org)],
-    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(org)],
-    ['getAllGroupsByInvitationSMS', () => groupActions.getAllGroupsByInvitationSMS()],
-    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(org)],
-    ['getFunds', () => organizationActions.getFunds(org)],
-    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(org)],
-    ['getJoinRequests', () => organizationActions.getJoinRequests(org)],
-    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(org)],
-    ['getUser', () => userActions.getUser()],
+    ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
+    ['getAllOrganizationUsers', () => getAllOrganizationUsers(org)],
+    ['getAllGroupsByMembership', () => getAllGroupsByMembership(org)],
+    ['getAllGroupsByInvitationSMS', () => getAllGroupsByInvitationSMS()],
+    ['getAllEventsByOrg', () => getAllEventsByOrg(org)],
+    ['getFunds', () => getFunds(org)],
+    ['getInboxMessages', () => getInboxMessages(org)],
+    ['getJoinRequests', () => getJoinRequests(org)],
+    ['getSocialFlagsFromDiDozude', () => getSocialFlagsFromDiDozude(org)],
+    ['getUser', () => getUser()],
   ];
 }
 
 function joinLoads(org: StoreRecord): Load[] {
   return [
-    ['getGiveQLXPaymentMethods', () => givingActions.getGiveQLXPaymentMethods(org.locationId)],
-    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(org)],
-    ['setUserLastOrganization', () => userActions.setUserLastOrganization(org)],
-    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(org)],
-    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(org)],
-    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(org)],
-    ['getFunds', () => organizationActions.getFunds(org)],
-    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(org)],
-    ['getJoinRequests', () => organizationActions.getJoinRequests(org)],
-    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(org)],
+    ['getGiveQLXPaymentMethods', () => getGiveQLXPaymentMethods(org.locationId)],
+    ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
+    ['setUserLastOrganization', () => setUserLastOrganization(org)],
+    ['getAllOrganizationUsers', () => getAllOrganizationUsers(org)],
+    ['getAllGroupsByMembership', () => getAllGroupsByMembership(org)],
+    ['getAllEventsByOrg', () => getAllEventsByOrg(org)],
+    ['getFunds', () => getFunds(org)],
+    ['getInboxMessages', () => getInboxMessages(org)],
+    ['getJoinRequests', () => getJoinRequests(org)],
+    ['getSocialFlagsFromDiDozude', () => getSocialFlagsFromDiDozude(org)],
   ];
 }
 
 function switchLoads(org: StoreRecord, keep: boolean): Load[] {
   return [
-    ['getOrganizationDetailsFromDiDozude', () => organizationActions.getOrganizationDetailsFromDiDozude(org)],
-    ['setUserLastOrganization', () => userActions.setUserLastOrganization(org)],
-    ['getAllOrganizationUsers', () => userActions.getAllOrganizationUsers(org, keep)],
-    ['getAllGroupsByMembership', () => groupActions.getAllGroupsByMembership(org, keep)],
-    ['getAllGroupsByInvitationSMS', () => groupActions.getAllGroupsByInvitationSMS()],
-    ['getAllEventsByOrg', () => eventActions.getAllEventsByOrg(org, keep)],
-    ['getFunds', () => organizationActions.getFunds(org)],
-    ['getInboxMessages', () => inboxMessageActions.getInboxMessages(org, keep)],
-    ['getJoinRequests', () => organizationActions.getJoinRequests(org, keep)],
-    ['getSocialFlagsFromDiDozude', () => organizationActions.getSocialFlagsFromDiDozude(org)],
+    ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
+    ['setUserLastOrganization', () => setUserLastOrganization(org)],
+    ['getAllOrganizationUsers', () => getAllOrganizationUsers(org, keep)],
+    ['getAllGroupsByMembership', () => getAllGroupsByMembership(org, keep)],
+    ['getAllGroupsByInvitationSMS', () => getAllGroupsByInvitationSMS()],
+    ['getAllEventsByOrg', () => getAllEventsByOrg(org, keep)],
+    ['getFunds', () => getFunds(org)],
+    ['getInboxMessages', () => getInboxMessages(org, keep)],
+    ['getJoinRequests', () => getJoinRequests(org, keep)],
+    ['getSocialFlagsFromDiDozude', () => getSocialFlagsFromDiDozude(org)],
   ];
 }
 
@@ -192,7 +185,7 @@ export function getJoinAndSetOrganization(
   return async (dispatch, getState) => {
     let loading = false;
     try {
-      if (getState().user.isWaitingApproval) dispatch(userActions.setIsWaitingApproval(false));
+      if (getState().user.isWaitingApproval) dispatch(setIsWaitingApproval(false));
       let orgId = organizationId;
       if (typeof payerOrganizationId === 'string' && payerOrganizationId !== '') {
         orgId = (await organizationIdForPayerId(payerOrganizationId)) ?? orgId;
@@ -218,11 +211,7 @@ export function getJoinAndSetOrganization(
           .doc(orgId)
           .update({ [`deletedUsers.${account.uid}`]: deleteField() });
         const joined = await dispatch(
-          organizationActions.joinOrganization(
-            organization.id as string,
-            undefined,
-            invitationCode ?? undefined,
-          ),
+          joinOrganization(organization.id as string, undefined, invitationCode ?? undefined),
         );
         if (joined !== true) throw new Error('getJoinAndSetOrganization: the join was refused');
       }

@@ -5,8 +5,7 @@ import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import * as userActions from '../../accounts/actions/userActions';
-import * as organizationActions from './organizationActions';
+import { setLastOrgOnCache } from '../../accounts/actions/userState';
 import { orNull, readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
 
@@ -121,14 +120,14 @@ export function getOrganizationDetailsFromDiDozude(
         const details = Object.fromEntries(
           ORGANIZATION_DETAIL_FIELDS.map((field) => [field, orNull(refreshed[field])]),
         );
-        dispatch(organizationActions.saveOrganizationDetails(details));
+        dispatch(saveOrganizationDetails(details));
         const list = getState().organization.organizations.map((entry) =>
           entry.id === refreshed.id ? refreshed : entry,
         );
         const stillCurrent = isCurrent(getState(), organization);
         if (stillCurrent) dispatch({ type: ActionTypes.UPDATE_ORGANIZATION, payload: refreshed });
         dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: list });
-        if (stillCurrent) dispatch(userActions.setLastOrgOnCache(refreshed));
+        if (stillCurrent) dispatch(setLastOrgOnCache(refreshed));
       }
       if (isCurrent(getState(), organization)) publishFlags(dispatch, location.hasCommunityFeatures, overlay);
     } catch (error) {

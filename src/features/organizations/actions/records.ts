@@ -1,6 +1,6 @@
 import { platform } from '../../../platform';
 import { isRecord, type StoreRecord } from '../../../store/slices';
-import { withoutPrivateUserFields } from '../../accounts/privateUserFields';
+import { withoutPrivateUserFields } from '../../accounts/actions/privateUserFields';
 
 /** The organization document as a store record, or null when it does not exist. */
 export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {

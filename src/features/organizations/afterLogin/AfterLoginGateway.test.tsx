@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -11,6 +11,7 @@ import {
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { rootReducer } from '../../../store/rootReducer';
+import { STUCK_LINE_DELAY_MS } from '../../../components/widgets/LoadingPage';
 import { AfterLoginGateway, type AfterLoginActions } from './AfterLoginGateway';
 import { mapAfterLoginState } from './AfterLoginGatewayContainer';
 
@@ -36,6 +37,7 @@ const NAMES: (keyof AfterLoginActions)[] = [
   'requestToJoinOrganization',
   'getAllGroupsByInvitationSMS',
   'getGiveQLXPaymentMethods',
+  'hardReset',
 ];
 
 const Connected = connect(mapAfterLoginState)(AfterLoginGateway);
@@ -185,5 +187,18 @@ describe('AfterLoginGateway', () => {
     expect(fakes.getLastOrganization).toHaveBeenCalledWith(user);
     expect(memory.push.permissionRequests).toBe(1);
     expect(fakes.updateUserToken).toHaveBeenCalledWith('u1', 'memory-push-token-1');
+  });
+
+  it('offers a start stuck on its loading page the hard reset of the table it was handed', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fakes } = setUp([]);
+      await flush();
+      act(() => jest.advanceTimersByTime(STUCK_LINE_DELAY_MS));
+      fireEvent.press(screen.getByText('Tap here'));
+      expect(fakes.hardReset).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,7 @@
  * keeps acting on changes of the user document.
  */
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { LoadingScreen } from '../../../app/gateway/LoadingScreen';
+import { LoadingPage } from '../../../components/widgets/LoadingPage';
 import { platform } from '../../../platform';
 import { debugLog, runGuarded } from '../../../services/guarded';
 import { presentId } from '../../../services/helpers/keys';
@@ -60,6 +60,8 @@ export interface AfterLoginActions {
   requestToJoinOrganization(organization: StoreRecord, resolve: boolean): unknown;
   getAllGroupsByInvitationSMS(): unknown;
   getGiveQLXPaymentMethods(): unknown;
+  /** The way out the loading page offers a start stuck on it. */
+  hardReset(): unknown;
 }
 
 export type AfterLoginGatewayProps = AfterLoginStoreProps & AfterLoginActions;
@@ -82,6 +84,7 @@ function latestActions(props: RefObject<AfterLoginGatewayProps>): AfterLoginActi
     requestToJoinOrganization: (org, resolve) => p().requestToJoinOrganization(org, resolve),
     getAllGroupsByInvitationSMS: () => p().getAllGroupsByInvitationSMS(),
     getGiveQLXPaymentMethods: () => p().getGiveQLXPaymentMethods(),
+    hardReset: () => p().hardReset(),
   };
 }
 
@@ -253,5 +256,5 @@ export function AfterLoginGateway(props: AfterLoginGatewayProps) {
     );
   }, [user, actions]);
 
-  return <LoadingScreen />;
+  return <LoadingPage onStuck={() => runGuarded('hardReset', () => actions.hardReset())} />;
 }
