@@ -1,6 +1,7 @@
 export * from './normalize';
 export * from './testProps';
 export * from './useToggle';
+export * from './usePropChange';
 export * from './typography';
 export * from './pageStyle';
 export * from './calendarFormats';
