@@ -2,6 +2,7 @@ export * from './normalize';
 export * from './testProps';
 export * from './useToggle';
 export * from './usePropChange';
+export * from './useLatest';
 export * from './typography';
 export * from './pageStyle';
 export * from './calendarFormats';
