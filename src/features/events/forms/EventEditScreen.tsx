@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFormik } from 'formik';
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Button,
@@ -29,15 +28,9 @@ import {
   EDIT_ZOOM_OPTION,
   eventEditSchema,
 } from './eventEditValues';
-import { NOT_ALLOWED_TEXT, type EventFormScreenProps } from './EventFormScreen';
-import {
-  chooseEnd,
-  chooseStart,
-  ERROR_TEXTS,
-  FORM_FAILED_TEXT,
-  mayUseEventForm,
-  PAST_END_TEXT,
-} from './eventFormValues';
+import { dateChoices, fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
+import type { EventFormScreenProps } from './EventFormScreen';
+import { ERROR_TEXTS, mayUseEventForm, NOT_ALLOWED_TEXT } from './eventFormValues';
 import { useZoomAccount } from './useZoomAccount';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
@@ -73,7 +66,6 @@ export function EventEditScreen(props: EventEditScreenProps) {
         showToast(NOT_ALLOWED_TEXT);
         return;
       }
-      const details = selectedEvent?.zoomMeetingDetails;
       props.updateEvent(
         eventId,
         { ...asOptionRecords(values), id: eventId, avatar: image.imageUrl },
@@ -81,38 +73,23 @@ export function EventEditScreen(props: EventEditScreenProps) {
           props.getAllEventsByOrg(organization);
           sceneRouter.open('events');
         },
-        details !== null && typeof details === 'object' ? (details as StoreRecord) : null,
+        zoomDetails(selectedEvent),
       );
     },
   });
   const { values, setFieldValue, setValues } = formik;
 
-  useEffect(() => {
-    if (!eventId) showToast(FORM_FAILED_TEXT);
-    else if (!allowed) showToast(NOT_ALLOWED_TEXT);
-    if (!allowed) {
-      sceneRouter.pop();
-      return;
-    }
-    if (!groups || groups.length === 0) props.getAllGroupsByMembership();
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEventFormOpening({
+    missing: !eventId,
+    allowed,
+    groups,
+    getAllGroupsByMembership: props.getAllGroupsByMembership,
+  });
 
   if (!allowed) return <View style={styles.page} />;
 
-  const err = (field: string): string | undefined =>
-    formik.touched[field] && formik.errors[field] ? String(formik.errors[field]) : undefined;
-  const onStart = (moment: Date) => {
-    const rule = chooseStart(values, moment.getTime());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
-  const onEnd = (moment: Date) => {
-    const rule = chooseEnd(values, moment.getTime(), Date.now());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
+  const err = fieldErrors(formik.touched, formik.errors);
+  const { onStart, onEnd } = dateChoices(values, setValues);
   const submit = () => void formik.submitForm();
   const input = (field: string, placeholder: string, error?: string, testID?: string) => (
     <FormTextInput

@@ -12,9 +12,6 @@ import {
   SectionCard,
   Select,
   SwitchRow,
-  LocationPinIcon,
-  VideoMeetingIcon,
-  WebLinkIcon,
   type DropdownOption,
   type DropdownSelectHandle,
 } from '../../../components';
@@ -33,25 +30,31 @@ import {
   useEventImage,
   ZoomStatus,
 } from './eventFormParts';
+import { dateChoices, fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
+import {
+  asOption,
+  editValues,
+  LINK_OPTION,
+  LOCATION_MODAL_TEXT,
+  LOCATION_OPTIONS,
+  ZOOM_OPTION,
+} from './eventFormOptions';
 import {
   allDayEnd,
-  chooseEnd,
-  chooseStart,
   ERROR_TEXTS,
   eventFormSchema,
-  FORM_FAILED_TEXT,
   lacksLocationDetails,
   mayUseEventForm,
   NEW_EVENT_VALUES,
+  NOT_ALLOWED_TEXT,
   optionValue,
-  PAST_END_TEXT,
   REPEAT_COUNT_OPTIONS,
   REPEAT_OPTIONS,
   type EventFormData,
 } from './eventFormValues';
 import { useZoomAccount, type UpdateUserZoomDetails } from './useZoomAccount';
 
-export const NOT_ALLOWED_TEXT = "You can't create or edit this event.";
+export { NOT_ALLOWED_TEXT } from './eventFormValues';
 
 export interface EventFormScreenProps {
   selectedEvent?: StoreRecord | null;
@@ -73,53 +76,6 @@ export interface EventFormScreenProps {
   ) => unknown;
   getAllEventsByOrg: (organization?: StoreRecord | null) => unknown;
   updateUserZoomDetails: UpdateUserZoomDetails;
-}
-
-const LOCATION_OPTIONS: DropdownOption[] = [
-  {
-    name: 'In-person',
-    value: 'person',
-    description: 'Set a place and address',
-    icon: () => <LocationPinIcon />,
-  },
-  { name: 'Online', value: 'online', description: 'Include a web link', icon: 'globe' },
-];
-const LINK_OPTION: DropdownOption = {
-  name: 'Web link',
-  value: 'link',
-  description: 'Include your own url',
-  icon: () => <WebLinkIcon />,
-};
-const ZOOM_OPTION: DropdownOption = {
-  name: 'Zoom',
-  value: 'zoom',
-  description: 'Generate a new meeting link',
-  icon: () => <VideoMeetingIcon width={24} height={24} />,
-};
-
-const LOCATION_MODAL_TEXT =
-  'Attendees may not have the full information they need to join the event. \n\n' +
-  'You can edit the event to add these details later. If the event is part of a series, you will need to update each event instance in the series.\n\n' +
-  'Do you want to create this event without location details? ';
-
-function zoomDetails(event: StoreRecord | null | undefined): StoreRecord | null {
-  const details = event?.zoomMeetingDetails;
-  return details !== null && typeof details === 'object' ? (details as StoreRecord) : null;
-}
-
-function editValues(event: StoreRecord): EventFormData {
-  return {
-    ...NEW_EVENT_VALUES,
-    ...event,
-    dateTimeEnd: typeof event.dateTimeEnd === 'number' ? event.dateTimeEnd : 0,
-  };
-}
-
-/** A stored text as the option record the dropdowns report. */
-function asOption(value: unknown, list: DropdownOption[]): DropdownOption | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'object') return value as DropdownOption;
-  return list.find((o) => o.value === value) ?? { name: String(value), value: String(value) };
 }
 
 export function EventFormScreen(props: EventFormScreenProps) {
@@ -168,51 +124,38 @@ export function EventFormScreen(props: EventFormScreenProps) {
   });
   const { values, errors, touched, setFieldValue, setValues } = formik;
 
-  useEffect(() => {
-    if (missingEvent) showToast(FORM_FAILED_TEXT);
-    else if (!allowed) showToast(NOT_ALLOWED_TEXT);
-    if (missingEvent || !allowed) {
-      sceneRouter.pop();
-      return;
-    }
-    if (!groups || groups.length === 0) props.getAllGroupsByMembership();
-    if (editing && selectedEvent) {
-      void setValues(
-        {
+  useEventFormOpening({
+    missing: missingEvent,
+    allowed,
+    groups,
+    getAllGroupsByMembership: props.getAllGroupsByMembership,
+  });
+  // The stored texts of an event being edited become the dropdowns' option records once the form opens.
+  const [openingValues] = useState(() =>
+    editing && selectedEvent && !missingEvent && allowed
+      ? {
           ...formik.values,
           locationType: asOption(selectedEvent.locationType, LOCATION_OPTIONS),
           onlineLocationType:
             onlineOptions.find((o) => o.value === optionValue(selectedEvent.onlineLocationType)) ?? null,
           recurringEvery: asOption(selectedEvent.recurringEvery, REPEAT_OPTIONS),
-        },
-        false,
-      );
-    }
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+        }
+      : null,
+  );
   useEffect(() => {
-    const end = allDayEnd(values);
+    if (openingValues) void setValues(openingValues, false);
+  }, [openingValues, setValues]);
+
+  const { dateTimeStart, dateTimeEnd, allDay } = values;
+  useEffect(() => {
+    const end = allDayEnd({ dateTimeStart, dateTimeEnd, allDay });
     if (end !== null) void setFieldValue('dateTimeEnd', end, false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [values.dateTimeStart, values.allDay]);
+  }, [dateTimeStart, dateTimeEnd, allDay, setFieldValue]);
 
   if (missingEvent || !allowed) return <View style={styles.page} />;
 
-  const fieldError = (field: string, fallback?: string): string | undefined =>
-    touched[field] && errors[field] ? String(errors[field] ?? fallback) : undefined;
-
-  const onStart = (moment: Date) => {
-    const rule = chooseStart(values, moment.getTime());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
-  const onEnd = (moment: Date) => {
-    const rule = chooseEnd(values, moment.getTime(), Date.now());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
+  const fieldError = fieldErrors(touched, errors);
+  const { onStart, onEnd } = dateChoices(values, setValues);
   const startMoment = Number(values.dateTimeStart) || null;
   const endMoment = Number(values.dateTimeEnd) || null;
   const location = optionValue(values.locationType);

@@ -93,9 +93,11 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
     [event, user, uid, attending],
   );
 
+  // The address is looked up once, when the page opens.
+  const [opened] = useState(selectedEvent);
   useEffect(() => {
-    const address = text(selectedEvent.address);
-    if (selectedEvent.locationType !== 'person' || !address) return undefined;
+    const address = text(opened.address);
+    if (opened.locationType !== 'person' || !address) return undefined;
     let live = true;
     getCoodinates(address).then(
       (place) => live && setCoordinates(place),
@@ -109,9 +111,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
       live = false;
       if (mapsTimer.current) clearTimeout(mapsTimer.current);
     };
-    // The address is looked up once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   const readBack = () => {
     setBusy(true);

@@ -13,6 +13,11 @@ export interface CheckoutContactCardProps {
   onGuestLogIn(): void;
 }
 
+const NAME_FIELDS = [
+  { field: 'first', placeholder: 'First name', testID: 'firstname-textfield', error: 'firstError' },
+  { field: 'last', placeholder: 'Last name', testID: 'lastname-textfield', error: 'lastError' },
+] as const;
+
 /** The "Contact information" card: a guest's way to log in, then the names and the e-mail. */
 export function CheckoutContactCard(props: CheckoutContactCardProps) {
   const { contact, isGuest, emailFixed, color, onEdit, onLeave, onGuestLogIn } = props;
@@ -27,26 +32,19 @@ export function CheckoutContactCard(props: CheckoutContactCardProps) {
             </TextLink>
           </TouchableOpacity>
         ) : null}
-        <FormTextInput
-          placeholder="First name"
-          testProperties="firstname-textfield"
-          value={contact.first}
-          maxLength={50}
-          returnKeyType="done"
-          error={contact.firstError}
-          onChangeText={onEdit('first')}
-          onBlur={() => onLeave('first')}
-        />
-        <FormTextInput
-          placeholder="Last name"
-          testProperties="lastname-textfield"
-          value={contact.last}
-          maxLength={50}
-          returnKeyType="done"
-          error={contact.lastError}
-          onChangeText={onEdit('last')}
-          onBlur={() => onLeave('last')}
-        />
+        {NAME_FIELDS.map(({ field, placeholder, testID, error }) => (
+          <FormTextInput
+            key={field}
+            placeholder={placeholder}
+            testProperties={testID}
+            value={contact[field]}
+            maxLength={50}
+            returnKeyType="done"
+            error={contact[error]}
+            onChangeText={onEdit(field)}
+            onBlur={() => onLeave(field)}
+          />
+        ))}
         <FormTextInput
           placeholder="Email"
           testProperties="email-textfield"
