@@ -5,13 +5,10 @@ import {
   AddressAutocompleteInput,
   Button,
   ConfirmModal,
-  DateTimeInput,
   DropdownSelect,
   FormTextInput,
   NavBar,
   SectionCard,
-  Select,
-  SwitchRow,
   type DropdownOption,
   type DropdownSelectHandle,
 } from '../../../components';
@@ -30,7 +27,7 @@ import {
   useEventImage,
   ZoomStatus,
 } from './eventFormParts';
-import { dateChoices, fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
+import { fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
 import {
   asOption,
   editValues,
@@ -41,17 +38,16 @@ import {
 } from './eventFormOptions';
 import {
   allDayEnd,
-  ERROR_TEXTS,
   eventFormSchema,
   lacksLocationDetails,
   mayUseEventForm,
   NEW_EVENT_VALUES,
   NOT_ALLOWED_TEXT,
   optionValue,
-  REPEAT_COUNT_OPTIONS,
   REPEAT_OPTIONS,
   type EventFormData,
 } from './eventFormValues';
+import { EventFormTime } from './EventFormTime';
 import { useZoomAccount, type UpdateUserZoomDetails } from './useZoomAccount';
 
 export { NOT_ALLOWED_TEXT } from './eventFormValues';
@@ -155,12 +151,8 @@ export function EventFormScreen(props: EventFormScreenProps) {
   if (missingEvent || !allowed) return <View style={styles.page} />;
 
   const fieldError = fieldErrors(touched, errors);
-  const { onStart, onEnd } = dateChoices(values, setValues);
-  const startMoment = Number(values.dateTimeStart) || null;
-  const endMoment = Number(values.dateTimeEnd) || null;
   const location = optionValue(values.locationType);
   const online = optionValue(values.onlineLocationType);
-  const repeat = optionValue(values.recurringEvery);
 
   const save = () => {
     if (lacksLocationDetails(values)) {
@@ -175,7 +167,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
     onlineRef.current?.onPress();
   };
   const saveDisabled = formik.dirty && !formik.isValid;
-  const dateMode = values.allDay ? 'date' : 'datetime';
 
   return (
     <View style={styles.page} testID="event-form">
@@ -205,54 +196,13 @@ export function EventFormScreen(props: EventFormScreenProps) {
             />
           </SectionCard>
 
-          <SectionCard title="Time (required)">
-            <SwitchRow
-              testID="all-day-toggle"
-              title="All day"
-              organization={organization}
-              value={values.allDay === true}
-              onValueChange={() => void setValues({ ...values, allDay: !values.allDay, dateTimeEnd: null })}
-            />
-            <DateTimeInput
-              testID={values.allDay ? 'start-day-calendar-btn' : 'start-time-calendar-btn'}
-              mode={dateMode}
-              title={values.allDay ? 'Start day' : 'Start time'}
-              placeholder={values.allDay ? 'Start day' : 'Start time'}
-              dateTimeStart={startMoment}
-              alreadyTouched={!!startMoment}
-              onDateChange={onStart}
-              error={!!fieldError('dateTimeStart')}
-              errorMessage={values.allDay ? ERROR_TEXTS.startDay : ERROR_TEXTS.startTime}
-            />
-            <DateTimeInput
-              testID={values.allDay ? 'end-day-calendar-btn' : 'end-time-calendar-btn'}
-              mode={dateMode}
-              title={values.allDay ? 'End day' : 'End time'}
-              placeholder={values.allDay ? 'End day' : 'End time'}
-              dateTimeStart={endMoment}
-              alreadyTouched={!!endMoment}
-              minDate={startMoment ?? undefined}
-              onDateChange={onEnd}
-              error={!!fieldError('dateTimeEnd')}
-              errorMessage={values.allDay ? ERROR_TEXTS.endDay : ERROR_TEXTS.endTime}
-            />
-            <DropdownSelect
-              testID="repetition-dropdown"
-              placeholder="Does not repeat"
-              values={REPEAT_OPTIONS}
-              currentValue={values.recurringEvery as DropdownOption | null}
-              onPressOption={(o) => void setFieldValue('recurringEvery', o)}
-            />
-            {repeat && repeat !== 'norepeat' ? (
-              <Select
-                testID="repetition-count"
-                title="Repeats 1 time"
-                options={REPEAT_COUNT_OPTIONS}
-                selectedOption={(values.recurringEveryTimes as number | null) ?? null}
-                onPressOption={(_n, v) => void setFieldValue('recurringEveryTimes', v ? Number(v) : null)}
-              />
-            ) : null}
-          </SectionCard>
+          <EventFormTime
+            values={values}
+            setValues={setValues}
+            setFieldValue={setFieldValue}
+            fieldError={fieldError}
+            organization={organization}
+          />
 
           <SectionCard title="Location (required)">
             <DropdownSelect
