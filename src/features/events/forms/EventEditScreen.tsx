@@ -9,7 +9,6 @@ import {
   NavBar,
   SectionCard,
   Select,
-  SwitchRow,
   TextLink,
   type SelectOption,
 } from '../../../components';
@@ -20,7 +19,7 @@ import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../toast';
 import { ToastHost } from '../ToastHost';
 import { AudienceSections } from './audienceSections';
-import { ImageBlock, useEventImage, ZoomStatus } from './eventFormParts';
+import { AllDaySwitch, ImageBlock, useEventImage, ZoomStatus } from './eventFormParts';
 import {
   asOptionRecords,
   EDIT_LINK_OPTION,
@@ -126,12 +125,10 @@ export function EventEditScreen(props: EventEditScreenProps) {
             {input('name', 'Add an event name', err('name'), 'event-eventname-input')}
           </SectionCard>
           <SectionCard title="Time (required)">
-            <SwitchRow
-              testID="all-day-toggle"
-              title="All day"
+            <AllDaySwitch
               organization={organization}
-              value={values.allDay === true}
-              onValueChange={() => void setFieldValue('allDay', !values.allDay)}
+              allDay={values.allDay}
+              onFlip={() => void setFieldValue('allDay', !values.allDay)}
             />
             {values.allDay ? (
               <DateTimeInput

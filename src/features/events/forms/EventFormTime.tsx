@@ -1,14 +1,8 @@
 import type { FormikHelpers } from 'formik';
-import {
-  DateTimeInput,
-  DropdownSelect,
-  SectionCard,
-  Select,
-  SwitchRow,
-  type DropdownOption,
-} from '../../../components';
+import { DateTimeInput, DropdownSelect, SectionCard, Select, type DropdownOption } from '../../../components';
 import type { OrganizationLike } from '../../../services/helpers';
 import { dateChoices } from './eventFormBehaviour';
+import { AllDaySwitch } from './eventFormParts';
 import {
   ERROR_TEXTS,
   optionValue,
@@ -40,12 +34,10 @@ export function EventFormTime({
   const dateMode = values.allDay ? 'date' : 'datetime';
   return (
     <SectionCard title="Time (required)">
-      <SwitchRow
-        testID="all-day-toggle"
-        title="All day"
+      <AllDaySwitch
         organization={organization}
-        value={values.allDay === true}
-        onValueChange={() => void setValues({ ...values, allDay: !values.allDay, dateTimeEnd: null })}
+        allDay={values.allDay}
+        onFlip={() => void setValues({ ...values, allDay: !values.allDay, dateTimeEnd: null })}
       />
       <DateTimeInput
         testID={values.allDay ? 'start-day-calendar-btn' : 'start-time-calendar-btn'}
