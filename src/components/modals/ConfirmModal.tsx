@@ -1,23 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { modalSafeAreaMetrics } from './safeArea';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getPrimaryColor, type OrganizationLike } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
 import { testProps } from '../foundation/testProps';
 import { Fonts } from '../foundation/typography';
-import { ModalButton } from './ModalButton';
+import { DialogCloseButton, DialogFooter, DialogWindow } from './DialogWindow';
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -57,62 +44,44 @@ export function ConfirmModal({
 }: ConfirmModalProps) {
   const color = getPrimaryColor(organization);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onPressCancel?.()}>
-      {/* A modal is a window of its own: it measures its own safe area rather than rely on the page. */}
-      <SafeAreaProvider initialMetrics={modalSafeAreaMetrics()}>
-        <SafeAreaView style={styles.safeArea}>
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Pressable
-              {...testProps('confirm-modal-background')}
-              accessible={false}
-              style={styles.backdrop}
-              onPress={() => onPressBackground?.()}
-            >
-              {/* The panel keeps its taps, so only the backdrop around it counts as a tap outside. */}
-              <View style={styles.panel} onStartShouldSetResponder={() => true}>
-                <View style={styles.titleRow}>
-                  <Text style={styles.title}>{title}</Text>
-                  <TouchableOpacity
-                    {...testProps('confirm-modal-close-btn')}
-                    accessibilityLabel="Close"
-                    accessibilityRole="button"
-                    hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
-                    onPress={() => onPressCancel?.()}
-                  >
-                    <MaterialIcons name="close" size={21} color="#222222" />
-                  </TouchableOpacity>
-                </View>
-                <View style={styles.message}>
-                  {message ? <Text style={styles.messageText}>{message}</Text> : children}
-                </View>
-                <View style={styles.footer}>
-                  <ModalButton
-                    testID="confirm-modal-cancel-btn"
-                    label={cancelText}
-                    onPress={onPressCancel}
-                    color={color}
-                    filled={false}
-                    minWidth={86}
-                    disabled={loading}
-                    style={cancelButtonStyle}
-                  />
-                  <ModalButton
-                    testID="confirm-modal-confirm-btn"
-                    label={confirmText}
-                    onPress={onPressConfirm}
-                    color={color}
-                    filled
-                    minWidth={132}
-                    disabled={loading}
-                    style={confirmButtonStyle}
-                  />
-                </View>
-              </View>
-            </Pressable>
-          </ScrollView>
-        </SafeAreaView>
-      </SafeAreaProvider>
-    </Modal>
+    <DialogWindow visible={visible} onClose={onPressCancel} style={styles.safeArea}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable
+          {...testProps('confirm-modal-background')}
+          accessible={false}
+          style={styles.backdrop}
+          onPress={() => onPressBackground?.()}
+        >
+          {/* The panel keeps its taps, so only the backdrop around it counts as a tap outside. */}
+          <View style={styles.panel} onStartShouldSetResponder={() => true}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{title}</Text>
+              <DialogCloseButton
+                testID="confirm-modal-close-btn"
+                size={21}
+                hitSlop={{ top: 10, right: 10, bottom: 10, left: 10 }}
+                onPress={onPressCancel}
+              />
+            </View>
+            <View style={styles.message}>
+              {message ? <Text style={styles.messageText}>{message}</Text> : children}
+            </View>
+            <DialogFooter
+              testIDPrefix="confirm-modal"
+              color={color}
+              loading={loading}
+              cancel={{ label: cancelText, onPress: onPressCancel, minWidth: 86, style: cancelButtonStyle }}
+              confirm={{
+                label: confirmText,
+                onPress: onPressConfirm,
+                minWidth: 132,
+                style: confirmButtonStyle,
+              }}
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </DialogWindow>
   );
 }
 
@@ -129,5 +98,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 20, textAlign: 'left', color: '#222222' },
   message: { minHeight: 180, marginVertical: 16 },
   messageText: { fontFamily: Fonts.regular, fontSize: 16, color: '#222222' },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { modalSafeAreaMetrics } from './safeArea';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getPrimaryColor, type OrganizationLike } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
 import { testProps } from '../foundation/testProps';
 import { Fonts } from '../foundation/typography';
-import { ModalButton } from './ModalButton';
+import { DialogCloseButton, DialogFooter, DialogWindow } from './DialogWindow';
 
 export interface DetailsModalProps {
   visible: boolean;
@@ -42,60 +39,37 @@ export function DetailsModal({
 }: DetailsModalProps) {
   const color = getPrimaryColor(organization);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onPressCancel?.()}>
-      {/* A modal is a window of its own: it measures its own safe area rather than rely on the page. */}
-      <SafeAreaProvider initialMetrics={modalSafeAreaMetrics()}>
-        <SafeAreaView style={styles.safeArea}>
-          <Pressable
-            {...testProps('details-modal-background')}
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-            onPress={() => onPressBackground?.()}
+    <DialogWindow visible={visible} onClose={onPressCancel} style={styles.safeArea}>
+      <Pressable
+        {...testProps('details-modal-background')}
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={() => onPressBackground?.()}
+      />
+      <View style={styles.panel}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <DialogCloseButton
+            testID="details-modal-close-btn"
+            size={24}
+            style={styles.close}
+            onPress={onPressCancel}
           />
-          <View style={styles.panel}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-                {title}
-              </Text>
-              <TouchableOpacity
-                {...testProps('details-modal-close-btn')}
-                accessibilityLabel="Close"
-                accessibilityRole="button"
-                style={styles.close}
-                onPress={() => onPressCancel?.()}
-              >
-                <MaterialIcons name="close" size={24} color="#222222" />
-              </TouchableOpacity>
-            </View>
-            <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-              {children}
-            </ScrollView>
-            <View style={styles.footer}>
-              {cancelButtonText ? (
-                <ModalButton
-                  testID="details-modal-cancel-btn"
-                  label={cancelButtonText}
-                  onPress={onPressCancel}
-                  color={color}
-                  filled={false}
-                  minWidth={68}
-                  disabled={loading}
-                />
-              ) : null}
-              <ModalButton
-                testID="details-modal-confirm-btn"
-                label={confirmButtonText}
-                onPress={onPressConfirm}
-                color={color}
-                filled
-                minWidth={94}
-                disabled={loading}
-              />
-            </View>
-          </View>
-        </SafeAreaView>
-      </SafeAreaProvider>
-    </Modal>
+        </View>
+        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+          {children}
+        </ScrollView>
+        <DialogFooter
+          testIDPrefix="details-modal"
+          color={color}
+          loading={loading}
+          cancel={cancelButtonText ? { label: cancelButtonText, onPress: onPressCancel, minWidth: 68 } : null}
+          confirm={{ label: confirmButtonText, onPress: onPressConfirm, minWidth: 94 }}
+        />
+      </View>
+    </DialogWindow>
   );
 }
 
@@ -107,5 +81,4 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, marginVertical: 16, borderWidth: 1, borderColor: '#81868A', borderRadius: 8 },
   detailsContent: { padding: 12 },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useFormik } from 'formik';
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Button,
@@ -10,7 +9,6 @@ import {
   NavBar,
   SectionCard,
   Select,
-  SwitchRow,
   TextLink,
   type SelectOption,
 } from '../../../components';
@@ -20,7 +18,7 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
 import { showToast } from '../../../services/toast';
 import { AudienceSections } from './audienceSections';
-import { ImageBlock, useEventImage, ZoomStatus } from './eventFormParts';
+import { AllDaySwitch, ImageBlock, useEventImage, ZoomStatus } from './eventFormParts';
 import {
   asOptionRecords,
   EDIT_LINK_OPTION,
@@ -28,15 +26,9 @@ import {
   EDIT_ZOOM_OPTION,
   eventEditSchema,
 } from './eventEditValues';
-import { NOT_ALLOWED_TEXT, type EventFormScreenProps } from './EventFormScreen';
-import {
-  chooseEnd,
-  chooseStart,
-  ERROR_TEXTS,
-  FORM_FAILED_TEXT,
-  mayUseEventForm,
-  PAST_END_TEXT,
-} from './eventFormValues';
+import { dateChoices, fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
+import type { EventFormScreenProps } from './EventFormScreen';
+import { ERROR_TEXTS, mayUseEventForm, NOT_ALLOWED_TEXT } from './eventFormValues';
 import { useZoomAccount } from './useZoomAccount';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
@@ -72,7 +64,6 @@ export function EventEditScreen(props: EventEditScreenProps) {
         showToast(NOT_ALLOWED_TEXT);
         return;
       }
-      const details = selectedEvent?.zoomMeetingDetails;
       props.updateEvent(
         eventId,
         { ...asOptionRecords(values), id: eventId, avatar: image.imageUrl },
@@ -80,38 +71,23 @@ export function EventEditScreen(props: EventEditScreenProps) {
           props.getAllEventsByOrg(organization);
           sceneRouter.open('events');
         },
-        details !== null && typeof details === 'object' ? (details as StoreRecord) : null,
+        zoomDetails(selectedEvent),
       );
     },
   });
   const { values, setFieldValue, setValues } = formik;
 
-  useEffect(() => {
-    if (!eventId) showToast(FORM_FAILED_TEXT);
-    else if (!allowed) showToast(NOT_ALLOWED_TEXT);
-    if (!allowed) {
-      sceneRouter.pop();
-      return;
-    }
-    if (!groups || groups.length === 0) props.getAllGroupsByMembership();
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useEventFormOpening({
+    missing: !eventId,
+    allowed,
+    groups,
+    getAllGroupsByMembership: props.getAllGroupsByMembership,
+  });
 
   if (!allowed) return <View style={styles.page} />;
 
-  const err = (field: string): string | undefined =>
-    formik.touched[field] && formik.errors[field] ? String(formik.errors[field]) : undefined;
-  const onStart = (moment: Date) => {
-    const rule = chooseStart(values, moment.getTime());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
-  const onEnd = (moment: Date) => {
-    const rule = chooseEnd(values, moment.getTime(), Date.now());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
+  const err = fieldErrors(formik.touched, formik.errors);
+  const { onStart, onEnd } = dateChoices(values, setValues);
   const submit = () => void formik.submitForm();
   const input = (field: string, placeholder: string, error?: string, testID?: string) => (
     <FormTextInput
@@ -148,12 +124,10 @@ export function EventEditScreen(props: EventEditScreenProps) {
             {input('name', 'Add an event name', err('name'), 'event-eventname-input')}
           </SectionCard>
           <SectionCard title="Time (required)">
-            <SwitchRow
-              testID="all-day-toggle"
-              title="All day"
+            <AllDaySwitch
               organization={organization}
-              value={values.allDay === true}
-              onValueChange={() => void setFieldValue('allDay', !values.allDay)}
+              allDay={values.allDay}
+              onFlip={() => void setFieldValue('allDay', !values.allDay)}
             />
             {values.allDay ? (
               <DateTimeInput

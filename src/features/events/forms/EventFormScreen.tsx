@@ -5,16 +5,10 @@ import {
   AddressAutocompleteInput,
   Button,
   ConfirmModal,
-  DateTimeInput,
   DropdownSelect,
   FormTextInput,
   NavBar,
   SectionCard,
-  Select,
-  SwitchRow,
-  LocationPinIcon,
-  VideoMeetingIcon,
-  WebLinkIcon,
   type DropdownOption,
   type DropdownSelectHandle,
 } from '../../../components';
@@ -32,25 +26,30 @@ import {
   useEventImage,
   ZoomStatus,
 } from './eventFormParts';
+import { fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
+import {
+  asOption,
+  editValues,
+  LINK_OPTION,
+  LOCATION_MODAL_TEXT,
+  LOCATION_OPTIONS,
+  ZOOM_OPTION,
+} from './eventFormOptions';
 import {
   allDayEnd,
-  chooseEnd,
-  chooseStart,
-  ERROR_TEXTS,
   eventFormSchema,
-  FORM_FAILED_TEXT,
   lacksLocationDetails,
   mayUseEventForm,
   NEW_EVENT_VALUES,
+  NOT_ALLOWED_TEXT,
   optionValue,
-  PAST_END_TEXT,
-  REPEAT_COUNT_OPTIONS,
   REPEAT_OPTIONS,
   type EventFormData,
 } from './eventFormValues';
+import { EventFormTime } from './EventFormTime';
 import { useZoomAccount, type UpdateUserZoomDetails } from './useZoomAccount';
 
-export const NOT_ALLOWED_TEXT = "You can't create or edit this event.";
+export { NOT_ALLOWED_TEXT } from './eventFormValues';
 
 export interface EventFormScreenProps {
   selectedEvent?: StoreRecord | null;
@@ -72,53 +71,6 @@ export interface EventFormScreenProps {
   ) => unknown;
   getAllEventsByOrg: (organization?: StoreRecord | null) => unknown;
   updateUserZoomDetails: UpdateUserZoomDetails;
-}
-
-const LOCATION_OPTIONS: DropdownOption[] = [
-  {
-    name: 'In-person',
-    value: 'person',
-    description: 'Set a place and address',
-    icon: () => <LocationPinIcon />,
-  },
-  { name: 'Online', value: 'online', description: 'Include a web link', icon: 'globe' },
-];
-const LINK_OPTION: DropdownOption = {
-  name: 'Web link',
-  value: 'link',
-  description: 'Include your own url',
-  icon: () => <WebLinkIcon />,
-};
-const ZOOM_OPTION: DropdownOption = {
-  name: 'Zoom',
-  value: 'zoom',
-  description: 'Generate a new meeting link',
-  icon: () => <VideoMeetingIcon width={24} height={24} />,
-};
-
-const LOCATION_MODAL_TEXT =
-  'Attendees may not have the full information they need to join the event. \n\n' +
-  'You can edit the event to add these details later. If the event is part of a series, you will need to update each event instance in the series.\n\n' +
-  'Do you want to create this event without location details? ';
-
-function zoomDetails(event: StoreRecord | null | undefined): StoreRecord | null {
-  const details = event?.zoomMeetingDetails;
-  return details !== null && typeof details === 'object' ? (details as StoreRecord) : null;
-}
-
-function editValues(event: StoreRecord): EventFormData {
-  return {
-    ...NEW_EVENT_VALUES,
-    ...event,
-    dateTimeEnd: typeof event.dateTimeEnd === 'number' ? event.dateTimeEnd : 0,
-  };
-}
-
-/** A stored text as the option record the dropdowns report. */
-function asOption(value: unknown, list: DropdownOption[]): DropdownOption | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'object') return value as DropdownOption;
-  return list.find((o) => o.value === value) ?? { name: String(value), value: String(value) };
 }
 
 export function EventFormScreen(props: EventFormScreenProps) {
@@ -167,56 +119,39 @@ export function EventFormScreen(props: EventFormScreenProps) {
   });
   const { values, errors, touched, setFieldValue, setValues } = formik;
 
-  useEffect(() => {
-    if (missingEvent) showToast(FORM_FAILED_TEXT);
-    else if (!allowed) showToast(NOT_ALLOWED_TEXT);
-    if (missingEvent || !allowed) {
-      sceneRouter.pop();
-      return;
-    }
-    if (!groups || groups.length === 0) props.getAllGroupsByMembership();
-    if (editing && selectedEvent) {
-      void setValues(
-        {
+  useEventFormOpening({
+    missing: missingEvent,
+    allowed,
+    groups,
+    getAllGroupsByMembership: props.getAllGroupsByMembership,
+  });
+  // The stored texts of an event being edited become the dropdowns' option records once the form opens.
+  const [openingValues] = useState(() =>
+    editing && selectedEvent && !missingEvent && allowed
+      ? {
           ...formik.values,
           locationType: asOption(selectedEvent.locationType, LOCATION_OPTIONS),
           onlineLocationType:
             onlineOptions.find((o) => o.value === optionValue(selectedEvent.onlineLocationType)) ?? null,
           recurringEvery: asOption(selectedEvent.recurringEvery, REPEAT_OPTIONS),
-        },
-        false,
-      );
-    }
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+        }
+      : null,
+  );
   useEffect(() => {
-    const end = allDayEnd(values);
+    if (openingValues) void setValues(openingValues, false);
+  }, [openingValues, setValues]);
+
+  const { dateTimeStart, dateTimeEnd, allDay } = values;
+  useEffect(() => {
+    const end = allDayEnd({ dateTimeStart, dateTimeEnd, allDay });
     if (end !== null) void setFieldValue('dateTimeEnd', end, false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [values.dateTimeStart, values.allDay]);
+  }, [dateTimeStart, dateTimeEnd, allDay, setFieldValue]);
 
   if (missingEvent || !allowed) return <View style={styles.page} />;
 
-  const fieldError = (field: string, fallback?: string): string | undefined =>
-    touched[field] && errors[field] ? String(errors[field] ?? fallback) : undefined;
-
-  const onStart = (moment: Date) => {
-    const rule = chooseStart(values, moment.getTime());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
-  const onEnd = (moment: Date) => {
-    const rule = chooseEnd(values, moment.getTime(), Date.now());
-    if (rule.toast) showToast(PAST_END_TEXT);
-    void setValues({ ...values, ...rule.changes });
-  };
-  const startMoment = Number(values.dateTimeStart) || null;
-  const endMoment = Number(values.dateTimeEnd) || null;
+  const fieldError = fieldErrors(touched, errors);
   const location = optionValue(values.locationType);
   const online = optionValue(values.onlineLocationType);
-  const repeat = optionValue(values.recurringEvery);
 
   const save = () => {
     if (lacksLocationDetails(values)) {
@@ -231,7 +166,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
     onlineRef.current?.onPress();
   };
   const saveDisabled = formik.dirty && !formik.isValid;
-  const dateMode = values.allDay ? 'date' : 'datetime';
 
   return (
     <View style={styles.page} testID="event-form">
@@ -261,54 +195,13 @@ export function EventFormScreen(props: EventFormScreenProps) {
             />
           </SectionCard>
 
-          <SectionCard title="Time (required)">
-            <SwitchRow
-              testID="all-day-toggle"
-              title="All day"
-              organization={organization}
-              value={values.allDay === true}
-              onValueChange={() => void setValues({ ...values, allDay: !values.allDay, dateTimeEnd: null })}
-            />
-            <DateTimeInput
-              testID={values.allDay ? 'start-day-calendar-btn' : 'start-time-calendar-btn'}
-              mode={dateMode}
-              title={values.allDay ? 'Start day' : 'Start time'}
-              placeholder={values.allDay ? 'Start day' : 'Start time'}
-              dateTimeStart={startMoment}
-              alreadyTouched={!!startMoment}
-              onDateChange={onStart}
-              error={!!fieldError('dateTimeStart')}
-              errorMessage={values.allDay ? ERROR_TEXTS.startDay : ERROR_TEXTS.startTime}
-            />
-            <DateTimeInput
-              testID={values.allDay ? 'end-day-calendar-btn' : 'end-time-calendar-btn'}
-              mode={dateMode}
-              title={values.allDay ? 'End day' : 'End time'}
-              placeholder={values.allDay ? 'End day' : 'End time'}
-              dateTimeStart={endMoment}
-              alreadyTouched={!!endMoment}
-              minDate={startMoment ?? undefined}
-              onDateChange={onEnd}
-              error={!!fieldError('dateTimeEnd')}
-              errorMessage={values.allDay ? ERROR_TEXTS.endDay : ERROR_TEXTS.endTime}
-            />
-            <DropdownSelect
-              testID="repetition-dropdown"
-              placeholder="Does not repeat"
-              values={REPEAT_OPTIONS}
-              currentValue={values.recurringEvery as DropdownOption | null}
-              onPressOption={(o) => void setFieldValue('recurringEvery', o)}
-            />
-            {repeat && repeat !== 'norepeat' ? (
-              <Select
-                testID="repetition-count"
-                title="Repeats 1 time"
-                options={REPEAT_COUNT_OPTIONS}
-                selectedOption={(values.recurringEveryTimes as number | null) ?? null}
-                onPressOption={(_n, v) => void setFieldValue('recurringEveryTimes', v ? Number(v) : null)}
-              />
-            ) : null}
-          </SectionCard>
+          <EventFormTime
+            values={values}
+            setValues={setValues}
+            setFieldValue={setFieldValue}
+            fieldError={fieldError}
+            organization={organization}
+          />
 
           <SectionCard title="Location (required)">
             <DropdownSelect

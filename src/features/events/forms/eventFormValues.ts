@@ -5,6 +5,7 @@ import type { StoreRecord } from '../../../store/slices';
 
 export const PAST_END_TEXT = 'You cannot set an event to end in the past.';
 export const FORM_FAILED_TEXT = 'Something went wrong.';
+export const NOT_ALLOWED_TEXT = "You can't create or edit this event.";
 const HOUR_MS = 3_600_000;
 
 /** The event form's values; option fields hold `DropdownOption` records, whose `value` is the stored text. */

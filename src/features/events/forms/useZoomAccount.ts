@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../components';
 import { recordFailure } from '../../../services/telemetry';
 import { getUserInfo, type ZoomUserInfo } from '../../../services/zoomApi';
 import type { StoreRecord } from '../../../store/slices';
@@ -20,6 +21,8 @@ export function useZoomAccount(
   const accessToken = text(user?.zoomAccessToken);
   const refreshToken = text(user?.zoomRefreshToken);
   const live = useRef(true);
+  // Only a new access token calls for a new read; the refresh token and the store's writer go as they are then.
+  const latest = useLatest({ refreshToken, updateUserZoomDetails });
   useEffect(
     () => () => {
       live.current = false;
@@ -35,12 +38,12 @@ export function useZoomAccount(
       return;
     }
     setChecking(true);
-    getUserInfo(accessToken, refreshToken).then(
+    getUserInfo(accessToken, latest.current.refreshToken).then(
       (info) => {
         if (!live.current) return;
         if (info?.account_id) setAccount(info);
         if (info?.access_token && info.access_token !== accessToken) {
-          updateUserZoomDetails(info.access_token, info.refresh_token);
+          latest.current.updateUserZoomDetails(info.access_token, info.refresh_token);
         }
         setChecking(false);
       },
@@ -49,9 +52,7 @@ export function useZoomAccount(
         if (live.current) setChecking(false);
       },
     );
-    // Only a new access token calls for a new read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [accessToken, enabled]);
+  }, [accessToken, enabled, latest]);
 
   return { account, checking };
 }

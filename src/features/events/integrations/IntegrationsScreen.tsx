@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ConfirmModal, Fonts, NavBar } from '../../../components';
+import { ConfirmModal, Fonts, NavBar, useLatest } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
@@ -46,21 +46,22 @@ export function IntegrationsScreen(props: IntegrationsScreenProps) {
     [],
   );
 
+  const latest = useLatest(props);
+  // Once, when the page opens.
   useEffect(() => {
-    props.getUserZoomDetails();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    latest.current.getUserZoomDetails();
+  }, [latest]);
 
   useEffect(() => {
     if (!accessToken) return;
     setBusy(true);
-    getUserInfo(accessToken, text(user?.zoomRefreshToken)).then(
+    // A new access token calls for a new read, with the refresh token stored beside it.
+    getUserInfo(accessToken, text(latest.current.user?.zoomRefreshToken)).then(
       (info) => {
         if (!live.current) return;
         if (info.account_id) setAccount(info);
         if (info.access_token !== accessToken)
-          props.updateUserZoomDetails(info.access_token, info.refresh_token);
+          latest.current.updateUserZoomDetails(info.access_token, info.refresh_token);
         setBusy(false);
       },
       (error: unknown) => {
@@ -68,9 +69,7 @@ export function IntegrationsScreen(props: IntegrationsScreenProps) {
         if (live.current) setBusy(false);
       },
     );
-    // A new access token calls for a new read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [accessToken]);
+  }, [accessToken, latest]);
 
   const pull = async () => {
     if (busy) return;

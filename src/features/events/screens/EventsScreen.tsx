@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Fonts, NavBar, PageStyle, SegmentedTabBar } from '../../../components';
+import { Fonts, NavBar, PageStyle, SegmentedTabBar, useLatest } from '../../../components';
 import { platform } from '../../../platform';
 import {
   getPrimaryColor,
@@ -75,11 +75,11 @@ export function EventsScreen(props: EventsScreenProps) {
   const { user, organization, events, eventsLoading, setEventAttendance, getAllEventsByOrg } = props;
   const [tab, setTab] = useState<string>('all');
 
+  // Loaded once when the tab first shows; later loads come from a pull or a seat change.
+  const latest = useLatest(props);
   useEffect(() => {
-    getAllEventsByOrg();
-    // Loaded once when the tab first shows; later loads come from a pull or a seat change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    latest.current.getAllEventsByOrg();
+  }, [latest]);
 
   const uid = platform().auth.currentUser?.uid ?? null;
   const rows = useMemo(() => listedRows(events, user, tab, uid), [events, user, tab, uid]);

@@ -4,13 +4,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import {
   ActionMenuButton,
-  Avatar,
   BackButton,
   BANNER_HEIGHT,
   BannerImage,
   Button,
-  ConfirmModal,
-  DetailsModal,
   Fonts,
   NAVBAR_HEIGHT,
   NavBar,
@@ -18,17 +15,11 @@ import {
   PageStyle,
   SectionCard,
   Select,
-  TextLink,
   VideoMeetingIcon,
   type OptionValue,
 } from '../../../components';
 import { platform } from '../../../platform';
-import {
-  colorFromSeed,
-  getPrimaryColor,
-  isEventCreator,
-  type OrganizationLike,
-} from '../../../services/helpers';
+import { getPrimaryColor, isEventCreator, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { StoreRecord } from '../../../store/slices';
@@ -36,7 +27,9 @@ import { attendeesText, eventTimeLines, sameCalendarDay, seatsRemainingText } fr
 import { getCoodinates, type AddressCoordinates } from '../geocoding';
 import { isAttending, pickerMaximum, seatsRemaining, totalSeats, userSeats } from '../seats';
 import { showToast } from '../../../services/toast';
-import { IconRow, MutedText, openLink, zoomInvitation, type ZoomMeeting } from './eventPageParts';
+import { IconRow, openLink, zoomInvitation, type ZoomMeeting } from './eventPageParts';
+import { DeleteEventModal, EventDetailsOverlays, type EventOverlay } from './EventDetailsOverlays';
+import { EventAttendeesPreview } from './EventAttendeesPreview';
 import { MapsChooser } from './MapsChooser';
 import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
 import { textOrEmpty as text } from '../../../services/helpers/records';
@@ -52,8 +45,6 @@ export interface ViewEventScreenProps {
   deleteEvent: (id: string, callback: (error?: unknown) => void) => unknown;
   getAllEventsByOrg: () => unknown;
 }
-
-type Overlay = 'location' | 'webLink' | 'zoom' | 'maps' | 'delete' | null;
 
 // The circles over the banner are white: their glyphs are dark.
 function MenuGlyph() {
@@ -77,7 +68,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
   const [chosenSeats, setChosenSeats] = useState<OptionValue | null>(null);
   const [busy, setBusy] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [overlay, setOverlay] = useState<Overlay>(null);
+  const [overlay, setOverlay] = useState<EventOverlay>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
   const mapsTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -92,9 +83,11 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
     [event, user, uid, attending],
   );
 
+  // The address is looked up once, when the page opens.
+  const [opened] = useState(selectedEvent);
   useEffect(() => {
-    const address = text(selectedEvent.address);
-    if (selectedEvent.locationType !== 'person' || !address) return undefined;
+    const address = text(opened.address);
+    if (opened.locationType !== 'person' || !address) return undefined;
     let live = true;
     getCoodinates(address).then(
       (place) => live && setCoordinates(place),
@@ -108,9 +101,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
       live = false;
       if (mapsTimer.current) clearTimeout(mapsTimer.current);
     };
-    // The address is looked up once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opened]);
 
   const readBack = () => {
     setBusy(true);
@@ -194,8 +185,6 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
     ? zoomInvitation(meeting, text(event.createdByName), text(event.name))
     : null;
   const attendeeIds = Object.keys(attendingMap ?? {});
-  const firstFour = new Set(attendeeIds.slice(0, 4));
-  const previewed = (users ?? []).filter((member) => firstFour.has(text(member.id)));
   const name = text(event.name);
 
   return (
@@ -314,132 +303,34 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
             <Text style={styles.body}>{text(event.description)}</Text>
           </SectionCard>
         ) : null}
-        <SectionCard title="Attendees">
-          {attendeeIds.length > 0 ? (
-            <View style={styles.preview}>
-              {previewed.map((member) => (
-                <Avatar
-                  key={text(member.id)}
-                  size="xmedium"
-                  inputString={text(member.name)}
-                  displayLength={1}
-                  imageUrl={text(member.avatar) || null}
-                  backgroundColor={colorFromSeed(text(member.id))}
-                  style={styles.avatar}
-                />
-              ))}
-              {attendeeIds.length > 4 ? <Text style={styles.body}>+{attendeeIds.length - 4}</Text> : null}
-              <View style={styles.grow} />
-              <TextLink
-                onPress={() => sceneRouter.open('attendees', { selectedEvent: event, totalAttendees: total })}
-                testID="view-event-see-all"
-              >
-                See all
-              </TextLink>
-            </View>
-          ) : (
-            <MutedText text="No one has signed up yet." />
-          )}
-        </SectionCard>
+        <EventAttendeesPreview
+          attendeeIds={attendeeIds}
+          users={users}
+          onSeeAll={() => sceneRouter.open('attendees', { selectedEvent: event, totalAttendees: total })}
+        />
         <SectionCard>
           <Text style={styles.body}>Event created by {text(event.createdByName)}</Text>
         </SectionCard>
       </Animated.ScrollView>
 
-      <DetailsModal
-        visible={overlay === 'location'}
-        title={name}
-        confirmButtonText="Open link"
-        cancelButtonText="Close"
-        loading={!coordinates}
-        onPressConfirm={openPlace}
-        onPressCancel={() => setOverlay(null)}
-        onPressBackground={() => setOverlay(null)}
+      <EventDetailsOverlays
+        shown={overlay}
+        event={event}
+        coordinates={coordinates}
+        meeting={meeting}
+        invitation={invitation}
         organization={organization}
-      >
-        <Text style={styles.body}>Location name: {text(event.locationName)}</Text>
-        {text(event.address) ? (
-          <Text style={styles.body}>
-            Address:{' '}
-            <Text style={styles.link} onPress={coordinates ? openPlace : undefined}>
-              {text(event.address)}
-            </Text>
-          </Text>
-        ) : null}
-        {text(event.personSpecialInstructions) ? (
-          <Text style={styles.body}>
-            Additional instructions or details: {text(event.personSpecialInstructions)}
-          </Text>
-        ) : null}
-      </DetailsModal>
-
-      <DetailsModal
-        visible={overlay === 'webLink'}
-        title={name}
-        confirmButtonText="Open link"
-        cancelButtonText="Close"
-        loading={!text(event.webLocationLink)}
-        onPressConfirm={openPlace}
-        onPressCancel={() => setOverlay(null)}
-        onPressBackground={() => setOverlay(null)}
-        organization={organization}
-      >
-        <Text style={styles.body}>
-          Web link:{' '}
-          <Text style={styles.link} onPress={openPlace}>
-            {text(event.webLocationLink)}
-          </Text>
-        </Text>
-        {text(event.webLocationInstructions) ? (
-          <Text style={styles.body}>
-            Additional instructions or details: {text(event.webLocationInstructions)}
-          </Text>
-        ) : null}
-      </DetailsModal>
-
-      {invitation ? (
-        <DetailsModal
-          visible={overlay === 'zoom'}
-          title={name}
-          confirmButtonText="Join meeting"
-          cancelButtonText="Close"
-          loading={!text(meeting?.join_url)}
-          onPressConfirm={openPlace}
-          onPressCancel={() => setOverlay(null)}
-          onPressBackground={() => setOverlay(null)}
-          organization={organization}
-        >
-          <Text style={styles.body}>{invitation.inviting}</Text>
-          <Text style={styles.body}>{invitation.topic}</Text>
-          <Text style={styles.body}>{invitation.time}</Text>
-          {event.locationType === 'online' ? (
-            <Text style={styles.body}>
-              Join Zoom Meeting:{' '}
-              <Text style={styles.link} onPress={openPlace}>
-                {text(meeting?.join_url)}
-              </Text>
-            </Text>
-          ) : null}
-          <Text style={styles.body}>{invitation.meetingId}</Text>
-          <Text style={styles.body}>{invitation.dialIn}</Text>
-        </DetailsModal>
-      ) : null}
+        onOpenPlace={openPlace}
+        onClose={() => setOverlay(null)}
+      />
 
       <MapsChooser visible={overlay === 'maps'} place={coordinates} onClose={() => setOverlay(null)} />
 
-      <ConfirmModal
+      <DeleteEventModal
         visible={overlay === 'delete'}
-        title="Delete event?"
-        message={
-          'Deleting means community members can no longer view or sign up for this event. Administrators won’t be able to access the event through the app or DiDozude. This action can’t be reversed. \n\nDo you want to continue?'
-        }
-        cancelText="Cancel"
-        confirmText="Delete event"
-        onPressCancel={() => setOverlay(null)}
-        onPressBackground={() => setOverlay(null)}
-        onPressConfirm={confirmDelete}
         organization={organization}
-        confirmButtonStyle={styles.deleteButton}
+        onClose={() => setOverlay(null)}
+        onConfirm={confirmDelete}
       />
     </View>
   );
@@ -469,8 +360,4 @@ const styles = StyleSheet.create({
   buttonLabel: { marginLeft: 0, textAlign: 'center' },
   signUpPicker: { height: 45, minHeight: 45, borderRadius: 8, alignSelf: 'center', width: normalize(270) },
   white: { color: '#FFFFFF' },
-  preview: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { marginRight: 8 },
-  grow: { flex: 1 },
-  deleteButton: { backgroundColor: '#C82947', borderColor: '#C82947' },
 });

@@ -1,35 +1,33 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import dayjs from 'dayjs';
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import {
-  FormTextInput,
-  SectionCard,
-  Select,
-  testProps,
-  TextLink,
-  type SelectOption,
-} from '../../../components';
-import { platform } from '../../../platform';
-import { getPrimaryColor, isValidEmail, type OrganizationLike } from '../../../services/helpers';
+import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { SectionCard, Select, testProps, usePropChange, type SelectOption } from '../../../components';
+import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
-import { basketTotalsCents, centsToNumber, dollarsText, giftAmountsCents } from '../actions/amounts';
+import { basketTotalsCents, dollarsText, giftAmountsCents } from '../actions/amounts';
 import { InlinePaymentMethodForm } from '../paymentForm/InlinePaymentMethodForm';
 import { NachaRulesModal } from '../paymentForm/NachaRulesModal';
-import {
-  feeOptionShown,
-  feePercentageFor,
-  isBankType,
-  isCardType,
-  paymentConfirmationUrl,
-  splitName,
-} from './checkoutRules';
+import { feeOptionShown, isBankType, paymentConfirmationUrl } from './checkoutRules';
+import { CheckoutContactCard } from './CheckoutContactCard';
 import { CheckoutSwitchRow } from './CheckoutSwitchRow';
+import { ERROR_RED, NachaConsent } from './NachaConsent';
+import {
+  initialPaymentChoice,
+  paymentChoiceReducer,
+  type PaymentChoiceAction,
+  type StartRestore,
+} from './paymentChoice';
+import {
+  buildPayment,
+  openConfirmationPage,
+  START_FAILED_TEXT,
+  type TokenTrackCallback,
+} from './startCheckoutPayment';
+import { useCheckoutContact, type ContactField } from './useCheckoutContact';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
-type TokenTrackCallback = (token: string, cipherText: string, flag: unknown) => void;
+export { START_FAILED_TEXT } from './startCheckoutPayment';
 
 export interface CheckoutOrganization extends OrganizationLike {
   id?: string;
@@ -64,33 +62,6 @@ export interface CheckoutPaymentStepHandle {
   startPayment(): void;
 }
 
-/**
- * Opens the confirmation page: Android shows it in an in-app tab when the phone has one and lets go of
- * the chosen method once the tab is closed; elsewhere, and on an Android phone without such a tab, the
- * system opens it (the web build in the same window), the iPhone letting go of the method at once.
- */
-async function openConfirmationPage(url: string, release: () => void, opened: () => void): Promise<void> {
-  const { device, links, inAppBrowser } = platform();
-  if (device.os === 'android' && inAppBrowser && (await inAppBrowser.isAvailable())) {
-    const closed = inAppBrowser.open(url);
-    opened();
-    await closed;
-    release();
-    return;
-  }
-  await links.openURL(url);
-  opened();
-  if (device.os !== 'android') release();
-}
-
-export const START_FAILED_TEXT = "We couldn't start the payment. Please try again.";
-const NACHA_TEXT = 'I accept and acknowledge that this payment is subject to NACHA Rules.';
-const ERROR_RED = '#E31212';
-
-function nameCheck(value: string): boolean {
-  return value.length >= 2;
-}
-
 function methodOptions(methods: StoreRecord[], useDifferent: () => void): SelectOption[] {
   const saved = methods.map((method) => ({
     ...method,
@@ -98,6 +69,19 @@ function methodOptions(methods: StoreRecord[], useDifferent: () => void): Select
     value: text(method.value) || text(method.paymentMethodToken),
   }));
   return [...saved, { name: 'Use a different payment method', value: 'action', onPress: useDifferent }];
+}
+
+/** In a fast checkout the amount follows the gift while there is one; without one it keeps the last. */
+function useFastCheckoutAmount(
+  isFastCheckout: boolean,
+  fastCheckout: StoreRecord | null | undefined,
+): unknown {
+  const given = isFastCheckout && isRecord(fastCheckout) && !!fastCheckout.item;
+  const [held, setHeld] = useState<unknown>(given ? fastCheckout.amount : 0);
+  usePropChange(given ? fastCheckout : null, () => {
+    if (given) setHeld(fastCheckout.amount);
+  });
+  return held;
 }
 
 /**
@@ -113,28 +97,15 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
     const color = getPrimaryColor(organization);
     const saved = listOrEmpty(paymentInfo);
 
-    const [newFormShown, setNewFormShown] = useState(false);
-    const [formComplete, setFormComplete] = useState(false);
-    const [selectedToken, setSelectedToken] = useState<string | null>(null);
-    const [methodType, setMethodType] = useState<unknown>(undefined);
-    const [selectedMethod, setSelectedMethod] = useState<StoreRecord | null>(null);
-    const [nachaAccepted, setNachaAccepted] = useState(false);
-    const [nachaErrorShown, setNachaErrorShown] = useState(false);
-    const [nachaRulesShown, setNachaRulesShown] = useState(false);
+    const [choice, dispatchChoice] = useReducer(paymentChoiceReducer, null, () =>
+      initialPaymentChoice(paymentInfo, isGuest, locations),
+    );
+    const send = (action: PaymentChoiceAction) => dispatchChoice({ ...action, locations });
+    usePropChange(paymentInfo, () => send({ type: 'methods', methods: paymentInfo, isGuest }));
+    const { contact, valid: contactValid, edit, blur } = useCheckoutContact(user, isGuest);
+    const amount = useFastCheckoutAmount(isFastCheckout, fastCheckout);
     const [coverFees, setCoverFees] = useState(false);
-    const [feePercentage, setFeePercentage] = useState<unknown>(undefined);
-    const [amount, setAmount] = useState<unknown>(0);
-    const initialName = splitName(user?.name);
-    const [email, setEmail] = useState(text(user?.email));
-    const [firstName, setFirstName] = useState(initialName.first);
-    const [lastName, setLastName] = useState(initialName.last);
-    const [firstNameError, setFirstNameError] = useState(false);
-    const [lastNameError, setLastNameError] = useState(false);
-    const [emailError, setEmailError] = useState(false);
-    const [contactValid, setContactValid] = useState(false);
-    const [createMethodNow, setCreateMethodNow] = useState(false);
-    const [busy, setBusy] = useState(false);
-    const [startError, setStartError] = useState<string | null>(null);
+    const [nachaRulesShown, setNachaRulesShown] = useState(false);
     // Set between a press and its start; the start takes it, so nothing else can start the same press again.
     const pendingStart = useRef(false);
     const busyRef = useRef(false);
@@ -142,106 +113,27 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
     const latest = useRef(props);
     latest.current = props;
 
-    // 1. The new-method form's readiness.
     useEffect(() => {
-      if (!newFormShown) return;
-      latest.current.handlePaymentMethodReady(
-        isBankType(methodType) ? formComplete && nachaAccepted : formComplete,
-      );
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [formComplete, nachaAccepted]);
-
-    // 2. Contact details follow the user record.
-    useEffect(() => {
-      if (!isRecord(user)) return;
-      const name = splitName(user.name);
-      setEmail(text(user.email));
-      setFirstName(name.first);
-      setLastName(name.last);
-    }, [user]);
-
-    // 3. Contact validity.
-    useEffect(() => {
-      const first = nameCheck(firstName);
-      setFirstNameError(!first);
-      let valid = first;
-      if (valid) {
-        valid = nameCheck(lastName);
-        setLastNameError(!valid);
-      }
-      if (valid) {
-        valid = isValidEmail(email);
-        setEmailError(!valid);
-      }
-      setContactValid(valid);
-      if (isGuest) {
-        setFirstNameError(false);
-        setLastNameError(false);
-        setEmailError(false);
-      }
-    }, [firstName, lastName, email, isGuest]);
-
-    // 4.
+      latest.current.handlePaymentMethodReady(choice.ready);
+    }, [choice.ready]);
     useEffect(() => {
       latest.current.handleContactDetails(contactValid);
     }, [contactValid]);
 
-    const choose = useCallback((method: StoreRecord) => {
-      setSelectedToken(text(method.paymentMethodToken));
-      setMethodType(method.paymentMethodType);
-      setSelectedMethod(method);
-      setNewFormShown(false);
-    }, []);
-
-    // 5. The saved methods decide between the picker and the new-method form.
-    useEffect(() => {
-      const methods = listOrEmpty(paymentInfo);
-      if (isGuest || methods.length === 0) {
-        setMethodType('card');
-        setNewFormShown(true);
-        setNachaAccepted(false);
-      } else {
-        choose(methods[0]);
-      }
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [paymentInfo]);
-
-    // 6.
-    useEffect(() => {
-      if (methodType === undefined || methodType === null) return;
-      setFeePercentage((held: unknown) => feePercentageFor(locations, selectedMethod, methodType, held));
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [selectedToken, methodType]);
-
-    // 7.
-    useEffect(() => {
-      if (isFastCheckout && isRecord(fastCheckout) && fastCheckout.item) setAmount(fastCheckout.amount);
-    }, [isFastCheckout, fastCheckout]);
-
-    // 8. A saved method's readiness.
-    useEffect(() => {
-      if (newFormShown) return;
-      const ready = !!selectedMethod && !!selectedToken && (isCardType(methodType) || nachaAccepted);
-      latest.current.handlePaymentMethodReady(ready);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [selectedToken, selectedMethod, methodType, nachaAccepted]);
-
+    const { newFormShown, selectedToken, selectedMethod, methodType, nachaAccepted, feePercentage } = choice;
     const feeShown = feeOptionShown(campaigns, locations, selectedMethod);
     // Fees are covered only where the option is offered, so what is shown is what is sent.
     const coveringFees = coverFees && feeShown;
 
-    const failStart = (message: string, restore: { type: unknown; nacha: boolean }) => {
-      setMethodType(restore.type);
-      setNachaAccepted(restore.nacha);
-      setStartError(message);
+    const failStart = (message: string, restore: StartRestore) => {
       busyRef.current = false;
-      setBusy(false);
+      send({ type: 'failed', message, restore });
     };
 
-    const openPage = (url: string, restore: { type: unknown; nacha: boolean }) => {
+    const openPage = (url: string, restore: StartRestore) => {
       const opened = () => {
         busyRef.current = false;
-        setBusy(false);
+        send({ type: 'opened' });
       };
       openConfirmationPage(url, () => latest.current.setGiveQLXSelectedPaymentInfo(false), opened).catch(
         (error: unknown) => {
@@ -254,86 +146,45 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
     };
 
     const launch = (method: StoreRecord | null) => {
-      const current = latest.current;
       const restore = { type: methodType, nacha: nachaAccepted };
-      setMethodType(undefined);
-      setNachaAccepted(false);
       let answered = false;
       const callback: TokenTrackCallback = (token, cipherText, flag) => {
         if (answered) return;
         answered = true;
         openPage(paymentConfirmationUrl(token, cipherText, flag, !isFastCheckout), restore);
       };
-      if (isFastCheckout) {
-        const item = isRecord(fastCheckout) ? fastCheckout : {};
-        const campaign = isRecord(item.item) ? item.item : {};
-        const amounts = giftAmountsCents(amount, coveringFees, feePercentage);
-        const startDate = item.frequency === 'OneTimeNow' ? dayjs().format('YYYY-MM-DD') : item.date;
-        current.createPaymentMethodTokenTrack(
-          amounts ? centsToNumber(amounts.base) : amount,
-          amounts ? centsToNumber(amounts.shown) : amount,
-          feePercentage,
-          campaign.id,
-          item.frequency,
-          coveringFees,
-          startDate,
-          method,
-          campaign.textField,
-          item.textField,
-          email,
-          false,
-          item.campaignQty,
-          item.campaignType,
-          undefined,
-          undefined,
-          callback,
-        );
-      } else {
-        current.createBasketPaymentTokenTrack(
-          listOrEmpty(current.basket),
-          coveringFees,
-          feePercentage,
-          method,
-          isGuest ? firstName : undefined,
-          isGuest ? lastName : undefined,
-          isGuest ? email : undefined,
-          isGuest,
-          callback,
-        );
-      }
-      // The builders work synchronously and stay silent when they fail or are already busy.
-      if (!answered) failStart(START_FAILED_TEXT, restore);
+      const figures = {
+        amount,
+        coveringFees,
+        feePercentage,
+        firstName: contact.first,
+        lastName: contact.last,
+        email: contact.email,
+      };
+      buildPayment(latest.current, method, figures, callback);
+      // The builders work synchronously and stay silent when they fail or are already busy; the method is
+      // let go of only while its page is on its way.
+      if (answered) send({ type: 'launched' });
+      else failStart(START_FAILED_TEXT, restore);
     };
-
-    // 9. A method the new-method form created starts the payment the press asked for.
-    useEffect(() => {
-      if (!newFormShown || !selectedMethod || !pendingStart.current) return;
-      pendingStart.current = false;
-      launch(selectedMethod);
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [selectedMethod]);
 
     useImperativeHandle(ref, () => ({
       startPayment() {
         if (busyRef.current) return;
         busyRef.current = true;
-        setBusy(true);
-        setStartError(null);
-        if (newFormShown) {
-          pendingStart.current = true;
-          setSelectedMethod(null);
-          setCreateMethodNow(true);
-        } else {
-          launch(selectedMethod);
-        }
+        if (newFormShown) pendingStart.current = true;
+        send({ type: 'press' });
+        if (!newFormShown) launch(selectedMethod);
       },
     }));
 
-    const useDifferentMethod = () => {
-      setSelectedToken(null);
-      setSelectedMethod(null);
-      setNewFormShown(true);
-      setMethodType('card');
+    // A method the new-method form created starts the payment the press asked for.
+    const created = (message: StoreRecord) => {
+      const method = isRecord(message.paymentMethod) ? message.paymentMethod : null;
+      send({ type: 'created', method });
+      if (!method || method === selectedMethod || !newFormShown || !pendingStart.current) return;
+      pendingStart.current = false;
+      launch(method);
     };
 
     const onPickMethod = (_name?: string | null, value?: unknown, option?: SelectOption | null) => {
@@ -342,17 +193,14 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
       if (!token || token === selectedToken) return;
       const { name: _shown, value: _value, ...method } = option;
       const original = saved.find((candidate) => text(candidate.paymentMethodToken) === token);
-      choose(original ?? method);
+      send({ type: 'choose', method: original ?? method });
     };
 
-    const toggleNacha = () => {
-      setNachaErrorShown(nachaAccepted);
-      setNachaAccepted(!nachaAccepted);
-    };
-
-    const leaveName = (check: () => void) => {
-      check();
-      if (!isGuest && contactValid) props.updateQLXUserProfile(firstName, lastName);
+    const leave = (field: ContactField) => {
+      blur(field);
+      if (field !== 'email' && !isGuest && contactValid) {
+        props.updateQLXUserProfile(contact.first, contact.last);
+      }
     };
 
     const guestLogIn = () => {
@@ -373,49 +221,15 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
     return (
       <View>
         {contactShown ? (
-          <SectionCard title="Contact information">
-            <View {...testProps('contact-info-container')}>
-              {isGuest ? (
-                <TouchableOpacity style={styles.row} onPress={guestLogIn}>
-                  <Text>Have an account? </Text>
-                  <TextLink style={{ color }} onPress={guestLogIn} testID="checkout-guest-login-link">
-                    Log in
-                  </TextLink>
-                </TouchableOpacity>
-              ) : null}
-              <FormTextInput
-                placeholder="First name"
-                testProperties="firstname-textfield"
-                value={firstName}
-                maxLength={50}
-                returnKeyType="done"
-                error={firstNameError}
-                onChangeText={setFirstName}
-                onBlur={() => leaveName(() => setFirstNameError(!nameCheck(firstName)))}
-              />
-              <FormTextInput
-                placeholder="Last name"
-                testProperties="lastname-textfield"
-                value={lastName}
-                maxLength={50}
-                returnKeyType="done"
-                error={lastNameError}
-                onChangeText={setLastName}
-                onBlur={() => leaveName(() => setLastNameError(!nameCheck(lastName)))}
-              />
-              <FormTextInput
-                placeholder="Email"
-                testProperties="email-textfield"
-                value={email}
-                maxLength={50}
-                editable={!text(user?.email)}
-                style={text(user?.email) ? styles.shaded : undefined}
-                error={emailError}
-                onChangeText={setEmail}
-                onBlur={() => setEmailError(!isValidEmail(email))}
-              />
-            </View>
-          </SectionCard>
+          <CheckoutContactCard
+            contact={contact}
+            isGuest={isGuest}
+            emailFixed={!!text(user?.email)}
+            color={color}
+            onEdit={edit}
+            onLeave={leave}
+            onGuestLogIn={guestLogIn}
+          />
         ) : null}
         <SectionCard title="Payment options">
           {saved.length > 0 && !isGuest ? (
@@ -424,34 +238,27 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
               title="Payment method"
               showHeaderHint
               useNativeAndroidPickerStyle
-              options={methodOptions(saved, useDifferentMethod)}
+              options={methodOptions(saved, () => send({ type: 'useDifferent' }))}
               selectedOption={selectedToken}
               onPressOption={onPickMethod}
             />
           ) : null}
           {!newFormShown && isBankType(methodType) ? (
-            <View style={styles.nacha}>
-              <TouchableOpacity {...testProps('nacha-checkbox')} style={styles.row} onPress={toggleNacha}>
-                <MaterialIcons
-                  name={nachaAccepted ? 'check-box' : 'check-box-outline-blank'}
-                  size={22}
-                  color={nachaAccepted ? color : nachaErrorShown ? ERROR_RED : '#8E9194'}
-                />
-                <Text style={styles.nachaText}>{NACHA_TEXT}</Text>
-              </TouchableOpacity>
-              <TouchableOpacity onPress={() => setNachaRulesShown(true)}>
-                <Text style={[styles.learnMore, { color }]}>Learn more</Text>
-              </TouchableOpacity>
-              {nachaErrorShown ? <Text style={styles.error}>Please check this box to proceed.</Text> : null}
-            </View>
+            <NachaConsent
+              accepted={nachaAccepted}
+              errorShown={choice.nachaErrorShown}
+              color={color}
+              onToggle={() => send({ type: 'toggleNacha' })}
+              onLearnMore={() => setNachaRulesShown(true)}
+            />
           ) : null}
           {newFormShown ? (
             <InlinePaymentMethodForm
               userAccessToken={props.access_token}
               isGuest={isGuest}
-              email={isGuest ? email : ''}
-              firstName={isGuest ? firstName : ''}
-              lastName={isGuest ? lastName : ''}
+              email={isGuest ? contact.email : ''}
+              firstName={isGuest ? contact.first : ''}
+              lastName={isGuest ? contact.last : ''}
               user={isRecord(user) ? user : null}
               mzrq={
                 isRecord(locations) && isRecord(locations.organization)
@@ -459,20 +266,16 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
                   : undefined
               }
               organization={organization}
-              createMethodNow={createMethodNow}
-              onAcceptNACHA={setNachaAccepted}
-              onPaymentMethodTypeChange={setMethodType}
-              onFormComplete={setFormComplete}
+              createMethodNow={choice.createMethodNow}
+              onAcceptNACHA={(accepted) => send({ type: 'nacha', accepted })}
+              onPaymentMethodTypeChange={(type) => send({ type: 'formType', methodType: type })}
+              onFormComplete={(complete) => send({ type: 'formComplete', complete })}
               onPaymentMethodError={() => {
-                setCreateMethodNow(false);
                 pendingStart.current = false;
                 busyRef.current = false;
-                setBusy(false);
+                send({ type: 'formError' });
               }}
-              selectPaymentMethod={(message) => {
-                setCreateMethodNow(false);
-                if (isRecord(message.paymentMethod)) setSelectedMethod(message.paymentMethod);
-              }}
+              selectPaymentMethod={created}
               scrollClick={() => undefined}
             />
           ) : null}
@@ -495,10 +298,10 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
               {dollarsText(totalCents)}
             </Text>
           </View>
-          {busy ? <ActivityIndicator color={color} /> : null}
-          {startError ? (
+          {choice.busy ? <ActivityIndicator color={color} /> : null}
+          {choice.startError ? (
             <Text {...testProps('checkout-start-error')} style={styles.error}>
-              {startError}
+              {choice.startError}
             </Text>
           ) : null}
         </SectionCard>
@@ -513,11 +316,6 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
 );
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  shaded: { backgroundColor: '#EEE' },
-  nacha: { marginTop: 12 },
-  nachaText: { color: '#8E9194', marginLeft: 8, flex: 1 },
-  learnMore: { fontWeight: '700', marginVertical: 4 },
   error: { color: ERROR_RED, marginTop: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   totalLabel: { fontSize: 16, fontWeight: '700' },

@@ -171,6 +171,25 @@ describe('basket checkout', () => {
     expect(continueEnabled()).toBe(true);
   });
 
+  it('keeps continue on while the saved methods are read again, with or without the spinner', () => {
+    const store = memberStore({ type: T.ADD_TO_BASKET, payload: gift('25') });
+    renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
+    fireEvent.press(screen.getByTestId('checkout-continue-btn'));
+    expect(continueEnabled()).toBe(true);
+    act(() => {
+      store.dispatch({ type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [{ ...visa }, { ...bank }] });
+    });
+    expect(continueEnabled()).toBe(true);
+    act(() => {
+      store.dispatch({ type: T.SET_GIVE_QLX_PAYMENT_INFO_LOADING });
+    });
+    expect(continueEnabled()).toBe(false);
+    act(() => {
+      store.dispatch({ type: T.SET_GIVE_QLX_PAYMENT_INFO_LOADED });
+    });
+    expect(continueEnabled()).toBe(true);
+  });
+
   it('removes exactly the gift whose Remove was pressed', () => {
     const first = gift('25');
     // Equal on screen: a one-time gift shows no date.

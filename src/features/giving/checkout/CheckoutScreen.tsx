@@ -67,8 +67,6 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   const isGuest = !isRecord(user) || Object.keys(user).length === 0;
 
   const [currentStep, setCurrentStep] = useState(0);
-  const [continueTitle, setContinueTitle] = useState('');
-  const [continueDisabled, setContinueDisabled] = useState(true);
   const [paymentMethodReady, setPaymentMethodReady] = useState(false);
   const [contactValid, setContactValid] = useState(false);
   const [guestPromptShown, setGuestPromptShown] = useState(false);
@@ -100,29 +98,18 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
     });
   }, []);
 
-  // Continue rule 1: the step decides the title, and the guest gate runs on the payment step.
+  // The guest gate, on the payment step: a gift that repeats needs an account, so the prompt shows and
+  // stays shown until the screen goes.
   const fastItem = isRecord(props.fastCheckout) ? props.fastCheckout : {};
-  useEffect(() => {
-    if (onPaymentStep) {
-      setContinueTitle('Continue to review');
-      setContinueDisabled(true);
-      const gifts = isFastCheckout ? [fastItem] : basket;
-      if (isGuest && giftsNeedAccount(gifts)) setGuestPromptShown(true);
-    } else {
-      setContinueTitle('Continue to payment');
-      setContinueDisabled(basket.length === 0);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isFastCheckout, props.basket, isGuest, guestPromptShown, paymentInfo, paymentInfoLoading, currentStep]);
-
-  // Continue rule 2, on the payment step: a ready method and valid contact details.
-  useEffect(() => {
-    if (!onPaymentStep) return;
-    const gifts = isFastCheckout ? [fastItem] : basket;
-    const gated = isGuest && giftsNeedAccount(gifts);
-    setContinueDisabled(gated || !(paymentMethodReady && contactValid));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paymentMethodReady, contactValid, onPaymentStep, isGuest, props.basket, guestPromptShown]);
+  const gated = onPaymentStep && isGuest && giftsNeedAccount(isFastCheckout ? [fastItem] : basket);
+  if (gated && !guestPromptShown) setGuestPromptShown(true);
+  // The basket step goes on with a gift in the basket; the payment step while it shows the step itself (not
+  // the prompt or the spinner), with a ready method and valid contact details.
+  const paymentStepShown = !guestPromptShown && !paymentInfoLoading;
+  const continueTitle = onPaymentStep ? 'Continue to review' : 'Continue to payment';
+  const continueDisabled = onPaymentStep
+    ? gated || !paymentStepShown || !(paymentMethodReady && contactValid)
+    : basket.length === 0;
 
   const basketMove = () => {
     if (!isFastCheckout) return;

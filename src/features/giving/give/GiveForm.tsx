@@ -2,7 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, Card, normalize, Select, testProps, type SelectOption } from '../../../components';
+import {
+  Button,
+  Card,
+  normalize,
+  Select,
+  testProps,
+  useLatest,
+  type SelectOption,
+} from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { GiveAmountInput, type GiveAmountInputHandle } from './GiveAmountInput';
@@ -91,14 +99,19 @@ export function GiveForm(props: GiveFormProps) {
   const amountInput = useRef<GiveAmountInputHandle>(null);
   const scroll = useRef<ScrollView>(null);
 
+  const latest = useLatest(props);
+  // Each mount of the form starts its loads once.
   useEffect(() => {
-    const { locationId } = organization;
-    props.getGiveQLXCampanigns(locationId);
-    props.getGiveQLXLocations(locationId);
-    props.getGiveQLXPaymentMethods(locationId);
-    // Each mount of the form starts its loads once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const {
+      organization: opened,
+      getGiveQLXCampanigns,
+      getGiveQLXLocations,
+      getGiveQLXPaymentMethods,
+    } = latest.current;
+    getGiveQLXCampanigns(opened.locationId);
+    getGiveQLXLocations(opened.locationId);
+    getGiveQLXPaymentMethods(opened.locationId);
+  }, [latest]);
 
   const gift: GiftState = { amount, campaign, campaignType, quantity, frequencyCode, date, memo };
   const valid = giftIsValid(gift);

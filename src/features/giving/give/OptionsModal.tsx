@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { testProps } from '../../../components';
+import { testProps, usePropChange } from '../../../components';
 
 export type OptionEntry = string | { name?: string; value?: unknown; [field: string]: unknown };
 
@@ -24,13 +24,10 @@ const copyOf = (option: OptionEntry) => (typeof option === 'string' ? option : {
 /** The option sheet both give sheets share; `check` draws check marks and takes action options. */
 function OptionsSheet({ check, ...props }: OptionsModalProps & { check: boolean }) {
   const { visible, title = 'Filter', options, selectedDefault = 0, loading, forceRefresh } = props;
-  const [marked, setMarked] = useState<number | null>(selectedDefault);
+  const [marked, setMarked] = useState<number | null>(forceRefresh ? null : selectedDefault);
   const [picked, setPicked] = useState<number | null>(null);
-  useEffect(() => {
-    setMarked(forceRefresh ? null : (picked ?? selectedDefault));
-    // A new list keeps the last pick, unless the owner asks for a clean sheet.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [options]);
+  // A new list keeps the last pick, unless the owner asks for a clean sheet.
+  usePropChange(options, () => setMarked(forceRefresh ? null : (picked ?? selectedDefault)));
 
   const press = (option: OptionEntry, index: number) => {
     if (check && valueOf(option) === 'action') {

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Alert, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { Fonts, Select, testProps, type SelectOption } from '../../../components';
+import { Fonts, Select, testProps, useLatest, type SelectOption } from '../../../components';
 import { getEnvironment } from '../../../services/environment';
 import { getPrimaryColor, isValidEmail, type OrganizationLike } from '../../../services/helpers';
 import { getGuestGivingGuid, payloadOf } from '../../../services/payerApi';
@@ -95,10 +95,9 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
   });
   const guestComplete = guestContactComplete(firstName, lastName, email);
 
+  // Once: the checkout form starts on the card tab.
   useEffect(() => {
-    props.onPaymentMethodTypeChange('card');
-    // Once: the checkout form starts on the card tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    latest.current.onPaymentMethodTypeChange('card');
   }, []);
 
   useEffect(() => {
@@ -122,8 +121,8 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
     latest.current.onFormComplete(!!organization && guestComplete && cardValid);
   }, [isGuest, organization, guestComplete, cardValid]);
 
-  useEffect(() => {
-    if (!createMethodNow) return undefined;
+  // Only a new request submits the form; the attempt reads the form as it stands when asked.
+  const createMethod = useLatest(() => {
     let live = true;
     const submit = (token: string) => {
       setError(null);
@@ -170,9 +169,8 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
     return () => {
       live = false;
     };
-    // Only a new request submits the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [createMethodNow]);
+  });
+  useEffect(() => (createMethodNow ? createMethod.current() : undefined), [createMethodNow, createMethod]);
 
   const onMessage = (data: string) => {
     const message = parseFormMessage(data);

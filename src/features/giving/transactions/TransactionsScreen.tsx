@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, NavBar, PageStyle, SearchInputOrganization } from '../../../components';
+import { Button, NavBar, PageStyle, SearchInputOrganization, useLatest } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, type StoreRecord } from '../../../store/slices';
@@ -46,7 +46,9 @@ type Tab = 'scheduled' | 'history';
 function useTrackedLoad(run: () => unknown, running: () => boolean, mounted: { current: boolean }) {
   const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
-  const load = () => {
+  const given = useLatest({ run, running });
+  const load = useCallback(() => {
+    const { run, running } = given.current;
     // A load refused because one is already running says nothing of the list; the running one decides.
     if (running()) {
       run();
@@ -61,7 +63,7 @@ function useTrackedLoad(run: () => unknown, running: () => boolean, mounted: { c
       (stored) => settle(stored === false),
       () => settle(true),
     );
-  };
+  }, [given, mounted]);
   return { failed, load };
 }
 
@@ -91,17 +93,18 @@ export function TransactionsScreen(props: TransactionsScreenProps) {
     mounted,
   );
 
+  // Loaded once per mount; switching tabs loads nothing.
+  const { load: loadScheduled } = scheduledLoad;
+  const { load: loadHistory } = historyLoad;
   useEffect(() => {
     mounted.current = true;
-    scheduledLoad.load();
-    historyLoad.load();
+    loadScheduled();
+    loadHistory();
     setErrorShown(false);
     return () => {
       mounted.current = false;
     };
-    // Loaded once per mount; switching tabs loads nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadScheduled, loadHistory]);
 
   const scheduled = records(props.scheduledPayments);
   const history = records(props.historyPayments);
