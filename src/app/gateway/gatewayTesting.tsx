@@ -1,10 +1,8 @@
 /** Test helpers: the gateway on a real store with recording stand-ins for the operations it calls. */
 import { act, render } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import type { AppStore } from '../../store';
-import { rootReducer } from '../../store/rootReducer';
+import { createStateStore } from '../../store/appStore';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -42,7 +40,7 @@ export function fakeActions(
 }
 
 export function testStore(): AppStore {
-  return createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  return createStateStore() as unknown as AppStore;
 }
 
 export function installRecordingRouter(currentSceneKey = 'gateway'): RecordingSceneRouter {

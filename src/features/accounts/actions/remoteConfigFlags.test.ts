@@ -1,11 +1,9 @@
 import { Alert, type AlertButton } from 'react-native';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { testStore } from '../../../store/testing/testStore';
 import { getGeneralFeatureFlags } from './loginActions';
 import { setSavedStateForTests } from './loginFlows';
 import { isBelowMinimumVersion, storePageUrl } from './remoteConfigFlags';
@@ -28,14 +26,9 @@ let memory: MemoryPlatform;
 let alert: jest.SpyInstance;
 
 function storeWith(actions: AppAction[] = []) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = testStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const allOff = { events: false, give: false, inbox: false, documents: false, directory: false };

@@ -1,9 +1,7 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { testStore } from '../../../store/testing/testStore';
 import * as groupInvites from '../../community/actions/groupInvites';
 import * as groupWrites from '../../community/actions/groupWrites';
 import { onToast } from '../../../services/toast';
@@ -25,14 +23,9 @@ let toasts: string[];
 let stopToasts: () => void;
 
 function storeWith(actions: AppAction[] = []) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = testStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const signedInStore = () =>

@@ -1,15 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice } from '../../../platform/memory';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import { EventAttendeesScreenContainer } from './EventAttendeesScreenContainer';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: {}, adminTerm: 'Pastor' };
@@ -22,7 +20,7 @@ const MEMBERS = [
 ];
 
 function renderPage(selectedEvent: Record<string, unknown>, totalAttendees: number) {
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
   store.dispatch({ type: T.USERS_LOADED, payload: MEMBERS });
   render(

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import {
@@ -10,7 +8,7 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import { STUCK_LINE_DELAY_MS } from '../../../components/widgets/LoadingPage';
 import { AfterLoginGateway, type AfterLoginActions } from './AfterLoginGateway';
 import { mapAfterLoginState } from './AfterLoginGatewayContainer';
@@ -65,7 +63,7 @@ async function flush(): Promise<void> {
 }
 
 function setUp(actions: AppAction[]) {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
+  const store = createStateStore();
   actions.forEach((action) => store.dispatch(action));
   const fakes = {} as Actions;
   for (const name of NAMES) fakes[name] = jest.fn();
