@@ -1,5 +1,5 @@
 // Test support for the community screens: a real store in a provider, and a way to let queued work run.
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -32,15 +32,6 @@ export function renderInStore<P extends object>(Screen: ComponentType<P>, props:
       <Screen {...props} />
     </Provider>,
   );
-}
-
-/** Lets queued promises, snapshots and writes run, inside act. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
 }
 
 /** The document database refuses the next `count` commits, as the server's rules would. */

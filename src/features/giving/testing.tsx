@@ -13,8 +13,6 @@ import type { StoreRecord } from '../../store/slices';
 import { createStateStore } from '../../store/appStore';
 import type { AppStore } from '../../store';
 
-export { settle } from '../organizations/actions/testing';
-
 export function givingStore(...actions: AppAction[]): AppStore {
   const store = createStateStore() as unknown as AppStore;
   actions.forEach((action) => store.dispatch(action));

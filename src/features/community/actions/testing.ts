@@ -12,11 +12,6 @@ export function storeWith(actions: AppAction[] = []): TestStore {
   return testStore(actions);
 }
 
-/** Lets queued snapshots, writes and their follow-ups run (real I/O never happens in memory). */
-export async function flush(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 export const NOW = Date.parse('2026-03-02T15:00:00Z');
 
 let recorder: ReturnType<typeof recordToasts> | undefined;

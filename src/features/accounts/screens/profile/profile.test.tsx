@@ -12,9 +12,10 @@ import {
 import * as identityApi from '../../../../services/identityApi';
 import { recordToasts } from '../../../../services/toast';
 import { ActionTypes as T } from '../../../../store/actionTypes';
-import { recordingStore, settle } from '../../../organizations/actions/testing';
+import { recordingStore } from '../../../organizations/actions/testing';
 import { ProfilePreferencesScreenContainer, UpdateProfileScreenContainer } from './containers';
 import { isFullName } from './fullName';
+import { settle } from '../../../../testing/settle';
 
 const grace = { id: 'org-1', name: 'Grace', primaryColor: '#3f51b5' };
 const stored = {

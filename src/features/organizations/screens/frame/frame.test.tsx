@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { settle } from '../../actions/testing';
 import { AddressMap } from './AddressMap';
 import { geocodeAddress } from './geocoding';
 import { JoinComponent } from './JoinComponent';
@@ -7,6 +6,7 @@ import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationRow } from './OrganizationRow';
 import { organizationRoleLabel } from './organizationRole';
 import { screenTestWorld } from '../testing';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('./geocoding', () => ({
   ...jest.requireActual('./geocoding'),
