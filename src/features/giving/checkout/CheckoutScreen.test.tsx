@@ -25,6 +25,7 @@ import { CheckoutScreenContainer } from './CheckoutScreenContainer';
 import { updateQLXUserProfile } from '../../accounts/actions/userWrites';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { openSslDecrypt } from '../../../../sandbox/services/openSsl';
+import { settle } from '../../../testing/settle';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
 beforeAll(loadKitFonts);
@@ -87,13 +88,6 @@ function memberStore(...more: AppAction[]) {
     { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [visa, bank] },
     ...more,
   );
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 const pickMethod = (label: string) => pick('payment-method-dropdown', label);

@@ -12,6 +12,7 @@ import { createStateStore } from '../../../store/appStore';
 import { STUCK_LINE_DELAY_MS } from '../../../components/widgets/LoadingPage';
 import { AfterLoginGateway, type AfterLoginActions } from './AfterLoginGateway';
 import { mapAfterLoginState } from './AfterLoginGatewayContainer';
+import { settle } from '../../../testing/settle';
 
 jest.mock('../../../services/statusPage', () => ({
   checkStatusPage: jest.fn(async () => null),
@@ -54,14 +55,6 @@ beforeEach(() => {
 
 afterEach(() => setSceneRouterForTests(null));
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 function setUp(actions: AppAction[]) {
   const store = createStateStore();
   actions.forEach((action) => store.dispatch(action));
@@ -82,7 +75,7 @@ describe('AfterLoginGateway', () => {
   it('sends a member of the current organization to the tabs and caches the list it loads', async () => {
     const user = { id: 'u1', organizations: { grace: 1 }, pushToken: 'memory-push-token-1' };
     const { fakes } = setUp([{ type: T.SET_ORGANIZATION, payload: grace }, signedIn(user)]);
-    await flush();
+    await settle();
 
     expect(router.calls).toEqual([{ op: 'open', key: 'main' }]);
     expect(fakes.getGiveQLXPaymentMethods).toHaveBeenCalled();
@@ -105,14 +98,14 @@ describe('AfterLoginGateway', () => {
         { type: T.SET_ORGANIZATION, payload: grace },
         signedIn({ id: 'u1', organizations: { grace: 1 } }),
       ]);
-      await flush();
+      await settle();
       expect(router.calls).toEqual([]);
     },
   );
 
   it('shows a requester the visitor page with the access-requested page on top', async () => {
     const { fakes } = setUp([selected(grace), signedIn({ id: 'u1', requested: { grace: 1 } })]);
-    await flush();
+    await settle();
 
     expect(fakes.setLastOrgOnCache).toHaveBeenCalledWith(grace);
     expect(router.calls).toEqual([
@@ -130,7 +123,7 @@ describe('AfterLoginGateway', () => {
       selected(grace),
       signedIn({ id: 'u1' }),
     ]);
-    await flush();
+    await settle();
 
     expect(fakes.requestToJoinOrganization).toHaveBeenCalledWith(grace, true);
     expect(router.calls).toEqual([
@@ -150,11 +143,11 @@ describe('AfterLoginGateway', () => {
       selected(grace),
       signedIn({ id: 'u1', declinedRequests: { grace: 1 } }),
     ]);
-    await flush();
+    await settle();
     act(() => {
       store.dispatch(signedIn({ id: 'u1', declinedRequests: { grace: 1 }, name: 'reloaded' }));
     });
-    await flush();
+    await settle();
 
     expect(fakes.getJoinAndSetOrganization.mock.calls).toEqual([
       ['grace', 'payer-grace', true, null, 'grace7'],
@@ -165,14 +158,14 @@ describe('AfterLoginGateway', () => {
 
   it('asks for the user until it loads, creating the document after a failed load', async () => {
     const { store, fakes } = setUp([]);
-    await flush();
+    await settle();
     expect(fakes.getUser).toHaveBeenCalled();
     expect(fakes.createMelloraUserFromPhone).not.toHaveBeenCalled();
 
     act(() => {
       store.dispatch({ type: T.USER_LOADING_FAILED, payload: 'userActions:127' });
     });
-    await flush();
+    await settle();
     expect(fakes.createMelloraUserFromPhone).toHaveBeenCalledTimes(1);
   });
 
@@ -180,7 +173,7 @@ describe('AfterLoginGateway', () => {
     memory.push.permission = 'undetermined';
     const user = { id: 'u1', lastOrg: 'grace', pushToken: 'old-token' };
     const { fakes } = setUp([signedIn(user)]);
-    await flush();
+    await settle();
 
     expect(fakes.getLastOrganization).toHaveBeenCalledWith(user);
     expect(memory.push.permissionRequests).toBe(1);
@@ -191,7 +184,7 @@ describe('AfterLoginGateway', () => {
     jest.useFakeTimers();
     try {
       const { fakes } = setUp([]);
-      await flush();
+      await settle();
       act(() => jest.advanceTimersByTime(STUCK_LINE_DELAY_MS));
       fireEvent.press(screen.getByText('Tap here'));
       expect(fakes.hardReset).toHaveBeenCalledTimes(1);
