@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
@@ -9,6 +9,7 @@ import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { createStateStore } from '../../../store/appStore';
 import { IntegrationsScreenContainer } from './IntegrationsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C' };
 let memory: MemoryPlatform;
@@ -29,7 +30,6 @@ afterEach(() => {
 
 const userDoc = () =>
   Array.from(memory.documents.engine.documentsOf('users')).find((d) => d.id === 'u1')?.data;
-const settle = () => act(async () => void (await jest.runOnlyPendingTimersAsync()));
 
 function renderPage(tokens: Record<string, string> = {}) {
   const user = { id: 'u1', name: 'Ann', ...tokens };

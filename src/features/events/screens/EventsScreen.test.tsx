@@ -13,6 +13,7 @@ import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { createStateStore } from '../../../store/appStore';
 import { EventsScreenContainer } from './EventsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', usersCanCreateEvents: false, admins: {} };
 const at = (text: string) => new Date(text).getTime();
@@ -47,9 +48,6 @@ function renderTab(events: Record<string, Record<string, unknown>>, user: Record
   return store;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTimeAsync(10));
-};
 const card = (id: string) => within(screen.getByTestId(`event-card-${id}`));
 const entries = (id: string) =>
   (card(id).UNSAFE_getByType(Picker).props.children as { props: { label: string } }[]).map(

@@ -16,6 +16,7 @@ import * as geocoding from '../geocoding';
 import { onToast } from '../../../services/toast';
 import { withScheme } from './eventPageParts';
 import { ViewEventScreenContainer } from './ViewEventScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: { u1: 1 } };
 const at = (text: string) => new Date(text).getTime();
@@ -57,9 +58,6 @@ function renderPage(selectedEvent: Record<string, unknown>, users: Record<string
   return store;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTimeAsync(10));
-};
 const stored = () =>
   Array.from(memory.documents.engine.documentsOf('events')).find((d) => d.id === 'Ev1')?.data;
 
