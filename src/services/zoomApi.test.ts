@@ -22,6 +22,7 @@ import {
   zoomMeetingRequest,
 } from './zoomApi';
 import { createStateStore } from '../store/appStore';
+import { settle } from '../testing/settle';
 
 const zoomHosts = { apiBaseUrl: '' };
 
@@ -221,7 +222,7 @@ describe('events with a Zoom meeting', () => {
     await storeFor(pair).dispatch(createEvent(values));
     const details = stored()?.zoomMeetingDetails as { id: number; join_url: string };
     expect(details.join_url).toContain(String(details.id));
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     const user = Array.from(memory.documents.engine.documentsOf('users')).find((d) => d.id === 'u1')?.data;
     expect(user?.zoomAccessToken).toEqual(expect.any(String));
     expect(user?.zoomAccessToken).not.toBe(pair.access_token);

@@ -7,6 +7,7 @@ import { testStore } from '../../../store/testing/testStore';
 import { getGeneralFeatureFlags } from './loginActions';
 import { setSavedStateForTests } from './loginFlows';
 import { isBelowMinimumVersion, storePageUrl } from './remoteConfigFlags';
+import { settle } from '../../../testing/settle';
 
 jest.mock('../../../services/environment', () => {
   const actual = jest.requireActual<typeof import('../../../services/environment')>(
@@ -137,7 +138,7 @@ describe('version gate', () => {
     await Promise.resolve();
     expect(memory.links.opened).toEqual([]);
     buttons[1].onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(memory.links.opened).toEqual(['https://apps.apple.com/us/app/ambrel-mobile/id1234567']);
   });
 
@@ -159,7 +160,7 @@ describe('version gate', () => {
       return deleteToken();
     });
     buttons[0].onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
 
     expect(openedAtLogout).toEqual([[]]);
     expect(types(seen)).toContain(T.USER_LOGOUT);

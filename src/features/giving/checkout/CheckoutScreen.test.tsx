@@ -129,7 +129,7 @@ describe('basket checkout', () => {
     payer.lists(METHODS, [visa]);
     const store = memberStore(signedInAtPayer, { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] });
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
-    for (let i = 0; i < 5; i += 1) await settle();
+    await settle();
     expect(methodLoads()).toHaveLength(1);
     expect(store.getState().giveQLX.paymentInfo).toEqual([
       expect.objectContaining({ last4: '4242', isSaved: true }),
