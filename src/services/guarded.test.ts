@@ -1,6 +1,7 @@
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { debugLog } from './guarded';
+import { settle } from '../testing/settle';
 
 let memory: MemoryPlatform;
 beforeEach(() => {
@@ -25,6 +26,6 @@ describe('debugLog', () => {
   it('never fails when the crash reporter does', async () => {
     memory.crash.faults.failNext('log');
     expect(() => debugLog('load', new Error('x'))).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
 });

@@ -4,6 +4,7 @@ import { memoryPlatform } from '../platform/memory';
 import { store } from '../store';
 import { ActionTypes } from '../store/actionTypes';
 import { configureNotification, localNotificationOptions, newNotification } from './notifications';
+import { settle } from '../testing/settle';
 
 const GROUPS = [
   { id: 'g1', name: 'Youth' },
@@ -13,10 +14,6 @@ const GROUPS = [
 let router: RecordingSceneRouter;
 let dispatched: Array<{ type: string; payload?: unknown }>;
 let unsubscribe: () => void;
-
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 beforeAll(async () => {
   // The tap that launched the app, before the handler exists.

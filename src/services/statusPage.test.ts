@@ -8,6 +8,7 @@ import {
   STATUS_PAGE_TIMEOUT_MS,
   type StatusPageIncident,
 } from './statusPage';
+import { settle } from '../testing/settle';
 
 const settings = {
   baseUrl: '',
@@ -126,7 +127,7 @@ describe('checkStatusPage against a server', () => {
     await arrived;
 
     jest.advanceTimersByTime(STATUS_PAGE_TIMEOUT_MS - 1);
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(settled).toBe('pending');
 
     jest.advanceTimersByTime(1);

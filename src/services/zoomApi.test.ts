@@ -2,15 +2,13 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { createEvent, updateEvent } from '../features/events/actions/eventActions';
 import { onToast } from './toast';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { ActionTypes as T } from '../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../store/rootReducer';
+import type { AppDispatch, RootState } from '../store/rootReducer';
 import { nodeHttpAdapter } from '../telemetry-provider/testing/nodeHttpAdapter';
 import type { AppSettings } from './environment';
 import {
@@ -23,6 +21,8 @@ import {
   zoomHttp,
   zoomMeetingRequest,
 } from './zoomApi';
+import { createStateStore } from '../store/appStore';
+import { settle } from '../testing/settle';
 
 const zoomHosts = { apiBaseUrl: '' };
 
@@ -194,7 +194,7 @@ describe('events with a Zoom meeting', () => {
   });
 
   function storeFor(tokens: { access_token: string; refresh_token: string }) {
-    const store = legacy_createStore(rootReducer, applyMiddleware(thunk));
+    const store = createStateStore();
     store.dispatch({ type: T.SET_ORGANIZATION, payload: { id: 'grace' } });
     store.dispatch({
       type: T.USER_UPDATED,
@@ -222,7 +222,7 @@ describe('events with a Zoom meeting', () => {
     await storeFor(pair).dispatch(createEvent(values));
     const details = stored()?.zoomMeetingDetails as { id: number; join_url: string };
     expect(details.join_url).toContain(String(details.id));
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     const user = Array.from(memory.documents.engine.documentsOf('users')).find((d) => d.id === 'u1')?.data;
     expect(user?.zoomAccessToken).toEqual(expect.any(String));
     expect(user?.zoomAccessToken).not.toBe(pair.access_token);

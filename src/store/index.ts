@@ -1,9 +1,8 @@
-import { applyMiddleware, compose, legacy_createStore as createStore, type Store } from 'redux';
+import type { Store } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
-import { telemetryMiddleware } from '../services/telemetry';
 import type { AppAction } from './actionTypes';
+import { storeOf } from './appStore';
 import { createPersistConfig } from './persistConfig';
 import { createSavedEntryStorage } from './persistEntry';
 import { createSecureTokenMirror } from './persistTokens';
@@ -11,6 +10,7 @@ import { rootReducer, type AppDispatch, type RootState } from './rootReducer';
 
 export type { AppDispatch, AppThunk, RootState } from './rootReducer';
 export { rootReducer } from './rootReducer';
+export { createStateStore } from './appStore';
 export { SAVED_STATE_KEY, type PersistedState } from './persistConfig';
 
 /** The root state as the store holds it: the ten slices and the saving layer's own marker. */
@@ -54,9 +54,7 @@ export function createAppStore(): { store: AppStore; persistor: AppPersistor } {
   const tokens = createSecureTokenMirror();
   const storage = createSavedEntryStorage(() => tokens.settled());
   const reducer = persistReducer(createPersistConfig(tokens, storage), rootReducer);
-  // Telemetry first, so it reports an operation itself and then each action the operation dispatches.
-  const middleware = applyMiddleware(telemetryMiddleware, thunk as ThunkMiddleware<StoreState, AppAction>);
-  const store = createStore(reducer, compose(middleware)) as AppStore;
+  const store: AppStore = storeOf(reducer);
   // redux-persist only dispatches its own actions to the store.
   const saving = persistStore(store as unknown as Store);
   const persistor: AppPersistor = {

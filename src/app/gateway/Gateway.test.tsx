@@ -9,9 +9,10 @@ import { ActionTypes } from '../../store/actionTypes';
 import { setSceneRouterForTests } from '../../services/sceneRouter';
 import { actionCreators } from '../../store/actionCreators';
 import { GatewayContainer } from './GatewayContainer';
-import { fakeActions, flush, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';
+import { fakeActions, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';
 import { resetLinkRoutingForTests } from './linkRouting';
 import { TOKEN_RETRY_DELAYS_MS } from './tokenCheck';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../features/organizations/actions/organizationActions', () => ({
   ...jest.requireActual('../../features/organizations/actions/organizationActions'),
@@ -65,7 +66,7 @@ describe('start-up steps', () => {
     store.dispatch({ type: ActionTypes.USER_LOADED, payload: { id: 'u1', name: 'Ann', email: 'ann@x.org' } });
 
     renderGateway(store, actions);
-    await flush();
+    await settle();
 
     expect(screen.getByText('Loading, please wait...')).toBeTruthy();
     expect(actions.signedInFlow).toHaveBeenCalledTimes(1);
@@ -85,7 +86,7 @@ describe('start-up steps', () => {
     const actions = fakeActions();
 
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
 
     expect(memoryPlatform().auth.currentUser).toBeNull();
     expect(actions.signedInFlow).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('start-up steps', () => {
     installRecordingRouter();
     const actions = fakeActions();
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
     expect(actions.signedOutFlow).toHaveBeenCalledTimes(1);
   });
 
@@ -107,19 +108,19 @@ describe('start-up steps', () => {
     const actions = fakeActions({ getLatestTokens: async () => TOKENS });
 
     const first = renderGateway(store, actions);
-    await flush();
+    await settle();
     first.unmount();
     const second = renderGateway(store, actions);
-    await flush();
+    await settle();
     // A gateway beneath other scenes stays shown; a newer one stands on top of it.
     renderGateway(store, actions);
-    await flush();
+    await settle();
     expect(actions.signedOutFlow).not.toHaveBeenCalled();
 
     await act(async () => {
       await memoryPlatform().auth.signOut();
     });
-    await flush();
+    await settle();
     expect(actions.signedOutFlow).toHaveBeenCalledTimes(1);
 
     second.unmount();
@@ -127,7 +128,7 @@ describe('start-up steps', () => {
     await act(async () => {
       await memoryPlatform().auth.signOut();
     });
-    await flush();
+    await settle();
     expect(actions.signedOutFlow).toHaveBeenCalledTimes(2);
   });
 
@@ -141,7 +142,7 @@ describe('start-up steps', () => {
       memoryPlatform().auth.signInAs('u1');
       const actions = fakeActions({ getLatestTokens: async () => TOKENS });
       const view = renderGateway(testStore(), actions);
-      await flush();
+      await settle();
       view.unmount();
       router.setCurrentSceneKey(scene);
       router.clear();
@@ -150,7 +151,7 @@ describe('start-up steps', () => {
       await act(async () => {
         await memoryPlatform().auth.signOut();
       });
-      await flush();
+      await settle();
       expect(router.calls).toEqual(calls);
       expect(actions.signedOutFlow).not.toHaveBeenCalled();
     },
@@ -168,7 +169,7 @@ describe('start-up steps', () => {
     const actions = fakeActions({ getLatestTokens });
 
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
     expect(getLatestTokens).toHaveBeenCalledTimes(1);
 
     // Back in the foreground: tried at once, still offline.
@@ -176,7 +177,7 @@ describe('start-up steps', () => {
       memoryPlatform().appState.set('background');
       memoryPlatform().appState.set('active');
     });
-    await flush();
+    await settle();
     expect(getLatestTokens).toHaveBeenCalledTimes(2);
     expect(memoryPlatform().auth.currentUser?.uid).toBe('u1');
     expect(actions.signedInFlow).not.toHaveBeenCalled();
@@ -185,7 +186,7 @@ describe('start-up steps', () => {
     await act(async () => {
       jest.advanceTimersByTime(TOKEN_RETRY_DELAYS_MS[1]);
     });
-    await flush();
+    await settle();
     expect(getLatestTokens).toHaveBeenCalledTimes(3);
     expect(actions.signedInFlow).toHaveBeenCalledTimes(1);
     expect(actions.signedOutFlow).not.toHaveBeenCalled();
@@ -203,7 +204,7 @@ describe('start-up steps', () => {
     installRecordingRouter();
     const getLatestTokens = jest.fn().mockRejectedValue(new Error('Network Error'));
     const view = renderGateway(testStore(), fakeActions({ getLatestTokens }));
-    await flush();
+    await settle();
     view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(120_000);
@@ -221,7 +222,7 @@ describe('start-up steps', () => {
     if (code) store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: code });
     const actions = fakeActions();
     renderGateway(store, actions);
-    await flush();
+    await settle();
     expect(actions.signedOutFlow).not.toHaveBeenCalled();
   });
 
@@ -232,11 +233,11 @@ describe('start-up steps', () => {
     store.dispatch({ type: ActionTypes.SET_IS_SWITCHING_ORG, payload: true });
     const actions = fakeActions({ getLatestTokens: async () => TOKENS });
     renderGateway(store, actions);
-    await flush();
+    await settle();
     await act(async () => {
       await memoryPlatform().auth.signOut();
     });
-    await flush();
+    await settle();
     expect(actions.signedInFlow).not.toHaveBeenCalled();
     expect(actions.signedOutFlow).not.toHaveBeenCalled();
   });
@@ -249,7 +250,7 @@ describe('start-up steps', () => {
       getLatestTokens: () => Promise.reject(offline),
     });
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
 
     expect(memoryPlatform().crash.errors).toHaveLength(1);
     expect(memoryPlatform().crash.errors[0].name).toBe('getLatestTokens');
@@ -264,11 +265,11 @@ describe('start-up steps', () => {
     memoryPlatform().auth.signInAs('u1');
     const store = testStore();
     renderGateway(store, fakeActions({ getLatestTokens: async () => TOKENS }));
-    await flush();
+    await settle();
     await act(async () => {
       store.dispatch({ type: ActionTypes.USER_LOADED, payload: { id: 'u1', name: 'Bea' } });
     });
-    await flush();
+    await settle();
     expect(memoryPlatform().crash.attribute('displayName')).toBe('Bea');
   });
 });
@@ -283,7 +284,7 @@ describe('pending group invite', () => {
     store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: 'inv1' });
     const actions = fakeActions();
     renderGateway(store, actions);
-    await flush();
+    await settle();
 
     expect(invitationDetails).toHaveBeenCalledWith('inv1');
     expect(router.calls).toContainEqual({
@@ -295,7 +296,7 @@ describe('pending group invite', () => {
     await act(async () => {
       store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: 'inv2' });
     });
-    await flush();
+    await settle();
     expect(invitationDetails).toHaveBeenLastCalledWith('inv2');
     expect(actions.getGeneralFeatureFlags).toHaveBeenCalledTimes(2);
   });
@@ -306,7 +307,7 @@ describe('pending group invite', () => {
     const store = testStore();
     store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: 'inv1' });
     renderGateway(store, fakeActions());
-    await flush();
+    await settle();
     expect(router.calls).toEqual([]);
   });
 
@@ -316,7 +317,7 @@ describe('pending group invite', () => {
     const store = testStore();
     store.dispatch({ type: ActionTypes.SET_GROUP_INVITE_CODE, payload: 'a/b' });
     renderGateway(store, fakeActions());
-    await flush();
+    await settle();
     expect(invitationDetails).not.toHaveBeenCalled();
     expect(alert.mock.calls[0][1]).toBe(
       'Oops. There was a problem joining the organization. Please try again.',
@@ -340,12 +341,12 @@ describe('foreground push messages', () => {
   it('are shown as a local notification on iOS, until the gateway closes', async () => {
     installRecordingRouter();
     const view = renderGateway(testStore(), fakeActions());
-    await flush();
+    await settle();
     const { push, localNotifications } = memoryPlatform();
     expect(push.listenerCount).toBe(1);
 
     await act(async () => push.deliver(message));
-    await flush();
+    await settle();
     expect(localNotifications.presented).toHaveLength(1);
     expect(localNotifications.presented[0].request).toMatchObject({
       title: 'Youth group',
@@ -363,9 +364,9 @@ describe('foreground push messages', () => {
     memoryPlatform().device.values.os = 'android';
     installRecordingRouter();
     renderGateway(testStore(), fakeActions());
-    await flush();
+    await settle();
     await act(async () => memoryPlatform().push.deliver(message));
-    await flush();
+    await settle();
     expect(memoryPlatform().localNotifications.presented).toHaveLength(0);
   });
 });
@@ -380,7 +381,7 @@ describe('GatewayContainer', () => {
         <GatewayContainer />
       </Provider>,
     );
-    await flush();
+    await settle();
     expect(screen.getByText('Loading, please wait...')).toBeTruthy();
     expect(flow).toHaveBeenCalledTimes(1);
     flow.mockRestore();
@@ -396,7 +397,7 @@ describe('status check', () => {
       onOutage({ data: list }),
     );
     renderGateway(testStore(), fakeActions());
-    await flush();
+    await settle();
     expect(checkStatusPageResponse).toHaveBeenCalledWith(
       incidents,
       expect.any(Function),

@@ -3,9 +3,10 @@ import { Provider } from 'react-redux';
 import { memoryPlatform } from '../../platform/memory';
 import { actionCreators } from '../../store/actionCreators';
 import { setSceneRouterForTests } from '../../services/sceneRouter';
-import { fakeActions, flush, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';
+import { fakeActions, installRecordingRouter, renderGateway, testStore } from './gatewayTesting';
 import { LoadingScreen, STUCK_LINE_DELAY_MS } from './LoadingScreen';
 import { resetLinkRoutingForTests } from './linkRouting';
+import { settle } from '../../testing/settle';
 
 const STUCK = /Stuck on this screen\?/;
 
@@ -27,7 +28,7 @@ describe('LoadingScreen', () => {
   it('offers the hard reset at 10 000 ms and not before; the gateway press runs it', async () => {
     const actions = fakeActions();
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
     expect(screen.getByText('Loading, please wait...')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(STUCK_LINE_DELAY_MS - 1));

@@ -1,10 +1,8 @@
 /** Test helpers: the gateway on a real store with recording stand-ins for the operations it calls. */
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import type { AppStore } from '../../store';
-import { rootReducer } from '../../store/rootReducer';
+import { createStateStore } from '../../store/appStore';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -42,7 +40,7 @@ export function fakeActions(
 }
 
 export function testStore(): AppStore {
-  return createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  return createStateStore() as unknown as AppStore;
 }
 
 export function installRecordingRouter(currentSceneKey = 'gateway'): RecordingSceneRouter {
@@ -59,22 +57,4 @@ export function renderGateway(store: AppStore, actions: FakeActions) {
       <ConnectedGateway {...actions} />
     </Provider>,
   );
-}
-
-// Jest's modern fake timers mark the functions they put in place with their clock.
-function timersAreFake(): boolean {
-  return 'clock' in (setTimeout as unknown as object);
-}
-
-/**
- * Lets the promise jobs of the gateway's steps and the memory ports run out; under fake timers, work queued
- * for the next turn runs too.
- */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      if (timersAreFake()) jest.advanceTimersByTime(0);
-      await Promise.resolve();
-    });
-  }
 }

@@ -6,13 +6,13 @@ import { ActionTypes } from '../../store/actionTypes';
 import { setSceneRouterForTests, type RecordingSceneRouter } from '../../services/sceneRouter';
 import {
   fakeActions,
-  flush,
   installRecordingRouter,
   renderGateway,
   testStore,
   type FakeActions,
 } from './gatewayTesting';
 import { resetLinkRoutingForTests } from './linkRouting';
+import { settle } from '../../testing/settle';
 
 jest.mock('../../features/organizations/actions/organizationActions', () => ({
   ...jest.requireActual('../../features/organizations/actions/organizationActions'),
@@ -61,14 +61,14 @@ afterEach(async () => {
 
 async function showGateway(store = testStore()) {
   const view = renderGateway(store, actions);
-  await flush();
+  await settle();
   router.clear();
   return view;
 }
 
 async function openLink(url: string) {
   await act(async () => memoryPlatform().links.open(url));
-  await flush();
+  await settle();
 }
 
 describe('links on Android', () => {
@@ -103,7 +103,7 @@ describe('links on Android', () => {
     p.links.initialLink = { url: 'https://app.example/?groupInvite=inv1&joinRequestAcceptanceId=acc1' };
 
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
 
     expect(invitationDetails).toHaveBeenCalledWith('inv1');
     const keys = router.calls.map((call) => `${call.op} ${call.key}`);
@@ -196,7 +196,7 @@ describe('every form a link reaches the app in', () => {
       'organizations/org2': { name: 'Hope Chapel', diDozudeOrgId: 'dz2' },
     });
     renderGateway(testStore(), actions);
-    await flush();
+    await settle();
     expect(router.calls.at(-1)).toEqual({
       op: 'replace',
       key: 'churchHome',

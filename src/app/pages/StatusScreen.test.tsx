@@ -8,6 +8,7 @@ import { checkStatusPage, type StatusPageIncident } from '../../services/statusP
 import { setSceneRouterForTests } from '../../services/sceneRouter';
 import { StatusScreenContainer } from './index';
 import { installRecordingRouter, pageStore } from './testing';
+import { settle } from '../../testing/settle';
 
 const APP = 'cmpapp000001';
 
@@ -49,12 +50,6 @@ const second: StatusPageIncident = {
 
 function shownTexts(): string[] {
   return screen.UNSAFE_getAllByType(Text).map((node) => String(node.props.children));
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 function renderPage(data: unknown) {

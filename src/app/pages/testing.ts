@@ -1,9 +1,7 @@
 /** Test helpers for the shell pages: a real store, and the recording router in front of the real one. */
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import type { AppStore } from '../../store';
 import { ActionTypes } from '../../store/actionTypes';
-import { rootReducer } from '../../store/rootReducer';
+import { createStateStore } from '../../store/appStore';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -14,7 +12,7 @@ export const ORGANIZATION = { id: 'org_1', name: 'Grace Chapel', primaryColor: '
 
 /** A store whose current organization is `ORGANIZATION`. */
 export function pageStore(): AppStore {
-  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: ActionTypes.SET_ORGANIZATION, payload: ORGANIZATION });
   return store;
 }

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { loadKitFonts } from '../../components/foundation/testing';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, memoryPlatform } from '../../platform/memory';
 import { ThemeColors } from '../../services/theme';
 import type { AppStore } from '../../store';
 import { ActionTypes } from '../../store/actionTypes';
-import { rootReducer } from '../../store/rootReducer';
+import { createStateStore } from '../../store/appStore';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -50,7 +48,7 @@ function storeWith({
   joinRequests,
   inboxMessages,
 }: Setup): AppStore {
-  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: ActionTypes.SET_FEATURE_FLAGS, payload: { give } });
   store.dispatch({ type: ActionTypes.SET_ORGANIZATION, payload: ORG, messages: inboxMessages ?? [] });
   store.dispatch({ type: ActionTypes.SET_ORGANIZATION_FEATURE_FLAGS, payload: orgFlags });

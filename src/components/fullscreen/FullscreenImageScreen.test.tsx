@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
-import { rootReducer } from '../../store/rootReducer';
+import { createStateStore } from '../../store/appStore';
 import { ActionTypes } from '../../store/actionTypes';
 import { loadKitFonts } from '../foundation/testing';
 import { setKitNavigator, type KitNavigator } from '../navigation';
@@ -12,7 +11,7 @@ beforeAll(loadKitFonts);
 afterEach(() => setKitNavigator(null));
 
 function renderScreen(uri: string | undefined) {
-  const store = createStore(rootReducer);
+  const store = createStateStore();
   store.dispatch({ type: ActionTypes.SET_ORGANIZATION, payload: { id: 'org_1', primaryColor: '#0F0F0F' } });
   render(
     <Provider store={store}>

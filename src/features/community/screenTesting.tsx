@@ -1,10 +1,8 @@
 // Test support for the community screens: a real store in a provider, and a way to let queued work run.
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import {
@@ -13,8 +11,9 @@ import {
   type RecordingSceneRouter,
 } from '../../services/sceneRouter';
 import type { AppAction } from '../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../store/rootReducer';
+import type { AppDispatch, RootState } from '../../store/rootReducer';
 import { recordToasts } from '../../services/toast';
+import { createStateStore } from '../../store/appStore';
 
 export interface ScreenStore {
   dispatch: AppDispatch;
@@ -22,7 +21,7 @@ export interface ScreenStore {
 }
 
 export function screenStore(actions: AppAction[] = []): ScreenStore {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
+  const store = createStateStore();
   actions.forEach((action) => store.dispatch(action));
   return store as unknown as ScreenStore;
 }
@@ -33,15 +32,6 @@ export function renderInStore<P extends object>(Screen: ComponentType<P>, props:
       <Screen {...props} />
     </Provider>,
   );
-}
-
-/** Lets queued promises, snapshots and writes run, inside act. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
 }
 
 /** The document database refuses the next `count` commits, as the server's rules would. */

@@ -6,19 +6,15 @@ import { Picker } from '@react-native-picker/picker';
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform, type DeviceFacts, type HttpAnswer } from '../../platform';
 import { createMemoryPlatform, jsonAnswer, MemoryHttp } from '../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../store/actionTypes';
 import type { StoreRecord } from '../../store/slices';
-import { rootReducer } from '../../store/rootReducer';
+import { createStateStore } from '../../store/appStore';
 import type { AppStore } from '../../store';
 
-export { settle } from '../organizations/actions/testing';
-
 export function givingStore(...actions: AppAction[]): AppStore {
-  const store = createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   actions.forEach((action) => store.dispatch(action));
   return store;
 }

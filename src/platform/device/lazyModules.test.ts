@@ -11,6 +11,7 @@ import { createDeviceFacts } from './device';
 import { deviceModules } from './deviceModules';
 import { createDeviceLocalNotifications, createDevicePush } from './notifications';
 import { createDeviceImageTools, createDeviceInAppBrowser } from './shell';
+import { settle } from '../../testing/settle';
 
 // The real module cannot run in Jest (it warns of Expo Go as it loads); the fakes below stand in for it.
 jest.mock('expo-notifications', () => ({}));
@@ -27,8 +28,6 @@ function fetchedLater<T = never>(module: unknown) {
   );
   return { loader, attempts };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let debug: jest.SpyInstance;
 beforeEach(() => {

@@ -2,10 +2,7 @@ import fc from 'fast-check';
 import { DocumentEngine } from './engine';
 import { deleteField } from './engineValues';
 import type { QueryResult, QuerySpec, StoredDocument, WriteOperation } from './types';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+import { settle } from '../../testing/settle';
 
 // Live windows are kept incrementally; a query run from scratch is the reference they must always match.
 const SPECS: QuerySpec[] = [
@@ -126,10 +123,10 @@ describe('live query windows', () => {
               },
             }),
           );
-          await flush();
+          await settle();
           for (const writes of commits) {
             await engine.commit(writes).catch(() => undefined);
-            await flush();
+            await settle();
             for (let i = 0; i < SPECS.length; i++) {
               const expected = await engine.runQuery(SPECS[i]);
               expect(latest[i].map((d) => [d.id, d.data])).toEqual(expected.map((d) => [d.id, d.data]));
@@ -155,7 +152,7 @@ describe('live query windows', () => {
     engine.listenQuery(spec, { next: (r) => seen.push(r.docs.map((d) => d.id)), error: () => undefined });
     await engine.commit([{ type: 'delete', path: 'c/d49' }]);
     await engine.commit([{ type: 'update', path: 'c/d48', data: { time: -1 } }]);
-    await flush();
+    await settle();
     expect(seen).toEqual([
       ['d49', 'd48', 'd47', 'd46', 'd45'],
       ['d48', 'd47', 'd46', 'd45', 'd44'],

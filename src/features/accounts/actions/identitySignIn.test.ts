@@ -7,6 +7,7 @@ import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { recordingStore } from './testing';
 import { loginViaQLX } from './loginActions';
 import * as loginFlows from './loginFlows';
+import { settle } from '../../../testing/settle';
 
 const profile: identityApi.IdentityUserInfo = {
   sub: 'idp-ann',
@@ -31,8 +32,6 @@ function storeWith(actions: AppAction[] = []) {
 
 const types = () => seen.map((action) => action.type);
 const response = <D>(data: D) => ({ data }) as AxiosResponse<D>;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory);
@@ -59,7 +58,7 @@ describe('loginViaQLX', () => {
     const store = storeWith([{ type: T.SET_IS_SWITCHING_ORG, payload: true }]);
 
     await store.dispatch(loginViaQLX('the-code', 'the-verifier'));
-    await flush();
+    await settle();
 
     expect(exchange).toHaveBeenCalledWith(
       'the-code',
@@ -96,7 +95,7 @@ describe('loginViaQLX', () => {
     const store = storeWith();
 
     await store.dispatch(loginViaQLX('c', 'v'));
-    await flush();
+    await settle();
 
     expect(minted).toEqual([expect.objectContaining({ id: 'idp-new', displayName: ' Roe' })]);
     expect(memory.auth.currentUser?.uid).toBe('idp-new');
@@ -161,7 +160,7 @@ describe('loginViaQLX', () => {
     const store = storeWith();
 
     await store.dispatch(loginViaQLX('secret-code', 'secret-verifier'));
-    await flush();
+    await settle();
 
     expect(types()).toEqual([...before, T.LOGIN_FAIL]);
     expect(store.getState().login).toMatchObject({ loggingIn: false, loginFail: true });

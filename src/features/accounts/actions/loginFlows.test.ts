@@ -17,6 +17,7 @@ import { rootReducer, type RootState } from '../../../store/rootReducer';
 import * as loginActions from './loginActions';
 import { setSavedStateForTests } from './loginFlows';
 import * as userLoad from './userLoad';
+import { settle } from '../../../testing/settle';
 
 const { hardReset, logout, signedInFlow, signedOutFlow } = loginActions;
 
@@ -77,8 +78,6 @@ function savedEntry(): Record<string, unknown> {
 }
 
 // Lets the not-awaited work of a flow run to its end.
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory);

@@ -1,14 +1,13 @@
 import { Alert, type AlertButton } from 'react-native';
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { testStore } from '../../../store/testing/testStore';
 import { getGeneralFeatureFlags } from './loginActions';
 import { setSavedStateForTests } from './loginFlows';
 import { isBelowMinimumVersion, storePageUrl } from './remoteConfigFlags';
+import { settle } from '../../../testing/settle';
 
 jest.mock('../../../services/environment', () => {
   const actual = jest.requireActual<typeof import('../../../services/environment')>(
@@ -28,14 +27,9 @@ let memory: MemoryPlatform;
 let alert: jest.SpyInstance;
 
 function storeWith(actions: AppAction[] = []) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = testStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const allOff = { events: false, give: false, inbox: false, documents: false, directory: false };
@@ -144,7 +138,7 @@ describe('version gate', () => {
     await Promise.resolve();
     expect(memory.links.opened).toEqual([]);
     buttons[1].onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(memory.links.opened).toEqual(['https://apps.apple.com/us/app/ambrel-mobile/id1234567']);
   });
 
@@ -166,7 +160,7 @@ describe('version gate', () => {
       return deleteToken();
     });
     buttons[0].onPress?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
 
     expect(openedAtLogout).toEqual([[]]);
     expect(types(seen)).toContain(T.USER_LOGOUT);

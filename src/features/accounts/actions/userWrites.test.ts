@@ -19,6 +19,7 @@ import {
   updateUserToken,
   updateUserZoomDetails,
 } from './userActions';
+import { settle } from '../../../testing/settle';
 
 const grace = { id: 'org-1', name: 'Grace', QLXPayerTenant: 'grace-tenant' };
 const zoom = { zoomAccessToken: 'zoom-at', zoomRefreshToken: 'zoom-rt' };
@@ -48,8 +49,6 @@ const read = async (path: string) => {
   const snapshot = await memory.documents.doc(path).get();
   return snapshot.data();
 };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   memory = createMemoryPlatform();
   installPlatform(memory);
@@ -230,7 +229,7 @@ describe('updateUserToken', () => {
     const store = storeWith(signedIn());
 
     await store.dispatch(updateUserToken('someone-else', 'push-1'));
-    await flush();
+    await settle();
 
     expect(await read('users/u1')).toMatchObject({ pushToken: 'push-1' });
     const copy = await read('organizations/org-1/users/u1');
@@ -304,15 +303,15 @@ describe('getAllOrganizationUsers', () => {
 
     store.dispatch(getAllOrganizationUsers());
     store.dispatch(getAllOrganizationUsers());
-    await flush();
+    await settle();
     expect(store.getState().user.users.map((u) => u.name)).toEqual(['amy', 'Bo Old', 'Zed']);
     expect(store.getState().user.userAvatarsMap).toEqual({ a: 'z.jpg', c: 'c.jpg' });
     expect(types().filter((type) => type === T.USERS_LOADED)).toHaveLength(1);
 
     store.dispatch(getAllOrganizationUsers({ id: 'org-2' }, true));
-    await flush();
+    await settle();
     await memory.documents.doc('organizations/org-1/users/e').set({ name: 'Eve' });
-    await flush();
+    await settle();
     expect(store.getState().user.users.map((u) => u.name)).toEqual(['Bo Old', 'Dee']);
   });
 });
@@ -348,7 +347,7 @@ describe('last organization', () => {
   it('setUserLastOrganization remembers it and sets lastOrg when signed in', async () => {
     const store = storeWith([]);
     store.dispatch(setUserLastOrganization(grace));
-    await flush();
+    await settle();
     expect(store.getState().register.lastVisitedOrg).toEqual(grace);
     expect(await read('users/u1')).toMatchObject({ lastOrg: 'org-1' });
   });
@@ -403,7 +402,7 @@ describe('createMelloraUserFromPhone', () => {
       createMelloraUserFromPhone({ uid: 'u2', displayName: 'Ann Lee', email: 'Ann@Example.org' }),
     );
     store.dispatch(createMelloraUserFromPhone({ uid: 'u1', displayName: 'Other', email: 'x@example.org' }));
-    await flush();
+    await settle();
 
     expect(await read('users/u2')).toEqual({
       name: 'Ann Lee',

@@ -14,6 +14,7 @@ import { pageStore } from '../../../app/pages/testing';
 import * as identityApi from '../../../services/identityApi';
 import { IdentitySignInScreenContainer } from './IdentitySignInScreenContainer';
 import { authorizationUrl, codeChallenge, codeFromRedirect, createCodeVerifier } from './pkce';
+import { settle } from '../../../testing/settle';
 
 const org = { id: 'org-1', name: 'Grace Chapel', QLXPayerTenant: 'grace tenant' };
 const REDIRECT = 'http://localhost:8787/site/loading';
@@ -138,7 +139,7 @@ describe('IdentitySignInScreen', () => {
     // The failure lands a few turns after the navigation: wait for it inside act.
     await act(async () => {
       webView().props.onNavigationStateChange({ url: `${REDIRECT}?code=C1` });
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     });
 
     fireEvent.press(screen.getByTestId('navbar-back-btn'));

@@ -7,7 +7,8 @@ import {
   getGroup,
   getGroupUsersFull,
 } from './groupActions';
-import { flush, setUpCommunityTest, storeWith } from './testing';
+import { setUpCommunityTest, storeWith } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 
@@ -41,7 +42,7 @@ describe('the groups listing', () => {
   it("lists the user's groups and the default group named General, oldest first, then counts", async () => {
     const store = storeWith([{ type: T.SET_ORGANIZATION, payload: org }]);
     await store.dispatch(getAllGroupsByMembership());
-    await flush();
+    await settle();
 
     const groups = store.getState().group.groups;
     expect(groups.map((g) => g.id)).toEqual(['general', 'mine']);
@@ -56,12 +57,12 @@ describe('the groups listing', () => {
     const store = storeWith([{ type: T.SET_ORGANIZATION, payload: org }]);
     await store.dispatch(getAllGroupsByMembership({ id: 'org2' }));
     await store.dispatch(getAllGroupsByMembership(org, true));
-    await flush();
+    await settle();
     store.seen.length = 0;
 
     await memory.documents.doc('groups/elsewhere').update({ lastMessageTime: 9 });
     await memory.documents.doc('groups/mine').update({ lastMessageTime: 50 });
-    await flush();
+    await settle();
     const loaded = store.seen.filter((a) => a.type === T.GROUPS_LOADED);
     expect(loaded).toHaveLength(1);
     expect((loaded[0].payload as { id: string }[]).map((g) => g.id)).toEqual(['general', 'mine']);
@@ -129,7 +130,7 @@ describe('the invitation load', () => {
       { type: T.SET_GROUP_INVITE_CODE, payload: 'code1' },
     ]);
     await store.dispatch(getAllGroupsByInvitationSMS());
-    await flush();
+    await settle();
 
     const invites = store.getState().group.groupInvites;
     expect(invites.map((i) => [i.id, i.pulledFrom])).toEqual(
@@ -145,14 +146,14 @@ describe('the invitation load', () => {
 
     // The next delivery of either query drops what the code found.
     await memory.documents.doc('groupInvites/byEmail').update({ read: true });
-    await flush();
+    await settle();
     expect(store.getState().group.groupInvites.map((i) => i.id)).not.toContain('code1');
   });
 
   it('opens no phone query for an account without a number', async () => {
     const store = storeWith([{ type: T.USER_LOADED, payload: user }]);
     await store.dispatch(getAllGroupsByInvitationSMS());
-    await flush();
+    await settle();
     expect(
       store
         .getState()
@@ -171,7 +172,7 @@ describe('the invitation load', () => {
       { type: T.SET_GROUP_INVITE_CODE, payload: code },
     ]);
     await store.dispatch(getAllGroupsByInvitationSMS());
-    await flush();
+    await settle();
     expect(store.getState().group.groupInvitesLoading).toBe(false);
     expect(store.getState().group.groupInvitesLoaded).toBe(true);
     expect(

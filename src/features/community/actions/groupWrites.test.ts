@@ -19,7 +19,8 @@ import {
   undoGroupSwipe,
   updateGroup,
 } from './groupActions';
-import { flush, NOW, read, setUpCommunityTest, storeWith, type TestStore } from './testing';
+import { NOW, read, setUpCommunityTest, storeWith, type TestStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 let calls: SceneRouterCall[];
@@ -70,7 +71,7 @@ describe('invitations', () => {
   it("invites everyone else reachable, with the recipient's own token or none", async () => {
     const store = member();
     await store.dispatch(createInvites('choir', 'Choir', recipients, 'push', false, 'chat'));
-    await flush();
+    await settle();
 
     const written = await invitations();
     expect(written).toHaveLength(2);
@@ -117,7 +118,7 @@ describe('invitations', () => {
         'org9',
       ),
     );
-    await flush();
+    await settle();
     expect(await invitations()).toEqual([
       expect.objectContaining({
         email: 'una@example.org',
@@ -137,7 +138,7 @@ describe('invitations', () => {
     });
     const store = member();
     store.dispatch(acceptGroupInvite({ id: 'i1', groupId: 'far', organizationId: 'org9' }));
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/far')).toMatchObject({ users: { u1: NOW } });
     expect(await read(memory, 'users/u1')).toMatchObject({ groups: { choir: 1, far: NOW } });
     expect(await read(memory, 'groupInvites/i1')).toEqual({ accepted: true, read: true });
@@ -150,7 +151,7 @@ describe('direct chats', () => {
     const store = member();
     const commits = jest.spyOn(memory.documents.engine, 'commit');
     await store.dispatch(goToDirectChatGroup({ id: 'u2', name: 'Two' }));
-    await flush();
+    await settle();
 
     const current = store.getState().group.group;
     expect(current).toMatchObject({ directChat: true, name: 'Two', users: { u1: NOW, u2: NOW }, admins: {} });
@@ -228,7 +229,7 @@ describe('swipe to leave and undo', () => {
   async function listed(): Promise<TestStore> {
     const store = member();
     await store.dispatch(getAllGroupsByMembership());
-    await flush();
+    await settle();
     expect(store.getState().group.groups.map((g) => g.id)).toEqual(['choir', 'dm']);
     return store;
   }
@@ -239,13 +240,13 @@ describe('swipe to leave and undo', () => {
     deepFreeze(store.getState().group.groups);
     store.dispatch(enableUndoGroup());
     await store.dispatch(leaveGroupSwipe('choir', callback));
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/choir')).toMatchObject({ users: { u2: 1 } });
     expect(store.getState().group.groups[0]).toMatchObject({ id: 'choir', left: true });
     expect(callback.mock.calls[0][0].map((g: { id: string }) => g.id)).toEqual(['dm']);
 
     await store.dispatch(undoGroupSwipe('choir'));
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/choir')).toMatchObject({ users: { u1: NOW, u2: 1 } });
     expect(store.getState().group.groups[0]).toMatchObject({ id: 'choir', left: false });
   });
@@ -262,17 +263,17 @@ describe('swipe to leave and undo', () => {
     const store = await listed();
     store.dispatch(enableUndoGroup());
     await store.dispatch(leaveGroupSwipe('dm'));
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/dm')).toBeDefined();
 
     // A reload inside the window (undo mode off for a moment) does not bring the row back.
     store.dispatch({ type: T.DISABLE_UNDO_GROUP });
     await store.dispatch(getAllGroupsByMembership(undefined, true));
-    await flush();
+    await settle();
     expect(store.getState().group.groups.find((g) => g.id === 'dm')).toMatchObject({ left: true });
 
     store.dispatch(disableUndoGroup());
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/dm')).toBeUndefined();
     expect(await read(memory, 'users/u2')).toEqual({ name: 'Two', chats: {} });
     expect(store.getState().group.groups.map((g) => g.id)).toEqual(['choir']);
@@ -284,7 +285,7 @@ describe('swipe to leave and undo', () => {
     await store.dispatch(leaveGroupSwipe('dm'));
     await store.dispatch(undoGroupSwipe('dm'));
     store.dispatch(disableUndoGroup());
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/dm')).toBeDefined();
     expect(store.getState().group.groups.find((g) => g.id === 'dm')).toMatchObject({ left: false });
     expect((await memory.documents.collection('groups').get()).size).toBe(2);
@@ -294,14 +295,14 @@ describe('swipe to leave and undo', () => {
     const store = await listed();
     await store.dispatch(leaveGroupSwipe('dm'));
     store.dispatch(disableUndoGroup());
-    await flush();
+    await settle();
     store.dispatch({
       type: T.SET_ORGANIZATION,
       payload: org,
       groups: [{ id: 'dm', directChat: true, users: { u1: 1, u2: 1 }, left: true }],
     });
     await store.dispatch(undoGroupSwipe('dm'));
-    await flush();
+    await settle();
     const current = store.getState().group.group;
     expect(current.id).not.toBe('dm');
     expect(current).toMatchObject({ directChat: true, users: { u1: NOW, u2: NOW } });

@@ -9,7 +9,8 @@ import {
   SEND_FAILED_TEXT,
   sendInboxMessage,
 } from './inboxMessageActions';
-import { flush, NOW, read, setUpCommunityTest, storeWith, type TestStore } from './testing';
+import { NOW, read, setUpCommunityTest, storeWith, type TestStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 let toaster: { shown: string[] };
@@ -183,12 +184,12 @@ describe('the inbox list', () => {
       } as unknown as ReturnType<typeof realCollection>;
     });
     const older = store.dispatch(getInboxMessages());
-    await flush();
+    await settle();
     memory.documents.engine.load({
       'organizations/org1/inboxMessages/b3': { subject: 'Three', body: 'b', createdAt: JOINED + 9 },
     });
     const newer = store.dispatch(getInboxMessages(grace, true));
-    await flush();
+    await settle();
     held[1].release();
     await newer;
     held[0].release();
@@ -214,14 +215,14 @@ describe('the sent list', () => {
   it('follows every broadcast, deleted or older than the join, and a second call stops the first', async () => {
     const store = memberStore();
     store.dispatch(getSentInboxMessages());
-    await flush();
+    await settle();
     expect(sentIds(store)).toEqual(['gone', 'b2', 'b1', 'atJoin', 'before']);
 
     store.dispatch(getSentInboxMessages(hope));
     memory.documents.engine.load({
       'organizations/org1/inboxMessages/late': { subject: 'Late', body: 'b', createdAt: JOINED + 50 },
     });
-    await flush();
+    await settle();
     expect(sentIds(store)).toEqual(['h1']);
     expect(store.types().filter((t) => t === T.SENT_INBOX_MESSAGES_LOADED)).toHaveLength(2);
   });

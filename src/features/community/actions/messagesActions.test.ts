@@ -8,7 +8,8 @@ import {
   markMessagesRead,
   removeMessage,
 } from './messagesActions';
-import { flush, NOW, read, setUpCommunityTest, storeWith, type TestStore } from './testing';
+import { NOW, read, setUpCommunityTest, storeWith, type TestStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 let toaster: { shown: string[] };
@@ -51,7 +52,7 @@ describe('paging a room 20 at a time', () => {
     seedMessages('g1', 45);
     const store = signedInStore();
     store.dispatch(getMessagesByGroup('g1'));
-    await flush();
+    await settle();
     expect(ids(store)).toHaveLength(20);
     expect(ids(store)[0]).toBe('m045');
     let cursor = store.getState().messages.lastMessageDocs.g1 as { id: string };
@@ -62,13 +63,13 @@ describe('paging a room 20 at a time', () => {
       [45, 'm001'],
     ] as const) {
       store.dispatch(getMessagesByGroupByPage('g1', cursor as never));
-      await flush();
+      await settle();
       expect(ids(store)).toHaveLength(expected);
       cursor = store.getState().messages.lastMessageDocs.g1 as { id: string };
       expect(cursor.id).toBe(lastId);
     }
     store.dispatch(getMessagesByGroupByPage('g1', cursor as never));
-    await flush();
+    await settle();
     expect(ids(store)).toHaveLength(45);
     expect((store.getState().messages.lastMessageDocs.g1 as { id: string }).id).toBe('m001');
     expect(new Set(ids(store)).size).toBe(45);
@@ -78,19 +79,19 @@ describe('paging a room 20 at a time', () => {
     seedMessages('g1', 30);
     const store = signedInStore();
     store.dispatch(getMessagesByGroup('g1'));
-    await flush();
+    await settle();
     store.dispatch(getMessagesByGroupByPage('g1', store.getState().messages.lastMessageDoc as never));
-    await flush();
+    await settle();
     expect(ids(store)).toHaveLength(30);
 
     await memory.documents.doc('groups/g1/messages/m003').update({ deletedAt: 5, deletedBy: 'u2' });
-    await flush();
+    await settle();
     const list = store.getState().messages.messages.g1;
     expect(list).toHaveLength(30);
     expect(list[27]).toMatchObject({ id: 'm003', deletedAt: 5 });
 
     await memory.documents.doc('groups/g1/messages/new').set({ message: 'hi', uid: 'u2', time: 99_000 });
-    await flush();
+    await settle();
     expect(ids(store)).toHaveLength(20);
     expect(ids(store)[0]).toBe('new');
   });
@@ -98,7 +99,7 @@ describe('paging a room 20 at a time', () => {
   it('gives an empty room an empty list and no cursor', async () => {
     const store = signedInStore();
     store.dispatch(getMessagesByGroup('g2'));
-    await flush();
+    await settle();
     const action = store.seen.find((a) => a.type === T.GET_MESSAGES);
     expect(action).toMatchObject({ payload: [], group: 'g2', lastMessageDoc: null });
   });
@@ -108,16 +109,16 @@ describe('paging a room 20 at a time', () => {
     seedMessages('g2', 25);
     const store = signedInStore();
     store.dispatch(getMessagesByGroup('g1'));
-    await flush();
+    await settle();
     store.dispatch(getMessagesByGroupByPage('g1', store.getState().messages.lastMessageDocs.g1 as never));
-    await flush();
+    await settle();
     store.dispatch(getMessagesByGroup('g2'));
-    await flush();
+    await settle();
     const g2Cursor = store.getState().messages.lastMessageDocs.g2;
 
     // The older page of the first room is still live; a change on it delivers a late page.
     await memory.documents.doc('groups/g1/messages/m002').update({ deletedAt: 7, deletedBy: 'u2' });
-    await flush();
+    await settle();
     expect(store.getState().messages.lastMessageDocs.g2).toBe(g2Cursor);
     expect((g2Cursor as { id: string }).id).toBe('m006');
   });
@@ -204,7 +205,7 @@ describe('read marks', () => {
     memory.functions.handleHttp('getUnreadMessages', () => ({ status: 200, data: { data: { g1: 0 } } }));
     const store = signedInStore();
     await store.dispatch(markMessagesRead('g1'));
-    await flush();
+    await settle();
 
     expect(await read(memory, 'groups/g1/messagesRead/u1')).toEqual({ messages: expected });
     expect(store.getState().messages).toMatchObject({
@@ -223,7 +224,7 @@ describe('read marks', () => {
     });
     memory.functions.handleHttp('getUnreadMessages', () => ({ status: 200, data: { data: { g1: 0 } } }));
     await signedInStore().dispatch(markMessagesRead('g1'));
-    await flush();
+    await settle();
     expect(await read(memory, 'groups/g1/messagesRead/u1')).toEqual({ messages: 5 });
   });
 });

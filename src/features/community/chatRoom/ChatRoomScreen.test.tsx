@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
+import { renderInStore, screenStore, screenTestContext } from '../screenTesting';
 import { ChatRoomScreenContainer } from './ChatRoomScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ctx = screenTestContext('me', 'chatRoom');
 
@@ -141,7 +142,7 @@ describe('ChatRoomScreen composer', () => {
       ['Camera', 'Gallery', 'Cancel'],
     ]);
     act(() => buttons[1].onPress());
-    await settle(10);
+    await settle();
     expect((await stored()).some((m) => String(m.message).startsWith('#image#'))).toBe(true);
     expect(screen.queryByText('Uploading image...')).toBeNull();
   });
@@ -153,7 +154,7 @@ describe('ChatRoomScreen composer', () => {
     fireEvent.press(screen.getByTestId('openAttachmentBar'));
     fireEvent.press(screen.getByTestId('attachImage'));
     act(() => (Alert.alert as jest.Mock).mock.calls[0][2][1].onPress());
-    await settle(10);
+    await settle();
     expect(screen.queryByText('Uploading image...')).toBeNull();
     expect(ctx.toaster.shown).toContain('Something went wrong.');
     expect(ctx.memory.crash.logs).toContainEqual('Image upload failed: disk full');

@@ -5,8 +5,9 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { renderInStore, screenStore, settle } from '../screenTesting';
+import { renderInStore, screenStore } from '../screenTesting';
 import { DirectoryScreenContainer } from './DirectoryScreen';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 const org = {

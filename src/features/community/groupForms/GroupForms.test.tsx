@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { refuseNextCommits, renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
+import { refuseNextCommits, renderInStore, screenStore, screenTestContext } from '../screenTesting';
 import { EditGroupScreenContainer, NewGroupScreenContainer } from './GroupFormScreens';
+import { settle } from '../../../testing/settle';
 
 const ctx = screenTestContext('me', 'newGroupPage');
 
@@ -33,7 +34,7 @@ async function pickAvatar() {
   ctx.memory.images.picks.push({ path: 'file:///avatar.jpg', width: 900, height: 900 });
   fireEvent.press(screen.getByTestId('groupAvatarPicker'));
   act(() => (Alert.alert as jest.Mock).mock.calls.at(-1)[2][1].onPress());
-  await settle(10);
+  await settle();
 }
 
 describe('NewGroupScreen', () => {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { refuseNextCommits, renderInStore, screenStore, settle, screenTestContext } from '../screenTesting';
+import { refuseNextCommits, renderInStore, screenStore, screenTestContext } from '../screenTesting';
 import { GroupSettingsScreenContainer } from './GroupSettingsScreen';
 import { GroupUsersScreenContainer } from './GroupUsersScreen';
+import { settle } from '../../../testing/settle';
 
 const ctx = screenTestContext('me', 'groupSettingsPage');
 

@@ -9,9 +9,10 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { renderInStore, screenStore, settle } from '../screenTesting';
+import { renderInStore, screenStore } from '../screenTesting';
 import { GroupsScreen, type GroupsActions } from './GroupsScreen';
 import { mapGroupsState } from './GroupsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 jest.mock('../../../services/statusPage', () => ({
   checkStatusPage: jest.fn(async () => null),

@@ -5,9 +5,10 @@ import type { MemoryPlatform } from '../../../platform/memory';
 import type { RecordingSceneRouter } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { flush, NOW, storeWith, type TestStore } from '../actions/testing';
+import { NOW, storeWith, type TestStore } from '../actions/testing';
 import { lastAlert as lastShown, screenTestHooks } from './screenTests';
 import { InboxScreenContainer } from './InboxScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const grace = { id: 'org1', name: 'Grace', avatar: 'https://img/grace.png', admins: { admin1: 1 } };
 const members = [{ id: 'u2', name: 'Bea Two', avatar: 'https://img/u2.png' }];
@@ -76,7 +77,7 @@ async function show(store: TestStore) {
       <InboxScreenContainer />
     </Provider>,
   );
-  await act(flush);
+  await act(settle);
 }
 
 const lastAlert = () => lastShown(alert);
@@ -134,7 +135,7 @@ describe('the inbox list', () => {
     ]);
     await act(async () => {
       buttons[1].onPress?.();
-      await flush();
+      await settle();
     });
     expect((await memory.documents.doc('groupInvites/i1').get()).exists).toBe(false);
   });
@@ -150,12 +151,12 @@ describe('the inbox list', () => {
         payload: [{ id: 'x', subject: 'Hidden', createdAt: NOW }],
       });
     });
-    await act(flush);
+    await act(settle);
     expect(screen.queryByText('Hidden')).toBeNull();
     const pull = () => screen.UNSAFE_getByType(RefreshControl);
     await act(async () => {
       pull().props.onRefresh();
-      await flush();
+      await settle();
     });
     // The pull reloaded the broadcasts, but without the members nothing is rebuilt and it keeps spinning.
     expect(store.types().filter((type) => type === T.INBOX_MESSAGES_LOADING)).toHaveLength(2);
@@ -164,7 +165,7 @@ describe('the inbox list', () => {
       store.dispatch({ type: T.USERS_LOADED, payload: members });
     });
     // A change of the members alone does not rebuild.
-    await act(flush);
+    await act(settle);
     expect(screen.queryByText('Hidden')).toBeNull();
     expect(pull().props.refreshing).toBe(true);
     act(() => {
@@ -173,7 +174,7 @@ describe('the inbox list', () => {
         payload: [{ id: 'y', subject: 'Shown', createdAt: NOW }],
       });
     });
-    await act(flush);
+    await act(settle);
     expect(screen.getByText('Shown')).toBeTruthy();
     expect(pull().props.refreshing).toBe(false);
   });
@@ -185,7 +186,7 @@ describe('answering', () => {
     const store = storeFor('u1', [invite('i1', {})]);
     await show(store);
     fireEvent.press(screen.getByTestId('inbox-accept-decline-0'));
-    await act(flush);
+    await act(settle);
     expect(screen.getByText('Choir')).toBeTruthy();
     expect(screen.getByText('Created by:Ada')).toBeTruthy();
     fireEvent.press(screen.getByTestId('group-invite-answer'));
@@ -201,7 +202,7 @@ describe('answering', () => {
     ]);
     await act(async () => {
       buttons[0].onPress?.();
-      await flush();
+      await settle();
     });
     expect((await memory.documents.doc('groupInvites/i1').get()).data()).toMatchObject({
       read: true,
@@ -213,7 +214,7 @@ describe('answering', () => {
     [title, message, buttons] = lastAlert();
     await act(async () => {
       buttons[2].onPress?.();
-      await flush(6);
+      await settle();
     });
     expect(screen.queryByTestId('group-invite-answer')).toBeNull();
     expect((await memory.documents.doc('groups/g1').get()).data()?.users).toHaveProperty('u1');
@@ -240,12 +241,12 @@ describe('answering', () => {
     expect(store.types()).not.toContain(T.ACCEPT_JOIN_REQUEST);
     await act(async () => {
       buttons[1].onPress?.();
-      await flush();
+      await settle();
     });
     expect(store.types()).toContain(T.ACCEPT_JOIN_REQUEST);
     await act(async () => {
       buttons[0].onPress?.();
-      await flush();
+      await settle();
     });
     expect(store.types()).toContain(T.DELETE_JOIN_REQUEST);
   });

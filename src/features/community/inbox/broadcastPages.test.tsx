@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import type { MemoryPlatform } from '../../../platform/memory';
 import type { RecordingSceneRouter } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { flush, NOW, storeWith, type TestStore } from '../actions/testing';
+import { NOW, storeWith, type TestStore } from '../actions/testing';
 import { lastAlert as lastShown, screenTestHooks } from './screenTests';
 import {
   NewInboxMessageScreenContainer,
@@ -12,6 +12,7 @@ import {
   ViewInboxMessageScreenContainer,
 } from './containers';
 import { broadcastItem } from './inboxItems';
+import { settle } from '../../../testing/settle';
 
 const grace = { id: 'org1', name: 'Grace', primaryColor: '#0F7A3C', admins: { u1: 1 } };
 
@@ -47,10 +48,10 @@ function adminStore(): TestStore {
 
 const lastAlert = () => lastShown(alert);
 
-async function press(button: AlertButton, rounds = 3) {
+async function press(button: AlertButton) {
   await act(async () => {
     button.onPress?.();
-    await flush(rounds);
+    await settle();
   });
 }
 
@@ -111,7 +112,7 @@ describe('reading and the sent list', () => {
       </Provider>,
     );
     expect(store.types()[0]).toBe(T.INBOX_MESSAGE_MARKING_READ);
-    await act(flush);
+    await act(settle);
     expect((await memory.documents.doc('organizations/org1/inboxMessages/b1').get()).data()?.read).toEqual({
       u1: NOW,
     });
@@ -141,7 +142,7 @@ describe('reading and the sent list', () => {
       </Provider>,
     );
     expect(screen.getByText('No sent messages')).toBeTruthy();
-    await act(flush);
+    await act(settle);
     expect(screen.queryByText('Stale')).toBeNull();
     expect(screen.getByText('Picnic')).toBeTruthy();
     expect(screen.getByText('Older')).toBeTruthy();

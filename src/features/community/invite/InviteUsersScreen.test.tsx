@@ -4,11 +4,12 @@ import type { MemoryPlatform } from '../../../platform/memory';
 import type { RecordingSceneRouter } from '../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
-import { flush, storeWith, type TestStore } from '../actions/testing';
+import { storeWith, type TestStore } from '../actions/testing';
 import { alertsShown, screenTestHooks } from '../inbox/screenTests';
 import { dedupeContacts, typedRecipient } from './inviteLists';
 import { FAILED_NOTICE, NO_GROUP_NOTICE, NOBODY_NOTICE } from './InviteUsersScreen';
 import { InviteUsersScreenContainer } from './InviteUsersScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const grace = { id: 'org1', name: 'Grace', adminTerm: 'Pastor', admins: { u2: 1 }, blocked: { u5: 1 } };
 const members = [
@@ -76,7 +77,7 @@ async function show(s: TestStore, params: StoreRecord = {}) {
       <InviteUsersScreenContainer {...params} />
     </Provider>,
   );
-  await act(() => flush(6));
+  await act(() => settle());
 }
 
 async function invitations(): Promise<StoreRecord[]> {
@@ -86,7 +87,7 @@ async function invitations(): Promise<StoreRecord[]> {
 async function pressSend() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('sendInvitationButton'));
-    await flush(6);
+    await settle();
   });
 }
 
@@ -223,7 +224,7 @@ describe('inviting phone contacts and typed recipients', () => {
     fireEvent.changeText(screen.getByTestId('manual-invite-input'), '(555) 555-0199');
     await act(async () => {
       fireEvent.press(screen.getByTestId('manual-invite-send'));
-      await flush(6);
+      await settle();
     });
     expect((await invitations()).map((i) => [i.method, i.phoneNumber])).toEqual([['sms', '+15555550199']]);
     expect(alerts().map(([title]) => title)).toEqual(['Invites sent']);

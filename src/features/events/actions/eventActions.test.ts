@@ -1,9 +1,7 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { testStore } from '../../../store/testing/testStore';
 import * as groupInvites from '../../community/actions/groupInvites';
 import * as groupWrites from '../../community/actions/groupWrites';
 import { onToast } from '../../../services/toast';
@@ -17,6 +15,7 @@ import {
   setEventAttendance,
   updateEvent,
 } from './eventActions';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace' };
 let memory: MemoryPlatform;
@@ -25,14 +24,9 @@ let toasts: string[];
 let stopToasts: () => void;
 
 function storeWith(actions: AppAction[] = []) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = testStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 const signedInStore = () =>
@@ -51,8 +45,6 @@ function doc(path: string): Record<string, unknown> | undefined {
 }
 const listEvents = () => Array.from(memory.documents.engine.documentsOf('events'));
 const at = (text: string) => new Date(text).getTime();
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-
 function event(id: string, fields: Record<string, unknown>) {
   return { id, organizationId: ORG.id, name: id, allDay: false, attending: {}, ...fields };
 }
@@ -178,7 +170,7 @@ describe('createSubsequentRecurringEvents', () => {
       dateTimeEnd: new Date(start).getTime() + 3_600_000,
     };
     await createSubsequentRecurringEvents(first, first);
-    await flush();
+    await settle();
     expect(copies().map((c) => local(c.dateTimeStart))).toEqual(expected);
     expect(copies().map((c) => local(c.dateTimeEnd))).toEqual(
       expected.map((e) => e.replace(/ (\d+):/, (_, h) => ` ${Number(h) + 1}:`)),
@@ -197,7 +189,7 @@ describe('createSubsequentRecurringEvents', () => {
       dateTimeEnd: start,
     };
     await createSubsequentRecurringEvents(first, first);
-    await flush();
+    await settle();
     expect(copies().map((c) => local(c.dateTimeStart))).toEqual([
       '2027-3-15 10:0',
       '2027-3-22 10:0',
@@ -214,7 +206,7 @@ describe('createSubsequentRecurringEvents', () => {
       dateTimeEnd: 2,
     };
     await createSubsequentRecurringEvents(first, first);
-    await flush();
+    await settle();
     expect(copies()).toEqual([]);
   });
 });
@@ -242,7 +234,7 @@ describe('createEvent', () => {
     const store = signedInStore();
     const callback = jest.fn();
     await store.dispatch(createEvent(formValues({ zoomMeetingDetails: { id: 9, join_url: 'j' } }), callback));
-    await flush();
+    await settle();
 
     const written = doc('events/NewEvent000000000001');
     expect(written).toMatchObject({
@@ -462,7 +454,7 @@ describe('setEventAttendance', () => {
     });
     const done = jest.fn();
     await signedInStore().dispatch(setEventAttendance({ id: 'Ev1', createGroup: true }, true, 1, done));
-    await flush();
+    await settle();
     expect(asked.indexOf('events')).toBeGreaterThan(-1);
     expect(asked.indexOf('events')).toBeLessThan(asked.indexOf('groups'));
     expect(types().filter((t) => t === T.EVENTS_LOADED)).toHaveLength(1);

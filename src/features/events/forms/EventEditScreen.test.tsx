@@ -11,6 +11,7 @@ import {
 import { onToast } from '../../../services/toast';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
 import { renderWithFormStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: {}, usersCanCreateEvents: true };
 const at = (text: string) => new Date(text).getTime();
@@ -54,7 +55,6 @@ afterEach(() => {
 function renderEdit(params: Record<string, unknown>) {
   renderWithFormStore(<EventEditScreenContainer {...params} />, ORG);
 }
-const settle = () => act(async () => void (await jest.runOnlyPendingTimersAsync()));
 const stored = () => Array.from(memory.documents.engine.documentsOf('events'))[0].data;
 // Entry 0 of each picker is its placeholder.
 const pick = (picker: number, value: string, entry: number) =>

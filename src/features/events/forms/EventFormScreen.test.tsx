@@ -11,6 +11,7 @@ import { onToast } from '../../../services/toast';
 import { EventFormScreenContainer } from './EventFormScreenContainer';
 import { NOT_ALLOWED_TEXT } from './EventFormScreen';
 import { renderWithFormStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 const ORG = {
   id: 'grace',
@@ -51,12 +52,6 @@ function renderForm(
   flags = { Zoom: true },
 ) {
   return renderWithFormStore(<EventFormScreenContainer {...params} />, org, flags);
-}
-
-async function settle() {
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
 }
 
 function choose(dropdown: string, value: string) {

@@ -9,6 +9,7 @@ import { onToast } from '../../../services/toast';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
 import { EventFormScreenContainer } from './EventFormScreenContainer';
 import { renderWithFormStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: {}, usersCanCreateEvents: true };
 const STORED = {
@@ -47,8 +48,6 @@ afterEach(() => {
   setSceneRouterForTests(null);
   jest.useRealTimers();
 });
-
-const settle = () => act(async () => void (await jest.runOnlyPendingTimersAsync()));
 
 function choose(source: 'Camera' | 'Gallery') {
   fireEvent.press(screen.getByTestId('event-image-upload'));

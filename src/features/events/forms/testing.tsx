@@ -2,18 +2,16 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 
 export function renderWithFormStore(
   element: ReactElement,
   organization: Record<string, unknown>,
   flags?: Record<string, unknown>,
 ): AppStore {
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: T.SET_ORGANIZATION, payload: organization });
   store.dispatch({ type: T.USER_UPDATED, payload: { id: 'u1', name: 'Ann' } });
   store.dispatch({ type: T.GROUPS_LOADED, payload: [{ id: 'g1', name: 'Choir' }] });

@@ -1,7 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
@@ -9,8 +7,9 @@ import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../ser
 import * as zoomApi from '../../../services/zoomApi';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import { IntegrationsScreenContainer } from './IntegrationsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C' };
 let memory: MemoryPlatform;
@@ -31,12 +30,11 @@ afterEach(() => {
 
 const userDoc = () =>
   Array.from(memory.documents.engine.documentsOf('users')).find((d) => d.id === 'u1')?.data;
-const settle = () => act(async () => void (await jest.runOnlyPendingTimersAsync()));
 
 function renderPage(tokens: Record<string, string> = {}) {
   const user = { id: 'u1', name: 'Ann', ...tokens };
   memory.documents.engine.load({ 'users/u1': user });
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
   store.dispatch({ type: T.USER_UPDATED, payload: user });
   render(

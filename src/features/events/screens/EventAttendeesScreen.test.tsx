@@ -1,16 +1,15 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice } from '../../../platform/memory';
 import { createRecordingSceneRouter, setSceneRouterForTests } from '../../../services/sceneRouter';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import { EventAttendeesScreenContainer } from './EventAttendeesScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: {}, adminTerm: 'Pastor' };
 const MEMBERS = [
@@ -22,7 +21,7 @@ const MEMBERS = [
 ];
 
 function renderPage(selectedEvent: Record<string, unknown>, totalAttendees: number) {
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
   store.dispatch({ type: T.USERS_LOADED, payload: MEMBERS });
   render(
@@ -73,6 +72,8 @@ describe('EventAttendeesScreen', () => {
   });
 
   it('searches by name in any case, sorts what is shown, and clears back to everyone', () => {
+    // The list renders new rows in batches on a timer; a fake clock lets the last batch land inside act.
+    jest.useFakeTimers();
     renderPage(everyone, 8);
     const field = screen.getByTestId('attendees-search');
     fireEvent.changeText(field, 'ann');
@@ -91,8 +92,8 @@ describe('EventAttendeesScreen', () => {
 
       fireEvent.press(screen.getByTestId('attendees-search-clear-btn'));
       expect(names()).toHaveLength(5);
-      // The list renders its new rows in a batch some 50 ms later; let that land inside act, not after the test.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    })();
+      // The batch lands some 50 ms later.
+      await settle({ advance: 100 });
+    })().finally(() => jest.useRealTimers());
   });
 });

@@ -1,8 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
@@ -13,8 +11,9 @@ import {
 } from '../../../services/sceneRouter';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import { EventsScreenContainer } from './EventsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', usersCanCreateEvents: false, admins: {} };
 const at = (text: string) => new Date(text).getTime();
@@ -38,7 +37,7 @@ function renderTab(events: Record<string, Record<string, unknown>>, user: Record
   memory.documents.engine.load(
     Object.fromEntries(Object.entries(events).map(([id, e]) => [`events/${id}`, e])),
   );
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
   store.dispatch({ type: T.USER_UPDATED, payload: { id: 'u1', name: 'Ann', groups: { choir: 1 }, ...user } });
   render(
@@ -49,9 +48,6 @@ function renderTab(events: Record<string, Record<string, unknown>>, user: Record
   return store;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTimeAsync(10));
-};
 const card = (id: string) => within(screen.getByTestId(`event-card-${id}`));
 const entries = (id: string) =>
   (card(id).UNSAFE_getByType(Picker).props.children as { props: { label: string } }[]).map(

@@ -1,8 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
@@ -13,11 +11,12 @@ import {
 } from '../../../services/sceneRouter';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import * as geocoding from '../geocoding';
 import { onToast } from '../../../services/toast';
 import { withScheme } from './eventPageParts';
 import { ViewEventScreenContainer } from './ViewEventScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: { u1: 1 } };
 const at = (text: string) => new Date(text).getTime();
@@ -47,7 +46,7 @@ function event(fields: Record<string, unknown> = {}) {
 
 function renderPage(selectedEvent: Record<string, unknown>, users: Record<string, unknown>[] = []) {
   memory.documents.engine.load({ [`events/${String(selectedEvent.id)}`]: selectedEvent });
-  const store = legacy_createStore(rootReducer, applyMiddleware(thunk)) as unknown as AppStore;
+  const store = createStateStore() as unknown as AppStore;
   store.dispatch({ type: T.SET_ORGANIZATION, payload: ORG });
   store.dispatch({ type: T.USER_UPDATED, payload: { id: 'u1', name: 'Ann' } });
   store.dispatch({ type: T.USERS_LOADED, payload: users });
@@ -59,9 +58,6 @@ function renderPage(selectedEvent: Record<string, unknown>, users: Record<string
   return store;
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await act(async () => jest.advanceTimersByTimeAsync(10));
-};
 const stored = () =>
   Array.from(memory.documents.engine.documentsOf('events')).find((d) => d.id === 'Ev1')?.data;
 

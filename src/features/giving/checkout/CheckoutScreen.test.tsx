@@ -25,6 +25,7 @@ import { CheckoutScreenContainer } from './CheckoutScreenContainer';
 import { updateQLXUserProfile } from '../../accounts/actions/userWrites';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { openSslDecrypt } from '../../../../sandbox/services/openSsl';
+import { settle } from '../../../testing/settle';
 
 // The icon fonts load once, so no drawing changes under a test's feet.
 beforeAll(loadKitFonts);
@@ -89,13 +90,6 @@ function memberStore(...more: AppAction[]) {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
 const pickMethod = (label: string) => pick('payment-method-dropdown', label);
 
 /** Pages the checkout opened, in the in-app tab or outside the app. */
@@ -135,7 +129,7 @@ describe('basket checkout', () => {
     payer.lists(METHODS, [visa]);
     const store = memberStore(signedInAtPayer, { type: T.SET_GIVE_QLX_PAYMENT_INFO, payload: [] });
     renderWithStore(store, <CheckoutScreenContainer isFastCheckout={false} />);
-    for (let i = 0; i < 5; i += 1) await settle();
+    await settle();
     expect(methodLoads()).toHaveLength(1);
     expect(store.getState().giveQLX.paymentInfo).toEqual([
       expect.objectContaining({ last4: '4242', isSaved: true }),

@@ -11,11 +11,11 @@ import {
   givingStore,
   installPayerStandIn,
   renderWithStore,
-  settle,
   signedInAtPayer,
   type PayerStandIn,
 } from '../testing';
 import { SavedPaymentMethodsScreenContainer } from './SavedPaymentMethodsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const VISA = {
   uuid: 'u1',

@@ -11,13 +11,13 @@ import {
   givingStore,
   installPayerStandIn,
   renderWithStore,
-  settle,
   signedInAtPayer,
   type PayerStandIn,
 } from '../testing';
 import { TransactionDetailScreen } from './TransactionDetailScreen';
 import { frequencyFacts, searchHistory } from './transactionRules';
 import { TransactionsScreenContainer } from './TransactionsScreenContainer';
+import { settle } from '../../../testing/settle';
 
 const MONTHLY = {
   id: 's1',

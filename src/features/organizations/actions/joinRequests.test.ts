@@ -9,7 +9,8 @@ import {
   removeDeclinedRequest,
   requestToJoinOrganization,
 } from './organizationActions';
-import { recordingStore, settle } from './testing';
+import { recordingStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 const requester = { id: 'u2', name: 'Rae', pushToken: 'push-rae', zoomAccessToken: 'za' };

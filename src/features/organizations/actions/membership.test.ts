@@ -14,7 +14,8 @@ import * as userLoad from '../../accounts/actions/userLoad';
 import * as groupInvites from '../../community/actions/groupInvites';
 import * as organizationList from './organizationList';
 import { getJoinAndSetOrganization, joinOrganization, leaveOrganization } from './organizationActions';
-import { recordingStore, settle } from './testing';
+import { recordingStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 let alert: jest.SpyInstance;
@@ -63,7 +64,9 @@ beforeEach(() => {
     },
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  invites = jest.spyOn(groupInvites, 'createInvites').mockImplementation(() => async () => ({ qualified: 0, failed: 0 }));
+  invites = jest
+    .spyOn(groupInvites, 'createInvites')
+    .mockImplementation(() => async () => ({ qualified: 0, failed: 0 }));
   jest.spyOn(userLoad, 'getUser').mockImplementation(() => async () => undefined);
   router = createRecordingSceneRouter();
   setSceneRouterForTests(router);

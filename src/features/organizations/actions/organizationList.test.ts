@@ -3,7 +3,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import * as payerApi from '../../../services/payerApi';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { getFunds, getOrganizations, getOrganizationUpdates } from './organizationActions';
-import { recordingStore, settle } from './testing';
+import { recordingStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 const payerAnswer = (locationId: string | null) => ({
   data: { data: { id: 'p' }, included: [{ locations: locationId ? [{ id: locationId }] : [] }] },

@@ -1,9 +1,7 @@
-import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import { testStore } from '../../../store/testing/testStore';
 import * as organizationMembers from '../../accounts/actions/organizationMembers';
 import * as userLoad from '../../accounts/actions/userLoad';
 import * as userWrites from '../../accounts/actions/userWrites';
@@ -26,14 +24,9 @@ let memory: MemoryPlatform;
 const types = () => seen.map((action) => action.type);
 
 function storeWith(actions: AppAction[] = []) {
-  const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) seen.push(action as AppAction);
-    return next(action);
-  };
-  const store = legacy_createStore(rootReducer, applyMiddleware(recorder, thunk));
-  actions.forEach((action) => store.dispatch(action));
-  seen = [];
-  return store as typeof store & { dispatch: AppDispatch; getState: () => RootState };
+  const store = testStore(actions);
+  seen = store.seen;
+  return store;
 }
 
 // Each load of a sign-in, by the file that holds it, in the order the loads start.

@@ -1,15 +1,14 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import * as payerApi from '../../../services/payerApi';
-import { rootReducer, type AppDispatch, type RootState } from '../../../store/rootReducer';
+import type { AppDispatch, RootState } from '../../../store/rootReducer';
 import {
   isInvitationCode,
   matchUserOrgsToSearchResults,
   searchInitialOrganizations,
   sortSearchResults,
 } from './organizationSearch';
+import { createStateStore } from '../../../store/appStore';
 
 const named = (...names: string[]) => names.map((name, i) => ({ id: `r${i}`, name }));
 const names = (list: Array<Record<string, unknown>>) => list.map((r) => r.name);
@@ -163,7 +162,7 @@ describe('searchInitialOrganizations', () => {
   afterEach(() => jest.restoreAllMocks());
 
   function store() {
-    const created = legacy_createStore(rootReducer, applyMiddleware(thunk));
+    const created = createStateStore();
     return created as typeof created & { dispatch: AppDispatch; getState: () => RootState };
   }
 

@@ -3,7 +3,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/mem
 import * as payerApi from '../../../services/payerApi';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { getOrganizationDetailsFromDiDozude, getSocialFlagsFromDiDozude } from './organizationActions';
-import { recordingStore, settle } from './testing';
+import { recordingStore } from './testing';
+import { settle } from '../../../testing/settle';
 
 let memory: MemoryPlatform;
 let flags: jest.SpyInstance;

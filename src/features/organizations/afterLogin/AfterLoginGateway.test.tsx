@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import {
@@ -10,10 +8,11 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
-import { rootReducer } from '../../../store/rootReducer';
+import { createStateStore } from '../../../store/appStore';
 import { STUCK_LINE_DELAY_MS } from '../../../components/widgets/LoadingPage';
 import { AfterLoginGateway, type AfterLoginActions } from './AfterLoginGateway';
 import { mapAfterLoginState } from './AfterLoginGatewayContainer';
+import { settle } from '../../../testing/settle';
 
 jest.mock('../../../services/statusPage', () => ({
   checkStatusPage: jest.fn(async () => null),
@@ -56,16 +55,8 @@ beforeEach(() => {
 
 afterEach(() => setSceneRouterForTests(null));
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
 function setUp(actions: AppAction[]) {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
+  const store = createStateStore();
   actions.forEach((action) => store.dispatch(action));
   const fakes = {} as Actions;
   for (const name of NAMES) fakes[name] = jest.fn();
@@ -84,7 +75,7 @@ describe('AfterLoginGateway', () => {
   it('sends a member of the current organization to the tabs and caches the list it loads', async () => {
     const user = { id: 'u1', organizations: { grace: 1 }, pushToken: 'memory-push-token-1' };
     const { fakes } = setUp([{ type: T.SET_ORGANIZATION, payload: grace }, signedIn(user)]);
-    await flush();
+    await settle();
 
     expect(router.calls).toEqual([{ op: 'open', key: 'main' }]);
     expect(fakes.getGiveQLXPaymentMethods).toHaveBeenCalled();
@@ -107,14 +98,14 @@ describe('AfterLoginGateway', () => {
         { type: T.SET_ORGANIZATION, payload: grace },
         signedIn({ id: 'u1', organizations: { grace: 1 } }),
       ]);
-      await flush();
+      await settle();
       expect(router.calls).toEqual([]);
     },
   );
 
   it('shows a requester the visitor page with the access-requested page on top', async () => {
     const { fakes } = setUp([selected(grace), signedIn({ id: 'u1', requested: { grace: 1 } })]);
-    await flush();
+    await settle();
 
     expect(fakes.setLastOrgOnCache).toHaveBeenCalledWith(grace);
     expect(router.calls).toEqual([
@@ -132,7 +123,7 @@ describe('AfterLoginGateway', () => {
       selected(grace),
       signedIn({ id: 'u1' }),
     ]);
-    await flush();
+    await settle();
 
     expect(fakes.requestToJoinOrganization).toHaveBeenCalledWith(grace, true);
     expect(router.calls).toEqual([
@@ -152,11 +143,11 @@ describe('AfterLoginGateway', () => {
       selected(grace),
       signedIn({ id: 'u1', declinedRequests: { grace: 1 } }),
     ]);
-    await flush();
+    await settle();
     act(() => {
       store.dispatch(signedIn({ id: 'u1', declinedRequests: { grace: 1 }, name: 'reloaded' }));
     });
-    await flush();
+    await settle();
 
     expect(fakes.getJoinAndSetOrganization.mock.calls).toEqual([
       ['grace', 'payer-grace', true, null, 'grace7'],
@@ -167,14 +158,14 @@ describe('AfterLoginGateway', () => {
 
   it('asks for the user until it loads, creating the document after a failed load', async () => {
     const { store, fakes } = setUp([]);
-    await flush();
+    await settle();
     expect(fakes.getUser).toHaveBeenCalled();
     expect(fakes.createMelloraUserFromPhone).not.toHaveBeenCalled();
 
     act(() => {
       store.dispatch({ type: T.USER_LOADING_FAILED, payload: 'userActions:127' });
     });
-    await flush();
+    await settle();
     expect(fakes.createMelloraUserFromPhone).toHaveBeenCalledTimes(1);
   });
 
@@ -182,7 +173,7 @@ describe('AfterLoginGateway', () => {
     memory.push.permission = 'undetermined';
     const user = { id: 'u1', lastOrg: 'grace', pushToken: 'old-token' };
     const { fakes } = setUp([signedIn(user)]);
-    await flush();
+    await settle();
 
     expect(fakes.getLastOrganization).toHaveBeenCalledWith(user);
     expect(memory.push.permissionRequests).toBe(1);
@@ -193,7 +184,7 @@ describe('AfterLoginGateway', () => {
     jest.useFakeTimers();
     try {
       const { fakes } = setUp([]);
-      await flush();
+      await settle();
       act(() => jest.advanceTimersByTime(STUCK_LINE_DELAY_MS));
       fireEvent.press(screen.getByText('Tap here'));
       expect(fakes.hardReset).toHaveBeenCalledTimes(1);

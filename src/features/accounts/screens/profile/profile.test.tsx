@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 import { loadKitFonts } from '../../../../components/foundation/testing';
@@ -12,9 +12,10 @@ import {
 import * as identityApi from '../../../../services/identityApi';
 import { recordToasts } from '../../../../services/toast';
 import { ActionTypes as T } from '../../../../store/actionTypes';
-import { recordingStore, settle } from '../../../organizations/actions/testing';
+import { recordingStore } from '../../../organizations/actions/testing';
 import { ProfilePreferencesScreenContainer, UpdateProfileScreenContainer } from './containers';
 import { isFullName } from './fullName';
+import { settle } from '../../../../testing/settle';
 
 const grace = { id: 'org-1', name: 'Grace', primaryColor: '#3f51b5' };
 const stored = {
@@ -54,10 +55,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function flush() {
-  await act(() => settle());
-}
-
 async function preferences(user: Record<string, unknown> = {}) {
   const { store } = recordingStore([
     { type: T.SET_ORGANIZATION, payload: grace },
@@ -69,7 +66,7 @@ async function preferences(user: Record<string, unknown> = {}) {
       <ProfilePreferencesScreenContainer />
     </Provider>,
   );
-  await flush();
+  await settle();
   return store;
 }
 
@@ -84,7 +81,7 @@ describe('ProfilePreferencesScreen', () => {
     expect(screen.getByText('not provided')).toBeOnTheScreen(); // no address
     fireEvent.press(screen.getByTestId('profile-done-btn'));
     expect(router.calls).toEqual([{ op: 'pop' }]);
-    await flush();
+    await settle();
     expect(await stored_()).toMatchObject({ profileSetupComplete: true, avatar: 'https://img/old.jpg' });
   });
 
@@ -93,10 +90,10 @@ describe('ProfilePreferencesScreen', () => {
     await preferences({ profileSetupComplete: true });
     expect(screen.getByTestId('navbar-back-btn')).toBeOnTheScreen();
     fireEvent(switchOf('show-in-directory'), 'valueChange', false);
-    await flush();
+    await settle();
     expect(await stored_()).toMatchObject({ invisible: true, profileSetupComplete: true });
     fireEvent(switchOf('show-in-directory'), 'valueChange', true);
-    await flush();
+    await settle();
     expect(await stored_()).toMatchObject({ invisible: false });
   });
 
@@ -106,7 +103,7 @@ describe('ProfilePreferencesScreen', () => {
     jest.spyOn(memory.documents.engine, 'commit').mockRejectedValueOnce(new Error('permission-denied'));
     fireEvent(switchOf('display-email'), 'valueChange', true);
     expect(switchOf('display-email')).toHaveProp('value', true);
-    await flush();
+    await settle();
     expect(switchOf('display-email')).toHaveProp('value', false);
     toasts.stop();
     expect(toasts.shown).toEqual(['Something went wrong.']);
@@ -125,10 +122,10 @@ describe('ProfilePreferencesScreen', () => {
         }),
     );
     fireEvent(switchOf('display-email'), 'valueChange', true);
-    await flush();
+    await settle();
     fireEvent(switchOf('display-phone'), 'valueChange', true);
     release();
-    await flush();
+    await settle();
     expect(await stored_()).toMatchObject({ displayEmail: true, displayPhone: true });
     expect(switchOf('display-phone')).toHaveProp('value', true);
   });
@@ -145,7 +142,7 @@ describe('ProfilePreferencesScreen', () => {
     memory.images.picks.push({ path: 'file:///a.jpg', width: 800, height: 800 });
     memory.files.faults.failNext('putFile');
     chooseGallery();
-    await flush();
+    await settle();
     expect(screen.queryByTestId('profile-photo-uploading')).toBeNull();
     expect(screen.getByTestId('profile-done-btn')).not.toBeDisabled();
     expect((await stored_()).avatar).toBe('https://img/old.jpg');
@@ -157,7 +154,7 @@ describe('ProfilePreferencesScreen', () => {
 
     memory.images.picks.push({ path: 'file:///b.jpg', width: 800, height: 800 });
     chooseGallery();
-    await flush();
+    await settle();
     expect((await stored_()).avatar).toMatch(/avatars\/u1_\d+\.jpg/);
   });
 
@@ -165,14 +162,14 @@ describe('ProfilePreferencesScreen', () => {
     await preferences();
     memory.images.faults.failNext('pickImage', new Error('Please allow access to your photos'));
     chooseGallery();
-    await flush();
+    await settle();
     expect(alert).toHaveBeenLastCalledWith(
       'Update permission',
       'Please give Ambrel Mobile permission to access your Photos',
     );
     alert.mockClear();
     chooseGallery();
-    await flush();
+    await settle();
     expect(alert).toHaveBeenCalledTimes(1); // only the source choice
   });
 });
@@ -203,7 +200,7 @@ describe('UpdateProfileScreen', () => {
         <UpdateProfileScreenContainer />
       </Provider>,
     );
-    await flush();
+    await settle();
     return store;
   }
 
@@ -227,7 +224,7 @@ describe('UpdateProfileScreen', () => {
     fireEvent.press(screen.getByTestId('update-profile-save'));
     expect(screen.getByTestId('update-profile-saving')).toBeOnTheScreen();
     expect(screen.queryByTestId('update-profile-save')).toBeNull();
-    await flush();
+    await settle();
     expect(screen.getByTestId('update-profile-error')).toHaveTextContent('');
     expect(await stored_()).toMatchObject({
       name: 'Bo Anders Berg',

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { settle } from '../../actions/testing';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AddressMap } from './AddressMap';
 import { geocodeAddress } from './geocoding';
 import { JoinComponent } from './JoinComponent';
@@ -7,6 +6,7 @@ import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationRow } from './OrganizationRow';
 import { organizationRoleLabel } from './organizationRole';
 import { screenTestWorld } from '../testing';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('./geocoding', () => ({
   ...jest.requireActual('./geocoding'),
@@ -25,40 +25,34 @@ beforeEach(() => {
   lookUp.mockReset();
 });
 
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
-
 describe('AddressMap', () => {
   it('shows the map once found, hides for no result, and keeps its spinner on a failure', async () => {
     lookUp.mockResolvedValueOnce({ lat: 1, lng: 2, googlePlaceId: 'p', title: 'Found place' });
     const view = render(<AddressMap address={['1 Main', 'Town']} />);
-    await flush();
+    await settle();
     expect(screen.getByTestId('place-map')).toHaveTextContent('Found place');
 
     // Only another first line is another place.
     view.rerender(<AddressMap address={['1 Main', 'Other town']} />);
-    await flush();
+    await settle();
     expect(lookUp).toHaveBeenCalledTimes(1);
 
     lookUp.mockResolvedValueOnce(null);
     view.rerender(<AddressMap address={['2 Elm']} />);
-    await flush();
+    await settle();
     expect(lookUp).toHaveBeenLastCalledWith(['2 Elm']);
     expect(screen.queryByTestId('address-map')).toBeNull();
 
     lookUp.mockRejectedValueOnce(new Error('offline'));
     view.rerender(<AddressMap address={['3 Oak']} />);
-    await flush();
+    await settle();
     expect(screen.getByTestId('address-map')).toBeTruthy();
     expect(screen.queryByTestId('place-map')).toBeNull();
   });
 
   it('draws nothing and asks nobody for an organization without an address', async () => {
     render(<LocationCard organization={{ name: 'Nowhere' }} />);
-    await flush();
+    await settle();
     expect(screen.getByText('No location available')).toBeTruthy();
     expect(screen.queryByTestId('address-map')).toBeNull();
     expect(lookUp).not.toHaveBeenCalled();
@@ -121,7 +115,7 @@ describe('JoinComponent', () => {
     await world.memory.documents.doc('organizations/grace').set({ name: 'Grace', requiresJoinRequest });
     const { onActionButtonPress } = draw({ showJoinSection: true });
     fireEvent.press(screen.getByTestId('JoinCommunityButton'));
-    await flush();
+    await settle();
     expect(onActionButtonPress).toHaveBeenCalledTimes(outcome === 'join' ? 1 : 0);
     expect(screen.queryByTestId('JoinCodeInput') !== null).toBe(outcome === 'code');
   });
@@ -129,7 +123,7 @@ describe('JoinComponent', () => {
   it('does nothing without an organization document, and opens accessRequested once asked', async () => {
     const { onActionButtonPress } = draw({ showJoinSection: true });
     fireEvent.press(screen.getByTestId('JoinCommunityButton'));
-    await flush();
+    await settle();
     expect(onActionButtonPress).not.toHaveBeenCalled();
     expect(world.router.calls).toEqual([]);
 
@@ -138,7 +132,7 @@ describe('JoinComponent', () => {
     draw({ showCodeSection: true, userHasRequestedToJoin: true });
     expect(screen.getByTestId('JoinCommunityButton-text')).toHaveTextContent('Access requested');
     fireEvent.press(screen.getByTestId('JoinCommunityButton'));
-    await flush();
+    await settle();
     expect(world.router.calls).toEqual([{ op: 'open', key: 'accessRequested' }]);
   });
 });

@@ -7,11 +7,12 @@ import {
   type ShellTabBarProps,
 } from '../../../../services/sceneBindings';
 import { ActionTypes as T, type AppAction } from '../../../../store/actionTypes';
-import { recordingStore, settle } from '../../actions/testing';
+import { recordingStore } from '../../actions/testing';
 import { homeSections } from './homeSections';
 import { OrganizationHomeScreen } from './OrganizationHomeScreen';
 import { mapHomeState } from './OrganizationHomeScreenContainer';
 import { screenTestWorld } from '../testing';
+import { settle } from '../../../../testing/settle';
 
 jest.mock('../frame/AddressMap', () => ({ AddressMap: () => null }));
 

@@ -10,10 +10,11 @@ import {
 } from '../../../../services/sceneRouter';
 import { ActionTypes as T } from '../../../../store/actionTypes';
 import { setSavedStateForTests } from '../../../accounts/actions/loginFlows';
-import { recordingStore, settle } from '../../actions/testing';
+import { recordingStore } from '../../actions/testing';
 import { ControlPanel, userAlreadyBelongsToOrg, type ControlPanelProps } from './ControlPanel';
 import { ControlPanelContainer } from './ControlPanelContainer';
 import { panelOptionTestId } from './PanelOption';
+import { settle } from '../../../../testing/settle';
 
 const grace = { id: 'grace', name: 'Grace Chapel', hasCommunityFeatures: true, invitationCode: 'GRACE7' };
 const mark = {

@@ -9,12 +9,13 @@ import {
 } from '../../../../services/sceneRouter';
 import { bindActionCreatorTable } from '../../../../store/actionCreators';
 import { ActionTypes as T } from '../../../../store/actionTypes';
-import { recordingStore, settle } from '../../actions/testing';
+import { recordingStore } from '../../actions/testing';
 import {
   EMPTY_ORGANIZATIONS_TEXT,
   OrganizationsScreen,
   type OrganizationsScreenProps,
 } from './OrganizationsScreen';
+import { settle } from '../../../../testing/settle';
 
 const grace = { id: 'grace', name: 'Grace Chapel', userTerm: 'Member', adminTerm: 'Pastor', admins: {} };
 const mark = { id: 'mark', name: 'St. Mark', userTerm: 'Parishioner', adminTerm: 'Elder', admins: {} };
