@@ -32,7 +32,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Web tests need react-native-web and a DOM; they run in the web project only.
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', '\\.emulator\\.test\\.ts$', '/node_modules/'],
       moduleNameMapper,
       transformIgnorePatterns,
     },
@@ -49,6 +49,18 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/bench'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // The hosted platform's SDKs against its emulators, in Node as the emulators' own tools run them.
+      displayName: 'emulators',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/platform/firebase'],
+      testMatch: ['**/*.emulator.test.ts'],
+      setupFiles: ['<rootDir>/src/platform/firebase/testing/browserTransport.ts'],
+      moduleNameMapper: {
+        '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.cjs.js',
+      },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

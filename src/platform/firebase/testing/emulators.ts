@@ -1,0 +1,131 @@
+/**
+ * The hosted platform's emulators for tests: each suite starts its own on a free loopback port and stops
+ * it afterwards. A machine without an emulator skips the suites that need it, and says so once.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { get as httpGet } from 'node:http';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export const EMULATOR_PROJECT = 'demo-ambrel';
+
+export const FIRESTORE_EMULATOR_BINARY =
+  process.env.FIRESTORE_EMULATOR_BINARY ??
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+
+const FIREBASE_CLI = join(__dirname, '../../../../node_modules/.bin/firebase');
+
+export interface RunningEmulator {
+  host: string;
+  port: number;
+  /** http://127.0.0.1:<port> */
+  origin: string;
+  stop(): Promise<void>;
+}
+
+const told = new Set<string>();
+
+/** `describe`, or `describe.skip` with one plain line on the console when the emulator is missing. */
+export function describeWithEmulator(which: 'firestore' | 'auth'): jest.Describe {
+  const binary = which === 'firestore' ? FIRESTORE_EMULATOR_BINARY : FIREBASE_CLI;
+  if (existsSync(binary)) return describe;
+  if (!told.has(which)) {
+    told.add(which);
+    process.stderr.write(`The ${which} emulator is not installed here (${binary}): its suites are skipped\n`);
+  }
+  return describe.skip;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * One request on a connection of its own: a pooled socket left over from the probe is one the emulator
+ * closes, and the next client to pick it up from the pool fails.
+ */
+function probe(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = httpGet(url, { agent: false, headers: { connection: 'close' } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve());
+    });
+    req.on('error', reject);
+  });
+}
+
+async function answering(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The emulator stopped at start:\n${log()}`);
+    try {
+      await probe(url);
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`The emulator did not answer in time:\n${log()}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+function launch(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): ChildProcess & { log(): string } {
+  // Its own process group, so stopping it stops the JVM or Node process the launcher starts.
+  const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output = (output + String(chunk)).slice(-4000)));
+  child.stderr?.on('data', (chunk) => (output = (output + String(chunk)).slice(-4000)));
+  return Object.assign(child, { log: () => output });
+}
+
+function stopper(child: ChildProcess): () => Promise<void> {
+  return async () => {
+    if (child.exitCode !== null || child.pid === undefined) return;
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      return;
+    }
+    await exited;
+  };
+}
+
+/** The database emulator, judging every request by the rules file given. */
+export async function startFirestoreEmulator(rulesFile: string): Promise<RunningEmulator> {
+  const port = await freePort();
+  const child = launch(FIRESTORE_EMULATOR_BINARY, [
+    'start',
+    '--host=127.0.0.1',
+    `--port=${port}`,
+    `--rules=${rulesFile}`,
+  ]);
+  const origin = `http://127.0.0.1:${port}`;
+  await answering(origin, child, child.log);
+  return { host: '127.0.0.1', port, origin, stop: stopper(child) };
+}
+
+/** The Authentication emulator of the command-line tools (Node only). */
+export async function startAuthEmulator(configDir: string): Promise<RunningEmulator> {
+  const port = await freePort();
+  const child = launch(FIREBASE_CLI, ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT], {
+    ...process.env,
+    FIREBASE_AUTH_EMULATOR_PORT: String(port),
+    CI: '1',
+  });
+  void configDir;
+  const origin = `http://127.0.0.1:${port}`;
+  await answering(origin, child, child.log);
+  return { host: '127.0.0.1', port, origin, stop: stopper(child) };
+}
