@@ -4,8 +4,9 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { get as httpGet } from 'node:http';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const EMULATOR_PROJECT = 'demo-ambrel';
@@ -80,9 +81,10 @@ function launch(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
+  cwd?: string,
 ): ChildProcess & { log(): string } {
   // Its own process group, so stopping it stops the JVM or Node process the launcher starts.
-  const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env });
+  const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env, cwd });
   let output = '';
   child.stdout?.on('data', (chunk) => (output = (output + String(chunk)).slice(-4000)));
   child.stderr?.on('data', (chunk) => (output = (output + String(chunk)).slice(-4000)));
@@ -116,16 +118,79 @@ export async function startFirestoreEmulator(rulesFile: string): Promise<Running
   return { host: '127.0.0.1', port, origin, stop: stopper(child) };
 }
 
-/** The Authentication emulator of the command-line tools (Node only). */
-export async function startAuthEmulator(configDir: string): Promise<RunningEmulator> {
-  const port = await freePort();
-  const child = launch(FIREBASE_CLI, ['emulators:start', '--only', 'auth', '--project', EMULATOR_PROJECT], {
-    ...process.env,
-    FIREBASE_AUTH_EMULATOR_PORT: String(port),
-    CI: '1',
-  });
-  void configDir;
+/** The Authentication emulator of the command-line tools (Node only), with nothing else of theirs. */
+export async function startAuthEmulator(): Promise<RunningEmulator> {
+  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const dir = mkdtempSync(join(tmpdir(), 'ambrel-auth-emulator-'));
+  // Ports of its own, so that suites on one machine never meet on the tools' fixed ports.
+  const config = {
+    emulators: {
+      auth: { host: '127.0.0.1', port },
+      hub: { host: '127.0.0.1', port: hub },
+      logging: { host: '127.0.0.1', port: logging },
+      ui: { enabled: false },
+    },
+  };
+  writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
+  const child = launch(
+    FIREBASE_CLI,
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      EMULATOR_PROJECT,
+      '--config',
+      join(dir, 'firebase.json'),
+    ],
+    { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
+    dir,
+  );
   const origin = `http://127.0.0.1:${port}`;
   await answering(origin, child, child.log);
-  return { host: '127.0.0.1', port, origin, stop: stopper(child) };
+  const stop = stopper(child);
+  return {
+    host: '127.0.0.1',
+    port,
+    origin,
+    async stop() {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A custom token as the back end mints one. The emulator takes unsigned tokens; the service itself only
+ * takes tokens signed with the project's service account key.
+ */
+export function unsignedCustomToken(uid: string, claims?: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const payload = {
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iss: 'emulator@demo-ambrel.iam.gserviceaccount.com',
+    sub: 'emulator@demo-ambrel.iam.gserviceaccount.com',
+    uid,
+    iat: now,
+    exp: now + 3600,
+    ...(claims ? { claims } : {}),
+  };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`;
+}
+
+/** Creates or replaces an account through the emulator's administrative door. */
+export async function putEmulatorAccount(
+  emulator: RunningEmulator,
+  account: { localId: string; email?: string; displayName?: string },
+): Promise<void> {
+  const res = await fetch(
+    `${emulator.origin}/identitytoolkit.googleapis.com/v1/projects/${EMULATOR_PROJECT}/accounts`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify(account),
+    },
+  );
+  if (!res.ok && res.status !== 400) throw new Error(`The emulator refused the account: ${res.status}`);
 }
