@@ -43,7 +43,49 @@ function defined(values: Record<string, string | undefined>): Record<string, str
   return out;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// ---- Hosted platform (project, app ids, emulators, the native modules' config files) -------------------
+// Kept in a block of its own: the phone builds' settings live beside it and change apart from it.
+//   AMBREL_BACKEND                     "hosted" points a local build at the platform (its emulators)
+//   AMBREL_FIREBASE_PROJECT_ID / AMBREL_FIREBASE_API_KEY / AMBREL_FIREBASE_STORAGE_BUCKET
+//   AMBREL_FIREBASE_APP_ID_IOS / AMBREL_FIREBASE_APP_ID_ANDROID / AMBREL_FIREBASE_APP_ID_WEB
+//   AMBREL_FIREBASE_MESSAGING_SENDER_ID / AMBREL_FIREBASE_AUTH_DOMAIN (optional)
+//   AMBREL_FIREBASE_FIRESTORE_EMULATOR (host:port) / AMBREL_FIREBASE_AUTH_EMULATOR (origin)
+//   AMBREL_GOOGLE_SERVICES_JSON / AMBREL_GOOGLE_SERVICE_INFO_PLIST   paths of the platforms' config files
+const hostedExtra = defined({
+  backEnd: env.AMBREL_BACKEND,
+  firebaseProjectId: env.AMBREL_FIREBASE_PROJECT_ID,
+  firebaseApiKey: env.AMBREL_FIREBASE_API_KEY,
+  firebaseAppIdIos: env.AMBREL_FIREBASE_APP_ID_IOS,
+  firebaseAppIdAndroid: env.AMBREL_FIREBASE_APP_ID_ANDROID,
+  firebaseAppIdWeb: env.AMBREL_FIREBASE_APP_ID_WEB,
+  firebaseStorageBucket: env.AMBREL_FIREBASE_STORAGE_BUCKET,
+  firebaseMessagingSenderId: env.AMBREL_FIREBASE_MESSAGING_SENDER_ID,
+  firebaseAuthDomain: env.AMBREL_FIREBASE_AUTH_DOMAIN,
+  firebaseFirestoreEmulator: env.AMBREL_FIREBASE_FIRESTORE_EMULATOR,
+  firebaseAuthEmulator: env.AMBREL_FIREBASE_AUTH_EMULATOR,
+});
+
+// The native modules read their project from these files at build time; without them a phone build
+// has no push, remote config or crash reports, so their plugins are only added with the files.
+function withHostedNativeModules(config: ExpoConfig): ExpoConfig {
+  const android = env.AMBREL_GOOGLE_SERVICES_JSON;
+  const ios = env.AMBREL_GOOGLE_SERVICE_INFO_PLIST;
+  if (!android && !ios) return config;
+  return {
+    ...config,
+    android: { ...config.android, ...(android ? { googleServicesFile: android } : {}) },
+    ios: { ...config.ios, ...(ios ? { googleServicesFile: ios } : {}) },
+    plugins: [
+      ...(config.plugins ?? []),
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/perf',
+    ],
+  };
+}
+// ---- end of the hosted platform's block ----------------------------------------------------------------
+
+const baseConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Ambrel Mobile',
   slug: 'ambrel-mobile',
@@ -72,5 +114,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       imageStorageBaseUrl: env.AMBREL_IMAGE_STORAGE_BASEURL,
     }),
     baseUrls: defined(Object.fromEntries(BASE_URL_KEYS.map((key) => [key, env[`AMBREL_${key}`]]))),
+    ...hostedExtra,
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withHostedNativeModules(baseConfig(context));

@@ -7,6 +7,7 @@ import { configureNotification } from '../services/notifications';
 import { persistor, store } from '../store';
 import { provideActionModules } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
+import { BackEndGate } from './BackEndGate';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
 import { loadLater } from './startup/later';
@@ -29,13 +30,15 @@ function FontLoader() {
   return null;
 }
 
-/** Draws once: the store, then nothing until the saved state is back, then the router. */
+/** Draws once: the store, then nothing until the saved state and the back end are in, then the router. */
 export const AppRoot = memo(function AppRoot() {
   return (
     <Provider store={store}>
       <FontLoader />
       <PersistGate persistor={persistor} loading={null}>
-        <AppRouter uriPrefix={LINK_SCHEME} />
+        <BackEndGate>
+          <AppRouter uriPrefix={LINK_SCHEME} />
+        </BackEndGate>
       </PersistGate>
     </Provider>
   );
