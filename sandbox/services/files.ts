@@ -30,13 +30,53 @@ function ownedBy(path: string, uid: string): boolean {
   return name.startsWith(`${uid}_`) || segments.slice(0, -1).includes(uid);
 }
 
-interface FileRow {
+export interface FileRow {
   path: string;
   content_type: string;
   bytes: Buffer;
   token: string;
   owner: string;
   created_at: number;
+}
+
+/**
+ * Stores an upload under its path for its uploader: only into the uploader's own names, and never over
+ * someone else's file. A new upload keeps the file's token, so addresses handed out stay good.
+ */
+export function saveFile(
+  db: SqliteDatabase,
+  path: string,
+  uid: string,
+  bytes: Buffer,
+  contentType: string,
+): FileRow {
+  if (!ownedBy(path, uid)) throw new HttpError(403, 'Uploads go under the uploader’s own id');
+  const existing = db.prepare('SELECT owner FROM files WHERE path = ?').get(path) as
+    { owner: string } | undefined;
+  if (existing && existing.owner !== uid) throw new HttpError(403, 'This file belongs to someone else');
+  db.prepare(
+    `INSERT INTO files (path, content_type, bytes, token, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes, created_at = excluded.created_at`,
+  ).run(path, contentType, bytes, randomToken(18), uid, Date.now());
+  return db.prepare('SELECT * FROM files WHERE path = ?').get(path) as FileRow;
+}
+
+export function findFile(db: SqliteDatabase, path: string): FileRow | undefined {
+  return db.prepare('SELECT * FROM files WHERE path = ?').get(path) as FileRow | undefined;
+}
+
+/** A file's bytes for whoever holds its token; images as what they are, anything else as a download. */
+export function serveFile(req: SandboxRequest, row: FileRow | undefined, token: string): void {
+  if (!row || !sameText(token, row.token)) throw new HttpError(404, 'No file at this address');
+  const image = IMAGE_TYPES.has(row.content_type);
+  req.res.writeHead(200, {
+    'content-type': image ? row.content_type : 'application/octet-stream',
+    'content-length': String(row.bytes.length),
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'private, max-age=3600',
+    ...(image ? {} : { 'content-disposition': 'attachment' }),
+  });
+  req.res.end(req.method === 'HEAD' ? undefined : row.bytes);
 }
 
 export function fileRoutes(
@@ -52,47 +92,29 @@ export function fileRoutes(
     const caller = await auth.verifyIdToken(req.bearer());
     if (!caller) throw new HttpError(401, 'Sign in to upload');
     const path = storagePath(req.url.searchParams.get('path') ?? '');
-    if (!ownedBy(path, caller.uid)) throw new HttpError(403, 'Uploads go under the uploader’s own id');
-    const existing = db.prepare('SELECT owner FROM files WHERE path = ?').get(path) as
-      { owner: string } | undefined;
-    if (existing && existing.owner !== caller.uid)
-      throw new HttpError(403, 'This file belongs to someone else');
-    const bytes = await req.body();
     const contentType = String(req.headers['content-type'] ?? 'application/octet-stream')
       .split(';')[0]
       .trim();
-    const token = randomToken(18);
-    db.prepare(
-      `INSERT INTO files (path, content_type, bytes, token, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes, created_at = excluded.created_at`,
-    ).run(path, contentType, bytes, token, caller.uid, Date.now());
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    sendJson(req.res, 200, { fullPath: path, name, size: bytes.length, contentType });
+    const stored = saveFile(db, path, caller.uid, await req.body(), contentType);
+    sendJson(req.res, 200, {
+      fullPath: stored.path,
+      name: stored.path.slice(stored.path.lastIndexOf('/') + 1),
+      size: stored.bytes.length,
+      contentType,
+    });
   });
 
   router.get('/storage/v1/downloadUrl', async (req) => {
     const caller = await auth.verifyIdToken(req.bearer());
     if (!caller) throw new HttpError(401, 'Sign in to read files');
     const path = storagePath(req.url.searchParams.get('path') ?? '');
-    const row = db.prepare('SELECT token FROM files WHERE path = ?').get(path) as
-      { token: string } | undefined;
+    const row = findFile(db, path);
     if (!row) throw new HttpError(404, 'No file at this path', { error: 'storage/object-not-found' });
     sendJson(req.res, 200, { url: urlOf(req, path, row.token) });
   });
 
   router.get('/storage/v1/files/:path', (req) => {
     const path = storagePath(req.params.path);
-    const row = db.prepare('SELECT * FROM files WHERE path = ?').get(path) as FileRow | undefined;
-    const token = req.url.searchParams.get('token') ?? '';
-    if (!row || !sameText(token, row.token)) throw new HttpError(404, 'No file at this address');
-    const image = IMAGE_TYPES.has(row.content_type);
-    req.res.writeHead(200, {
-      'content-type': image ? row.content_type : 'application/octet-stream',
-      'content-length': String(row.bytes.length),
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'private, max-age=3600',
-      ...(image ? {} : { 'content-disposition': 'attachment' }),
-    });
-    req.res.end(req.method === 'HEAD' ? undefined : row.bytes);
+    serveFile(req, findFile(db, path), req.url.searchParams.get('token') ?? '');
   });
 }
