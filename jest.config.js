@@ -21,6 +21,14 @@ const nativeModules = [
 const moduleNameMapper = { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' };
 const transformIgnorePatterns = [`node_modules/(?!(${nativeModules}))`];
 
+// Node tests that reach the hosted database's emulator: its SDK's browser build, as the app runs it.
+const hostedDatabaseInNode = {
+  setupFiles: ['<rootDir>/src/platform/firebase/testing/browserTransport.ts'],
+  moduleNameMapper: {
+    '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.cjs.js',
+  },
+};
+
 module.exports = {
   // A fresh worker for every test file: some renderer state outlives a file and slows the next one in the
   // same worker until its hooks time out.
@@ -50,6 +58,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/scripts', '<rootDir>/bench'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      ...hostedDatabaseInNode,
     },
     {
       // The hosted platform's SDKs against its emulators, in Node as the emulators' own tools run them.
@@ -57,10 +66,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/src/platform/firebase'],
       testMatch: ['**/*.emulator.test.ts'],
-      setupFiles: ['<rootDir>/src/platform/firebase/testing/browserTransport.ts'],
-      moduleNameMapper: {
-        '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.cjs.js',
-      },
+      ...hostedDatabaseInNode,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -1,20 +1,32 @@
-// The emulator tests run the database SDK's browser build, whose WebChannel transport is the one the web
-// build and the phones use: Node's own build speaks gRPC, and the emulator's listen stream garbles it now
-// and then. The browser build needs the browser's XMLHttpRequest, lent here by jsdom.
-import { JSDOM } from 'jsdom';
+// Tests that reach the hosted database's emulator run its SDK's browser build, whose WebChannel
+// transport is the one the web build and the phones use: Node's own build speaks gRPC, and the
+// emulator's listen stream garbles it now and then. That build needs the browser's XMLHttpRequest,
+// lent by jsdom on first use (most test files never ask for it).
+import type { JSDOM as JsdomType } from 'jsdom';
 
-globalThis.XMLHttpRequest = new JSDOM('', { url: 'http://localhost/' }).window
-  .XMLHttpRequest as unknown as typeof XMLHttpRequest;
+let lent: typeof XMLHttpRequest | null = null;
+Object.defineProperty(globalThis, 'XMLHttpRequest', {
+  configurable: true,
+  get() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { JSDOM } = require('jsdom') as { JSDOM: typeof JsdomType };
+    lent ??= new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
+    return lent;
+  },
+});
 
-// The emulator drops kept-alive connections without a word, and Node's fetch then sends the next request
-// on a socket that is already closed: it never reached the emulator, so it is sent again once. Browsers
-// and the phones' HTTP stacks do the same for a connection found dead before the request went out.
+// The emulator drops kept-alive connections without a word, and Node's fetch then sends the next
+// request on a socket that is already closed: that request never reached the emulator, so a request of
+// the database's REST protocol is sent again once. Browsers and the phones' HTTP stacks do the same for
+// a connection found dead before the request went out.
 const nodeFetch = globalThis.fetch;
 globalThis.fetch = async (input, init) => {
   try {
     return await nodeFetch(input, init);
   } catch (error) {
-    if ((error as { cause?: { code?: string } })?.cause?.code !== 'UND_ERR_SOCKET') throw error;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const closed = (error as { cause?: { code?: string } })?.cause?.code === 'UND_ERR_SOCKET';
+    if (!closed || !/\/v1\/projects\/[^/]+\/databases\//.test(url)) throw error;
     return nodeFetch(input, init);
   }
 };

@@ -1,0 +1,202 @@
+/**
+ * One rule table, two back ends: the sandbox with its access rules, and the hosted database's emulator
+ * loaded with `firestore.rules`, both seeded with the demo documents before every test. A table file
+ * runs its cases once per back end:
+ *
+ *   describeOnRuleBackEnds('the community’s records', (backEnd) => {
+ *     it('...', async () => { const mary = await backEnd().as('mary@example.org'); ... });
+ *   });
+ *
+ * Where the hosted rules cannot give the sandbox's verdict, `HOSTED_VERDICTS_DIFFER` says why, and the
+ * case is reported as skipped on the emulator: it never passes there by silence.
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import * as full from 'firebase/firestore';
+import * as lite from 'firebase/firestore/lite';
+import { join } from 'node:path';
+import type { DocumentData, DocumentDatabase } from '../../src/platform/documents/types';
+import { createFirestoreDocuments } from '../../src/platform/firebase/documents';
+import {
+  describeWithEmulator,
+  EMULATOR_PROJECT,
+  startFirestoreEmulator,
+  type RunningEmulator,
+} from '../../src/platform/firebase/testing/emulators';
+import { DEMO_PEOPLE, seedDocuments } from '../seed';
+import { postJson, signedInClient, startTestSandbox, type TestSandbox } from './harness';
+import { HOSTED_VERDICTS_DIFFER } from './hostedVerdicts';
+
+export interface RuleBackEnd {
+  /** A database signed in as one of the demo people. */
+  as(email: string): Promise<DocumentDatabase>;
+  /** The stored document as it is, past the access rules; null when missing. */
+  peek(path: string): Promise<DocumentData | null>;
+  /** Writes documents (whole) as the back end does, past the access rules. */
+  load(docs: Record<string, DocumentData>): Promise<void>;
+}
+
+export type BackEndName = 'sandbox' | 'hosted database emulator';
+
+export interface RuleBackEndSuite {
+  name: BackEndName;
+  /** The running back end, inside a test. */
+  (): RuleBackEnd;
+  /** `it`, or `it.skip` naming why this back end's verdict differs. */
+  it(title: string): jest.It;
+}
+
+const REPO_ROOT = join(__dirname, '../..');
+
+function sandboxBackEnd(): { hooks(): void; current(): RuleBackEnd } {
+  let sandbox: TestSandbox | null = null;
+  const open: { close(): void }[] = [];
+  const current: RuleBackEnd = {
+    async as(email) {
+      const { client } = await signedInClient(sandbox!.origin, email);
+      open.push(client);
+      return client.documents;
+    },
+    async peek(path) {
+      const res = await fetch(`${sandbox!.origin}/__test/documents?path=${encodeURIComponent(path)}`);
+      // Parsed here, so the maps are plain objects of this realm.
+      return (JSON.parse(await res.text()) as { data: DocumentData | null }).data;
+    },
+    load: (docs) => sandbox!.sandbox.loadDocuments(docs),
+  };
+  return {
+    hooks() {
+      beforeAll(async () => {
+        sandbox = await startTestSandbox();
+      });
+      beforeEach(async () => {
+        await postJson(`${sandbox!.origin}/__test/reset`, {});
+      });
+      afterEach(() => open.splice(0).forEach((client) => client.close()));
+      afterAll(async () => {
+        await sandbox?.close();
+      });
+    },
+    current: () => current,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The emulator's REST door, with the owner's token that passes its rules: for seeding and peeking.
+
+type RestValue = Record<string, unknown>;
+
+function toRest(value: unknown): RestValue {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
+  return { mapValue: { fields: fieldsToRest(value as DocumentData) } };
+}
+
+function fieldsToRest(data: DocumentData): Record<string, RestValue> {
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toRest(v)]));
+}
+
+function fromRest(value: RestValue): unknown {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('stringValue' in value) return value.stringValue;
+  if ('timestampValue' in value) return Date.parse(String(value.timestampValue));
+  if ('arrayValue' in value)
+    return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(fromRest);
+  if ('mapValue' in value)
+    return fieldsFromRest((value.mapValue as { fields?: Record<string, RestValue> }).fields);
+  return null;
+}
+
+function fieldsFromRest(fields: Record<string, RestValue> | undefined): DocumentData {
+  return Object.fromEntries(Object.entries(fields ?? {}).map(([k, v]) => [k, fromRest(v)]));
+}
+
+function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
+  let emulator: RunningEmulator | null = null;
+  const apps: FirebaseApp[] = [];
+  let made = 0;
+  const documents = () => `projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
+  const rest = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${emulator!.origin}/v1/${path}`, {
+      method,
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res;
+  };
+  const load = async (docs: Record<string, DocumentData>) => {
+    const writes = Object.entries(docs).map(([path, data]) => ({
+      update: { name: `${documents()}/${path}`, fields: fieldsToRest(data) },
+    }));
+    for (let i = 0; i < writes.length; i += 400) {
+      const res = await rest('POST', `${documents()}:commit`, { writes: writes.slice(i, i + 400) });
+      if (!res.ok) throw new Error(`The emulator refused the seed: ${res.status} ${await res.text()}`);
+    }
+  };
+  const current: RuleBackEnd = {
+    async as(email) {
+      const person = DEMO_PEOPLE.find((p) => p.email === email);
+      if (!person) throw new Error(`No demo person ${email}`);
+      const app = initializeApp({ projectId: EMULATOR_PROJECT, apiKey: 'emulator' }, `rules${(made += 1)}`);
+      apps.push(app);
+      const mockUserToken = { user_id: person.uid, email: person.email, email_verified: true };
+      const live = full.getFirestore(app);
+      const direct = lite.getFirestore(app);
+      full.connectFirestoreEmulator(live, emulator!.host, emulator!.port, { mockUserToken });
+      lite.connectFirestoreEmulator(direct, emulator!.host, emulator!.port, { mockUserToken });
+      return createFirestoreDocuments({ live, direct });
+    },
+    async peek(path) {
+      const res = await rest('GET', `${documents()}/${path}`);
+      if (res.status === 404) return null;
+      return fieldsFromRest(((await res.json()) as { fields?: Record<string, RestValue> }).fields);
+    },
+    load,
+  };
+  return {
+    hooks() {
+      beforeAll(async () => {
+        emulator = await startFirestoreEmulator(join(REPO_ROOT, 'firestore.rules'));
+      }, 90_000);
+      beforeEach(async () => {
+        await fetch(`${emulator!.origin}/emulator/v1/${documents()}`, { method: 'DELETE' });
+        await load(seedDocuments(Date.now()));
+      });
+      afterEach(async () => {
+        await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+      });
+      afterAll(async () => {
+        await emulator?.stop();
+      });
+    },
+    current: () => current,
+  };
+}
+
+export function describeOnRuleBackEnds(title: string, body: (backEnd: RuleBackEndSuite) => void): void {
+  const kinds: Array<[BackEndName, () => { hooks(): void; current(): RuleBackEnd }, jest.Describe]> = [
+    ['sandbox', sandboxBackEnd, describe],
+    ['hosted database emulator', emulatorBackEnd, describeWithEmulator('firestore')],
+  ];
+  for (const [name, make, describeIt] of kinds) {
+    describeIt(`${title} (${name})`, () => {
+      const backEnd = make();
+      backEnd.hooks();
+      const suite = Object.assign(() => backEnd.current(), {
+        it: (caseTitle: string): jest.It => {
+          const why = name === 'hosted database emulator' ? HOSTED_VERDICTS_DIFFER[caseTitle] : undefined;
+          if (!why) return it;
+          return ((label: string, fn?: jest.ProvidesCallback) => it.skip(`${label} [${why}]`, fn)) as jest.It;
+        },
+      });
+      Object.defineProperty(suite, 'name', { value: name });
+      body(suite as RuleBackEndSuite);
+    });
+  }
+}
