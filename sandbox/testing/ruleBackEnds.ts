@@ -41,8 +41,10 @@ export interface RuleBackEndSuite {
   name: BackEndName;
   /** The running back end, inside a test. */
   (): RuleBackEnd;
-  /** `it`, or `it.skip` naming why this back end's verdict differs. */
+  /** `it`, or `it.skip` naming why this back end's verdict differs from the sandbox's. */
   it(title: string): jest.It;
+  /** The rows of a table this back end judges as the sandbox does; the others are skipped, with why. */
+  rows<T>(table: readonly T[], titleOf: (row: T) => string): T[];
 }
 
 const REPO_ROOT = join(__dirname, '../..');
@@ -118,6 +120,9 @@ function fieldsFromRest(fields: Record<string, RestValue> | undefined): Document
 }
 
 function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
+  // Refusals are what half of every table expects: the SDK need not warn of each.
+  full.setLogLevel('error');
+  lite.setLogLevel('error');
   let emulator: RunningEmulator | null = null;
   const apps: FirebaseApp[] = [];
   let made = 0;
@@ -188,11 +193,23 @@ export function describeOnRuleBackEnds(title: string, body: (backEnd: RuleBackEn
     describeIt(`${title} (${name})`, () => {
       const backEnd = make();
       backEnd.hooks();
+      const why = (caseTitle: string) =>
+        name === 'hosted database emulator' ? HOSTED_VERDICTS_DIFFER[caseTitle] : undefined;
+      const skipping = (reason: string) =>
+        Object.assign((label: string, fn?: jest.ProvidesCallback) => it.skip(`${label} [${reason}]`, fn), {
+          each: it.skip.each,
+        }) as unknown as jest.It;
       const suite = Object.assign(() => backEnd.current(), {
         it: (caseTitle: string): jest.It => {
-          const why = name === 'hosted database emulator' ? HOSTED_VERDICTS_DIFFER[caseTitle] : undefined;
-          if (!why) return it;
-          return ((label: string, fn?: jest.ProvidesCallback) => it.skip(`${label} [${why}]`, fn)) as jest.It;
+          const reason = why(caseTitle);
+          return reason ? skipping(reason) : it;
+        },
+        rows<T>(table: readonly T[], titleOf: (row: T) => string): T[] {
+          return table.filter((row) => {
+            const reason = why(titleOf(row));
+            if (reason) it.skip(`${titleOf(row)} [${reason}]`, () => undefined);
+            return !reason;
+          });
         },
       });
       Object.defineProperty(suite, 'name', { value: name });
