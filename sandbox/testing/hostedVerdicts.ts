@@ -12,4 +12,19 @@ export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
     'the hosted rules cannot add up the seats of the attending map',
   'checks the limit of 3, refusing a change of the member’s own count past the limit':
     'the hosted rules cannot add up the seats of the attending map',
+  // The payer refresh writes each field only to the value the payer platform holds; the hosted rules
+  // cannot ask the payer platform, so there those fields are the administrators' alone.
+  'saveOrganizationDetails by a member writes what the payer platform holds':
+    'the hosted rules cannot ask the payer platform what it holds',
+};
+
+/**
+ * Cases whose rules are not yet said in firestore.rules, with what stands in the way. Skipped on the
+ * emulator like the ones above, and listed apart because they are work to do, not a difference to keep.
+ */
+export const HOSTED_RULES_TO_DO: Readonly<Record<string, string>> = {
+  'leaveOrganization takes the member out and marks the return':
+    'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
+  'a new group’s key on the organization':
+    'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
 };

@@ -24,7 +24,7 @@ import {
 } from '../../src/platform/firebase/testing/emulators';
 import { DEMO_PEOPLE, seedDocuments } from '../seed';
 import { postJson, signedInClient, startTestSandbox, type TestSandbox } from './harness';
-import { HOSTED_VERDICTS_DIFFER } from './hostedVerdicts';
+import { HOSTED_RULES_TO_DO, HOSTED_VERDICTS_DIFFER } from './hostedVerdicts';
 
 export interface RuleBackEnd {
   /** A database signed in as one of the demo people. */
@@ -177,6 +177,7 @@ function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
         await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
       });
       afterAll(async () => {
+        if (process.env.SHOW_EMULATOR_LOG) process.stderr.write(emulator?.log() ?? '');
         await emulator?.stop();
       });
     },
@@ -194,7 +195,9 @@ export function describeOnRuleBackEnds(title: string, body: (backEnd: RuleBackEn
       const backEnd = make();
       backEnd.hooks();
       const why = (caseTitle: string) =>
-        name === 'hosted database emulator' ? HOSTED_VERDICTS_DIFFER[caseTitle] : undefined;
+        name === 'hosted database emulator'
+          ? (HOSTED_VERDICTS_DIFFER[caseTitle] ?? HOSTED_RULES_TO_DO[caseTitle])
+          : undefined;
       const skipping = (reason: string) =>
         Object.assign((label: string, fn?: jest.ProvidesCallback) => it.skip(`${label} [${reason}]`, fn), {
           each: it.skip.each,

@@ -22,6 +22,8 @@ export interface RunningEmulator {
   port: number;
   /** http://127.0.0.1:<port> */
   origin: string;
+  /** The last few kilobytes the emulator printed, for a failure's message. */
+  log(): string;
   stop(): Promise<void>;
 }
 
@@ -115,7 +117,7 @@ export async function startFirestoreEmulator(rulesFile: string): Promise<Running
   ]);
   const origin = `http://127.0.0.1:${port}`;
   await answering(origin, child, child.log);
-  return { host: '127.0.0.1', port, origin, stop: stopper(child) };
+  return { host: '127.0.0.1', port, origin, log: child.log, stop: stopper(child) };
 }
 
 /** The Authentication emulator of the command-line tools (Node only), with nothing else of theirs. */
@@ -153,6 +155,7 @@ export async function startAuthEmulator(): Promise<RunningEmulator> {
     host: '127.0.0.1',
     port,
     origin,
+    log: child.log,
     async stop() {
       await stop();
       rmSync(dir, { recursive: true, force: true });
