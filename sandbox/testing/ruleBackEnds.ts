@@ -10,15 +10,16 @@
  * Where the hosted rules cannot give the sandbox's verdict, `HOSTED_VERDICTS_DIFFER` says why, and the
  * case is reported as skipped on the emulator: it never passes there by silence.
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import * as full from 'firebase/firestore';
-import * as lite from 'firebase/firestore/lite';
 import { join } from 'node:path';
 import type { DocumentData, DocumentDatabase } from '../../src/platform/documents/types';
-import { createFirestoreDocuments } from '../../src/platform/firebase/documents';
+import { emulatorDocuments, quietEmulatorClients } from '../../src/platform/firebase/testing/emulatorClients';
+import {
+  clearEmulatorDocuments,
+  loadEmulatorDocuments,
+  peekEmulatorDocument,
+} from '../../src/platform/firebase/testing/emulatorRest';
 import {
   describeWithEmulator,
-  EMULATOR_PROJECT,
   startFirestoreEmulator,
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/emulators';
@@ -82,86 +83,21 @@ function sandboxBackEnd(): { hooks(): void; current(): RuleBackEnd } {
   };
 }
 
-// ---------------------------------------------------------------------------------------------------
-// The emulator's REST door, with the owner's token that passes its rules: for seeding and peeking.
-
-type RestValue = Record<string, unknown>;
-
-function toRest(value: unknown): RestValue {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number')
-    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (typeof value === 'string') return { stringValue: value };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
-  return { mapValue: { fields: fieldsToRest(value as DocumentData) } };
-}
-
-function fieldsToRest(data: DocumentData): Record<string, RestValue> {
-  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, toRest(v)]));
-}
-
-function fromRest(value: RestValue): unknown {
-  if ('nullValue' in value) return null;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('stringValue' in value) return value.stringValue;
-  if ('timestampValue' in value) return Date.parse(String(value.timestampValue));
-  if ('arrayValue' in value)
-    return ((value.arrayValue as { values?: RestValue[] }).values ?? []).map(fromRest);
-  if ('mapValue' in value)
-    return fieldsFromRest((value.mapValue as { fields?: Record<string, RestValue> }).fields);
-  return null;
-}
-
-function fieldsFromRest(fields: Record<string, RestValue> | undefined): DocumentData {
-  return Object.fromEntries(Object.entries(fields ?? {}).map(([k, v]) => [k, fromRest(v)]));
-}
-
 function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
   // Refusals are what half of every table expects: the SDK need not warn of each.
-  full.setLogLevel('error');
-  lite.setLogLevel('error');
+  quietEmulatorClients();
   let emulator: RunningEmulator | null = null;
-  const apps: FirebaseApp[] = [];
-  let made = 0;
-  const documents = () => `projects/${EMULATOR_PROJECT}/databases/(default)/documents`;
-  const rest = async (method: string, path: string, body?: unknown) => {
-    const res = await fetch(`${emulator!.origin}/v1/${path}`, {
-      method,
-      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res;
-  };
-  const load = async (docs: Record<string, DocumentData>) => {
-    const writes = Object.entries(docs).map(([path, data]) => ({
-      update: { name: `${documents()}/${path}`, fields: fieldsToRest(data) },
-    }));
-    for (let i = 0; i < writes.length; i += 400) {
-      const res = await rest('POST', `${documents()}:commit`, { writes: writes.slice(i, i + 400) });
-      if (!res.ok) throw new Error(`The emulator refused the seed: ${res.status} ${await res.text()}`);
-    }
-  };
+  const open: Array<() => Promise<void>> = [];
+  const load = (docs: Record<string, DocumentData>) => loadEmulatorDocuments(emulator!, docs);
   const current: RuleBackEnd = {
     async as(email) {
       const person = DEMO_PEOPLE.find((p) => p.email === email);
       if (!person) throw new Error(`No demo person ${email}`);
-      const app = initializeApp({ projectId: EMULATOR_PROJECT, apiKey: 'emulator' }, `rules${(made += 1)}`);
-      apps.push(app);
-      const mockUserToken = { user_id: person.uid, email: person.email, email_verified: true };
-      const live = full.getFirestore(app);
-      const direct = lite.getFirestore(app);
-      full.connectFirestoreEmulator(live, emulator!.host, emulator!.port, { mockUserToken });
-      lite.connectFirestoreEmulator(direct, emulator!.host, emulator!.port, { mockUserToken });
-      return createFirestoreDocuments({ live, direct });
+      const { db, close } = emulatorDocuments(emulator!, { uid: person.uid, email: person.email });
+      open.push(close);
+      return db;
     },
-    async peek(path) {
-      const res = await rest('GET', `${documents()}/${path}`);
-      if (res.status === 404) return null;
-      return fieldsFromRest(((await res.json()) as { fields?: Record<string, RestValue> }).fields);
-    },
+    peek: (path) => peekEmulatorDocument(emulator!, path),
     load,
   };
   return {
@@ -170,11 +106,11 @@ function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
         emulator = await startFirestoreEmulator(join(REPO_ROOT, 'firestore.rules'));
       }, 90_000);
       beforeEach(async () => {
-        await fetch(`${emulator!.origin}/emulator/v1/${documents()}`, { method: 'DELETE' });
+        await clearEmulatorDocuments(emulator!);
         await load(seedDocuments(Date.now()));
       });
       afterEach(async () => {
-        await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+        await Promise.all(open.splice(0).map((close) => close()));
       });
       afterAll(async () => {
         if (process.env.SHOW_EMULATOR_LOG) process.stderr.write(emulator?.log() ?? '');

@@ -10,7 +10,8 @@ Object.defineProperty(globalThis, 'XMLHttpRequest', {
   get() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { JSDOM } = require('jsdom') as { JSDOM: typeof JsdomType };
-    lent ??= new JSDOM('', { url: 'http://localhost/' }).window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
+    lent ??= new JSDOM('', { url: 'http://localhost/' }).window
+      .XMLHttpRequest as unknown as typeof XMLHttpRequest;
     return lent;
   },
 });
