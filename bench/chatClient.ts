@@ -110,7 +110,7 @@ async function main(): Promise<void> {
             sentAt,
             benchId: `${index}-${n}`,
           })
-          .catch((error: Error) => send({ type: 'failed', message: error.message }));
+          .catch((error: Error) => send({ type: 'failed', message: `send: ${error.message}` }));
       }
       if (received.length < wanted) {
         await new Promise<void>((resolve) => {

@@ -29,6 +29,8 @@ interface Figures {
   p99: number;
   max: number;
   lost: number;
+  /** Sends the back end answered with an error (each also counts as lost). */
+  refused: number;
   /** The sandbox's event-loop delay while the members sent: p99 and max, in ms. */
   loopP99: number;
   loopMax: number;
@@ -58,6 +60,8 @@ class Member {
   readonly worker: ChildProcess;
   private readonly waiting = new Map<FromClient['type'], (message: FromClient) => void>();
   failure: string | null = null;
+  /** Sends the back end refused; the member goes on. */
+  refusedSends = 0;
 
   constructor(setup: ChatClientSetup) {
     this.worker = fork(join(__dirname, 'chatClient.ts'), [], {
@@ -66,7 +70,8 @@ class Member {
       env: { ...process.env, CHAT_CLIENT: JSON.stringify(setup) },
     });
     this.worker.on('message', (message: FromClient) => {
-      if (message.type === 'failed') this.failure ??= message.message;
+      if (message.type === 'failed' && message.message.startsWith('send: ')) this.refusedSends += 1;
+      else if (message.type === 'failed') this.failure ??= message.message;
       this.waiting.get(message.type)?.(message);
     });
     this.worker.on('error', (error) => (this.failure ??= error.message));
@@ -180,6 +185,7 @@ async function scenario(clientCount: number, start: () => Promise<BenchBackEnd>)
       p99: percentile(latencies, 99),
       max: latencies[latencies.length - 1] ?? NaN,
       lost,
+      refused: members.reduce((n, m) => n + m.refusedSends, 0),
       loopP99: loop.percentile(99) / 1e6,
       loopMax: loop.max / 1e6,
     };
@@ -196,7 +202,8 @@ function line(f: Figures, where: string): string {
     where === 'sandbox' ? `; sandbox event-loop delay p99 ${ms(f.loopP99)}, max ${ms(f.loopMax)}` : '';
   return (
     `  ${f.clients} clients, ${f.messages} messages, ${f.deliveries} deliveries: send-to-delivery p50 ${ms(f.p50)}, ` +
-    `p99 ${ms(f.p99)}, max ${ms(f.max)}; lost (not delivered to every member): ${f.lost}${loop}`
+    `p99 ${ms(f.p99)}, max ${ms(f.max)}; lost (not delivered to every member): ${f.lost}` +
+    `${f.refused ? ` (sends refused with an error: ${f.refused})` : ''}${loop}`
   );
 }
 

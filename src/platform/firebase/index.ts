@@ -47,6 +47,10 @@ function appFor(settings: HostedSettings): FirebaseApp {
 }
 
 export function createHostedPlatformParts(settings: HostedSettings): HostedPlatformParts {
+  // The SDK warns of a failed request with the request itself, people's messages and profiles included:
+  // those stay out of the device's log. Failures still reach the callers, which record them.
+  full.setLogLevel('error');
+  lite.setLogLevel('error');
   const app = appFor(settings);
   const auth = initializeAuth(app, { persistence: authPersistence() });
   const live = full.getFirestore(app);
