@@ -4,6 +4,7 @@
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
+import { codeOf } from '../src/platform/documents/contractHelpers';
 import { HostedFileStorage } from '../src/platform/firebase/files';
 import { signedInClient, startTestSandbox, type TestSandbox } from './testing/harness';
 
@@ -24,15 +25,6 @@ function storageAs(idToken: string | undefined): HostedFileStorage {
   const { port } = new URL(sandbox.origin);
   connectStorageEmulator(storage, '127.0.0.1', Number(port), idToken ? { mockUserToken: idToken } : {});
   return new HostedFileStorage(storage, fetch);
-}
-
-async function codeOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return String((error as { code?: unknown }).code);
-  }
-  return 'resolved';
 }
 
 beforeAll(async () => {

@@ -19,3 +19,13 @@ export async function readLocalFile(fetchImpl: FetchLike, localUri: string): Pro
     throw new SandboxRequestError('storage/invalid-argument', 'The local file could not be read', 0);
   }
 }
+
+/** The type an upload is stored under: the one given, the Blob's own, or plain bytes. */
+export function uploadContentType(
+  data: Blob | Uint8Array | ArrayBuffer,
+  metadata?: { contentType?: string },
+): string {
+  return (
+    metadata?.contentType ?? (data instanceof Blob && data.type ? data.type : 'application/octet-stream')
+  );
+}

@@ -1,6 +1,6 @@
 /** The file-storage port on the hosted platform's storage, through its SDK. */
 import { getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
-import { noRootUpload, readLocalFile, storagePath } from '../fileRefs';
+import { noRootUpload, readLocalFile, storagePath, uploadContentType } from '../fileRefs';
 import { defaultFetch, type FetchLike } from '../sandbox/http';
 import type { FileStorage, StorageReference, UploadMetadata, UploadResult } from '../types';
 
@@ -31,8 +31,7 @@ export class HostedFileStorage implements FileStorage {
       metadata?: UploadMetadata,
     ): Promise<UploadResult> => {
       if (!fullPath) throw noRootUpload();
-      const contentType =
-        metadata?.contentType ?? (data instanceof Blob && data.type ? data.type : 'application/octet-stream');
+      const contentType = uploadContentType(data, metadata);
       const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : data;
       const done = await mapped(() =>
         uploadBytes(ref(this.storage, fullPath), bytes, {

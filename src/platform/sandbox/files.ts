@@ -1,6 +1,6 @@
 /** File storage against the sandbox: uploads under the signed-in user, download URLs with a token. */
 import type { FileStorage, StorageReference, UploadMetadata, UploadResult } from '../types';
-import { noRootUpload, readLocalFile, storagePath } from '../fileRefs';
+import { noRootUpload, readLocalFile, storagePath, uploadContentType } from '../fileRefs';
 import { defaultFetch, SandboxRequestError, type FetchLike } from './http';
 
 export interface SandboxFilesOptions {
@@ -34,8 +34,7 @@ export class SandboxFileStorage implements FileStorage {
     ): Promise<UploadResult> => {
       if (!fullPath) throw noRootUpload();
       const idToken = await this.options.idToken();
-      const contentType =
-        metadata?.contentType ?? (data instanceof Blob && data.type ? data.type : 'application/octet-stream');
+      const contentType = uploadContentType(data, metadata);
       const answer = await this.send(`/storage/v1/upload?path=${encodeURIComponent(fullPath)}`, {
         method: 'POST',
         headers: { 'content-type': contentType, ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
