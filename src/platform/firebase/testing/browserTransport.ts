@@ -18,16 +18,19 @@ Object.defineProperty(globalThis, 'XMLHttpRequest', {
 
 // The emulator drops kept-alive connections without a word, and Node's fetch then sends the next
 // request on a socket that is already closed: that request never reached the emulator, so a request of
-// the database's REST protocol is sent again once. Browsers and the phones' HTTP stacks do the same for
+// the database's REST protocol is sent again (a few times at most). Browsers and the phones' HTTP stacks do the same for
 // a connection found dead before the request went out.
 const nodeFetch = globalThis.fetch;
+const TRIES = 3;
 globalThis.fetch = async (input, init) => {
-  try {
-    return await nodeFetch(input, init);
-  } catch (error) {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const closed = (error as { cause?: { code?: string } })?.cause?.code === 'UND_ERR_SOCKET';
-    if (!closed || !/\/v1\/projects\/[^/]+\/databases\//.test(url)) throw error;
-    return nodeFetch(input, init);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await nodeFetch(input, init);
+    } catch (error) {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const closed = (error as { cause?: { code?: string } })?.cause?.code === 'UND_ERR_SOCKET';
+      // Several pooled sockets may have been dropped at once.
+      if (!closed || attempt >= TRIES || !/\/v1\/projects\/[^/]+\/databases\//.test(url)) throw error;
+    }
   }
 };
