@@ -2,10 +2,21 @@
  * Cases of the rule tables whose verdict the hosted database's rules do not give as the sandbox does,
  * by case title, with why. Each is skipped on the emulator, and so counted as skipped, never passed.
  */
+const NOT_FILTERS =
+  'the hosted rules are not filters: a query that could return a document the reader may not see is ' +
+  'refused whole, where the sandbox answers with the documents the reader may see';
+
 export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
-  'lists only what a member may see':
-    'the hosted rules are not filters: a query that could return a document the reader may not see is ' +
-    'refused whole, where the sandbox answers with the documents the reader may see',
+  'lists only what a member may see': NOT_FILTERS,
+  'keeps a group’s chat from people outside it and filters queries': NOT_FILTERS,
+  'answers a live query only with what the listener may see': NOT_FILTERS,
+  // The sandbox takes the typed code off the written member copy; the hosted database stores what is
+  // written, so the code stays in it (its readers, the organization's members, see the code anyway).
+  'refuses a wrong code and accepts the right one in any case':
+    'the hosted database keeps the typed invite code in the member copy',
+  'lets an administrator accept a pending request, and the requester in afterwards':
+    'the back end’s trigger puts the newcomer on the organization’s document; the hosted back end’s ' +
+    'functions are not in this repository yet',
   // The hosted rules have no loops: they cannot add up the seats of the attending map. They hold a
   // sign-up to one entry per seat of the limit at least, which the cases below go past.
   'checks the limit of 3, counting an entry of 0 seats as one':
@@ -24,6 +35,8 @@ export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
  */
 export const HOSTED_RULES_TO_DO: Readonly<Record<string, string>> = {
   'leaveOrganization takes the member out and marks the return':
+    'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
+  'lets a member leave in the app’s order and come back, but gives strangers no way in':
     'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
   'a new group’s key on the organization':
     'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',

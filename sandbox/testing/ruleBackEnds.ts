@@ -44,6 +44,8 @@ export interface RuleBackEndSuite {
   (): RuleBackEnd;
   /** `it`, or `it.skip` naming why this back end's verdict differs from the sandbox's. */
   it(title: string): jest.It;
+  /** A test, skipped with why where this back end's verdict differs from the sandbox's. */
+  test(title: string, fn: jest.ProvidesCallback): void;
   /** The rows of a table this back end judges as the sandbox does; the others are skipped, with why. */
   rows<T>(table: readonly T[], titleOf: (row: T) => string): T[];
 }
@@ -142,6 +144,11 @@ export function describeOnRuleBackEnds(title: string, body: (backEnd: RuleBackEn
         it: (caseTitle: string): jest.It => {
           const reason = why(caseTitle);
           return reason ? skipping(reason) : it;
+        },
+        test(caseTitle: string, fn: jest.ProvidesCallback): void {
+          const reason = why(caseTitle);
+          if (reason) it.skip(`${caseTitle} [${reason}]`, fn);
+          else it(caseTitle, fn);
         },
         rows<T>(table: readonly T[], titleOf: (row: T) => string): T[] {
           return table.filter((row) => {
