@@ -10,6 +10,13 @@ export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
   'lists only what a member may see': NOT_FILTERS,
   'keeps a group’s chat from people outside it and filters queries': NOT_FILTERS,
   'answers a live query only with what the listener may see': NOT_FILTERS,
+  'refuses field names and paths that reach a prototype, and stores nothing':
+    'the hosted rules refuse such names as not allowed (permission-denied), and a query naming one as ' +
+    'one it may not make, where the sandbox refuses them as malformed (invalid-argument)',
+  'keeps a document under 1 MiB':
+    'the database emulator refuses a document past 1 MiB with failed-precondition, not invalid-argument',
+  'answer up to the limit of what the reader may see, once and live': NOT_FILTERS,
+  'count only what the reader may read': NOT_FILTERS,
   // The sandbox takes the typed code off the written member copy; the hosted database stores what is
   // written, so the code stays in it (its readers, the organization's members, see the code anyway).
   'refuses a wrong code and accepts the right one in any case':
@@ -36,6 +43,9 @@ export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
 export const HOSTED_RULES_TO_DO: Readonly<Record<string, string>> = {
   'leaveOrganization takes the member out and marks the return':
     'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
+  'let the invited in when a member of the group invites them':
+    'not yet in firestore.rules: the sandbox finds a waiting invitation by looking through them, which ' +
+    'the hosted rules cannot; an invitation whose id names the group and the invited would let them',
   'lets a member leave in the app’s order and come back, but gives strangers no way in':
     'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
   'a new group’s key on the organization':

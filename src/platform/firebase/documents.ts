@@ -74,7 +74,15 @@ export function fromStored(value: unknown): unknown {
   if (value instanceof full.DocumentReference || value instanceof lite.DocumentReference) return value.path;
   if (value instanceof full.Bytes || value instanceof lite.Bytes) return value.toBase64();
   const out: DocumentData = {};
-  for (const [key, inner] of Object.entries(value)) out[key] = fromStored(inner);
+  // A field named "__proto__" (the rules refuse it, but another writer may not) stays a field, never the
+  // object's prototype.
+  for (const [key, inner] of Object.entries(value))
+    Object.defineProperty(out, key, {
+      value: fromStored(inner),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return out;
 }
 
