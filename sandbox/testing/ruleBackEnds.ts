@@ -104,13 +104,16 @@ function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
   };
   return {
     hooks() {
+      // A cold emulator on a busy machine takes seconds over its first requests: the first seeding is
+      // done while it starts, and every later step has room.
       beforeAll(async () => {
         emulator = await startFirestoreEmulator(join(REPO_ROOT, 'firestore.rules'));
-      }, 90_000);
+        await load(seedDocuments(Date.now()));
+      }, 120_000);
       beforeEach(async () => {
         await clearEmulatorDocuments(emulator!);
         await load(seedDocuments(Date.now()));
-      });
+      }, 60_000);
       afterEach(async () => {
         await Promise.all(open.splice(0).map((close) => close()));
       });
@@ -128,6 +131,9 @@ export function describeOnRuleBackEnds(title: string, body: (backEnd: RuleBackEn
     ['sandbox', sandboxBackEnd, describe],
     ['hosted database emulator', emulatorBackEnd, describeWithEmulator('firestore')],
   ];
+  // The emulator answers in tens of milliseconds, but a busy machine can stretch a case past Jest's
+  // default five seconds.
+  jest.setTimeout(30_000);
   for (const [name, make, describeIt] of kinds) {
     describeIt(`${title} (${name})`, () => {
       const backEnd = make();
