@@ -91,14 +91,13 @@ describeOnRuleBackEnds('what holds for every record', (backEnd) => {
       ['her own verified e-mail address', { email: 'NINA@example.org' }],
       ['her own verified phone number', { phoneNumber: '+15555550106' }],
     ];
-    it.each(backEnd.rows(admits, ([how]) => `admits the person invited at ${how}`))(
-      'admits the person invited at %s',
-      async (_how, to) => {
+    for (const [how, to] of admits) {
+      backEnd.test(`admits the person invited at ${how}`, async () => {
         await (await as('peter')).collection('groupInvites').add(byPeter(to));
         const nina = await as('nina');
         for (const [, join] of JOINS) await join(nina);
-      },
-    );
+      });
+    }
 
     it.each([
       [
