@@ -56,5 +56,6 @@ export const HOSTED_RULES_TO_DO: Readonly<Record<string, string>> = {
   'lets a member leave in the app’s order and come back, but gives strangers no way in':
     'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
   'a new group’s key on the organization':
-    'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
+    'not yet in firestore.rules: the flow writes a key the map already holds, and the hosted rules can ' +
+    'name only the keys a write adds; the organization rule also runs past the evaluation limit',
 };
