@@ -29,6 +29,14 @@ import { BASE_URL_KEYS } from './src/services/localStage';
  *   AMBREL_BUILD_NUMBER              iOS's build number and Android's version code, one whole number
  *   AMBREL_LINK_DOMAIN               host of the product web site's link domain (universal links, app links)
  *   AMBREL_GOOGLE_MAPS_ANDROID_API_KEY  Google's maps key for Android
+ *
+ * The hosted platform (project, app ids, emulators, the native modules' config files):
+ *   AMBREL_BACKEND                     "hosted" points a local build at the platform (its emulators)
+ *   AMBREL_FIREBASE_PROJECT_ID / AMBREL_FIREBASE_API_KEY / AMBREL_FIREBASE_STORAGE_BUCKET
+ *   AMBREL_FIREBASE_APP_ID_IOS / AMBREL_FIREBASE_APP_ID_ANDROID / AMBREL_FIREBASE_APP_ID_WEB
+ *   AMBREL_FIREBASE_MESSAGING_SENDER_ID / AMBREL_FIREBASE_AUTH_DOMAIN (optional)
+ *   AMBREL_FIREBASE_FIRESTORE_EMULATOR (host:port) / AMBREL_FIREBASE_AUTH_EMULATOR (origin)
+ *   AMBREL_GOOGLE_SERVICES_JSON / AMBREL_GOOGLE_SERVICE_INFO_PLIST   paths of the platforms' config files
  */
 
 /** Android matches schemes by case and many senders lower-case links, so it takes both spellings. */
@@ -73,6 +81,40 @@ function defined(values: Record<string, string | undefined>): Record<string, str
   return out;
 }
 
+// The hosted platform's settings are kept apart from the phone builds' settings: they change apart.
+const hostedExtra = defined({
+  backEnd: env.AMBREL_BACKEND,
+  firebaseProjectId: env.AMBREL_FIREBASE_PROJECT_ID,
+  firebaseApiKey: env.AMBREL_FIREBASE_API_KEY,
+  firebaseAppIdIos: env.AMBREL_FIREBASE_APP_ID_IOS,
+  firebaseAppIdAndroid: env.AMBREL_FIREBASE_APP_ID_ANDROID,
+  firebaseAppIdWeb: env.AMBREL_FIREBASE_APP_ID_WEB,
+  firebaseStorageBucket: env.AMBREL_FIREBASE_STORAGE_BUCKET,
+  firebaseMessagingSenderId: env.AMBREL_FIREBASE_MESSAGING_SENDER_ID,
+  firebaseAuthDomain: env.AMBREL_FIREBASE_AUTH_DOMAIN,
+  firebaseFirestoreEmulator: env.AMBREL_FIREBASE_FIRESTORE_EMULATOR,
+  firebaseAuthEmulator: env.AMBREL_FIREBASE_AUTH_EMULATOR,
+});
+
+// The native modules read their project from these files at build time; without them a phone build
+// has no push, remote config or crash reports, so their plugins are only added with the files.
+function withHostedNativeModules(config: ExpoConfig): ExpoConfig {
+  const android = env.AMBREL_GOOGLE_SERVICES_JSON;
+  const ios = env.AMBREL_GOOGLE_SERVICE_INFO_PLIST;
+  if (!android && !ios) return config;
+  return {
+    ...config,
+    android: { ...config.android, ...(android ? { googleServicesFile: android } : {}) },
+    ios: { ...config.ios, ...(ios ? { googleServicesFile: ios } : {}) },
+    plugins: [
+      ...(config.plugins ?? []),
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/perf',
+    ],
+  };
+}
+
 function runtimeSettings(phone: PhoneBuildSettings): Record<string, unknown> {
   return {
     ...defined({
@@ -97,6 +139,7 @@ function runtimeSettings(phone: PhoneBuildSettings): Record<string, unknown> {
       androidMapsKeyGiven: phone.androidMapsApiKey ? 'true' : undefined,
     }),
     baseUrls: defined(Object.fromEntries(BASE_URL_KEYS.map((key) => [key, env[`AMBREL_${key}`]]))),
+    ...hostedExtra,
   };
 }
 
@@ -183,5 +226,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: plugins(phone),
     extra: runtimeSettings(phone),
   };
-  return withCleartextTraffic(withComponentName(expo, ROOT_COMPONENT_NAME), local);
+  return withCleartextTraffic(withComponentName(withHostedNativeModules(expo), ROOT_COMPONENT_NAME), local);
 };

@@ -22,6 +22,14 @@ const nativeModules = [
 const moduleNameMapper = { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' };
 const transformIgnorePatterns = [`node_modules/(?!(${nativeModules}))`];
 
+// Node tests that reach the hosted database's emulator: its SDK's browser build, as the app runs it.
+const hostedDatabaseInNode = {
+  setupFiles: ['<rootDir>/src/platform/firebase/testing/browserTransport.ts'],
+  moduleNameMapper: {
+    '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.cjs.js',
+  },
+};
+
 module.exports = {
   // A fresh worker for every test file: some renderer state outlives a file and slows the next one in the
   // same worker until its hooks time out.
@@ -33,7 +41,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       // Web tests need react-native-web and a DOM; they run in the web project only.
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx$', '\\.emulator\\.test\\.ts$', '/node_modules/'],
       moduleNameMapper,
       transformIgnorePatterns,
     },
@@ -50,6 +58,16 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox', '<rootDir>/backend-core', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/config'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      ...hostedDatabaseInNode,
+    },
+    {
+      // The hosted platform's SDKs against its emulators, in Node as the emulators' own tools run them.
+      displayName: 'emulators',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src/platform/firebase'],
+      testMatch: ['**/*.emulator.test.ts'],
+      ...hostedDatabaseInNode,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

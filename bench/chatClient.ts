@@ -3,12 +3,15 @@
 // Times are epoch milliseconds with sub-millisecond precision, comparable across threads.
 import { performance } from 'node:perf_hooks';
 import { WebSocket } from 'ws';
+import type { DocumentDatabase } from '../src/platform/documents/types';
 import { createSandboxPlatformParts, type SocketConstructor } from '../src/platform/sandbox';
 
 export interface ChatClientSetup {
   origin: string;
   index: number;
   groupId: string;
+  /** The database emulator instead of the sandbox: host and port, the member signed in as `chat<index>`. */
+  emulator?: { host: string; port: number };
 }
 
 export type ToClient =
@@ -27,15 +30,37 @@ function post(message: FromClient): void {
   if (process.connected) process.send?.(message);
 }
 
-async function main(): Promise<void> {
-  if (!process.send || !process.env.CHAT_CLIENT) throw new Error('chatClient runs as a forked process');
-  const { origin, index, groupId } = JSON.parse(process.env.CHAT_CLIENT) as ChatClientSetup;
-  const client = createSandboxPlatformParts(origin, { WebSocket: WebSocket as unknown as SocketConstructor });
-  const send = post;
-  const { uid } = await client.auth.createUserWithEmailAndPassword(
+interface BenchClient {
+  uid: string;
+  documents: DocumentDatabase;
+  close(): void;
+}
+
+async function sandboxClient({ origin, index }: ChatClientSetup): Promise<BenchClient> {
+  const parts = createSandboxPlatformParts(origin, { WebSocket: WebSocket as unknown as SocketConstructor });
+  const { uid } = await parts.auth.createUserWithEmailAndPassword(
     `chat${index}@example.org`,
     'bench-password',
   );
+  return { uid, documents: parts.documents, close: () => parts.close() };
+}
+
+/** A member on the database emulator through the platform's SDK (its browser build: see the bench). */
+async function emulatorClient(index: number, at: { host: string; port: number }): Promise<BenchClient> {
+  await import('../src/platform/firebase/testing/browserTransport');
+  const { emulatorDocuments } = await import('../src/platform/firebase/testing/emulatorClients');
+  const uid = `chat${index}`;
+  const { db, close } = emulatorDocuments(at, { uid });
+  return { uid, documents: db, close: () => void close() };
+}
+
+async function main(): Promise<void> {
+  if (!process.send || !process.env.CHAT_CLIENT) throw new Error('chatClient runs as a forked process');
+  const setup = JSON.parse(process.env.CHAT_CLIENT) as ChatClientSetup;
+  const { index, groupId } = setup;
+  const client = setup.emulator ? await emulatorClient(index, setup.emulator) : await sandboxClient(setup);
+  const send = post;
+  const uid = client.uid;
   send({ type: 'signedUp', uid });
 
   const messages = client.documents.collection(`groups/${groupId}/messages`);
@@ -85,7 +110,7 @@ async function main(): Promise<void> {
             sentAt,
             benchId: `${index}-${n}`,
           })
-          .catch((error: Error) => send({ type: 'failed', message: error.message }));
+          .catch((error: Error) => send({ type: 'failed', message: `send: ${error.message}` }));
       }
       if (received.length < wanted) {
         await new Promise<void>((resolve) => {

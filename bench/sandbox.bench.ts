@@ -2,7 +2,9 @@
  * Chat fan-out through the sandbox on loopback: members of one group, each in a process of its own
  * (as on a device of its own), listen to the group's messages and send one message every 250 ms. Prints
  * the send-to-delivery latency over every member's deliveries and how many messages missed a member, for
- * 2, 10, 25 and 50 members, and the 50-member p99 against the 2-member p99.
+ * 2, 10, 25 and 50 members, and the 50-member p99 against the 2-member p99. Then the same chat through
+ * the hosted database's emulator, loaded with firestore.rules, for 2 and 25 members: the members use the
+ * platform's SDK, in its browser build as the web build and the phones run it (see chatClient.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,12 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { DocumentData } from '../src/platform/documents/types';
 import { startSandbox } from '../sandbox/server';
+import { loadEmulatorDocuments } from '../src/platform/firebase/testing/emulatorRest';
+import {
+  FIRESTORE_EMULATOR_BINARY,
+  startFirestoreEmulator,
+} from '../src/platform/firebase/testing/emulators';
+import { existsSync } from 'node:fs';
 import type { ChatClientSetup, FromClient, ToClient } from './chatClient';
 
 interface Figures {
@@ -21,6 +29,8 @@ interface Figures {
   p99: number;
   max: number;
   lost: number;
+  /** Sends the back end answered with an error (each also counts as lost). */
+  refused: number;
   /** The sandbox's event-loop delay while the members sent: p99 and max, in ms. */
   loopP99: number;
   loopMax: number;
@@ -50,14 +60,18 @@ class Member {
   readonly worker: ChildProcess;
   private readonly waiting = new Map<FromClient['type'], (message: FromClient) => void>();
   failure: string | null = null;
+  /** Sends the back end refused; the member goes on. */
+  refusedSends = 0;
 
   constructor(setup: ChatClientSetup) {
     this.worker = fork(join(__dirname, 'chatClient.ts'), [], {
-      execArgv: ['--import', 'tsx'],
+      // On the emulator the platform's SDK resolves to its browser build.
+      execArgv: setup.emulator ? ['--conditions=browser', '--import', 'tsx'] : ['--import', 'tsx'],
       env: { ...process.env, CHAT_CLIENT: JSON.stringify(setup) },
     });
     this.worker.on('message', (message: FromClient) => {
-      if (message.type === 'failed') this.failure ??= message.message;
+      if (message.type === 'failed' && message.message.startsWith('send: ')) this.refusedSends += 1;
+      else if (message.type === 'failed') this.failure ??= message.message;
       this.waiting.get(message.type)?.(message);
     });
     this.worker.on('error', (error) => (this.failure ??= error.message));
@@ -75,14 +89,45 @@ class Member {
   }
 }
 
-async function scenario(clientCount: number): Promise<Figures> {
+interface BenchBackEnd {
+  setup(index: number): ChatClientSetup;
+  loadDocuments(docs: Record<string, DocumentData>): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function sandboxBackEnd(): Promise<BenchBackEnd> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ambrel-bench-'));
   const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', dataDir, webRoot: join(dataDir, 'web') });
   const origin = `http://127.0.0.1:${sandbox.port}`;
+  return {
+    setup: (index) => ({ origin, index, groupId: GROUP }),
+    loadDocuments: (docs) => sandbox.loadDocuments(docs),
+    async close() {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function emulatorBackEnd(): Promise<BenchBackEnd> {
+  const emulator = await startFirestoreEmulator(join(__dirname, '../firestore.rules'));
+  return {
+    setup: (index) => ({
+      origin: emulator.origin,
+      index,
+      groupId: GROUP,
+      emulator: { host: emulator.host, port: emulator.port },
+    }),
+    loadDocuments: (docs) => loadEmulatorDocuments(emulator, docs),
+    close: () => emulator.stop(),
+  };
+}
+
+async function scenario(clientCount: number, start: () => Promise<BenchBackEnd>): Promise<Figures> {
+  const backEnd = await start();
   const members: Member[] = [];
   try {
-    for (let index = 0; index < clientCount; index++)
-      members.push(new Member({ origin, index, groupId: GROUP }));
+    for (let index = 0; index < clientCount; index++) members.push(new Member(backEnd.setup(index)));
     const uids = await Promise.all(members.map(async (m) => (await m.next('signedUp')).uid));
     const docs: Record<string, DocumentData> = {
       [`organizations/${ORG}`]: { name: 'Bench', requiresJoinRequest: false, admins: {}, moderators: {} },
@@ -102,7 +147,7 @@ async function scenario(clientCount: number): Promise<Figures> {
       docs[`users/${uid}`] = { name: `Chat ${i}`, organizations: { [ORG]: 1 }, groups: { [GROUP]: 1 } };
       docs[`organizations/${ORG}/users/${uid}`] = { name: `Chat ${i}` };
     });
-    await sandbox.loadDocuments(docs);
+    await backEnd.loadDocuments(docs);
 
     await Promise.all(
       members.map((m) => {
@@ -140,17 +185,27 @@ async function scenario(clientCount: number): Promise<Figures> {
       p99: percentile(latencies, 99),
       max: latencies[latencies.length - 1] ?? NaN,
       lost,
+      refused: members.reduce((n, m) => n + m.refusedSends, 0),
       loopP99: loop.percentile(99) / 1e6,
       loopMax: loop.max / 1e6,
     };
   } finally {
     members.forEach((m) => m.worker.exitCode === null && m.worker.kill());
-    await sandbox.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await backEnd.close();
   }
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function line(f: Figures, where: string): string {
+  const loop =
+    where === 'sandbox' ? `; sandbox event-loop delay p99 ${ms(f.loopP99)}, max ${ms(f.loopMax)}` : '';
+  return (
+    `  ${f.clients} clients, ${f.messages} messages, ${f.deliveries} deliveries: send-to-delivery p50 ${ms(f.p50)}, ` +
+    `p99 ${ms(f.p99)}, max ${ms(f.max)}; lost (not delivered to every member): ${f.lost}` +
+    `${f.refused ? ` (sends refused with an error: ${f.refused})` : ''}${loop}`
+  );
+}
 
 export async function run(): Promise<void> {
   console.log(
@@ -160,17 +215,25 @@ export async function run(): Promise<void> {
   // BENCH_CHAT_CLIENTS="50" runs only the named group sizes (for profiling one of them).
   const sizes = process.env.BENCH_CHAT_CLIENTS?.split(',').map(Number) ?? [2, 10, 25, 50];
   for (const clients of sizes) {
-    const f = await bounded(scenario(clients));
+    const f = await bounded(scenario(clients, sandboxBackEnd));
     figures.push(f);
-    console.log(
-      `  ${f.clients} clients, ${f.messages} messages, ${f.deliveries} deliveries: send-to-delivery p50 ${ms(f.p50)}, ` +
-        `p99 ${ms(f.p99)}, max ${ms(f.max)}; lost (not delivered to every member): ${f.lost}; ` +
-        `sandbox event-loop delay p99 ${ms(f.loopP99)}, max ${ms(f.loopMax)}`,
-    );
+    console.log(line(f, 'sandbox'));
   }
   const two = figures[0];
   const fifty = figures[figures.length - 1];
   console.log(`  p99 50 clients / 2 clients: ratio ${(fifty.p99 / two.p99).toFixed(2)}`);
+  if (!existsSync(FIRESTORE_EMULATOR_BINARY)) {
+    console.log(
+      `the same through the database emulator: skipped, no emulator at ${FIRESTORE_EMULATOR_BINARY}`,
+    );
+    return;
+  }
+  console.log(
+    'the same through the database emulator (firestore.rules), the platform’s SDK on every member:',
+  );
+  const emulatorSizes = process.env.BENCH_EMULATOR_CLIENTS?.split(',').map(Number) ?? [2, 25];
+  for (const clients of emulatorSizes)
+    console.log(line(await bounded(scenario(clients, emulatorBackEnd)), 'emulator'));
 }
 
 if (require.main === module) {

@@ -3,43 +3,13 @@
  * makes beside its refused neighbour, which must leave the stored data as it was.
  */
 import { deleteField } from '../src/platform/documents/engineValues';
-import type { DocumentData, DocumentDatabase } from '../src/platform/documents/types';
+import type { DocumentDatabase } from '../src/platform/documents/types';
 import { DEMO_ORG, GROUPS } from './seed';
-import { postJson, signedInClient, startTestSandbox, type TestSandbox } from './testing/harness';
+import { describeOnRuleBackEnds } from './testing/ruleBackEnds';
 
-let sandbox: TestSandbox;
-const clients: { close(): void }[] = [];
 const EMAIL = { alice: 'alice@example.org', mo: 'mo@example.org', mary: 'mary@example.org' };
 const MARTIN = 'martin@example.org';
 const NINA = 'nina@example.org';
-
-async function as(email: string): Promise<DocumentDatabase> {
-  const { client } = await signedInClient(sandbox.origin, email);
-  clients.push(client);
-  return client.documents;
-}
-
-/** The stored document as it is, past the access rules. */
-async function peek(path: string): Promise<DocumentData | null> {
-  const response = await fetch(`${sandbox.origin}/__test/documents?path=${encodeURIComponent(path)}`);
-  return ((await response.json()) as { data: DocumentData | null }).data;
-}
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-
-beforeEach(async () => {
-  await postJson(`${sandbox.origin}/__test/reset`, {});
-});
-
-afterEach(() => {
-  clients.splice(0).forEach((c) => c.close());
-});
-
-afterAll(async () => {
-  await sandbox.close();
-});
 
 const choir = `groups/${GROUPS.choir}`;
 const broadcast = `organizations/${DEMO_ORG}/inboxMessages/seed-broadcast-1`;
@@ -185,101 +155,109 @@ const table: [string, string, Write, string, Write, string][] = [
   ],
 ];
 
-describe.each(table)('%s', (_name, who, allowed, neighbour, refused, untouched) => {
-  it('takes the first and refuses the second, which changes nothing', async () => {
-    const before = await peek(untouched);
-    const other = await as(neighbour);
-    await expect(refused(other)).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await peek(untouched)).toEqual(before);
-    await expect(allowed(await as(who))).resolves.not.toThrow();
-  });
-});
+describeOnRuleBackEnds('the community’s records against the rules', (backEnd) => {
+  const as = (email: string) => backEnd().as(email);
+  const peek = (path: string) => backEnd().peek(path);
 
-describe('the chat road through the rules', () => {
-  it('takes the send as one batch, and refuses it whole when one part is not allowed', async () => {
-    const mary = await as(EMAIL.mary);
-    const sent = mary.batch();
-    const ref = mary.collection(`groups/${GROUPS.youth}/messages`).doc();
-    sent.set(ref, message('u-mary', 'Mary'));
-    sent.update(mary.doc(`groups/${GROUPS.youth}`), { lastMessageTime: 123 });
-    sent.set(mary.collection('chatNotifications').doc(), {
-      orgId: DEMO_ORG,
-      groupId: GROUPS.youth,
-      groupName: 'Youth',
-      name: 'Mary',
-      userId: 'u-mary',
-      message: 'Hi',
+  describe.each(table)('%s', (name, who, allowed, neighbour, refused, untouched) => {
+    backEnd.it(name)('takes the first and refuses the second, which changes nothing', async () => {
+      const before = await peek(untouched);
+      const other = await as(neighbour);
+      await expect(refused(other)).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await peek(untouched)).toEqual(before);
+      await expect(allowed(await as(who))).resolves.not.toThrow();
     });
-    await sent.commit();
-    expect(await peek(ref.path)).toMatchObject({ uid: 'u-mary' });
-    expect(await peek(`groups/${GROUPS.youth}`)).toMatchObject({ lastMessageTime: 123 });
+  });
 
-    const martin = await as(MARTIN);
-    const forged = martin.batch();
-    forged.set(
-      martin.collection(`groups/${GROUPS.youth}/messages`).doc('road'),
-      message('u-martin', 'Martin'),
+  describe('the chat road through the rules', () => {
+    it('takes the send as one batch, and refuses it whole when one part is not allowed', async () => {
+      const mary = await as(EMAIL.mary);
+      const sent = mary.batch();
+      const ref = mary.collection(`groups/${GROUPS.youth}/messages`).doc();
+      sent.set(ref, message('u-mary', 'Mary'));
+      sent.update(mary.doc(`groups/${GROUPS.youth}`), { lastMessageTime: 123 });
+      sent.set(mary.collection('chatNotifications').doc(), {
+        orgId: DEMO_ORG,
+        groupId: GROUPS.youth,
+        groupName: 'Youth',
+        name: 'Mary',
+        userId: 'u-mary',
+        message: 'Hi',
+      });
+      await sent.commit();
+      expect(await peek(ref.path)).toMatchObject({ uid: 'u-mary' });
+      expect(await peek(`groups/${GROUPS.youth}`)).toMatchObject({ lastMessageTime: 123 });
+
+      const martin = await as(MARTIN);
+      const forged = martin.batch();
+      forged.set(
+        martin.collection(`groups/${GROUPS.youth}/messages`).doc('road'),
+        message('u-martin', 'Martin'),
+      );
+      forged.set(martin.doc('chatNotifications/road'), {
+        orgId: DEMO_ORG,
+        groupId: GROUPS.choir,
+        name: 'Martin',
+        userId: 'u-martin',
+        message: 'Hi',
+      });
+      await expect(forged.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await peek(`groups/${GROUPS.youth}/messages/road`)).toBeNull();
+    });
+
+    backEnd.it('lists only what a member may see')(
+      'lists only what a member may see: her groups and the default group, never another’s chat',
+      async () => {
+        const martin = await as(MARTIN);
+        const groups = await martin.collection('groups').where('organizationId', '==', DEMO_ORG).get();
+        const seen = groups.docs.map((d) => d.id);
+        expect(seen).toEqual(expect.arrayContaining([GROUPS.general, GROUPS.youth]));
+        const choirMessages = await martin.collection(`${choir}/messages`).get();
+        expect(choirMessages.size).toBe(0);
+        const nina = await as(NINA);
+        expect((await nina.collection(`groups/${GROUPS.general}/messages`).get()).size).toBe(0);
+      },
     );
-    forged.set(martin.doc('chatNotifications/road'), {
-      orgId: DEMO_ORG,
-      groupId: GROUPS.choir,
-      name: 'Martin',
-      userId: 'u-martin',
-      message: 'Hi',
+
+    it('lets a direct chat be made with its id reserved first, and ended by either member, each in one batch', async () => {
+      const mary = await as(EMAIL.mary);
+      const ref = mary.collection('groups').doc();
+      await mary
+        .batch()
+        .set(ref, {
+          organizationId: DEMO_ORG,
+          default: false,
+          name: null,
+          subheading: null,
+          avatar: null,
+          createdAt: 1,
+          users: { 'u-mary': 1, 'u-martin': 1 },
+          directChat: true,
+          open: false,
+          admins: {},
+          muted: {},
+          lastMessageTime: 0,
+        })
+        .update(mary.doc(`organizations/${DEMO_ORG}`), { [`groups.${ref.id}`]: 1 })
+        .update(mary.doc('users/u-mary'), { [`chats.u-martin`]: ref.id })
+        .update(mary.doc('users/u-martin'), { [`chats.u-mary`]: ref.id })
+        .commit();
+
+      const martin = await as(MARTIN);
+      await martin
+        .batch()
+        .update(martin.doc('users/u-martin'), {
+          [`groups.${ref.id}`]: deleteField(),
+          'chats.u-mary': deleteField(),
+        })
+        .update(martin.doc('users/u-mary'), {
+          [`groups.${ref.id}`]: deleteField(),
+          'chats.u-martin': deleteField(),
+        })
+        .delete(martin.doc(`groups/${ref.id}`))
+        .commit();
+      expect(await peek(`groups/${ref.id}`)).toBeNull();
+      expect((await peek('users/u-mary'))?.chats).toEqual({});
     });
-    await expect(forged.commit()).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await peek(`groups/${GROUPS.youth}/messages/road`)).toBeNull();
-  });
-
-  it('lists only what a member may see: her groups and the default group, never another’s chat', async () => {
-    const martin = await as(MARTIN);
-    const groups = await martin.collection('groups').where('organizationId', '==', DEMO_ORG).get();
-    const seen = groups.docs.map((d) => d.id);
-    expect(seen).toEqual(expect.arrayContaining([GROUPS.general, GROUPS.youth]));
-    const choirMessages = await martin.collection(`${choir}/messages`).get();
-    expect(choirMessages.size).toBe(0);
-    const nina = await as(NINA);
-    expect((await nina.collection(`groups/${GROUPS.general}/messages`).get()).size).toBe(0);
-  });
-
-  it('lets a direct chat be made with its id reserved first, and ended by either member, each in one batch', async () => {
-    const mary = await as(EMAIL.mary);
-    const ref = mary.collection('groups').doc();
-    await mary
-      .batch()
-      .set(ref, {
-        organizationId: DEMO_ORG,
-        default: false,
-        name: null,
-        subheading: null,
-        avatar: null,
-        createdAt: 1,
-        users: { 'u-mary': 1, 'u-martin': 1 },
-        directChat: true,
-        open: false,
-        admins: {},
-        muted: {},
-        lastMessageTime: 0,
-      })
-      .update(mary.doc(`organizations/${DEMO_ORG}`), { [`groups.${ref.id}`]: 1 })
-      .update(mary.doc('users/u-mary'), { [`chats.u-martin`]: ref.id })
-      .update(mary.doc('users/u-martin'), { [`chats.u-mary`]: ref.id })
-      .commit();
-
-    const martin = await as(MARTIN);
-    await martin
-      .batch()
-      .update(martin.doc('users/u-martin'), {
-        [`groups.${ref.id}`]: deleteField(),
-        'chats.u-mary': deleteField(),
-      })
-      .update(martin.doc('users/u-mary'), {
-        [`groups.${ref.id}`]: deleteField(),
-        'chats.u-martin': deleteField(),
-      })
-      .delete(martin.doc(`groups/${ref.id}`))
-      .commit();
-    expect(await peek(`groups/${ref.id}`)).toBeNull();
-    expect((await peek('users/u-mary'))?.chats).toEqual({});
   });
 });

@@ -7,20 +7,13 @@
 import { deleteField } from '../src/platform/documents/engineValues';
 import type { DocumentDatabase } from '../src/platform/documents/types';
 import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_ORG, GROUPS } from './seed';
-import { seededSandboxForFile } from './testing/harness';
+import { describeOnRuleBackEnds, type RuleBackEndSuite } from './testing/ruleBackEnds';
 
-const seeded = seededSandboxForFile();
 const NOW = Date.now();
 
 type Person = 'alice' | 'mo' | 'mary' | 'martin' | 'peter' | 'nina';
 
-const as = (person: Person) => seeded.as(`${person}@example.org`);
-
-async function peek(path: string): Promise<unknown> {
-  const res = await fetch(`${seeded.test.origin}/__test/documents?path=${encodeURIComponent(path)}`);
-  // Parsed here, so the maps are plain objects of this realm.
-  return (JSON.parse(await res.text()) as { data: unknown }).data;
-}
+const as = (backEnd: RuleBackEndSuite, person: Person) => backEnd().as(`${person}@example.org`);
 
 interface Neighbour {
   how: string;
@@ -554,74 +547,93 @@ const FLOWS: Flow[] = [
   },
 ];
 
-describe('the account and organization flows against the rules', () => {
-  it.each(FLOWS.map((f) => [f.flow, f] as const))('%s', async (_name, flow) => {
-    if (flow.given) {
-      const docs: Record<string, Record<string, unknown>> = {};
-      for (const [path, fields] of Object.entries(flow.given)) {
-        docs[path] = { ...((await peek(path)) as Record<string, unknown>), ...fields };
-      }
-      await seeded.test.sandbox.loadDocuments(docs);
-    }
-    const dbs = new Map<Person, DocumentDatabase>();
-    const db = async (p: Person) => dbs.get(p) ?? dbs.set(p, await as(p)).get(p)!;
-    for (const neighbour of flow.refused) {
-      const before = await Promise.all(flow.touches.map(peek));
-      await expect(neighbour.write(await db(neighbour.as))).rejects.toMatchObject({
-        code: expect.stringMatching(/^(permission-denied|invalid-argument)$/),
-      });
-      expect({ how: neighbour.how, docs: await Promise.all(flow.touches.map(peek)) }).toEqual({
-        how: neighbour.how,
-        docs: before,
-      });
-    }
-    await flow.write(await db(flow.as));
-  });
-});
+const peek = (backEnd: RuleBackEndSuite, path: string) => backEnd().peek(path);
 
-describe('giving’s records are read only', () => {
-  it('lets members read the funds and nobody write them', async () => {
-    const mary = await as('mary');
-    const funds = await mary.collection(`${org}/funds`).get();
-    expect(funds.size).toBeGreaterThan(0);
-    await expect(mary.doc(`${org}/funds/fund-general`).update({ name: 'x' })).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    const alice = await as('alice');
-    await expect(alice.collection('donations').add({ amount: 5 })).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-  });
-});
-
-describe('a user document is read by its owner alone', () => {
-  it('refuses a co-member’s get, query and live listener, and shows the member copy without the Zoom fields', async () => {
-    await seeded.test.sandbox.loadDocuments({
-      'users/u-alice': {
-        ...((await peek('users/u-alice')) as Record<string, unknown>),
-        zoomAccessToken: 'alice-access',
-        zoomRefreshToken: 'alice-refresh',
+describeOnRuleBackEnds('people and organizations against the rules', (backEnd) => {
+  describe('the account and organization flows against the rules', () => {
+    it.each(backEnd.rows(FLOWS, (f) => f.flow).map((f) => [f.flow, f] as const))(
+      '%s',
+      async (_name, flow) => {
+        if (flow.given) {
+          const docs: Record<string, Record<string, unknown>> = {};
+          for (const [path, fields] of Object.entries(flow.given)) {
+            docs[path] = { ...((await peek(backEnd, path)) as Record<string, unknown>), ...fields };
+          }
+          await backEnd().load(docs);
+        }
+        const dbs = new Map<Person, DocumentDatabase>();
+        const db = async (p: Person) => dbs.get(p) ?? dbs.set(p, await as(backEnd, p)).get(p)!;
+        for (const neighbour of flow.refused) {
+          const before = await Promise.all(flow.touches.map((path) => peek(backEnd, path)));
+          const outcome = await neighbour.write(await db(neighbour.as)).then(
+            () => 'resolved',
+            (error: { code?: string }) => error.code,
+          );
+          expect({ how: neighbour.how, outcome }).toEqual({
+            how: neighbour.how,
+            outcome: expect.stringMatching(/^(permission-denied|invalid-argument)$/),
+          });
+          expect({
+            how: neighbour.how,
+            docs: await Promise.all(flow.touches.map((path) => peek(backEnd, path))),
+          }).toEqual({
+            how: neighbour.how,
+            docs: before,
+          });
+        }
+        await flow.write(await db(flow.as));
       },
-    });
-    const mary = await as('mary');
-    await expect(mary.doc('users/u-alice').get()).rejects.toMatchObject({ code: 'permission-denied' });
-    const listed = await mary.collection('users').get();
-    expect(listed.docs.map((d) => d.id)).toEqual(['u-mary']);
-    const heard = await new Promise<string>((resolve) => {
-      const stop = mary.doc('users/u-alice').onSnapshot(
-        () => resolve('a snapshot'),
-        (error) => {
-          stop();
-          resolve(String((error as { code?: string }).code));
-        },
-      );
-    });
-    expect(heard).toBe('permission-denied');
+    );
+  });
 
-    // The allowed neighbours: her own document, and Alice's member copy.
-    expect((await mary.doc('users/u-mary').get()).get('name')).toBe('Mary Member');
-    const copy = (await mary.doc(`${org}/users/u-alice`).get()).data() ?? {};
-    expect(copy.name).toBe('Alice Admin');
-    expect(Object.keys(copy).filter((k) => k.startsWith('zoom'))).toEqual([]);
+  describe('giving’s records are read only', () => {
+    it('lets members read the funds and nobody write them', async () => {
+      const mary = await as(backEnd, 'mary');
+      const funds = await mary.collection(`${org}/funds`).get();
+      expect(funds.size).toBeGreaterThan(0);
+      await expect(mary.doc(`${org}/funds/fund-general`).update({ name: 'x' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      const alice = await as(backEnd, 'alice');
+      await expect(alice.collection('donations').add({ amount: 5 })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+  });
+
+  describe('a user document is read by its owner alone', () => {
+    it('refuses a co-member’s get and live listener, and shows the member copy without the Zoom fields', async () => {
+      await backEnd().load({
+        'users/u-alice': {
+          ...((await peek(backEnd, 'users/u-alice')) as Record<string, unknown>),
+          zoomAccessToken: 'alice-access',
+          zoomRefreshToken: 'alice-refresh',
+        },
+      });
+      const mary = await as(backEnd, 'mary');
+      await expect(mary.doc('users/u-alice').get()).rejects.toMatchObject({ code: 'permission-denied' });
+      const heard = await new Promise<string>((resolve) => {
+        const stop = mary.doc('users/u-alice').onSnapshot(
+          () => resolve('a snapshot'),
+          (error) => {
+            stop();
+            resolve(String((error as { code?: string }).code));
+          },
+        );
+      });
+      expect(heard).toBe('permission-denied');
+
+      // The allowed neighbours: her own document, and Alice's member copy.
+      expect((await mary.doc('users/u-mary').get()).get('name')).toBe('Mary Member');
+      const copy = (await mary.doc(`${org}/users/u-alice`).get()).data() ?? {};
+      expect(copy.name).toBe('Alice Admin');
+      expect(Object.keys(copy).filter((k) => k.startsWith('zoom'))).toEqual([]);
+    });
+
+    backEnd.test('lists a reader’s own user document alone', async () => {
+      const mary = await as(backEnd, 'mary');
+      const listed = await mary.collection('users').get();
+      expect(listed.docs.map((d) => d.id)).toEqual(['u-mary']);
+    });
   });
 });

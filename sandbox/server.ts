@@ -20,6 +20,7 @@ import {
 import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
 import { authRoutes, AuthService } from './services/auth';
 import { fileRoutes } from './services/files';
+import { storageProtocolRoutes } from './services/storageProtocol';
 import { functionRoutes } from './services/functions';
 import { identityRoutes, IdentityService } from './services/identity';
 import { Outbox } from './services/outbox';
@@ -80,6 +81,8 @@ const SERVICE_PREFIXES = new Set([
   'identity',
   'functions',
   'storage',
+  // The hosted platform's storage protocol, for apps that take the sandbox as their storage emulator.
+  'v0',
   'remote-config',
   'telemetry',
   'crash',
@@ -159,6 +162,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   identityRoutes(router, identity, () => DEMO_PEOPLE.map((p) => p.email));
   functionRoutes(router, { store, auth, identity, payer, zoom });
   fileRoutes(router, db, auth, originOf);
+  storageProtocolRoutes(router, db, auth);
   recordRoutes(router, db);
   // Giving's routes answer before the payer's and the site's catch-all routes.
   const giving = new PayerGiving(db, payer, identity);

@@ -13,6 +13,7 @@ import { provideActionModules, provideTokenKeeper } from '../store/actionCreator
 import { AppRouter } from './AppRouter';
 import { installDesktopColumn } from './desktopColumn';
 import { LINK_SCHEME, ROOT_COMPONENT_NAME } from './identity';
+import { BackEndGate } from './BackEndGate';
 import { installGlobalErrorHook } from './errorHook';
 import { afterFirstScreen } from './startup/afterFirstScreen';
 import { loadLater } from './startup/later';
@@ -43,13 +44,15 @@ function FontLoader() {
   return null;
 }
 
-/** Draws once: the store, then nothing until the saved state is back, then the router. */
+/** Draws once: the store, then nothing until the saved state and the back end are in, then the router. */
 export const AppRoot = memo(function AppRoot() {
   return (
     <Provider store={store}>
       <FontLoader />
       <PersistGate persistor={persistor} loading={null}>
-        <AppRouter uriPrefix={LINK_SCHEME} />
+        <BackEndGate>
+          <AppRouter uriPrefix={LINK_SCHEME} />
+        </BackEndGate>
       </PersistGate>
       <ToastHost type={APP_TOAST_TYPE} />
     </Provider>

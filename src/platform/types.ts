@@ -207,6 +207,15 @@ export interface RemoteConfig {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Installations
+
+/** The platform's installations service: the identity it keeps for this install of the app. */
+export interface Installations {
+  /** Deletes this installation's identity; a new one is made when a service next needs it. */
+  deleteInstallation(): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------------
 // Links
 
 export interface IncomingLink {
@@ -455,6 +464,8 @@ export interface Platform {
   functions: CloudFunctions;
   push: PushMessaging;
   remoteConfig: RemoteConfig;
+  /** Missing where the stage has no installations service. */
+  installations?: Installations;
   links: Links;
   /** Missing where there is none (the web build): pages then open through `links`. */
   inAppBrowser?: InAppBrowser;

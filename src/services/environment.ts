@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import type { HostedBuildSettings } from '../platform/firebase/settings';
 import { BASE_URL_KEYS, LOCAL_STATUS_PAGE, resolveStage } from './localStage';
 
 export { BASE_URL_KEYS, LOCAL_STATUS_PAGE };
@@ -51,7 +52,9 @@ export type Environment = Readonly<
 export type StageName = 'production' | 'local';
 
 /** Raw build settings, as `app.config.ts` puts them into `extra`. Every field is optional. */
-export interface BuildSettings {
+export interface BuildSettings extends HostedBuildSettings {
+  /** "hosted" points a local-stage build at the hosted platform's services (its emulators). */
+  backEnd?: string;
   stage?: string;
   /** Origin of the local back end, used by the local stage. */
   localOrigin?: string;
@@ -80,6 +83,11 @@ export interface BuildSettings {
 /** Settings other modules read that are not part of the environment table. */
 export interface AppSettings {
   readonly stage: StageName;
+  /**
+   * Where the hosted-service ports go: the sandbox, or the hosted platform. Production always uses the
+   * platform; a local build does when told to, and then talks to the platform's emulators.
+   */
+  readonly backEnd: 'sandbox' | 'hosted';
   readonly zoom: Readonly<{ oauthBaseUrl: string; apiBaseUrl: string }>;
   readonly statusPage: Readonly<{ pageId: string; componentCode: string; apiKey: string }>;
   readonly geocoding: Readonly<{ baseUrl: string; apiKey: string }>;
@@ -172,6 +180,7 @@ export function appSettingsFor(stage: StageName, settings: BuildSettings = {}): 
     withoutTrailingSlash(text(given) || (local ? origin + localDefault : productionDefault));
   return Object.freeze({
     stage,
+    backEnd: local && text(settings.backEnd).toLowerCase() !== 'hosted' ? 'sandbox' : 'hosted',
     zoom: Object.freeze({
       oauthBaseUrl: url(settings.zoomOAuthBaseUrl, '/zoom', 'https://zoom.us'),
       apiBaseUrl: url(settings.zoomApiBaseUrl, '/zoom/v2', 'https://api.zoom.us/v2'),
@@ -227,6 +236,11 @@ const APP_SETTINGS: AppSettings = appSettingsFor(stage, buildSettings);
 /** The environment table; the same record on every call. */
 export function getEnvironment(): Environment {
   return ENV;
+}
+
+/** The build settings as the build gave them (the hosted platform's are read from here). */
+export function getBuildSettings(): BuildSettings {
+  return buildSettings;
 }
 
 /** Build settings that are not part of the environment table (status page, geocoding, telemetry...). */

@@ -32,7 +32,7 @@ export interface CompiledQuery {
 }
 
 const LIST_OPS: Partial<Record<WhereFilterOp, number>> = { in: 30, 'not-in': 10, 'array-contains-any': 30 };
-const OPS = new Set<WhereFilterOp>([
+export const WHERE_FILTER_OPS: ReadonlySet<string> = new Set<WhereFilterOp>([
   '==',
   '!=',
   '<',
@@ -51,8 +51,9 @@ function filterTest(op: WhereFilterOp, operand: unknown): Test {
   switch (op) {
     case '==':
       return (v) => valuesEqual(v, operand);
+    // As the hosted database has it: null is neither unequal to a value nor outside a list.
     case '!=':
-      return (v) => !valuesEqual(v, operand);
+      return (v) => v !== null && !valuesEqual(v, operand);
     case '<':
       return (v) => sameKind(v, operand) && compareValues(v, operand) < 0;
     case '<=':
@@ -64,7 +65,7 @@ function filterTest(op: WhereFilterOp, operand: unknown): Test {
     case 'in':
       return (v) => (operand as unknown[]).some((o) => valuesEqual(v, o));
     case 'not-in':
-      return (v) => !(operand as unknown[]).some((o) => valuesEqual(v, o));
+      return (v) => v !== null && !(operand as unknown[]).some((o) => valuesEqual(v, o));
     case 'array-contains':
       return (v) => Array.isArray(v) && v.some((item) => valuesEqual(item, operand));
     case 'array-contains-any':
@@ -82,7 +83,7 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   checkCollectionPath(spec.collection);
   const filters = (spec.filters ?? []).map(({ field, op, value }) => {
     const segments = parseFieldPath(field);
-    if (!OPS.has(op)) throw invalid(`Invalid query: unknown operator ${JSON.stringify(op)}`);
+    if (!WHERE_FILTER_OPS.has(op)) throw invalid(`Invalid query: unknown operator ${JSON.stringify(op)}`);
     const max = LIST_OPS[op];
     if (max !== undefined) {
       if (!Array.isArray(value) || value.length === 0) {

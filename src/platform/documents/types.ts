@@ -15,7 +15,7 @@
  *   Keys passed to `set` are literal field names; `update` reads its keys as dotted field paths
  *   ("a.b.c") and rejects with code 'not-found' when the document does not exist.
  * - `deleteField()` removes a field: as an `update` value, or anywhere inside `set(..., { merge: true })`.
- * - Queries: every filter must hold (missing fields match nothing, `!=` included); a document lacking an
+ * - Queries: every filter must hold (missing fields match nothing; `!=` and `not-in` match no null); a document lacking an
  *   orderBy field is left out; ties are broken by document id in the direction of the last orderBy.
  *   Range filters only match values of the same kind (numbers with numbers, strings with strings).
  *   Kinds order as null < booleans < numbers < strings < arrays < maps.

@@ -15,6 +15,7 @@ import { MemoryCrashReporter, MemoryTelemetry } from './crash';
 import { MemoryDevice } from './device';
 import { MemoryFileStorage } from './files';
 import { MemoryFunctions } from './functions';
+import { MemoryInstallations } from './installations';
 import { MemoryInAppBrowser, MemoryLinks } from './links';
 import { MemoryLocalNotifications } from './notifications';
 import { MemoryPushMessaging } from './push';
@@ -37,6 +38,7 @@ export {
 } from './functions';
 export { MemoryHttp, jsonAnswer, type HttpResponder } from './http';
 export { MemoryInAppBrowser, MemoryLinks } from './links';
+export { MemoryInstallations } from './installations';
 export { MemoryPhoneContacts } from './contacts';
 export { MemoryLocalNotifications } from './notifications';
 export { MemoryPushMessaging, type PermissionStatus } from './push';
@@ -54,6 +56,7 @@ export interface MemoryPlatform extends Platform {
   functions: MemoryFunctions;
   push: MemoryPushMessaging;
   remoteConfig: MemoryRemoteConfig;
+  installations: MemoryInstallations;
   links: MemoryLinks;
   inAppBrowser: MemoryInAppBrowser;
   crash: MemoryCrashReporter;
@@ -85,6 +88,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     ),
     push: new MemoryPushMessaging(),
     remoteConfig: new MemoryRemoteConfig(),
+    installations: new MemoryInstallations(),
     links: new MemoryLinks(),
     inAppBrowser: new MemoryInAppBrowser(),
     crash: new MemoryCrashReporter(),

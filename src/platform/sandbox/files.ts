@@ -1,5 +1,6 @@
 /** File storage against the sandbox: uploads under the signed-in user, download URLs with a token. */
 import type { FileStorage, StorageReference, UploadMetadata, UploadResult } from '../types';
+import { noRootUpload, readLocalFile, storagePath, uploadContentType } from '../fileRefs';
 import { defaultFetch, SandboxRequestError, type FetchLike } from './http';
 
 export interface SandboxFilesOptions {
@@ -27,17 +28,14 @@ export class SandboxFileStorage implements FileStorage {
   }
 
   ref(path: string): StorageReference {
-    const fullPath = path.split('/').filter(Boolean).join('/');
-    const name = fullPath.slice(fullPath.lastIndexOf('/') + 1);
+    const { fullPath, name } = storagePath(path);
     const upload = async (
       data: Blob | Uint8Array | ArrayBuffer,
       metadata?: UploadMetadata,
     ): Promise<UploadResult> => {
-      if (!fullPath)
-        throw new SandboxRequestError('storage/invalid-argument', 'Cannot upload to the storage root', 0);
+      if (!fullPath) throw noRootUpload();
       const idToken = await this.options.idToken();
-      const contentType =
-        metadata?.contentType ?? (data instanceof Blob && data.type ? data.type : 'application/octet-stream');
+      const contentType = uploadContentType(data, metadata);
       const answer = await this.send(`/storage/v1/upload?path=${encodeURIComponent(fullPath)}`, {
         method: 'POST',
         headers: { 'content-type': contentType, ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
@@ -66,15 +64,7 @@ export class SandboxFileStorage implements FileStorage {
       fullPath,
       name,
       put: upload,
-      putFile: async (localUri, metadata) => {
-        let blob: Blob;
-        try {
-          blob = await (await this.fetchImpl(localUri)).blob();
-        } catch {
-          throw new SandboxRequestError('storage/invalid-argument', 'The local file could not be read', 0);
-        }
-        return upload(blob, metadata);
-      },
+      putFile: async (localUri, metadata) => upload(await readLocalFile(this.fetchImpl, localUri), metadata),
       getDownloadURL: async () => {
         const idToken = await this.options.idToken();
         const answer = await this.send(`/storage/v1/downloadUrl?path=${encodeURIComponent(fullPath)}`, {

@@ -1,5 +1,6 @@
 /** Callable and HTTP cloud functions on the sandbox. Refusals carry `code` and `status` only. */
 import { functionsCodeForStatus } from '../memory/functions';
+import { fetchHttpFunction } from '../httpFunctions';
 import type { CallableResult, CloudFunctions, HttpFunctionRequest, HttpFunctionResponse } from '../types';
 import { defaultFetch, requestJson, SandboxRequestError, type FetchLike } from './http';
 
@@ -38,29 +39,7 @@ export class SandboxFunctions implements CloudFunctions {
     return { data: (answer.body as { result: T }).result };
   }
 
-  async fetch<T = unknown>(
-    name: string,
-    request: HttpFunctionRequest = {},
-  ): Promise<HttpFunctionResponse<T>> {
-    const query = request.query ? `?${new URLSearchParams(request.query).toString()}` : '';
-    const method = request.method ?? 'GET';
-    const answer = await requestJson(
-      this.fetchImpl,
-      `${this.origin}/functions/${encodeURIComponent(name)}${query}`,
-      {
-        method,
-        idToken: request.idToken,
-        body: method === 'POST' || method === 'PUT' ? request.body : undefined,
-      },
-      'functions/unavailable',
-    );
-    if (answer.status < 200 || answer.status > 299) {
-      throw new SandboxRequestError(
-        functionsCodeForStatus(answer.status),
-        `HTTP function ${name} answered ${answer.status}`,
-        answer.status,
-      );
-    }
-    return { status: answer.status, data: answer.body as T };
+  fetch<T = unknown>(name: string, request: HttpFunctionRequest = {}): Promise<HttpFunctionResponse<T>> {
+    return fetchHttpFunction<T>(this.fetchImpl, `${this.origin}/functions`, name, request);
   }
 }

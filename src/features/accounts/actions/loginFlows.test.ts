@@ -213,6 +213,7 @@ describe('logout', () => {
     // The gateway mounts on the old state; clearing it comes after.
     expect(userAtReset).toEqual([{ id: 'u1', name: 'Bo' }]);
     expect(memory.push.deletedTokens).toEqual(['memory-push-token-1']);
+    expect(memory.installations.deletions).toBe(1);
     expect(memory.auth.currentUser).toBeNull();
     expect(memory.crash.errors).toEqual([]);
 
@@ -222,10 +223,11 @@ describe('logout', () => {
     expect(saved.user).toEqual(initial().user);
   });
 
-  it('signs out all the same when the push token cannot be deleted, recording the failure', async () => {
+  it('signs out all the same when the push token and the installation cannot be deleted, recording both', async () => {
     await start(signedInMember);
     const before = slices();
     memory.push.faults.failNext('deleteToken', new Error('no network'));
+    memory.installations.faults.failNext('deleteInstallation', new Error('still no network'));
 
     await store.dispatch(logout());
 
@@ -236,8 +238,9 @@ describe('logout', () => {
     });
     expect(memory.auth.currentUser).toBeNull();
     expect(router.calls).toEqual([{ op: 'reset', key: 'root' }]);
-    expect(memory.crash.errors).toHaveLength(1);
+    expect(memory.crash.errors).toHaveLength(2);
     expect(memory.crash.errors[0]).toMatchObject({ error: { message: 'no network' } });
+    expect(memory.crash.errors[1]).toMatchObject({ error: { message: 'still no network' } });
   });
 
   it('a failed sign-out leaves the user where they are, with the identity tokens forgotten', async () => {

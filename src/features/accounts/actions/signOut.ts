@@ -10,9 +10,9 @@ import { resetUser } from './userState';
 
 /**
  * Signs the user out and clears the state, keeping the register slice (cached and last visited
- * organizations) and the remote-config flags. Deleting the push token needs the network; a person who
- * pressed Sign out while offline must still end up signed out, so that failure is recorded and the local
- * sign-out goes on. Any other failing step ends the logout there.
+ * organizations) and the remote-config flags. Deleting the push token and the installation's identity
+ * need the network; a person who pressed Sign out while offline must still end up signed out, so those
+ * failures are recorded and the local sign-out goes on. Any other failing step ends the logout there.
  */
 export function logout(groupInviteCode?: string | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -31,8 +31,13 @@ export function logout(groupInviteCode?: string | null): AppThunk<Promise<void>>
       await platform().auth.signOut();
       // The gateway mounts while the old state is still in place; the clearing below follows it.
       sceneRouter.reset('root');
-      // The platform offers no installation service here, so there is no installation identity to delete;
-      // a failure to delete one would be recorded and passed over like the push token's.
+      // Like the push token's, a deletion that needs the network and fails is recorded and passed over.
+      // A stage without an installations service has no identity to delete.
+      try {
+        await platform().installations?.deleteInstallation();
+      } catch (error) {
+        recordFailure(error, 'logout: deleting the installation');
+      }
       dispatch(resetCurrentOrganization());
       dispatch(resetUser());
       await (await savedState()).purge();

@@ -1,0 +1,36 @@
+/** A document database on the database emulator, signed in as one account through the emulator's mock token. */
+import { deleteApp, initializeApp } from 'firebase/app';
+import * as full from 'firebase/firestore';
+import * as lite from 'firebase/firestore/lite';
+import type { DocumentDatabase } from '../../documents/types';
+import { createFirestoreDocuments } from '../documents';
+import { EMULATOR_PROJECT } from './emulators';
+
+let made = 0;
+
+export interface EmulatorAccount {
+  uid: string;
+  email?: string;
+}
+
+export function emulatorDocuments(
+  at: { host: string; port: number },
+  account: EmulatorAccount,
+): { db: DocumentDatabase; close(): Promise<void> } {
+  const app = initializeApp({ projectId: EMULATOR_PROJECT, apiKey: 'emulator' }, `emulator${(made += 1)}`);
+  const mockUserToken = {
+    user_id: account.uid,
+    ...(account.email ? { email: account.email, email_verified: true } : {}),
+  };
+  const live = full.getFirestore(app);
+  const direct = lite.getFirestore(app);
+  full.connectFirestoreEmulator(live, at.host, at.port, { mockUserToken });
+  lite.connectFirestoreEmulator(direct, at.host, at.port, { mockUserToken });
+  return { db: createFirestoreDocuments({ live, direct }), close: () => deleteApp(app) };
+}
+
+/** Only errors from the SDK: refused writes are what rule tests expect. */
+export function quietEmulatorClients(): void {
+  full.setLogLevel('error');
+  lite.setLogLevel('error');
+}

@@ -1,0 +1,213 @@
+/**
+ * The hosted platform's emulators for tests: each suite starts its own on a free loopback port and stops
+ * it afterwards. A machine without an emulator skips the suites that need it, and says so once.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { get as httpGet } from 'node:http';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const EMULATOR_PROJECT = 'demo-ambrel';
+
+export const FIRESTORE_EMULATOR_BINARY =
+  process.env.FIRESTORE_EMULATOR_BINARY ??
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+
+const FIREBASE_CLI = join(__dirname, '../../../../node_modules/.bin/firebase');
+
+export interface RunningEmulator {
+  host: string;
+  port: number;
+  /** http://127.0.0.1:<port> */
+  origin: string;
+  /** The last few kilobytes the emulator printed, for a failure's message. */
+  log(): string;
+  stop(): Promise<void>;
+}
+
+const told = new Set<string>();
+
+/** `describe`, or `describe.skip` with one plain line on the console when the emulator is missing. */
+export function describeWithEmulator(which: 'firestore' | 'auth'): jest.Describe {
+  const binary = which === 'firestore' ? FIRESTORE_EMULATOR_BINARY : FIREBASE_CLI;
+  // The database emulator runs on Java; the Authentication emulator on Node alone.
+  const java = which === 'auth' || spawnSync('java', ['-version']).status === 0;
+  if (existsSync(binary) && java) return describe;
+  if (!told.has(which) && !process.env.AMBREL_EMULATOR_NOTICE_GIVEN) {
+    told.add(which);
+    process.stderr.write(`The ${which} emulator cannot run here (${binary}, Java): its suites are skipped\n`);
+  }
+  return describe.skip;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * One request on a connection of its own: a pooled socket left over from the probe is one the emulator
+ * closes, and the next client to pick it up from the pool fails.
+ */
+function probe(url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = httpGet(url, { agent: false, headers: { connection: 'close' } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve());
+    });
+    req.on('error', reject);
+  });
+}
+
+async function answering(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The emulator stopped at start:\n${log()}`);
+    try {
+      await probe(url);
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`The emulator did not answer in time:\n${log()}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+function launch(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+  cwd?: string,
+): ChildProcess & { log(): string } {
+  // Its own process group, so stopping it stops the JVM or Node process the launcher starts.
+  const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'], env, cwd });
+  // A run that ends early (a benchmark past its time limit) takes its emulator with it.
+  const orphanGuard = () => {
+    if (child.exitCode === null && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  process.once('exit', orphanGuard);
+  child.once('exit', () => process.removeListener('exit', orphanGuard));
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output = (output + String(chunk)).slice(-4000)));
+  child.stderr?.on('data', (chunk) => (output = (output + String(chunk)).slice(-4000)));
+  return Object.assign(child, { log: () => output });
+}
+
+function stopper(child: ChildProcess): () => Promise<void> {
+  return async () => {
+    if (child.exitCode !== null || child.pid === undefined) return;
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      return;
+    }
+    await exited;
+  };
+}
+
+/** The database emulator, judging every request by the rules file given. */
+export async function startFirestoreEmulator(rulesFile: string): Promise<RunningEmulator> {
+  const port = await freePort();
+  const child = launch(FIRESTORE_EMULATOR_BINARY, [
+    'start',
+    '--host=127.0.0.1',
+    `--port=${port}`,
+    `--rules=${rulesFile}`,
+  ]);
+  const origin = `http://127.0.0.1:${port}`;
+  await answering(origin, child, child.log);
+  return { host: '127.0.0.1', port, origin, log: child.log, stop: stopper(child) };
+}
+
+/** The Authentication emulator of the command-line tools (Node only), with nothing else of theirs. */
+export async function startAuthEmulator(): Promise<RunningEmulator> {
+  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  const dir = mkdtempSync(join(tmpdir(), 'ambrel-auth-emulator-'));
+  // Ports of its own, so that suites on one machine never meet on the tools' fixed ports.
+  const config = {
+    emulators: {
+      auth: { host: '127.0.0.1', port },
+      hub: { host: '127.0.0.1', port: hub },
+      logging: { host: '127.0.0.1', port: logging },
+      ui: { enabled: false },
+    },
+  };
+  writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
+  const child = launch(
+    FIREBASE_CLI,
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      EMULATOR_PROJECT,
+      '--config',
+      join(dir, 'firebase.json'),
+    ],
+    { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
+    dir,
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  await answering(origin, child, child.log);
+  const stop = stopper(child);
+  return {
+    host: '127.0.0.1',
+    port,
+    origin,
+    log: child.log,
+    async stop() {
+      await stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A custom token as the back end mints one. The emulator takes unsigned tokens; the service itself only
+ * takes tokens signed with the project's service account key.
+ */
+export function unsignedCustomToken(uid: string, claims?: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const payload = {
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iss: 'emulator@demo-ambrel.iam.gserviceaccount.com',
+    sub: 'emulator@demo-ambrel.iam.gserviceaccount.com',
+    uid,
+    iat: now,
+    exp: now + 3600,
+    ...(claims ? { claims } : {}),
+  };
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(payload)}.`;
+}
+
+/** Creates or replaces an account through the emulator's administrative door. */
+export async function putEmulatorAccount(
+  emulator: RunningEmulator,
+  account: { localId: string; email?: string; displayName?: string },
+): Promise<void> {
+  const res = await fetch(
+    `${emulator.origin}/identitytoolkit.googleapis.com/v1/projects/${EMULATOR_PROJECT}/accounts`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify(account),
+    },
+  );
+  if (!res.ok && res.status !== 400) throw new Error(`The emulator refused the account: ${res.status}`);
+}
