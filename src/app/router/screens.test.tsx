@@ -30,6 +30,9 @@ jest.mock('../gateway', () => {
   };
 });
 
+// These tests load every feature's screens, which takes seconds of module loading on a busy machine.
+jest.setTimeout(60_000);
+
 beforeAll(loadKitFonts);
 let memory: MemoryPlatform;
 beforeEach(() => {

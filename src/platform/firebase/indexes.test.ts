@@ -63,20 +63,20 @@ const QUERIES: AppQuery[] = [
   { file: 'features/community/actions/groupLoads.ts', collection: 'groupInvites', equal: ['phoneNumber'] },
   { file: 'features/community/actions/groupLoads.ts', collection: 'groupInvites', equal: ['email'] },
   {
-    file: 'features/events/actions/eventActions.ts',
+    file: 'features/events/actions/eventReads.ts',
     collection: 'events',
     equal: ['organizationId'],
     range: ['dateTimeStart'],
     orderBy: [['dateTimeStart', 'asc']],
   },
   {
-    file: 'features/events/actions/eventActions.ts',
+    file: 'features/events/actions/eventReads.ts',
     collection: 'events',
     equal: ['organizationId'],
     range: ['dateTimeStart', 'dateTimeEnd'],
     orderBy: [['dateTimeStart', 'asc']],
   },
-  { file: 'features/events/actions/eventActions.ts', collection: 'groups', equal: ['event'] },
+  { file: 'features/events/actions/eventAttendance.ts', collection: 'groups', equal: ['event'] },
   {
     file: 'features/organizations/actions/organizationSearch.ts',
     collection: 'organizations',
