@@ -31,6 +31,9 @@ const hostedDatabaseInNode = {
 };
 
 module.exports = {
+  // A test's first render can wait seconds for its modules on a cold transform cache and a busy machine (a
+  // fresh clone in CI). Time in tests is fake, so a longer limit only changes how long a hung test hangs.
+  testTimeout: 30_000,
   // A fresh worker for every test file: some renderer state outlives a file and slows the next one in the
   // same worker until its hooks time out.
   workerIdleMemoryLimit: '1KB',
@@ -57,7 +60,13 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/sandbox', '<rootDir>/backend-core', '<rootDir>/scripts', '<rootDir>/bench', '<rootDir>/config'],
+      roots: [
+        '<rootDir>/sandbox',
+        '<rootDir>/backend-core',
+        '<rootDir>/scripts',
+        '<rootDir>/bench',
+        '<rootDir>/config',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       ...hostedDatabaseInNode,
     },
