@@ -18,3 +18,12 @@ export function fakeOperations<Given extends Partial<Operations>>(
   }
   return Object.assign(table, given) as Operations & Given;
 }
+
+/** A whole table where each operation named records its calls and does nothing else; the rest trip as above. */
+export function recordingOperations<Name extends keyof Operations>(
+  names: readonly Name[],
+): Operations & { [N in Name]: jest.Mock } {
+  const given: Partial<Record<keyof Operations, jest.Mock>> = {};
+  for (const name of names) given[name] = jest.fn();
+  return fakeOperations(given as { [N in Name]: jest.Mock });
+}
