@@ -15,6 +15,7 @@ import { recordingStore } from '../../actions/testing';
 import { REFRESH_LOADS } from './dataRefresh';
 import { HomeTabScreen } from './HomeTabScreen';
 import { mapHomeTabState } from './HomeTabScreenContainer';
+import { fakeOperations, recordingOperations } from '../../../../store/testing/fakeOperations';
 
 jest.mock('../../../../services/statusPage', () => ({
   ...jest.requireActual('../../../../services/statusPage'),
@@ -49,12 +50,11 @@ afterEach(() => {
 });
 
 function actions() {
-  const table: Record<string, jest.Mock> = {
+  return fakeOperations({
+    ...recordingOperations(REFRESH_LOADS.map(([, name]) => name)),
     getGeneralFeatureFlags: jest.fn(async () => undefined),
     clearHistoricFeatureFlags: jest.fn(),
-  };
-  for (const [, name] of REFRESH_LOADS) table[name] = jest.fn();
-  return table;
+  });
 }
 
 function draw(setUp: AppAction[]) {
