@@ -15,7 +15,7 @@ import { recordingStore } from '../../actions/testing';
 import { REFRESH_LOADS } from './dataRefresh';
 import { HomeTabScreen } from './HomeTabScreen';
 import { mapHomeTabState } from './HomeTabScreenContainer';
-import { fakeOperations, recordingOperations } from '../../../../store/testing/fakeOperations';
+import { recordingOperations } from '../../../../store/testing/fakeOperations';
 
 jest.mock('../../../../services/statusPage', () => ({
   ...jest.requireActual('../../../../services/statusPage'),
@@ -50,11 +50,13 @@ afterEach(() => {
 });
 
 function actions() {
-  return fakeOperations({
-    ...recordingOperations(REFRESH_LOADS.map(([, name]) => name)),
-    getGeneralFeatureFlags: jest.fn(async () => undefined),
-    clearHistoricFeatureFlags: jest.fn(),
-  });
+  const table = recordingOperations([
+    ...REFRESH_LOADS.map(([, name]) => name),
+    'getGeneralFeatureFlags',
+    'clearHistoricFeatureFlags',
+  ]);
+  table.getGeneralFeatureFlags.mockImplementation(async () => undefined);
+  return table;
 }
 
 function draw(setUp: AppAction[]) {
