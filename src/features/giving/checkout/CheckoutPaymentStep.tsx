@@ -37,7 +37,8 @@ export interface CheckoutOrganization extends OrganizationLike {
   diDozudeOrgId?: unknown;
 }
 
-export interface CheckoutPaymentStepProps extends Pick<
+/** The operations the payment step calls; the checkout screen hands them on from its own table. */
+export type CheckoutPaymentActions = Pick<
   Operations,
   | 'createPaymentMethodTokenTrack'
   | 'createBasketPaymentTokenTrack'
@@ -45,7 +46,9 @@ export interface CheckoutPaymentStepProps extends Pick<
   | 'updateQLXUserProfile'
   | 'setIsGivingFromSignin'
   | 'setGroupInviteCode'
-> {
+>;
+
+export interface CheckoutPaymentStepProps extends CheckoutPaymentActions {
   user?: StoreRecord | null;
   isGuest: boolean;
   organization: CheckoutOrganization;

@@ -13,24 +13,14 @@ import {
   CheckoutPaymentStep,
   type CheckoutOrganization,
   type CheckoutPaymentStepHandle,
-  type CheckoutPaymentStepProps,
+  type CheckoutPaymentActions,
 } from './CheckoutPaymentStep';
 import { GuestSignInPrompt } from './GuestSignInPrompt';
 import { Stepper, type Step } from './Stepper';
 
-type StepActions = Pick<
-  CheckoutPaymentStepProps,
-  | 'createPaymentMethodTokenTrack'
-  | 'createBasketPaymentTokenTrack'
-  | 'setGiveQLXSelectedPaymentInfo'
-  | 'updateQLXUserProfile'
-  | 'setIsGivingFromSignin'
-  | 'setGroupInviteCode'
->;
-
 export interface CheckoutScreenProps
   extends
-    StepActions,
+    CheckoutPaymentActions,
     Pick<
       Operations,
       | 'clearIsGivingFromSignin'
