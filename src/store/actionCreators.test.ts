@@ -1,5 +1,11 @@
 import { ActionTypes as T, type AppAction } from './actionTypes';
-import { actionCreators, bindActionCreatorTable, plainFunctionExports } from './actionCreators';
+import type { InviteOutcome } from '../features/community/actions/groupActions';
+import {
+  actionCreators,
+  bindActionCreatorTable,
+  plainFunctionExports,
+  type Operations,
+} from './actionCreators';
 import { ACTION_CREATOR_NAMES } from './actionNames';
 import { actionModules } from './actionModules';
 import * as selectors from './selectors';
@@ -142,6 +148,17 @@ describe('bindActionCreatorTable', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
     if (typeof expected === 'function') expect(typeof dispatch.mock.calls[0][0]).toBe('function');
     else expect(dispatch).toHaveBeenCalledWith(expected);
+  });
+
+  it('is typed by the operations themselves: a bound call gives back what dispatching gives, constants stay out', () => {
+    const bound: Operations = bindActionCreatorTable(((action: unknown) => action) as never);
+    const action: AppAction = bound.setGroup({ id: 'g1' });
+    expect(action).toEqual({ type: T.SET_GROUP, payload: { id: 'g1' } });
+    const invite: (...args: Parameters<Operations['createInvites']>) => Promise<InviteOutcome> =
+      bound.createInvites;
+    expect(typeof invite).toBe('function');
+    // @ts-expect-error a module's constant is no operation of the table
+    expect(bound.MESSAGES_PAGE_SIZE).toBeUndefined();
   });
 });
 

@@ -32,7 +32,24 @@ export const plainFunctionExports = [
 
 type PlainFunctionName = (typeof plainFunctionExports)[number];
 
-export type ActionCreatorTable = Omit<UnionToIntersection<AllExports>, PlainFunctionName>;
+type MergedExports = UnionToIntersection<AllExports>;
+
+/** The exports the table takes: functions only (a module's constants stay out), the plain helpers left out. */
+type OperationName = Exclude<
+  {
+    [K in keyof MergedExports]: MergedExports[K] extends (...args: never[]) => unknown ? K : never;
+  }[keyof MergedExports],
+  PlainFunctionName
+>;
+
+export type ActionCreatorTable = Pick<MergedExports, OperationName>;
+
+// The names known before the modules load must be the table's own: an operation added to a module and not listed,
+// or a listed name no module exports, stops the build here.
+type Unlisted = Exclude<OperationName, (typeof ACTION_CREATOR_NAMES)[number]>;
+type Unknown = Exclude<(typeof ACTION_CREATOR_NAMES)[number], OperationName>;
+export const namesMatchTheModules: [Unlisted, Unknown] extends [never, never] ? true : [Unlisted, Unknown] =
+  true;
 
 type Entry = (...args: unknown[]) => unknown;
 type EntryTable = Record<string, Entry>;
@@ -155,13 +172,17 @@ for (const name of ACTION_CREATOR_NAMES) {
 /** What calling a bound entry gives back: a plain action as dispatched, or the result of the operation. */
 type BoundResult<R> = R extends (...args: never[]) => infer Result ? Result : R;
 
-export type BoundActionCreators = {
+/**
+ * The table as a screen holds it, every entry bound to dispatch. Its types come from the operations themselves: a
+ * screen names what it calls as `Pick<Operations, 'fetchThis' | 'sendThat'>`, never by writing a signature out.
+ */
+export type Operations = {
   [K in keyof ActionCreatorTable]: ActionCreatorTable[K] extends (...args: infer A) => infer R
     ? (...args: A) => BoundResult<R>
     : never;
 };
 
 /** The table with every entry bound to `dispatch`, so a screen calls an operation by name with its own arguments. */
-export function bindActionCreatorTable(dispatch: AppDispatch): BoundActionCreators {
-  return bindActionCreators(actionCreators as never, dispatch) as unknown as BoundActionCreators;
+export function bindActionCreatorTable(dispatch: AppDispatch): Operations {
+  return bindActionCreators(actionCreators as never, dispatch) as unknown as Operations;
 }

@@ -1,15 +1,13 @@
 import { useDispatch } from 'react-redux';
 import { LoadingPage } from '../../components/widgets/LoadingPage';
 import type { AppDispatch } from '../../store';
-import { actionCreators } from '../../store/actionCreators';
+import { actionCreators, type Operations } from '../../store/actionCreators';
 import { runGuarded } from '../../services/guarded';
 
 export { STUCK_LINE_DELAY_MS } from '../../components/widgets/LoadingPage';
 
-export interface LoadingScreenProps {
-  /** The bound hard reset; the scene `loadingScreen` has none and dispatches the table's own. */
-  hardReset?: () => unknown;
-}
+/** The bound hard reset; the scene `loadingScreen` has none and dispatches the table's own. */
+export type LoadingScreenProps = Partial<Pick<Operations, 'hardReset'>>;
 
 export function LoadingScreen({ hardReset }: LoadingScreenProps) {
   const dispatch = useDispatch<AppDispatch>();

@@ -2,7 +2,9 @@
 import { render } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
 import type { AppStore } from '../../store';
+import type { Operations } from '../../store/actionCreators';
 import { createStateStore } from '../../store/appStore';
+import { fakeOperations } from '../../store/testing/fakeOperations';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -12,31 +14,35 @@ import { Gateway } from './Gateway';
 import { mapGatewayState } from './GatewayContainer';
 import type { GatewayActions } from './types';
 
-export type FakeActions = { [K in keyof GatewayActions]: jest.Mock } & { logout: jest.Mock };
+const stubbed = [
+  'signedInFlow',
+  'signedOutFlow',
+  'hardReset',
+  'logout',
+  'setGroupInviteCode',
+  'getGeneralFeatureFlags',
+  'getLatestTokens',
+  'getGiveQLXPaymentMethods',
+  'searchInitialOrganizations',
+  'getJoinAndSetOrganization',
+  'getOrganizations',
+  'resetCurrentOrganization',
+  'resetUser',
+] as const satisfies readonly (keyof GatewayActions | 'logout')[];
 
-/** Every operation records its calls; `getLatestTokens` gives no tokens unless told otherwise. */
-export function fakeActions(
-  overrides: Partial<Record<keyof FakeActions, (...args: never[]) => unknown>> = {},
-) {
-  const names: (keyof FakeActions)[] = [
-    'signedInFlow',
-    'signedOutFlow',
-    'hardReset',
-    'logout',
-    'setGroupInviteCode',
-    'getGeneralFeatureFlags',
-    'getLatestTokens',
-    'getGiveQLXPaymentMethods',
-    'searchInitialOrganizations',
-    'getJoinAndSetOrganization',
-    'getOrganizations',
-    'resetCurrentOrganization',
-    'resetUser',
-  ];
-  const table = {} as FakeActions;
-  for (const name of names) table[name] = jest.fn(overrides[name] ?? (() => undefined));
-  if (!overrides.getLatestTokens) table.getLatestTokens.mockResolvedValue(null);
-  return table;
+type Stubbed = (typeof stubbed)[number];
+
+export type FakeActions = Operations & { [K in Stubbed]: jest.Mock };
+
+/** Every operation the gateway calls records its calls; `getLatestTokens` gives no tokens unless told otherwise. */
+export function fakeActions(overrides: Partial<Pick<Operations, Stubbed>> = {}): FakeActions {
+  const stubs = {} as { [K in Stubbed]: jest.Mock };
+  for (const name of stubbed) {
+    const given: ((...args: never[]) => unknown) | undefined = overrides[name];
+    stubs[name] = jest.fn(given ?? (() => undefined));
+  }
+  if (!overrides.getLatestTokens) stubs.getLatestTokens.mockResolvedValue(null);
+  return fakeOperations(stubs);
 }
 
 export function testStore(): AppStore {

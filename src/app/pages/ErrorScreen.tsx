@@ -6,11 +6,10 @@ import { Button } from '../../components/widgets/Button';
 import type { OrganizationLike } from '../../services/helpers';
 import { ThemeColors } from '../../services/theme';
 import { NoConnectionIllustration } from './NoConnectionIllustration';
+import type { Operations } from '../../store/actionCreators';
 
-export interface ErrorScreenProps {
+export interface ErrorScreenProps extends Pick<Operations, 'logout'> {
   organization?: OrganizationLike | null;
-  /** Signs the user out and starts the scenes over. */
-  logout: () => unknown;
 }
 
 /** Shown when the user or the groups could not be loaded; signing out again is the way forward. */

@@ -13,7 +13,7 @@ import { connect } from 'react-redux';
 import { setKitNavigator } from '../../components/navigation';
 import { platform } from '../../platform';
 import { enableCrashCollection } from '../../services/telemetry';
-import { bindActionCreatorTable, type BoundActionCreators } from '../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../store/actionCreators';
 import type { AppDispatch } from '../../store/rootReducer';
 import { installBackButtonRule } from './backButtonRule';
 import { createGiveFocusHandlers } from './giveFocus';
@@ -70,7 +70,7 @@ function linkingFor(uriPrefix: string): LinkingOptions<ParamListBase> {
   };
 }
 
-type AppRouterViewProps = AppRouterProps & BoundActionCreators;
+type AppRouterViewProps = AppRouterProps & Operations;
 
 function AppRouterView(props: AppRouterViewProps) {
   const navigationRef = useNavigationContainerRef();
@@ -143,7 +143,7 @@ function AppRouterView(props: AppRouterViewProps) {
   );
 }
 
-function mapDispatchToProps(dispatch: AppDispatch): BoundActionCreators {
+function mapDispatchToProps(dispatch: AppDispatch): Operations {
   return bindActionCreatorTable(dispatch);
 }
 

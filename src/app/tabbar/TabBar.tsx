@@ -12,6 +12,7 @@ import {
   type OrganizationRef,
 } from './tabRules';
 import { useAuthUser } from './useAuthUser';
+import type { Operations } from '../../store/actionCreators';
 
 /** Glyphs by tab position (the Give tab draws its own icon instead). */
 export const TAB_GLYPHS: readonly string[] = Object.freeze([
@@ -40,7 +41,7 @@ export interface TabBarNavigation {
   index?: number;
 }
 
-export interface TabBarProps {
+export interface TabBarProps extends Partial<Pick<Operations, 'setGiveQLXClearPaymentInformation'>> {
   navigation: TabBarNavigation;
   featureFlags?: FeatureFlagMap | null;
   organization?: (OrganizationRef & Record<string, unknown>) | null;
@@ -49,7 +50,6 @@ export interface TabBarProps {
   /** Given by the organization's visitor page: Home and Give then act on this organization. */
   selectedOrganization?: (OrganizationRef & Record<string, unknown>) | null;
   wasReopen?: boolean;
-  setGiveQLXClearPaymentInformation?: (clear: boolean) => unknown;
 }
 
 export const TAB_BAR_HEIGHT = startupFacts().iPhoneX ? 80 : 60;

@@ -1,6 +1,6 @@
 import { connect } from 'react-redux';
 import type { RootState } from '../../store';
-import { bindActionCreatorTable, type BoundActionCreators } from '../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../store/actionCreators';
 import type { AppDispatch } from '../../store/rootReducer';
 import { getLogin, getOrganization, getUser } from '../../store/selectors';
 import { TabBar, type TabBarProps } from './TabBar';
@@ -22,11 +22,11 @@ function mapStateToProps(state: RootState): TabBarStoreProps {
   };
 }
 
-function mapDispatchToProps(dispatch: AppDispatch): BoundActionCreators {
+function mapDispatchToProps(dispatch: AppDispatch): Operations {
   return bindActionCreatorTable(dispatch);
 }
 
-function TabBarWithActions(props: TabBarContainerProps & TabBarStoreProps & BoundActionCreators) {
+function TabBarWithActions(props: TabBarContainerProps & TabBarStoreProps & Operations) {
   return <TabBar {...props} />;
 }
 

@@ -1,5 +1,5 @@
 import { connect } from 'react-redux';
-import { bindActionCreatorTable, type BoundActionCreators } from '../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../store/actionCreators';
 import type { AppDispatch, RootState } from '../../store/rootReducer';
 import { getOrganization } from '../../store/selectors';
 import type { OrganizationLike } from '../../services/helpers';
@@ -13,7 +13,7 @@ function mapStateToProps(state: RootState): StateProps {
   return { organization: getOrganization(state).organization };
 }
 
-function mapDispatchToProps(dispatch: AppDispatch): BoundActionCreators {
+function mapDispatchToProps(dispatch: AppDispatch): Operations {
   return bindActionCreatorTable(dispatch);
 }
 

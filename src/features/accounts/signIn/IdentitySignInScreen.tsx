@@ -9,6 +9,7 @@ import { ThemeColors } from '../../../services/theme';
 import { authorizationUrl, codeFromRedirect, createCodeVerifier } from './pkce';
 import { SignInWebView } from './SignInWebView';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import type { Operations } from '../../../store/actionCreators';
 
 export const SIGN_IN_WEB_VIEW_ID = 'LoginQLXScreenWebView';
 const WEB_VIEW_HEIGHT = 400;
@@ -26,15 +27,13 @@ export interface SignInOrganization extends OrganizationLike {
   QLXPayerTenant?: string | null;
 }
 
-export interface IdentitySignInScreenProps {
+export interface IdentitySignInScreenProps extends Pick<Operations, 'resetUser' | 'loginViaQLX'> {
   /** The organization to sign in to: its tenant, name and colours. */
   org?: SignInOrganization | null;
   /** Opens the platform's account creation instead of its sign-in. */
   isSignUp?: boolean;
   loginFail?: boolean;
   loggingIn?: boolean;
-  resetUser(): unknown;
-  loginViaQLX(code: string, codeVerifier: string): unknown;
 }
 
 /**

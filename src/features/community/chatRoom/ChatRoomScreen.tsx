@@ -21,6 +21,7 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { useSceneRefocus } from '../../../services/sceneBindings';
 import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
 import { ChatMessageBubble } from '../chat/ChatMessageBubble';
 import { chooseImage } from '../imageChoice';
@@ -46,16 +47,17 @@ export interface ChatRoomStoreProps {
   messagesDeleting: boolean;
 }
 
-export interface ChatRoomActions {
-  getMessagesByGroup: (groupId: string) => unknown;
-  getMessagesByGroupByPage: (groupId: string, cursor: never) => unknown;
-  addMessageByGroup: (record: { message: string }, roomGroup?: StoreRecord | null) => unknown;
-  removeMessage: (message: StoreRecord, callback?: () => void, roomGroup?: StoreRecord | null) => unknown;
-  markMessagesRead: (groupId: string) => unknown;
-  goToDirectChatGroup: (member: StoreRecord) => unknown;
-  setGroup: (group: StoreRecord) => unknown;
-  suspendUser: (memberId: string, suspend: boolean) => unknown;
-}
+export type ChatRoomActions = Pick<
+  Operations,
+  | 'getMessagesByGroup'
+  | 'getMessagesByGroupByPage'
+  | 'addMessageByGroup'
+  | 'removeMessage'
+  | 'markMessagesRead'
+  | 'goToDirectChatGroup'
+  | 'setGroup'
+  | 'suspendUser'
+>;
 
 export type ChatRoomScreenProps = ChatRoomStoreProps & ChatRoomActions;
 

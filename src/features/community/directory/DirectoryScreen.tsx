@@ -7,13 +7,16 @@ import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { AppDispatch, RootState } from '../../../store';
-import { bindActionCreatorTable } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
 import type { StoreRecord } from '../../../store/slices';
 import { memberSections, type MemberEntry } from '../groupSettings/memberSections';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
 
-export interface DirectoryScreenProps {
+export interface DirectoryScreenProps extends Pick<
+  Operations,
+  'getAllOrganizationUsers' | 'goToDirectChatGroup' | 'suspendUser'
+> {
   users: StoreRecord[];
   usersLoading: boolean;
   usersLoaded: boolean;
@@ -22,9 +25,6 @@ export interface DirectoryScreenProps {
   group: StoreRecord;
   groupCreated: boolean;
   groupCreating: boolean;
-  getAllOrganizationUsers: (organization?: StoreRecord | null, silent?: boolean) => unknown;
-  goToDirectChatGroup: (member: StoreRecord) => unknown;
-  suspendUser: (memberId: string, suspend: boolean) => unknown;
 }
 
 const ROW_HEIGHT = 45;

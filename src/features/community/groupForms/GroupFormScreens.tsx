@@ -3,27 +3,17 @@ import { connect } from 'react-redux';
 import { isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { AppDispatch, RootState } from '../../../store';
-import { bindActionCreatorTable } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
 import type { StoreRecord } from '../../../store/slices';
 import { GroupForm } from './GroupForm';
 
-type Failed = (error: unknown) => void;
-
-export interface NewGroupScreenProps {
+export interface NewGroupScreenProps extends Pick<Operations, 'createGroup'> {
   organization: StoreRecord;
   user: StoreRecord;
   groupCreating: boolean;
   groupCreated: boolean;
   newGroup: string | null;
-  createGroup: (
-    name: string,
-    subheading: string | null,
-    avatar: string | null,
-    open: boolean,
-    eventId?: string | null,
-    onFailed?: Failed,
-  ) => unknown;
 }
 
 export function NewGroupScreen(props: NewGroupScreenProps) {
@@ -58,19 +48,11 @@ export function NewGroupScreen(props: NewGroupScreenProps) {
   );
 }
 
-export interface EditGroupScreenProps {
+export interface EditGroupScreenProps extends Pick<Operations, 'updateGroup'> {
   organization: StoreRecord;
   group: StoreRecord;
   groupUpdating: boolean;
   groupUpdated: boolean;
-  updateGroup: (
-    groupId: string,
-    name: string,
-    subheading: string | null,
-    avatar: string | null,
-    open: boolean,
-    onFailed?: Failed,
-  ) => unknown;
 }
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);

@@ -8,21 +8,19 @@ import { isGroupAdmin, isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { AppDispatch, RootState } from '../../../store';
-import { bindActionCreatorTable } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { keysOf } from '../actions/ids';
 import { showToast } from '../../../services/toast';
 
-type Failed = (error: unknown) => void;
-
-export interface GroupSettingsScreenProps {
+export interface GroupSettingsScreenProps extends Pick<
+  Operations,
+  'leaveGroup' | 'leaveDirectChatGroup' | 'muteGroup'
+> {
   group: StoreRecord;
   organization: StoreRecord;
   user: StoreRecord;
-  leaveGroup: (groupId?: string | null, reload?: boolean, onFailed?: Failed) => unknown;
-  leaveDirectChatGroup: (otherId: string, onFailed?: Failed) => unknown;
-  muteGroup: (groupId: string, muted: boolean, onFailed?: Failed) => unknown;
 }
 
 /** The organization's word for a member, lower-cased, with "s" unless there is exactly one. */

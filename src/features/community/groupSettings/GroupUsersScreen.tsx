@@ -8,14 +8,17 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { ThemeColors } from '../../../services/theme';
 import type { AppDispatch, RootState } from '../../../store';
-import { bindActionCreatorTable } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
 import type { StoreRecord } from '../../../store/slices';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
 import { reportTabMounted } from '../mountFacts';
 import { memberSections } from './memberSections';
 
-export interface GroupUsersScreenProps {
+export interface GroupUsersScreenProps extends Pick<
+  Operations,
+  'getGroupUsersFull' | 'goToDirectChatGroup' | 'suspendUser'
+> {
   group: StoreRecord;
   organization: StoreRecord;
   user: StoreRecord;
@@ -23,9 +26,6 @@ export interface GroupUsersScreenProps {
   groupUsersLoading: boolean;
   groupCreated: boolean;
   groupCreating: boolean;
-  getGroupUsersFull: () => unknown;
-  goToDirectChatGroup: (member: StoreRecord) => unknown;
-  suspendUser: (memberId: string, suspend: boolean) => unknown;
 }
 
 async function loadMembers(load: () => unknown): Promise<void> {

@@ -6,6 +6,7 @@ import { colorFromSeed } from '../../../services/helpers/colors';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { otherMemberId, unreadLine } from './groupList';
 
 export const LEAVE_WINDOW_MS = 6000;
@@ -13,15 +14,15 @@ const ACTION_WIDTH = normalize(100);
 const FRICTION = 2;
 const OPEN_THRESHOLD = 80;
 
-export interface GroupRowProps {
+export interface GroupRowProps extends Pick<
+  Operations,
+  'setGroup' | 'getMessagesByGroup' | 'disableUndoGroup'
+> {
   showGroup: StoreRecord;
   currentUser: StoreRecord;
   organization: StoreRecord;
   index: number;
   updating: boolean;
-  setGroup: (group: StoreRecord) => unknown;
-  getMessagesByGroup: (groupId: string) => unknown;
-  disableUndoGroup: () => unknown;
   leaveGroup: (groupId: string, done: () => void) => void;
   createGroupMembership: (groupId: string) => void;
   loadGroupsSwipe: () => unknown;

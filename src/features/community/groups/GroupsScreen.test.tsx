@@ -9,6 +9,7 @@ import {
   type RecordingSceneRouter,
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
+import { recordingOperations } from '../../../store/testing/fakeOperations';
 import { renderInStore, screenStore } from '../screenTesting';
 import { GroupsScreen, type GroupsActions } from './GroupsScreen';
 import { mapGroupsState } from './GroupsScreenContainer';
@@ -19,7 +20,6 @@ jest.mock('../../../services/statusPage', () => ({
   checkStatusPageResponse: jest.fn(),
 }));
 
-type Actions = { [K in keyof GroupsActions]: jest.Mock };
 const NAMES: (keyof GroupsActions)[] = [
   'getAllGroupsByMembership',
   'countUnreadMessagesByGroup',
@@ -85,8 +85,7 @@ function loaded(organization: Record<string, unknown> = org): AppAction[] {
 
 async function setUp(actions = loaded()) {
   const store = screenStore(actions);
-  const fakes = {} as Actions;
-  for (const name of NAMES) fakes[name] = jest.fn();
+  const fakes = recordingOperations(NAMES);
   renderInStore(Connected, fakes, store);
   await settle();
   return { store, fakes };
@@ -217,7 +216,7 @@ describe('GroupsScreen routing', () => {
     expect(router.calls.filter((c) => c.op === 'open')).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(router.calls.filter((c) => c.op === 'open').map((c) => c.key)).toEqual(scene ? [scene] : []);
-    if (action) expect(fakes[action as keyof Actions]).toHaveBeenCalledTimes(1);
+    if (action) expect(fakes[action as keyof GroupsActions]).toHaveBeenCalledTimes(1);
   });
 
   it('opens the blocked page once when the member is suspended', async () => {

@@ -10,6 +10,7 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../services/statusPage';
 import { recordFailure } from '../../../services/telemetry';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { reportTabMounted } from '../mountFacts';
 import { GroupRow } from './GroupRow';
 import { GroupsActionsModal } from './GroupsActionsModal';
@@ -28,20 +29,21 @@ export interface GroupsStoreProps {
   usersLoaded: boolean;
 }
 
-export interface GroupsActions {
-  getAllGroupsByMembership: (organization?: StoreRecord | null, silent?: boolean) => unknown;
-  countUnreadMessagesByGroup: () => unknown;
-  setGroup: (group: StoreRecord) => unknown;
-  getMessagesByGroup: (groupId: string) => unknown;
-  leaveGroupSwipe: (groupId: string, done?: () => void) => unknown;
-  undoGroupSwipe: (groupId: string) => unknown;
-  enableUndoGroup: () => unknown;
-  disableUndoGroup: () => unknown;
-  getAllContacts: () => unknown;
-  resetRegistering: () => unknown;
-  setValidCode: () => unknown;
-  setOrganization: (organization: StoreRecord) => unknown;
-}
+export type GroupsActions = Pick<
+  Operations,
+  | 'getAllGroupsByMembership'
+  | 'countUnreadMessagesByGroup'
+  | 'setGroup'
+  | 'getMessagesByGroup'
+  | 'leaveGroupSwipe'
+  | 'undoGroupSwipe'
+  | 'enableUndoGroup'
+  | 'disableUndoGroup'
+  | 'getAllContacts'
+  | 'resetRegistering'
+  | 'setValidCode'
+  | 'setOrganization'
+>;
 
 export type GroupsScreenProps = GroupsStoreProps & GroupsActions;
 

@@ -4,6 +4,7 @@ import { Avatar, Button } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { OrganizationLike } from '../../../services/helpers';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { choose } from './alerts';
 import type { InboxItem } from './inboxItems';
 import { textOrEmpty as text } from '../../../services/helpers/records';
@@ -34,16 +35,16 @@ function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string })
   );
 }
 
-export interface GroupInviteModalProps {
+export interface GroupInviteModalProps extends Pick<
+  Operations,
+  'markGroupInviteRead' | 'declineGroupInvite' | 'acceptGroupInvite'
+> {
   visible: boolean;
   organization: OrganizationLike;
   group: StoreRecord;
   loadingGroup?: boolean;
   invitation: InboxItem | null;
   onClose: () => void;
-  markGroupInviteRead: (inviteId: string) => unknown;
-  declineGroupInvite: (inviteId: string) => unknown;
-  acceptGroupInvite: (invite: StoreRecord) => unknown;
 }
 
 /** The group an open invitation leads to, with the way to answer it. */

@@ -9,6 +9,7 @@ import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../se
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { choose } from './alerts';
 import { buildInbox, isAnswered, isUnread, type InboxItem, type InboxSources } from './inboxItems';
 import { InboxRow } from './InboxRow';
@@ -16,19 +17,24 @@ import { GroupInviteModal, InboxActionsModal } from './InboxModals';
 
 dayjs.extend(advancedFormat);
 
-export interface InboxScreenProps extends InboxSources {
+export interface InboxScreenProps
+  extends
+    InboxSources,
+    Pick<
+      Operations,
+      | 'getInboxMessages'
+      | 'getGroup'
+      | 'markGroupInviteRead'
+      | 'declineGroupInvite'
+      | 'acceptGroupInvite'
+      | 'deleteGroupInvite'
+      | 'acceptJoinRequest'
+      | 'declineJoinRequest'
+    > {
   group: StoreRecord;
   loadingGroup?: boolean;
   usersLoaded?: boolean;
   organizationFeatureFlags?: unknown;
-  getInboxMessages: (organization?: StoreRecord | null, silent?: boolean) => unknown;
-  getGroup: (groupId: string) => unknown;
-  markGroupInviteRead: (inviteId: string) => unknown;
-  declineGroupInvite: (inviteId: string) => unknown;
-  acceptGroupInvite: (invite: StoreRecord) => unknown;
-  deleteGroupInvite: (inviteId: string) => unknown;
-  acceptJoinRequest: (requestId: string, requester: StoreRecord) => unknown;
-  declineJoinRequest: (requestId: string) => unknown;
 }
 
 function safely(label: string, work: () => void): void {

@@ -1,5 +1,5 @@
 import { connect } from 'react-redux';
-import { bindActionCreatorTable, type BoundActionCreators } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import type { AppDispatch, RootState } from '../../../store/rootReducer';
 import { getGroup, getInboxMessages, getOrganization, getUser } from '../../../store/selectors';
 import { InboxScreen } from './InboxScreen';
@@ -22,7 +22,7 @@ function mapStateToProps(state: RootState) {
   };
 }
 
-function mapDispatchToProps(dispatch: AppDispatch): BoundActionCreators {
+function mapDispatchToProps(dispatch: AppDispatch): Operations {
   return bindActionCreatorTable(dispatch);
 }
 

@@ -4,12 +4,12 @@ import { NavBar, PageStyle } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { choose } from './alerts';
+import type { Operations } from '../../../store/actionCreators';
 
-export interface NewInboxMessageScreenProps {
+export interface NewInboxMessageScreenProps extends Pick<Operations, 'sendInboxMessage'> {
   organization: OrganizationLike & { name?: unknown };
   inboxMessageSent?: boolean;
   inboxMessageSending?: boolean;
-  sendInboxMessage: (message: { subject: string; body: string }) => unknown;
 }
 
 /** A broadcast to the whole organization: an optional subject and a message that must not be empty. */

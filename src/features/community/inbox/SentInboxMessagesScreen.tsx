@@ -5,13 +5,13 @@ import { NavBar, PageStyle } from '../../../components';
 import type { OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { broadcastItem, newestFirst, type InboxItem } from './inboxItems';
 import { InboxRow } from './InboxRow';
 
-export interface SentInboxMessagesScreenProps {
+export interface SentInboxMessagesScreenProps extends Pick<Operations, 'getSentInboxMessages'> {
   organization: StoreRecord;
   sentInboxMessages?: StoreRecord[] | null;
-  getSentInboxMessages: (organization?: StoreRecord | null, silent?: boolean) => unknown;
 }
 
 /** Every broadcast of the organization, whoever sent it; the list fills with the live query's first answer. */

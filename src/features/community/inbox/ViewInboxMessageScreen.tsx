@@ -6,12 +6,14 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { choose } from './alerts';
 import type { InboxItem } from './inboxItems';
 import { LinkedText } from './LinkedText';
+import type { Operations } from '../../../store/actionCreators';
 
-export interface ViewInboxMessageScreenProps {
+export interface ViewInboxMessageScreenProps extends Pick<
+  Operations,
+  'markInboxMessageRead' | 'markInboxMessageDeleted'
+> {
   organization: OrganizationLike;
   selectedInboxMessage?: InboxItem | null;
-  markInboxMessageRead: (messageId: string) => unknown;
-  markInboxMessageDeleted: (messageId: string) => unknown;
 }
 
 /** One broadcast; opening it marks it read for this user, and the user may delete it from their inbox. */

@@ -1,12 +1,12 @@
 import { connect } from 'react-redux';
-import { bindActionCreatorTable, type BoundActionCreators } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import type { AppDispatch, RootState } from '../../../store/rootReducer';
 import { getGroup, getInboxMessages, getOrganization, getUser } from '../../../store/selectors';
 import { NewInboxMessageScreen } from './NewInboxMessageScreen';
 import { SentInboxMessagesScreen } from './SentInboxMessagesScreen';
 import { ViewInboxMessageScreen } from './ViewInboxMessageScreen';
 
-function mapDispatchToProps(dispatch: AppDispatch): BoundActionCreators {
+function mapDispatchToProps(dispatch: AppDispatch): Operations {
   return bindActionCreatorTable(dispatch);
 }
 

@@ -20,7 +20,7 @@ import {
   type UserLike,
 } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import type { BoundActionCreators } from '../../../store/actionCreators';
+import type { Operations } from '../../../store/actionCreators';
 import { listOrEmpty, type StoreRecord } from '../../../store/slices';
 import type { InviteOutcome } from '../actions/groupActions';
 import { choose } from '../inbox/alerts';
@@ -43,9 +43,10 @@ export const FAILED_NOTICE = 'Some invitations could not be sent. Please try aga
 const EXISTING = 'Existing Users';
 const CONTACTS = 'Phone Contacts';
 
-type Invite = (...args: Parameters<BoundActionCreators['createInvites']>) => Promise<InviteOutcome> | unknown;
-
-export interface InviteUsersScreenProps {
+export interface InviteUsersScreenProps extends Pick<
+  Operations,
+  'getAllContacts' | 'getAllGroupsByMembership' | 'createInvites'
+> {
   organization: StoreRecord;
   user?: StoreRecord;
   groups?: StoreRecord[];
@@ -61,9 +62,6 @@ export interface InviteUsersScreenProps {
   selectedUsers?: StoreRecord[] | null;
   fromNewGroupScreen?: boolean;
   fromGroupInvite?: boolean;
-  getAllContacts: () => unknown;
-  getAllGroupsByMembership: () => unknown;
-  createInvites: Invite;
 }
 
 function visibleMembers(users: unknown, organization: StoreRecord): StoreRecord[] {

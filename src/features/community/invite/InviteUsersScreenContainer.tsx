@@ -1,5 +1,5 @@
 import { connect } from 'react-redux';
-import { bindActionCreatorTable, type BoundActionCreators } from '../../../store/actionCreators';
+import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import type { AppDispatch, RootState } from '../../../store/rootReducer';
 import { getContact, getGroup, getOrganization, getUser } from '../../../store/selectors';
 import { InviteUsersScreen } from './InviteUsersScreen';
@@ -25,7 +25,7 @@ function mapStateToProps(state: RootState) {
   };
 }
 
-function mapDispatchToProps(dispatch: AppDispatch): BoundActionCreators {
+function mapDispatchToProps(dispatch: AppDispatch): Operations {
   return bindActionCreatorTable(dispatch);
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
 import { MemberCardModal } from './MemberCardModal';
+import { recordingOperations } from '../../../store/testing/fakeOperations';
 
 let memory: MemoryPlatform;
 let router: RecordingSceneRouter;
@@ -43,7 +44,7 @@ afterEach(() => {
 
 function card(viewer: string, member: StoreRecord | null, organization: StoreRecord = baseOrg, group = {}) {
   memory.auth.signInAs(viewer);
-  const handlers = { closeModal: jest.fn(), goToDirectChatGroup: jest.fn(), suspendUser: jest.fn() };
+  const handlers = { closeModal: jest.fn(), ...recordingOperations(['goToDirectChatGroup', 'suspendUser']) };
   const view = render(
     <MemberCardModal visible selectedUser={member} organization={organization} group={group} {...handlers} />,
   );

@@ -11,16 +11,15 @@ import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
-export interface MemberCardModalProps {
+export interface MemberCardModalProps extends Pick<Operations, 'goToDirectChatGroup' | 'suspendUser'> {
   visible: boolean;
   closeModal: () => void;
   selectedUser?: StoreRecord | null;
   organization: StoreRecord;
   group?: StoreRecord | null;
-  goToDirectChatGroup: (member: StoreRecord) => unknown;
-  suspendUser: (memberId: string, suspend: boolean) => unknown;
   groupCreated?: boolean;
   groupCreating?: boolean;
 }

@@ -16,6 +16,7 @@ import { platform } from '../../../platform';
 import { getPrimaryColor, makeId, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
 import { AudienceSections } from './audienceSections';
 import {
@@ -47,11 +48,14 @@ import {
   type EventFormData,
 } from './eventFormValues';
 import { EventFormTime } from './EventFormTime';
-import { useZoomAccount, type UpdateUserZoomDetails } from './useZoomAccount';
+import { useZoomAccount } from './useZoomAccount';
 
 export { NOT_ALLOWED_TEXT } from './eventFormValues';
 
-export interface EventFormScreenProps {
+export interface EventFormScreenProps extends Pick<
+  Operations,
+  'getAllGroupsByMembership' | 'createEvent' | 'updateEvent' | 'getAllEventsByOrg' | 'updateUserZoomDetails'
+> {
   selectedEvent?: StoreRecord | null;
   isUpdate?: boolean;
   selectedGroup?: StoreRecord | null;
@@ -61,16 +65,6 @@ export interface EventFormScreenProps {
   groupsLoading?: boolean;
   user?: StoreRecord | null;
   eventCreating?: boolean;
-  getAllGroupsByMembership: () => unknown;
-  createEvent: (values: EventFormData, callback: () => void) => unknown;
-  updateEvent: (
-    id: string,
-    values: EventFormData,
-    callback: () => void,
-    zoom?: StoreRecord | null,
-  ) => unknown;
-  getAllEventsByOrg: (organization?: StoreRecord | null) => unknown;
-  updateUserZoomDetails: UpdateUserZoomDetails;
 }
 
 export function EventFormScreen(props: EventFormScreenProps) {

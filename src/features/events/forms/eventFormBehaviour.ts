@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useLatest } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
 import {
   chooseEnd,
@@ -13,12 +14,11 @@ import {
   type EventFormData,
 } from './eventFormValues';
 
-export interface EventFormOpening {
+export interface EventFormOpening extends Pick<Operations, 'getAllGroupsByMembership'> {
   /** An edit was asked for without an event to edit. */
   missing: boolean;
   allowed: boolean;
   groups?: StoreRecord[] | null;
-  getAllGroupsByMembership: () => unknown;
 }
 
 /**

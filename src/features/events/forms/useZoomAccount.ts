@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../../../components';
 import { recordFailure } from '../../../services/telemetry';
 import { getUserInfo, type ZoomUserInfo } from '../../../services/zoomApi';
+import type { Operations } from '../../../store/actionCreators';
 import type { StoreRecord } from '../../../store/slices';
 import { textOrEmpty as text } from '../../../services/helpers/records';
-
-export type UpdateUserZoomDetails = (accessToken: string, refreshToken: string) => unknown;
 
 /**
  * Reads the connected Zoom account when the screen mounts and whenever the stored access token changes;
@@ -13,7 +12,7 @@ export type UpdateUserZoomDetails = (accessToken: string, refreshToken: string) 
  */
 export function useZoomAccount(
   user: StoreRecord | null | undefined,
-  updateUserZoomDetails: UpdateUserZoomDetails,
+  updateUserZoomDetails: Operations['updateUserZoomDetails'],
   enabled = true,
 ): { account: ZoomUserInfo | null; checking: boolean } {
   const [account, setAccount] = useState<ZoomUserInfo | null>(null);

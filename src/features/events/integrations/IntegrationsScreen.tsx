@@ -7,16 +7,17 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { getUserInfo, revokeZoomToken, type ZoomUserInfo } from '../../../services/zoomApi';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { ConnectZoomModal, openZoomAuthorization } from '../forms/eventFormParts';
 import { UnplugIcon, ZoomLogoIcon } from './integrationIcons';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
-export interface IntegrationsScreenProps {
+export interface IntegrationsScreenProps extends Pick<
+  Operations,
+  'getUserZoomDetails' | 'updateUserZoomDetails' | 'disconnectZoom'
+> {
   organization?: (OrganizationLike & StoreRecord) | null;
   user?: StoreRecord | null;
-  getUserZoomDetails: () => unknown;
-  updateUserZoomDetails: (accessToken: string, refreshToken: string) => unknown;
-  disconnectZoom: (completion?: () => void) => unknown;
 }
 
 export const INTEGRATION_TEXTS = {

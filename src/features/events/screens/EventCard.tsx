@@ -4,19 +4,16 @@ import { Button, Fonts, ProgressImage, Select, type OptionValue } from '../../..
 import { currentUid, getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { isMultiDay } from '../eventDates';
 import { attendeesText, cardMoment, seatsRemainingText } from '../eventTexts';
 import { isAttending, pickerMaximum, seatsRemaining, userSeats } from '../seats';
-import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
+import { chooseSeats, seatOptions } from './seatOptions';
 
-export type { SetEventAttendance };
-
-export interface EventCardProps {
+export interface EventCardProps extends Pick<Operations, 'setEventAttendance' | 'getAllEventsByOrg'> {
   event: StoreRecord;
   organization: OrganizationLike;
   user: StoreRecord;
-  setEventAttendance: SetEventAttendance;
-  getAllEventsByOrg: () => unknown;
 }
 
 function Moment({ moment, allDay, trailer }: { moment: number; allDay: boolean; trailer?: string }) {

@@ -10,16 +10,15 @@ import {
 } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { dateHeader } from '../eventTexts';
-import { EventCard, type SetEventAttendance } from './EventCard';
+import { EventCard } from './EventCard';
 
-export interface EventsScreenProps {
+export interface EventsScreenProps extends Pick<Operations, 'setEventAttendance' | 'getAllEventsByOrg'> {
   user: StoreRecord;
   organization: OrganizationLike & StoreRecord;
   events?: StoreRecord[] | null;
   eventsLoading: boolean;
-  setEventAttendance: SetEventAttendance;
-  getAllEventsByOrg: () => unknown;
 }
 
 const TABS = [

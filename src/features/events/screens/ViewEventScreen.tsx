@@ -23,6 +23,7 @@ import { getPrimaryColor, isEventCreator, type OrganizationLike } from '../../..
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { attendeesText, eventTimeLines, sameCalendarDay, seatsRemainingText } from '../eventTexts';
 import { getCoodinates, type AddressCoordinates } from '../geocoding';
 import { isAttending, pickerMaximum, seatsRemaining, totalSeats, userSeats } from '../seats';
@@ -31,19 +32,18 @@ import { IconRow, openLink, zoomInvitation, type ZoomMeeting } from './eventPage
 import { DeleteEventModal, EventDetailsOverlays, type EventOverlay } from './EventDetailsOverlays';
 import { EventAttendeesPreview } from './EventAttendeesPreview';
 import { MapsChooser } from './MapsChooser';
-import { chooseSeats, seatOptions, type SetEventAttendance } from './seatOptions';
+import { chooseSeats, seatOptions } from './seatOptions';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
-export interface ViewEventScreenProps {
+export interface ViewEventScreenProps extends Pick<
+  Operations,
+  'getEvent' | 'setEventAttendance' | 'deleteEvent' | 'getAllEventsByOrg'
+> {
   selectedEvent: StoreRecord;
   organization: OrganizationLike & StoreRecord;
   users?: StoreRecord[] | null;
   user: StoreRecord;
   joiningEvent: boolean;
-  getEvent: (id: string, callback: (event: StoreRecord) => void) => unknown;
-  setEventAttendance: SetEventAttendance;
-  deleteEvent: (id: string, callback: (error?: unknown) => void) => unknown;
-  getAllEventsByOrg: () => unknown;
 }
 
 // The circles over the banner are white: their glyphs are dark.

@@ -1,5 +1,6 @@
 import type { OptionValue, SelectOption } from '../../../components';
 import type { StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 
 /** The seat picker's entries: 0 to the maximum, the 0 replaced by a cancel entry for a person attending. */
 export function seatOptions(maximum: number, attending: boolean): SelectOption[] {
@@ -9,20 +10,12 @@ export function seatOptions(maximum: number, attending: boolean): SelectOption[]
   return options;
 }
 
-export type SetEventAttendance = (
-  event: StoreRecord,
-  attending: boolean,
-  seats: number,
-  callback?: () => void,
-) => unknown;
-
-export interface SeatChoiceContext {
+export interface SeatChoiceContext extends Pick<Operations, 'setEventAttendance'> {
   event: StoreRecord;
   /** The option chosen last on this picker. */
   chosen: OptionValue | null;
   setChosen(value: OptionValue): void;
   setBusy(busy: boolean): void;
-  setEventAttendance: SetEventAttendance;
   /** Runs when the attendance change has ended. */
   done(): void;
 }

@@ -6,13 +6,12 @@ import { ConfirmModal, Select, testProps, type SelectOption } from '../../../com
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { centsToText, toCents, toQuantity } from '../actions/amounts';
 
-export interface BasketListProps {
+export interface BasketListProps extends Pick<Operations, 'removeItemFromBasket' | 'updateItemInBasket'> {
   organization?: OrganizationLike | null;
   basket: StoreRecord[];
-  removeItemFromBasket(item: StoreRecord): unknown;
-  updateItemInBasket(item: StoreRecord, quantity: string): unknown;
   isGuest?: boolean;
 }
 

@@ -5,6 +5,7 @@ import { getPrimaryColor, type OrganizationLike } from '../../../services/helper
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { basketTotalsCents, dollarsText, giftAmountsCents } from '../actions/amounts';
 import { InlinePaymentMethodForm } from '../paymentForm/InlinePaymentMethodForm';
 import { NachaRulesModal } from '../paymentForm/NachaRulesModal';
@@ -36,7 +37,18 @@ export interface CheckoutOrganization extends OrganizationLike {
   diDozudeOrgId?: unknown;
 }
 
-export interface CheckoutPaymentStepProps {
+/** The operations the payment step calls; the checkout screen hands them on from its own table. */
+export type CheckoutPaymentActions = Pick<
+  Operations,
+  | 'createPaymentMethodTokenTrack'
+  | 'createBasketPaymentTokenTrack'
+  | 'setGiveQLXSelectedPaymentInfo'
+  | 'updateQLXUserProfile'
+  | 'setIsGivingFromSignin'
+  | 'setGroupInviteCode'
+>;
+
+export interface CheckoutPaymentStepProps extends CheckoutPaymentActions {
   user?: StoreRecord | null;
   isGuest: boolean;
   organization: CheckoutOrganization;
@@ -49,12 +61,6 @@ export interface CheckoutPaymentStepProps {
   access_token?: unknown;
   handlePaymentMethodReady(ready: boolean): void;
   handleContactDetails(valid: boolean): void;
-  createPaymentMethodTokenTrack(...args: unknown[]): unknown;
-  createBasketPaymentTokenTrack(...args: unknown[]): unknown;
-  setGiveQLXSelectedPaymentInfo(value: false): unknown;
-  updateQLXUserProfile(firstName: string, lastName: string): unknown;
-  setIsGivingFromSignin(): unknown;
-  setGroupInviteCode(code: null): unknown;
   switchToBasket(): void;
 }
 

@@ -6,28 +6,34 @@ import { platform } from '../../../platform';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { BasketList } from './BasketList';
 import { paymentResult } from './checkoutRules';
 import {
   CheckoutPaymentStep,
   type CheckoutOrganization,
   type CheckoutPaymentStepHandle,
-  type CheckoutPaymentStepProps,
+  type CheckoutPaymentActions,
 } from './CheckoutPaymentStep';
 import { GuestSignInPrompt } from './GuestSignInPrompt';
 import { Stepper, type Step } from './Stepper';
 
-type StepActions = Pick<
-  CheckoutPaymentStepProps,
-  | 'createPaymentMethodTokenTrack'
-  | 'createBasketPaymentTokenTrack'
-  | 'setGiveQLXSelectedPaymentInfo'
-  | 'updateQLXUserProfile'
-  | 'setIsGivingFromSignin'
-  | 'setGroupInviteCode'
->;
-
-export interface CheckoutScreenProps extends StepActions {
+export interface CheckoutScreenProps
+  extends
+    CheckoutPaymentActions,
+    Pick<
+      Operations,
+      | 'clearIsGivingFromSignin'
+      | 'addItemToBasket'
+      | 'clearFastCheckout'
+      | 'clearPaidGifts'
+      | 'setFocusedGivePageInstance'
+      | 'getGiveQLXPaymentMethods'
+      | 'removeItemFromBasket'
+      | 'updateItemInBasket'
+      | 'resetCurrentOrganization'
+      | 'resetUser'
+    > {
   isFastCheckout?: boolean;
   basket?: StoreRecord[] | null;
   fastCheckout?: StoreRecord | null;
@@ -39,16 +45,6 @@ export interface CheckoutScreenProps extends StepActions {
   organization: CheckoutOrganization;
   user?: StoreRecord | null;
   access_token?: unknown;
-  clearIsGivingFromSignin(): unknown;
-  addItemToBasket(item: StoreRecord): unknown;
-  clearFastCheckout(): unknown;
-  clearPaidGifts(wasFastCheckout: boolean): unknown;
-  setFocusedGivePageInstance(stamp: null): unknown;
-  getGiveQLXPaymentMethods(locationId?: unknown): unknown;
-  removeItemFromBasket(item: StoreRecord): unknown;
-  updateItemInBasket(item: StoreRecord, quantity: string): unknown;
-  resetCurrentOrganization(): unknown;
-  resetUser(): unknown;
 }
 
 function giftsNeedAccount(gifts: StoreRecord[]): boolean {

@@ -4,13 +4,13 @@ import { Button, TextLink } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { CheckoutOrganization } from './CheckoutPaymentStep';
+import type { Operations } from '../../../store/actionCreators';
 
-export interface GuestSignInPromptProps {
+export interface GuestSignInPromptProps extends Pick<
+  Operations,
+  'resetCurrentOrganization' | 'resetUser' | 'setGroupInviteCode' | 'setIsGivingFromSignin'
+> {
   selectedOrganization: CheckoutOrganization;
-  resetCurrentOrganization(): unknown;
-  resetUser(): unknown;
-  setGroupInviteCode(code: null): unknown;
-  setIsGivingFromSignin(): unknown;
   beforeSignin(): void;
 }
 

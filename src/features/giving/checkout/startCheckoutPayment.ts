@@ -2,19 +2,21 @@
 import dayjs from 'dayjs';
 import { platform } from '../../../platform';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { centsToNumber, giftAmountsCents } from '../actions/amounts';
 
 export type TokenTrackCallback = (token: string, cipherText: string, flag: unknown) => void;
 
 export const START_FAILED_TEXT = "We couldn't start the payment. Please try again.";
 
-export interface PaymentBuilders {
+export interface PaymentBuilders extends Pick<
+  Operations,
+  'createPaymentMethodTokenTrack' | 'createBasketPaymentTokenTrack'
+> {
   isFastCheckout: boolean;
   isGuest: boolean;
   fastCheckout?: StoreRecord | null;
   basket?: StoreRecord[] | null;
-  createPaymentMethodTokenTrack(...args: unknown[]): unknown;
-  createBasketPaymentTokenTrack(...args: unknown[]): unknown;
 }
 
 export interface PaymentFigures {

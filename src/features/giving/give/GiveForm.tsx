@@ -13,6 +13,7 @@ import {
 } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { GiveAmountInput, type GiveAmountInputHandle } from './GiveAmountInput';
 import { GiveSelectField } from './GiveSelectField';
 import {
@@ -35,13 +36,14 @@ export interface GiveTarget extends OrganizationLike {
   locationId?: unknown;
 }
 
-export interface GiveFormActions {
-  getGiveQLXCampanigns(locationId: unknown): unknown;
-  getGiveQLXLocations(locationId: unknown): unknown;
-  getGiveQLXPaymentMethods(locationId?: unknown): unknown;
-  addItemToBasket(item: StoreRecord): unknown;
-  setFastCheckout(item: StoreRecord): unknown;
-}
+export type GiveFormActions = Pick<
+  Operations,
+  | 'getGiveQLXCampanigns'
+  | 'getGiveQLXLocations'
+  | 'getGiveQLXPaymentMethods'
+  | 'addItemToBasket'
+  | 'setFastCheckout'
+>;
 
 export interface GiveFormProps extends GiveFormActions {
   organization: GiveTarget;

@@ -4,9 +4,10 @@ import { NavBar, PageStyle } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { GiveForm, type GiveFormActions, type GiveTarget } from './GiveForm';
 
-export interface GiveScreenProps extends GiveFormActions {
+export interface GiveScreenProps extends GiveFormActions, Pick<Operations, 'setFocusedGivePageInstance'> {
   organization?: GiveTarget | null;
   selectedOrg?: GiveTarget | null;
   campaigns?: StoreRecord[] | null;
@@ -14,7 +15,6 @@ export interface GiveScreenProps extends GiveFormActions {
   organizationInfomationLoading?: boolean;
   focusedGivePageInstance?: number | null;
   basket?: StoreRecord[] | null;
-  setFocusedGivePageInstance(stamp: number | null): unknown;
   // Scene parameters
   selectedOrganization?: GiveTarget | null;
   wasSelectedFromSearch?: boolean;

@@ -16,6 +16,7 @@ import { getPrimaryColor, type OrganizationLike } from '../../../services/helper
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { FormWebView } from '../paymentForm/FormWebView';
 import type { FormWebViewHandle } from '../paymentForm/formWebViewProps';
 import {
@@ -33,15 +34,16 @@ const RED = '#E31212';
 
 type MethodType = 'creditCard' | 'bankAcc';
 
-export interface PaymentMethodEntryScreenProps {
+export interface PaymentMethodEntryScreenProps extends Pick<
+  Operations,
+  'createPaymentMethod' | 'selectPaymentMethod'
+> {
   mzrq?: unknown;
   isRecurring?: unknown;
   backButtonAction?: () => void;
   organization?: (OrganizationLike & StoreRecord) | null;
   userInterimData?: StoreRecord | null;
   paymentInfoLoading?: boolean;
-  createPaymentMethod(message: StoreRecord, save: boolean, callback: () => void): unknown;
-  selectPaymentMethod(message: StoreRecord, callback: () => void): unknown;
 }
 
 const TYPES: SelectOption[] = [

@@ -3,18 +3,20 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { NavBar, PageStyle } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import { PaymentMethodRow, type MethodToRemove } from './PaymentMethodRow';
 import { CannotRemovePaymentMethodModal, RemovePaymentMethodModal } from './RemovePaymentMethodModals';
 import { CeroState, LoadFailure, SuccessNotice, WantToGiveSuggestion } from './widgets';
 
-export interface SavedPaymentMethodsScreenProps {
+export interface SavedPaymentMethodsScreenProps extends Pick<
+  Operations,
+  'getGiveQLXPaymentMethods' | 'deleteGiveQLXPaymentMethod'
+> {
   organization?: StoreRecord | null;
   selectedOrganization?: unknown;
   backButtonAction?: () => void;
   paymentInfo?: StoreRecord[] | null;
   paymentInfoLoading?: boolean;
-  getGiveQLXPaymentMethods(): unknown;
-  deleteGiveQLXPaymentMethod(token: unknown, callback: (outcome: null | true) => void): unknown;
 }
 
 export const LOAD_FAILED_TEXT = 'Your payment methods could not be loaded.';

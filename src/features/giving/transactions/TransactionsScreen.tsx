@@ -4,6 +4,7 @@ import { Button, NavBar, PageStyle, SearchInputOrganization, useLatest } from '.
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import {
   CeroState,
   ERROR_RED,
@@ -19,7 +20,10 @@ import {
   TransactionHistoryRow,
 } from './transactionWidgets';
 
-export interface TransactionsScreenProps {
+export interface TransactionsScreenProps extends Pick<
+  Operations,
+  'getGiveQLXSchedulesPayments' | 'getGiveQLXHistoryPayments' | 'deleteGiveQLXSchedulePayment'
+> {
   organization?: StoreRecord | null;
   selectedOrganization?: unknown;
   backButtonAction?: () => void;
@@ -27,13 +31,6 @@ export interface TransactionsScreenProps {
   scheduledPaymentsLoading?: boolean;
   historyPayments?: StoreRecord[] | null;
   historyPaymentsLoading?: boolean;
-  getGiveQLXSchedulesPayments(): unknown;
-  getGiveQLXHistoryPayments(): unknown;
-  deleteGiveQLXSchedulePayment(
-    locationId: false,
-    paymentId: unknown,
-    callback: (outcome: unknown) => void,
-  ): unknown;
 }
 
 export const CANCEL_FAILED_TEXT = 'An error occurred gathering the data. (Error code 500)';

@@ -9,6 +9,7 @@ import {
 } from '../../../services/sceneRouter';
 import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
 import { createStateStore } from '../../../store/appStore';
+import { recordingOperations } from '../../../store/testing/fakeOperations';
 import { STUCK_LINE_DELAY_MS } from '../../../components/widgets/LoadingPage';
 import { AfterLoginGateway, type AfterLoginActions } from './AfterLoginGateway';
 import { mapAfterLoginState } from './AfterLoginGatewayContainer';
@@ -18,8 +19,6 @@ jest.mock('../../../services/statusPage', () => ({
   checkStatusPage: jest.fn(async () => null),
   checkStatusPageResponse: jest.fn(),
 }));
-
-type Actions = { [K in keyof AfterLoginActions]: jest.Mock };
 
 const NAMES: (keyof AfterLoginActions)[] = [
   'getUser',
@@ -58,8 +57,7 @@ afterEach(() => setSceneRouterForTests(null));
 function setUp(actions: AppAction[]) {
   const store = createStateStore();
   actions.forEach((action) => store.dispatch(action));
-  const fakes = {} as Actions;
-  for (const name of NAMES) fakes[name] = jest.fn();
+  const fakes = recordingOperations(NAMES);
   render(
     <Provider store={store}>
       <Connected {...fakes} />

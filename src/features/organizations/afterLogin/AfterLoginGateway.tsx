@@ -12,6 +12,7 @@ import { presentId } from '../../../services/helpers/keys';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../services/statusPage';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Operations } from '../../../store/actionCreators';
 import {
   decideRoute,
   isMemberOf,
@@ -30,7 +31,7 @@ export interface AfterLoginStoreProps {
   userLoaded: boolean;
   userLoadingFailed: boolean;
   isWaitingApproval: boolean;
-  userInterimData: StoreRecord | null;
+  userInterimData: StoreRecord;
   loggedIn: boolean;
   loggingIn: boolean;
   invitationCode: string | null;
@@ -39,30 +40,24 @@ export interface AfterLoginStoreProps {
 }
 
 /** The operations of the action-creator table the router dispatches. */
-export interface AfterLoginActions {
-  getUser(): unknown;
-  updateUserToken(userId: string, token: string): unknown;
-  setLastOrgOnCache(organization: StoreRecord): unknown;
-  setIsWaitingApproval(flag: boolean): unknown;
-  createMelloraUserFromPhone(interimData: StoreRecord | null): unknown;
-  setGroupInviteCode(code: string | null): unknown;
-  setInvitationCode(code: string | null): unknown;
-  getJoinAndSetOrganization(
-    organizationId: string,
-    payerOrganizationId: unknown,
-    rejoin: boolean,
-    done?: (() => void) | null,
-    invitationCode?: string | null,
-  ): unknown;
-  getOrganizations(user?: StoreRecord | null, done?: ((list: StoreRecord[]) => void) | null): unknown;
-  getLastOrganization(user?: StoreRecord | null): unknown;
-  setCachedOrgs(organizations: StoreRecord[]): unknown;
-  requestToJoinOrganization(organization: StoreRecord, resolve: boolean): unknown;
-  getAllGroupsByInvitationSMS(): unknown;
-  getGiveQLXPaymentMethods(): unknown;
-  /** The way out the loading page offers a start stuck on it. */
-  hardReset(): unknown;
-}
+export type AfterLoginActions = Pick<
+  Operations,
+  | 'getUser'
+  | 'updateUserToken'
+  | 'setLastOrgOnCache'
+  | 'setIsWaitingApproval'
+  | 'createMelloraUserFromPhone'
+  | 'setGroupInviteCode'
+  | 'setInvitationCode'
+  | 'getJoinAndSetOrganization'
+  | 'getOrganizations'
+  | 'getLastOrganization'
+  | 'setCachedOrgs'
+  | 'requestToJoinOrganization'
+  | 'getAllGroupsByInvitationSMS'
+  | 'getGiveQLXPaymentMethods'
+  | 'hardReset'
+>;
 
 export type AfterLoginGatewayProps = AfterLoginStoreProps & AfterLoginActions;
 

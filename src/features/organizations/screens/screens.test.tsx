@@ -10,15 +10,21 @@ import { mapSearchState } from './search/OrganizationSearchScreenContainer';
 import { WelcomeScreen } from './welcome/WelcomeScreen';
 import { mapWelcomeState } from './welcome/WelcomeScreenContainer';
 import { screenTestWorld } from './testing';
+import type { Operations } from '../../../store/actionCreators';
+import { recordingOperations } from '../../../store/testing/fakeOperations';
 
-type Fakes = Record<string, jest.Mock>;
 type Loose = React.ComponentType<Record<string, unknown>>;
 
 const world = screenTestWorld('welcomeScreen');
 
-function draw(Screen: Loose, setUp: AppAction[], names: string[], params: Record<string, unknown> = {}) {
+function draw(
+  Screen: Loose,
+  setUp: AppAction[],
+  names: (keyof Operations)[],
+  params: Record<string, unknown> = {},
+) {
   const { store } = recordingStore(setUp);
-  const fakes: Fakes = Object.fromEntries(names.map((name) => [name, jest.fn()]));
+  const fakes = recordingOperations(names);
   render(
     <Provider store={store}>
       <Screen {...fakes} {...params} />
@@ -71,7 +77,7 @@ describe('WelcomeScreen', () => {
 
 describe('OrganizationSearchScreen', () => {
   const Search = connect(mapSearchState)(OrganizationSearchScreen as never) as unknown as Loose;
-  const names = ['searchInitialOrganizations', 'getOrgFromGroupInviteCode'];
+  const names: (keyof Operations)[] = ['searchInitialOrganizations', 'getOrgFromGroupInviteCode'];
 
   it('shows the published results with the sort row; a failed search ends its spinner', async () => {
     const { store, fakes } = draw(Search, [], names, { welcomeSearch: 'Grace' });
@@ -117,7 +123,11 @@ describe('OrganizationSearchScreen', () => {
 
 describe('the access pages', () => {
   const Requested = connect(mapAccessRequestedState)(AccessRequestedScreen as never) as unknown as Loose;
-  const joinNames = ['getJoinAndSetOrganization', 'getOrganizations', 'getGiveQLXPaymentMethods'];
+  const joinNames: (keyof Operations)[] = [
+    'getJoinAndSetOrganization',
+    'getOrganizations',
+    'getGiveQLXPaymentMethods',
+  ];
 
   it('a lower-case code joins; a short one, or one for an organization without a code, shows the error line', () => {
     const { fakes } = draw(Requested, [{ type: T.SET_SELECTED_ORG, payload: mark }], joinNames);

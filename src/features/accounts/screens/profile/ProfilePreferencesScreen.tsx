@@ -16,18 +16,16 @@ import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';
+import type { Operations } from '../../../../store/actionCreators';
 import type { UserSettings } from '../../actions/userWrites';
 import { textOrEmpty as text } from '../../../../services/helpers/records';
 
-export interface ProfilePreferencesScreenProps {
+export interface ProfilePreferencesScreenProps extends Pick<Operations, 'getUser' | 'updateUser'> {
   user: StoreRecord;
   userLoading?: boolean;
   userLoaded?: boolean;
   userUpdating?: boolean;
   organization?: StoreRecord | null;
-  getUser(): unknown;
-  /** Resolves with false when the save failed. */
-  updateUser(settings: UserSettings): unknown;
 }
 
 interface Preferences {

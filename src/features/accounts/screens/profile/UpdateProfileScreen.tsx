@@ -16,18 +16,16 @@ import { formatPhoneNumber } from '../../../../services/helpers/phone';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';
-import type { UserProfile } from '../../actions/userWrites';
+import type { Operations } from '../../../../store/actionCreators';
 import { FULL_NAME_ERROR, isFullName } from './fullName';
 import { textOrEmpty as text } from '../../../../services/helpers/records';
 
-export interface UpdateProfileScreenProps {
+export interface UpdateProfileScreenProps extends Pick<Operations, 'getUser' | 'updateUserProfile'> {
   user: StoreRecord;
   userLoading?: boolean;
   userLoaded?: boolean;
   userUpdating?: boolean;
   organization?: StoreRecord | null;
-  getUser(): unknown;
-  updateUserProfile(profile: UserProfile & { profileSetupComplete: true }, callback?: () => void): unknown;
 }
 
 type FormField = 'name' | 'phoneNumber' | 'address1' | 'address2' | 'city' | 'state' | 'zip';
@@ -56,9 +54,7 @@ export function UpdateProfileScreen(props: UpdateProfileScreenProps) {
       return;
     }
     setError('');
-    runGuarded('updateUserProfile', () =>
-      props.updateUserProfile({ ...form, profileSetupComplete: true }, () => sceneRouter.pop()),
-    );
+    runGuarded('updateUserProfile', () => props.updateUserProfile(form, () => sceneRouter.pop()));
   };
 
   const input = (field: FormField, placeholder: string) => (

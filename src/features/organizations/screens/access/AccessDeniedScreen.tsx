@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts, normalize, TextLink } from '../../../../components';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 import { textOf } from '../frame';
 import { AccessDeniedIllustration } from './AccessIllustrations';
 
-export interface AccessDeniedScreenProps extends Pick<BoundActionCreators, 'removeDeclinedRequest'> {
+export interface AccessDeniedScreenProps extends Pick<Operations, 'removeDeclinedRequest'> {
   selectedOrg: StoreRecord | null;
 }
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CloseButton, Fonts, normalize, TextLink, testProps } from '../../../../components';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { changedText, codeMatches, INVALID_CODE_TEXT, InviteCodeInput, textOf } from '../frame';
@@ -13,7 +13,7 @@ export const ACCESS_REQUESTED_TEXT =
   'This church requires an access code or administrator approval to join. Your request has been submitted, and you will receive a notification when you are approved.';
 
 export interface AccessRequestedScreenProps extends Pick<
-  BoundActionCreators,
+  Operations,
   'getJoinAndSetOrganization' | 'getOrganizations' | 'getGiveQLXPaymentMethods'
 > {
   organization: StoreRecord;

@@ -8,6 +8,7 @@ import {
   type RecordingSceneRouter,
 } from '../../../../services/sceneRouter';
 import { CachedOrganizationsScreen } from './CachedOrganizationsScreen';
+import { recordingOperations } from '../../../../store/testing/fakeOperations';
 
 const grace = { id: 'grace', name: 'Grace Chapel', userTerm: 'Member', adminTerm: 'Pastor', admins: {} };
 const river = {
@@ -32,9 +33,7 @@ describe('CachedOrganizationsScreen', () => {
     const given = {
       cachedOrgs,
       showClose,
-      resetCurrentOrganization: jest.fn(),
-      setSelectedOrg: jest.fn(),
-      leaveOrganization: jest.fn(),
+      ...recordingOperations(['resetCurrentOrganization', 'setSelectedOrg', 'leaveOrganization']),
     };
     render(<CachedOrganizationsScreen {...given} />);
     return given;

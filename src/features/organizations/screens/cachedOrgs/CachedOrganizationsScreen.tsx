@@ -4,14 +4,15 @@ import { runGuarded } from '../../../../services/guarded';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
+import type { Operations } from '../../../../store/actionCreators';
 import { OrganizationRow } from '../frame/OrganizationRow';
 
-export interface CachedOrganizationsScreenProps {
+export interface CachedOrganizationsScreenProps extends Pick<
+  Operations,
+  'resetCurrentOrganization' | 'setSelectedOrg' | 'leaveOrganization'
+> {
   cachedOrgs: StoreRecord[] | null | undefined;
   showClose?: boolean;
-  resetCurrentOrganization(): unknown;
-  setSelectedOrg(organization: StoreRecord): unknown;
-  leaveOrganization(organizationId: string): unknown;
 }
 
 /** "My organizations" of a visitor: the organizations this device signed in to before. */

@@ -7,7 +7,7 @@ import { useShellParts } from '../../../../services/sceneBindings';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 import { JoinComponent, OrganizationPageFrame, textOf } from '../frame';
 import {
@@ -26,7 +26,7 @@ const REOPENED_TABS = {
 };
 
 type HomeActions = Pick<
-  BoundActionCreators,
+  Operations,
   | 'resetCurrentOrganization'
   | 'setOrgUserInterimData'
   | 'setSelectedOrg'

@@ -15,6 +15,7 @@ import { recordingStore } from '../../actions/testing';
 import { REFRESH_LOADS } from './dataRefresh';
 import { HomeTabScreen } from './HomeTabScreen';
 import { mapHomeTabState } from './HomeTabScreenContainer';
+import { recordingOperations } from '../../../../store/testing/fakeOperations';
 
 jest.mock('../../../../services/statusPage', () => ({
   ...jest.requireActual('../../../../services/statusPage'),
@@ -49,11 +50,12 @@ afterEach(() => {
 });
 
 function actions() {
-  const table: Record<string, jest.Mock> = {
-    getGeneralFeatureFlags: jest.fn(async () => undefined),
-    clearHistoricFeatureFlags: jest.fn(),
-  };
-  for (const [, name] of REFRESH_LOADS) table[name] = jest.fn();
+  const table = recordingOperations([
+    ...REFRESH_LOADS.map(([, name]) => name),
+    'getGeneralFeatureFlags',
+    'clearHistoricFeatureFlags',
+  ]);
+  table.getGeneralFeatureFlags.mockImplementation(async () => undefined);
   return table;
 }
 

@@ -6,7 +6,7 @@ import { sceneRouter } from '../../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../../services/statusPage';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 import { OrganizationPageFrame, textOf } from '../frame';
 import { DataRefresh, type RefreshActions } from './dataRefresh';
@@ -16,7 +16,7 @@ export const COMMUNITY_DISABLED_TEXT =
   ' has disabled community features in Ambrel Mobile. However, you can still use the app to contact the organization and to manage giving.';
 
 export interface HomeTabScreenProps
-  extends RefreshActions, Pick<BoundActionCreators, 'clearHistoricFeatureFlags'> {
+  extends RefreshActions, Pick<Operations, 'clearHistoricFeatureFlags'> {
   user: StoreRecord;
   organization: StoreRecord;
   selectedOrg: StoreRecord | null;

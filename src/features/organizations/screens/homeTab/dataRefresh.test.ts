@@ -1,5 +1,6 @@
 import { installPlatform } from '../../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../../platform/memory';
+import { recordingOperations } from '../../../../store/testing/fakeOperations';
 import { DataRefresh, REFRESH_LOADS, type RefreshActions } from './dataRefresh';
 
 let memory: MemoryPlatform;
@@ -8,14 +9,15 @@ let organization: Record<string, unknown>;
 const user = { id: 'u1', name: 'Mary' };
 
 function fakeActions(flags: () => Promise<void> = async () => undefined): RefreshActions {
-  const table: Record<string, unknown> = { getGeneralFeatureFlags: jest.fn(flags) };
+  const table = recordingOperations([...REFRESH_LOADS.map(([, name]) => name), 'getGeneralFeatureFlags']);
+  table.getGeneralFeatureFlags.mockImplementation(flags);
   for (const [, name] of REFRESH_LOADS) {
-    table[name] = jest.fn((...args: unknown[]) => {
+    table[name].mockImplementation((...args: unknown[]) => {
       calls.push(name);
       return args;
     });
   }
-  return table as unknown as RefreshActions;
+  return table;
 }
 
 function refreshWith(actions: RefreshActions) {

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from '../../../../platform/types';
 import { recordFailure } from '../../../../services/telemetry';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 
 export const ORGANIZATION_WAIT_MS = 300;
@@ -24,7 +24,7 @@ type LoadName =
   | 'getUser'
   | 'checkBlocked';
 
-export type RefreshActions = Pick<BoundActionCreators, LoadName | 'getGeneralFeatureFlags'>;
+export type RefreshActions = Pick<Operations, LoadName | 'getGeneralFeatureFlags'>;
 
 type Args = (organization: StoreRecord, user: StoreRecord) => unknown[];
 

@@ -15,6 +15,7 @@ import { ControlPanel, userAlreadyBelongsToOrg, type ControlPanelProps } from '.
 import { ControlPanelContainer } from './ControlPanelContainer';
 import { panelOptionTestId } from './PanelOption';
 import { settle } from '../../../../testing/settle';
+import { recordingOperations } from '../../../../store/testing/fakeOperations';
 
 const grace = { id: 'grace', name: 'Grace Chapel', hasCommunityFeatures: true, invitationCode: 'GRACE7' };
 const mark = {
@@ -38,16 +39,16 @@ beforeEach(() => {
 afterEach(() => setSceneRouterForTests(null));
 
 function actions() {
-  return {
-    logout: jest.fn(),
-    setGroupInviteCode: jest.fn(),
-    autoLogin: jest.fn(),
-    resetCurrentOrganization: jest.fn(),
-    getJoinAndSetOrganization: jest.fn(),
-    getOrganizations: jest.fn(),
-    requestToJoinOrganization: jest.fn(),
-    getGiveQLXPaymentMethods: jest.fn(),
-  };
+  return recordingOperations([
+    'logout',
+    'setGroupInviteCode',
+    'autoLogin',
+    'resetCurrentOrganization',
+    'getJoinAndSetOrganization',
+    'getOrganizations',
+    'requestToJoinOrganization',
+    'getGiveQLXPaymentMethods',
+  ]);
 }
 
 function panel(overrides: Partial<ControlPanelProps> = {}) {

@@ -17,27 +17,23 @@ import { hasKey, presentId } from '../../../../services/helpers/keys';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
+import type { Operations } from '../../../../store/actionCreators';
 import { JoinComponent } from '../frame/JoinComponent';
 import { OrganizationHeader } from '../frame/OrganizationHeader';
 import { PanelOption } from './PanelOption';
 
 /** The operations the menu calls, by their names in the action-creator table. */
-export interface ControlPanelActions {
-  logout(groupInviteCode?: string | null): unknown;
-  setGroupInviteCode(code?: string | null): unknown;
-  autoLogin(): unknown;
-  resetCurrentOrganization(): unknown;
-  getJoinAndSetOrganization(
-    organizationId: string,
-    payerOrganizationId?: unknown,
-    rejoin?: boolean,
-    done?: (() => void) | null,
-    invitationCode?: string | null,
-  ): unknown;
-  getOrganizations(): unknown;
-  requestToJoinOrganization(organization: StoreRecord, resolve?: boolean): unknown;
-  getGiveQLXPaymentMethods(): unknown;
-}
+export type ControlPanelActions = Pick<
+  Operations,
+  | 'logout'
+  | 'setGroupInviteCode'
+  | 'autoLogin'
+  | 'resetCurrentOrganization'
+  | 'getJoinAndSetOrganization'
+  | 'getOrganizations'
+  | 'requestToJoinOrganization'
+  | 'getGiveQLXPaymentMethods'
+>;
 
 export interface ControlPanelProps extends ControlPanelActions {
   user: StoreRecord;

@@ -16,6 +16,7 @@ import {
   type OrganizationsScreenProps,
 } from './OrganizationsScreen';
 import { settle } from '../../../../testing/settle';
+import { recordingOperations } from '../../../../store/testing/fakeOperations';
 
 const grace = { id: 'grace', name: 'Grace Chapel', userTerm: 'Member', adminTerm: 'Pastor', admins: {} };
 const mark = { id: 'mark', name: 'St. Mark', userTerm: 'Parishioner', adminTerm: 'Elder', admins: {} };
@@ -40,16 +41,16 @@ beforeEach(() => {
 afterEach(() => setSceneRouterForTests(null));
 
 function actions() {
-  return {
-    getOrganizations: jest.fn(),
-    leaveOrganization: jest.fn(),
-    resetCurrentOrganization: jest.fn(),
-    resetUser: jest.fn(),
-    setOrgUserInterimData: jest.fn(),
-    setGroupInviteCode: jest.fn(),
-    setSelectedOrg: jest.fn(),
-    setIsSwitchingOrg: jest.fn(),
-  };
+  return recordingOperations([
+    'getOrganizations',
+    'leaveOrganization',
+    'resetCurrentOrganization',
+    'resetUser',
+    'setOrgUserInterimData',
+    'setGroupInviteCode',
+    'setSelectedOrg',
+    'setIsSwitchingOrg',
+  ]);
 }
 
 function props(overrides: Partial<OrganizationsScreenProps> = {}): OrganizationsScreenProps {

@@ -8,18 +8,20 @@ import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';
+import type { Operations } from '../../../../store/actionCreators';
 import { OrganizationRow } from '../frame/OrganizationRow';
 
-export interface OrganizationsScreenActions {
-  getOrganizations(): unknown;
-  leaveOrganization(organizationId: string): unknown;
-  resetCurrentOrganization(): unknown;
-  resetUser(): unknown;
-  setOrgUserInterimData(data: null): unknown;
-  setGroupInviteCode(code: null): unknown;
-  setSelectedOrg(organization: StoreRecord): unknown;
-  setIsSwitchingOrg(flag: boolean): unknown;
-}
+export type OrganizationsScreenActions = Pick<
+  Operations,
+  | 'getOrganizations'
+  | 'leaveOrganization'
+  | 'resetCurrentOrganization'
+  | 'resetUser'
+  | 'setOrgUserInterimData'
+  | 'setGroupInviteCode'
+  | 'setSelectedOrg'
+  | 'setIsSwitchingOrg'
+>;
 
 export interface OrganizationsScreenProps extends OrganizationsScreenActions {
   organization: StoreRecord;

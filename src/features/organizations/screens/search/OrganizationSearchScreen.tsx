@@ -13,7 +13,7 @@ import { platform } from '../../../../platform';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 import { matchUserOrgsToSearchResults } from '../../actions/organizationSearch';
 import { OrganizationRow } from '../frame';
@@ -27,7 +27,7 @@ export const SORT_OPTIONS = [
 export const NO_RESULTS_TEXT = 'No results. Please try your search again.';
 
 export interface OrganizationSearchScreenProps extends Pick<
-  BoundActionCreators,
+  Operations,
   'searchInitialOrganizations' | 'getOrgFromGroupInviteCode'
 > {
   welcomeSearch?: string;

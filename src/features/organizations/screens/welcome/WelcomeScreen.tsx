@@ -12,7 +12,7 @@ import { getEnvironment } from '../../../../services/environment';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { BoundActionCreators } from '../../../../store/actionCreators';
+import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 import { WelcomeIllustration } from './WelcomeIllustration';
 
@@ -22,7 +22,7 @@ export const SIGN_UP_PAGE_PATH = '/egiving/ambrel-mobile-sign-up-page';
 const WELCOME_COLOR = { primaryColor: '#30119B' };
 const ILLUSTRATION_RATIO = 199 / 360;
 
-export interface WelcomeScreenProps extends Pick<BoundActionCreators, 'searchInitialOrganizations'> {
+export interface WelcomeScreenProps extends Pick<Operations, 'searchInitialOrganizations'> {
   cachedOrgs: StoreRecord[];
   lastVisitedOrg?: StoreRecord | null;
   selectedOrg?: StoreRecord | null;
