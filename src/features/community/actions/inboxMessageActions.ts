@@ -8,15 +8,16 @@ import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
 import { createLiveQuery, snapshotRecords as broadcastRecords } from '../../organizations/actions/liveList';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import { latestRequest } from '../../../services/helpers/latest';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
 // The sent list follows the database through one live query for the whole app; only the next call closes it.
 const sentList = createLiveQuery();
 
-// Loads are not serialized, so each one takes a number and only the newest one started may fill the list:
-// an older answer that arrives late would otherwise put back what a mark or a newer broadcast changed.
-let latestInboxLoad = 0;
+// Loads are not serialized, so only the newest one started may fill the list: an older answer that arrives
+// late would otherwise put back what a mark or a newer broadcast changed.
+const inboxLoads = latestRequest();
 
 function inboxOf(orgId: string) {
   return platform().documents.collection(`organizations/${orgId}/inboxMessages`);
@@ -81,15 +82,14 @@ export function getInboxMessages(
     if (!orgId) return;
     const joined = joinTime(getState(), orgId);
     if (joined === null) return;
-    latestInboxLoad += 1;
-    const load = latestInboxLoad;
+    const load = inboxLoads.start();
     try {
       const snapshot = await inboxOf(orgId)
         .where('createdAt', '>', joined)
         .orderBy('createdAt', 'desc')
         .get();
       // A newer load, or another organization made current meanwhile, owns the list now.
-      if (load !== latestInboxLoad || idOf(currentOrganization(getState())) !== orgId) return;
+      if (!inboxLoads.isLatest(load) || idOf(currentOrganization(getState())) !== orgId) return;
       const uid = platform().auth.currentUser?.uid;
       const kept = broadcastRecords(snapshot).filter((message) => {
         const deleted = message.deleted;
@@ -99,7 +99,7 @@ export function getInboxMessages(
       dispatch({ type: ActionTypes.INBOX_MESSAGES_LOADED, payload: kept });
     } catch (error) {
       debugLog('getInboxMessages', error);
-      if (load === latestInboxLoad) dispatch({ type: ActionTypes.INBOX_MESSAGES_LOAD_FAILED });
+      if (inboxLoads.isLatest(load)) dispatch({ type: ActionTypes.INBOX_MESSAGES_LOAD_FAILED });
     }
   };
 }
