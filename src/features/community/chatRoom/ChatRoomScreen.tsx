@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { NavBar, testProps } from '../../../components';
+import { NavBar, testProps, useLatest } from '../../../components';
 import { platform } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { getPrimaryColor } from '../../../services/helpers/colors';
@@ -97,11 +97,12 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
 
   const list = props.messages[roomId];
   const hasMessages = Array.isArray(list) && list.length > 0;
+  // Only a change of the loaded flag moves the focus; whether the room has messages is read as it is then.
+  const emptyRoom = useLatest(!hasMessages);
+  const { messagesLoaded } = props;
   useEffect(() => {
-    if (props.messagesLoaded && !hasMessages) input.current?.focus();
-    // Only a change of the loaded flag moves the focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.messagesLoaded]);
+    if (messagesLoaded && emptyRoom.current) input.current?.focus();
+  }, [messagesLoaded, emptyRoom]);
 
   const rows = useMemo(() => (Array.isArray(list) ? messageRows(list) : []), [list]);
 
