@@ -25,6 +25,7 @@ import { showToast } from '../../../services/toast';
 import { ChatMessageBubble } from '../chat/ChatMessageBubble';
 import { chooseImage } from '../imageChoice';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
+import { AttachmentBar } from './AttachmentBar';
 import { OptionsSheet, OptionsSheetItem, RemoveMessageModal } from './chatRoomModals';
 import { messageRows, type MessageRow } from './messageList';
 
@@ -191,32 +192,14 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
       <Text>Uploading image...</Text>
     </View>
   ) : barOpen ? (
-    <View style={styles.bar}>
-      <BarButton icon="image" label="Image" color={primary} onPress={chooseAndSend} />
-      {mayInvite ? (
-        <BarButton
-          icon="user-plus"
-          label="Invite"
-          color={primary}
-          onPress={() => sceneRouter.open('inviteUsers', { selectedGroup: roomId })}
-        />
-      ) : null}
-      {mayEvent ? (
-        <BarButton
-          icon="calendar"
-          label="Event"
-          color={primary}
-          onPress={() => sceneRouter.open('event', { selectedGroup: roomId })}
-        />
-      ) : null}
-      <Pressable
-        style={styles.barClose}
-        onPress={() => setBarOpen(false)}
-        {...testProps('closeAttachmentBar')}
-      >
-        <FontAwesome5 name="times" size={22} color={ThemeColors.primary_text_dark} />
-      </Pressable>
-    </View>
+    <AttachmentBar
+      roomId={roomId}
+      color={primary}
+      mayInvite={mayInvite}
+      mayEvent={mayEvent}
+      onImage={chooseAndSend}
+      onClose={() => setBarOpen(false)}
+    />
   ) : (
     <View style={styles.composer}>
       <TextInput
@@ -336,29 +319,6 @@ function sameId(group: StoreRecord, id: string): boolean {
   return isRecord(group) && group.id !== undefined && String(group.id) === id;
 }
 
-function BarButton({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={[styles.barButton, { backgroundColor: color }]}
-      onPress={onPress}
-      {...testProps(`attach${label}`)}
-    >
-      <FontAwesome5 name={icon} size={16} color={ThemeColors.white} />
-      <Text style={styles.barLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.white },
   flex: { flex: 1 },
@@ -381,22 +341,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, maxHeight: 120, paddingVertical: 8, marginRight: 10 },
   send: { fontSize: 16, fontWeight: 'bold' },
-  bar: {
-    minHeight: 90,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderTopWidth: 1,
-    borderTopColor: ThemeColors.border_gray,
-  },
-  barButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 6,
-    marginRight: 8,
-  },
-  barLabel: { color: ThemeColors.white, marginLeft: 6, fontWeight: 'bold' },
-  barClose: { marginLeft: 'auto', padding: 6 },
 });
