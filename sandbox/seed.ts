@@ -1,6 +1,8 @@
 /**
  * The demo data a fresh data dir starts with: an open organization with an invite code, groups with
  * messages, events and a broadcast, and a second organization that takes members by join request only.
+ * Longer than a module should be on purpose: it is data, read top to bottom, and splitting it would scatter
+ * the people, groups and events that refer to each other.
  */
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';

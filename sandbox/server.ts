@@ -18,11 +18,13 @@ import {
   sendJson,
 } from './http';
 import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
-import { authRoutes, AuthService } from './services/auth';
+import { AuthService } from './services/auth';
+import { authRoutes } from './services/authRoutes';
 import { fileRoutes } from './services/files';
 import { storageProtocolRoutes } from './services/storageProtocol';
 import { functionRoutes } from './services/functions';
-import { identityRoutes, IdentityService } from './services/identity';
+import { IdentityService } from './services/identity';
+import { identityRoutes } from './services/identityRoutes';
 import { Outbox } from './services/outbox';
 import { hostedPageRoutes } from './services/hostedPages';
 import { outsideRoutes, StatusPage } from './services/outside';

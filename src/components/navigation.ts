@@ -14,6 +14,7 @@ const noNavigator: KitNavigator = {
   currentSceneKey: () => undefined,
 };
 
+// Held here, not in the kit's widgets: the kit may not import the router, which installs itself once.
 let installed: KitNavigator = noNavigator;
 
 /** Installs the router; `null` goes back to doing nothing (a router that unmounts). */

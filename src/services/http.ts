@@ -1,3 +1,4 @@
+import once from 'lodash/once';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -77,14 +78,11 @@ export const httpClient = axios.create({ withCredentials: true, adapter: portAda
  * the moment the HTTP code loads (which the first screen does not need). Clients made with `axios.create`
  * elsewhere (the payer and Zoom clients) are not reported.
  */
-export function startTelemetry(): void {
-  if (started) return;
-  started = true;
+export const startTelemetry: () => void = once(() => {
   registerHttpInterceptors(axios);
   registerHttpInterceptors(httpClient);
-}
+});
 
-let started = false;
 startTelemetry();
 
 /**

@@ -3,6 +3,7 @@
  * app only shows local notifications (the gateway turns foreground pushes on iOS into one) and, when a
  * notification that names a loaded group is tapped, opens that group's chat.
  */
+import once from 'lodash/once';
 import { sceneRouter } from './sceneRouter';
 import {
   platform,
@@ -199,15 +200,11 @@ async function launchNotification(): Promise<DeliveredNotification | PushNotific
   return fromPushMessage(await push.getInitialNotification());
 }
 
-let configured = false;
-
 /**
  * Sets notifications up, once per process: asks for alert, badge and sound, routes every delivered or
  * tapped notification, and hands it the one that launched the app.
  */
-export function configureNotification(): void {
-  if (configured) return;
-  configured = true;
+export const configureNotification: () => void = once(() => {
   try {
     const { localNotifications, push } = platform();
     localNotifications
@@ -221,4 +218,4 @@ export function configureNotification(): void {
   } catch (error) {
     console.log('Setting notifications up', error);
   }
-}
+});

@@ -39,6 +39,7 @@ const inertRouter: SceneRouter = {
   currentSceneKey: () => undefined,
 };
 
+// The facade's target: actions call the facade at any time, the navigation tree mounts (and installs) later.
 let installed: SceneRouter = inertRouter;
 let testOverride: SceneRouter | null = null;
 

@@ -66,6 +66,7 @@ function mergeActionModules(modules: ActionModules): ActionCreatorTable {
   return table as unknown as ActionCreatorTable;
 }
 
+// The table is one object for the life of the process (containers bind it at load); its load state is too.
 let merged: EntryTable | null = null;
 
 /** Every action creator of the feature modules by name; store containers hand it to their screens. */

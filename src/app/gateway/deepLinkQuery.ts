@@ -3,7 +3,10 @@
  * push message), so nothing here trusts them: values are never percent-decoded, and the two ids the app
  * acts on are only handed on when they can safely name a document.
  */
+import { parseQueryPairs } from '../../services/helpers/linkQuery';
 import { isDocumentId } from '../../services/helpers/records';
+
+export { parseQueryPairs };
 
 /** The query keys the app acts on. */
 export interface DeepLinkQuery {
@@ -15,21 +18,6 @@ export interface DeepLinkQuery {
   joinRequestAcceptanceId?: string;
   /** iOS URL events: a whole link carried inside the query. */
   link?: string;
-}
-
-// A pair may start at every "?" or "&", also one inside an earlier value; the lookahead lets matches overlap.
-const PAIR = /(?=[?&]([^=#]+)=([^&#]*))/g;
-
-/**
- * Every key=value pair of a URL's query, as written (no percent-decoding). A later pair with the same key
- * replaces an earlier one; values may be empty.
- */
-export function parseQueryPairs(url: string): Record<string, string> {
-  // No prototype: a key such as "__proto__" must stay a plain entry.
-  const pairs: Record<string, string> = Object.create(null);
-  if (typeof url !== 'string') return pairs;
-  for (const match of url.matchAll(PAIR)) pairs[match[1]] = match[2];
-  return pairs;
 }
 
 function pickIds(pairs: Record<string, string>): DeepLinkQuery {

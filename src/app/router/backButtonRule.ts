@@ -43,6 +43,7 @@ export function createBackButtonHandler(router: () => BackButtonRouter | undefin
   };
 }
 
+// The platform's back button has one listener for the life of the process, whichever router is mounted.
 let installed = false;
 
 /** Takes the Android back button over once for the life of the process; elsewhere it does nothing. */

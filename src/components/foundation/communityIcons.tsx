@@ -11,6 +11,7 @@ import { createLazyLoader, useLazy } from './lazyLoader';
 type Family = typeof MaterialCommunityIconsFamily;
 export type CommunityIconProps = ComponentProps<Family>;
 
+// Provided once by start-up, which knows the later bundle; the kit may not import it.
 let source: (() => Promise<Family>) | null = null;
 
 /**

@@ -11,6 +11,7 @@ export interface StartupFacts {
   layoutWidth: number;
 }
 
+// Facts of the device the process started on, read once: keeping them is the point (see `startupFacts`).
 let facts: StartupFacts | undefined;
 
 function readFacts(): { facts: StartupFacts; complete: boolean } {

@@ -23,6 +23,7 @@ export type PlaceSearch = (request: PlaceSearchRequest) => Promise<readonly Plac
 
 const findNothing: PlaceSearch = async () => [];
 
+// The one search start-up installs; the kit may not import the geocoding client above it.
 let installed: PlaceSearch = findNothing;
 
 /** Installs the app's place search; `null` goes back to finding nothing. */

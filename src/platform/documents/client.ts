@@ -23,7 +23,6 @@ import type {
   AggregateQuery,
   CollectionReference,
   DocumentBackend,
-  DocumentChange,
   DocumentData,
   DocumentDatabase,
   DocumentReference,
@@ -31,7 +30,6 @@ import type {
   OrderByDirection,
   Query,
   QueryDocumentSnapshot,
-  QueryResult,
   QuerySnapshot,
   QuerySpec,
   SetOptions,
@@ -44,9 +42,7 @@ import type {
   WriteBatch,
   WriteOperation,
 } from './types';
-
-/** Past this many changes a result is matched to the previous one by document instead. */
-const REUSE_BY_CHANGES = 32;
+import { Snapshot, snapshotMaker } from './clientSnapshots';
 
 function reportUnhandled(error: Error): void {
   console.error('Unhandled document listener error', error);
@@ -63,34 +59,6 @@ function attempt<T>(work: () => Promise<T>): Promise<T> {
 
 function checkSet(data: unknown, options?: SetOptions): void {
   validateDocumentData(data, 'set()', options?.merge ? 'anywhere' : 'never');
-}
-
-class Snapshot<T extends DocumentData> implements DocumentSnapshot<T> {
-  readonly id: string;
-  readonly ref: DocumentReference<T>;
-  readonly exists: boolean;
-  private readonly stored: DocumentData | undefined;
-
-  constructor(ref: DocumentReference<T>, stored: DocumentData | undefined) {
-    this.id = ref.id;
-    this.ref = ref;
-    this.exists = stored !== undefined;
-    this.stored = stored;
-  }
-
-  data(): T | undefined {
-    return this.stored === undefined ? undefined : (copyData(this.stored) as T);
-  }
-
-  get(fieldPath: string): unknown {
-    if (this.stored === undefined) return undefined;
-    return copyData(getField(this.stored, parseFieldPath(fieldPath)));
-  }
-
-  /** The stored fields without copying, for cursors. */
-  raw(): DocumentData | undefined {
-    return this.stored;
-  }
 }
 
 function isSnapshot(value: unknown): value is DocumentSnapshot {
@@ -124,106 +92,6 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
 
   function snapshotOf<T extends DocumentData>(stored: StoredDocument): QueryDocumentSnapshot<T> {
     return new Snapshot<T>(new DocRef<T>(stored.path), stored.data) as QueryDocumentSnapshot<T>;
-  }
-
-  /**
-   * One listener's snapshots. Document snapshots are immutable (`data()` copies), so a result reuses those
-   * of the one before for every document its changes leave alone, and its list is only put together when
-   * `docs` (or `forEach`) is first read: a change costs the documents it touches, not the whole result.
-   */
-  function snapshotMaker<T extends DocumentData>(query: Query<T>): (result: QueryResult) => QuerySnapshot<T> {
-    type Built = { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] };
-    interface Pending {
-      result: QueryResult;
-      /** The wrapper of each change's document, by change. */
-      wrapped: QueryDocumentSnapshot<T>[];
-      docs: QueryDocumentSnapshot<T>[] | null;
-      /** The result before, while this one is not built: only one link, so memory stays bounded. */
-      before: Pending | null;
-    }
-    let latestBuilt: Built | null = null;
-    let previous: Pending | null = null;
-
-    const build = (item: Pending): QueryDocumentSnapshot<T>[] => {
-      if (item.docs) return item.docs;
-      const { result, wrapped } = item;
-      const before = item.before;
-      let docs: QueryDocumentSnapshot<T>[] | null = null;
-      if (before?.docs && result.changes.length <= REUSE_BY_CHANGES) {
-        docs = applyChanges({ stored: before.result.docs, docs: before.docs }, result, wrapped);
-      }
-      if (!docs) {
-        const reuse = new Map<StoredDocument, QueryDocumentSnapshot<T>>();
-        const from = before?.docs ? { stored: before.result.docs, docs: before.docs } : latestBuilt;
-        from?.stored.forEach((doc, i) => reuse.set(doc, from.docs[i]));
-        result.changes.forEach((c, i) => c.newIndex >= 0 && reuse.set(c.doc, wrapped[i]));
-        docs = result.docs.map((doc) => reuse.get(doc) ?? snapshotOf<T>(doc));
-      }
-      item.docs = docs;
-      item.before = null;
-      latestBuilt = { stored: result.docs, docs };
-      return docs;
-    };
-
-    return (result) => {
-      const before = previous;
-      const wrapped = result.changes.map((c) =>
-        c.newIndex < 0 && before?.docs && before.result.docs[c.oldIndex] === c.doc
-          ? before.docs[c.oldIndex]
-          : snapshotOf<T>(c.doc),
-      );
-      if (before) before.before = null;
-      const item: Pending = { result, wrapped, docs: null, before };
-      previous = item;
-      const changes: DocumentChange<T>[] = result.changes.map((c, i) => ({
-        type: c.type,
-        doc: wrapped[i],
-        oldIndex: c.oldIndex,
-        newIndex: c.newIndex,
-      }));
-      return querySnapshot(query, () => build(item), result.docs.length, changes);
-    };
-  }
-
-  /** The previous list with the changes applied, or null when they do not lead to this result. */
-  function applyChanges<T extends DocumentData>(
-    before: { stored: readonly StoredDocument[]; docs: QueryDocumentSnapshot<T>[] },
-    result: QueryResult,
-    wrapped: QueryDocumentSnapshot<T>[],
-  ): QueryDocumentSnapshot<T>[] | null {
-    const docs = before.docs.slice();
-    const order = result.changes.map((change, i) => ({ change, snap: wrapped[i] }));
-    const leaving = order.filter((c) => c.change.oldIndex >= 0);
-    leaving.sort((a, b) => b.change.oldIndex - a.change.oldIndex);
-    for (const { change } of leaving) {
-      if (before.stored[change.oldIndex]?.id !== change.doc.id) return null;
-      docs.splice(change.oldIndex, 1);
-    }
-    const entering = order.filter((c) => c.change.newIndex >= 0);
-    entering.sort((a, b) => a.change.newIndex - b.change.newIndex);
-    for (const { change, snap } of entering) {
-      if (change.newIndex > docs.length) return null;
-      docs.splice(change.newIndex, 0, snap);
-    }
-    return docs.length === result.docs.length ? docs : null;
-  }
-
-  function querySnapshot<T extends DocumentData>(
-    query: Query<T>,
-    list: () => QueryDocumentSnapshot<T>[],
-    size: number,
-    changes: DocumentChange<T>[],
-  ): QuerySnapshot<T> {
-    return {
-      get docs() {
-        return list();
-      },
-      size,
-      empty: size === 0,
-      query,
-      docChanges: () => changes.slice(),
-      forEach: (callback) => list().forEach((d) => callback(d)),
-    };
   }
 
   class QueryImpl<T extends DocumentData> implements Query<T> {
@@ -287,7 +155,7 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
           oldIndex: -1,
           newIndex,
         }));
-        return snapshotMaker<T>(this)({ docs, changes });
+        return snapshotMaker<T>(this, snapshotOf)({ docs, changes });
       });
     }
 
@@ -313,7 +181,7 @@ export function createDocumentDatabase(backend: DocumentBackend): DocumentDataba
           active = false;
         };
       }
-      const toSnapshot = snapshotMaker<T>(this);
+      const toSnapshot = snapshotMaker<T>(this, snapshotOf);
       return backend.listenQuery(spec, {
         next: (result) => next(toSnapshot(result)),
         error: fail,

@@ -1,6 +1,6 @@
 /** File storage against the sandbox: uploads under the signed-in user, download URLs with a token. */
-import type { FileStorage, StorageReference, UploadMetadata, UploadResult } from '../types';
-import { noRootUpload, readLocalFile, storagePath, uploadContentType } from '../fileRefs';
+import type { FileStorage, StorageReference } from '../types';
+import { uploadingRef, type StoredUpload } from '../fileRefs';
 import { defaultFetch, SandboxRequestError, type FetchLike } from './http';
 
 export interface SandboxFilesOptions {
@@ -28,51 +28,27 @@ export class SandboxFileStorage implements FileStorage {
   }
 
   ref(path: string): StorageReference {
-    const { fullPath, name } = storagePath(path);
-    const upload = async (
-      data: Blob | Uint8Array | ArrayBuffer,
-      metadata?: UploadMetadata,
-    ): Promise<UploadResult> => {
-      if (!fullPath) throw noRootUpload();
-      const idToken = await this.options.idToken();
-      const contentType = uploadContentType(data, metadata);
-      const answer = await this.send(`/storage/v1/upload?path=${encodeURIComponent(fullPath)}`, {
-        method: 'POST',
-        headers: { 'content-type': contentType, ...(idToken ? { authorization: `Bearer ${idToken}` } : {}) },
-        body: data as BodyInit,
-      });
-      const stored = (await answer.json()) as {
-        fullPath: string;
-        name: string;
-        size: number;
-        contentType: string;
-      };
-      return {
-        state: 'success',
-        bytesTransferred: stored.size,
-        totalBytes: stored.size,
-        metadata: {
-          fullPath: stored.fullPath,
-          name: stored.name,
-          size: stored.size,
-          contentType: stored.contentType,
-        },
-        ref: { fullPath: stored.fullPath },
-      };
-    };
-    return {
-      fullPath,
-      name,
-      put: upload,
-      putFile: async (localUri, metadata) => upload(await readLocalFile(this.fetchImpl, localUri), metadata),
-      getDownloadURL: async () => {
+    return uploadingRef(path, this.fetchImpl, {
+      store: async (fullPath, data, contentType) => {
+        const idToken = await this.options.idToken();
+        const answer = await this.send(`/storage/v1/upload?path=${encodeURIComponent(fullPath)}`, {
+          method: 'POST',
+          headers: {
+            'content-type': contentType,
+            ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+          },
+          body: data as BodyInit,
+        });
+        return (await answer.json()) as StoredUpload;
+      },
+      downloadUrl: async (fullPath) => {
         const idToken = await this.options.idToken();
         const answer = await this.send(`/storage/v1/downloadUrl?path=${encodeURIComponent(fullPath)}`, {
           headers: idToken ? { authorization: `Bearer ${idToken}` } : {},
         });
         return ((await answer.json()) as { url: string }).url;
       },
-    };
+    });
   }
 
   private async send(path: string, init: RequestInit): Promise<Response> {

@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 
 const SMALL_SCREEN_MAX_HEIGHT = 568;
 
+// The window's height when the process started, read once: keeping it is the point.
 let heightAtStart: number | undefined;
 
 /**

@@ -1,4 +1,4 @@
-import { deleteField, platform, type Unsubscribe } from '../../../platform';
+import { deleteField, platform } from '../../../platform';
 import { hasPresentId } from '../../../services/helpers/keys';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
@@ -9,8 +9,9 @@ import { getUser } from './userLoad';
 import { userDocument } from './userRecords';
 import { isDocumentId } from '../../../services/helpers/records';
 import { signedInUid } from '../../../services/helpers/account';
+import { createLiveQuery } from '../../organizations/actions/liveList';
 
-let closeMemberList: Unsubscribe | null = null;
+const memberList = createLiveQuery();
 
 function byName(a: StoreRecord, b: StoreRecord): number {
   return String(a.name).localeCompare(String(b.name));
@@ -26,33 +27,24 @@ export function getAllOrganizationUsers(organization?: StoreRecord | null, silen
     const orgId = hasPresentId(org) ? String(org.id) : '';
     if (!isDocumentId(orgId)) return;
     if (!silent) dispatch({ type: ActionTypes.USERS_LOADING });
-    closeMemberList?.();
     const avatars: Record<string, string> = {};
-    let open = true;
-    const close = platform()
-      .documents.collection('organizations')
-      .doc(orgId)
-      .collection('users')
-      .onSnapshot(
-        (snapshot) => {
-          // A snapshot already on its way when the listener was replaced belongs to the old organization.
-          if (!open) return;
-          const members: StoreRecord[] = [];
-          snapshot.forEach((doc) => {
-            const member: StoreRecord = { id: doc.id, ...doc.data() };
-            if (typeof member.avatar === 'string' && member.avatar) avatars[doc.id] = member.avatar;
-            if (typeof member.name === 'string' && member.name !== '') members.push(member);
-          });
-          members.sort(byName);
-          dispatch({ type: ActionTypes.USERS_LOADED, payload: members });
-          dispatch({ type: ActionTypes.SET_USER_AVATARS_MAP, payload: { ...avatars } });
-        },
-        (error) => recordFailure(error, 'getAllOrganizationUsers'),
-      );
-    closeMemberList = () => {
-      open = false;
-      close();
-    };
+    // A snapshot already on its way when the listener was replaced belongs to the old organization: the
+    // live query drops it.
+    memberList.follow(
+      platform().documents.collection('organizations').doc(orgId).collection('users'),
+      (snapshot) => {
+        const members: StoreRecord[] = [];
+        snapshot.forEach((doc) => {
+          const member: StoreRecord = { id: doc.id, ...doc.data() };
+          if (typeof member.avatar === 'string' && member.avatar) avatars[doc.id] = member.avatar;
+          if (typeof member.name === 'string' && member.name !== '') members.push(member);
+        });
+        members.sort(byName);
+        dispatch({ type: ActionTypes.USERS_LOADED, payload: members });
+        dispatch({ type: ActionTypes.SET_USER_AVATARS_MAP, payload: { ...avatars } });
+      },
+      (error) => recordFailure(error, 'getAllOrganizationUsers'),
+    );
   };
 }
 

@@ -11,6 +11,7 @@ import type { AppThunk, RootState } from '../../../store/rootReducer';
 /** What the flows need of the saved-state controller. */
 export type SavedStateController = Pick<AppPersistor, 'purge' | 'flush'>;
 
+// A test's stand-in for the app's persistor, which is looked up late (below) and so cannot be passed in.
 let savedStateOverride: SavedStateController | null = null;
 
 /** Lets a test hand in the controller of its own store; `null` goes back to the app's one. */

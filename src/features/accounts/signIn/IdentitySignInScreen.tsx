@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { NavBar, PageStyle } from '../../../components';
+import { NavBar, PageStyle, useLatest } from '../../../components';
 import { platform } from '../../../platform';
 import type { OrganizationLike } from '../../../services/helpers';
 import { recordFailure } from '../../../services/telemetry';
@@ -52,16 +52,16 @@ export function IdentitySignInScreen(props: IdentitySignInScreenProps) {
   const codeTaken = useRef(false);
   const [backAllowed, setBackAllowed] = useState(true);
 
+  const reset = useLatest(resetUser);
+  // Only when the screen opens.
   useEffect(() => {
     const { splash, auth } = platform();
     splash.hide().catch(() => undefined);
     auth
       .signOut()
-      .then(() => resetUser())
+      .then(() => reset.current())
       .catch((error: unknown) => recordFailure(error, 'IdentitySignInScreen: sign-out'));
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reset]);
 
   useEffect(() => {
     if (codeTaken.current && loginFail) setBackAllowed(true);

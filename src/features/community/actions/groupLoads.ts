@@ -1,5 +1,5 @@
 /** The read side of the group actions: the groups and invitation queries, single reads, unread counts. */
-import { platform, type QuerySnapshot, type Unsubscribe } from '../../../platform';
+import { platform, type QuerySnapshot } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { getE164 } from '../../../services/helpers/phone';
 import { sceneRouter } from '../../../services/sceneRouter';
@@ -10,11 +10,12 @@ import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { isSwipeDeletionPending } from './groupSwipes';
 import { currentUid } from '../../../services/helpers/account';
+import { createLiveQuery, snapshotRecords as inviteRecords } from '../../organizations/actions/liveList';
 
-// One handle per live query; each is replaced by the next run of the operation that owns it.
-let groupsQuery: Unsubscribe | null = null;
-let invitesByPhone: Unsubscribe | null = null;
-let invitesByEmail: Unsubscribe | null = null;
+// One live query each; each is replaced by the next run of the operation that owns it.
+const groupsQuery = createLiveQuery();
+const invitesByPhone = createLiveQuery();
+const invitesByEmail = createLiveQuery();
 
 const DEFAULT_GROUP_NAME = 'General';
 
@@ -70,24 +71,23 @@ export function getAllGroupsByMembership(
     const orgId = idOf(organizationOf(getState(), organization)) ?? '';
     const trace = await startTrace('getAllGroupsByMembership', ['selectedOrg', orgId]);
     if (!silent) dispatch({ type: ActionTypes.GROUPS_LOADING });
-    groupsQuery?.();
-    groupsQuery = null;
+    groupsQuery.close();
     try {
-      groupsQuery = platform()
-        .documents.collection('groups')
-        .where('organizationId', '==', orgId)
-        .orderBy('createdAt', 'asc')
-        .onSnapshot(
-          (snapshot) => {
-            if (!silent) dispatch({ type: ActionTypes.GROUPS_AUTO_LOADING });
-            dispatch({ type: ActionTypes.GROUPS_LOADED, payload: listedGroups(snapshot, currentUid()) });
-            void dispatch(countUnreadMessagesByGroup());
-          },
-          (error) => {
-            debugLog('getAllGroupsByMembership', error);
-            dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
-          },
-        );
+      groupsQuery.follow(
+        platform()
+          .documents.collection('groups')
+          .where('organizationId', '==', orgId)
+          .orderBy('createdAt', 'asc'),
+        (snapshot) => {
+          if (!silent) dispatch({ type: ActionTypes.GROUPS_AUTO_LOADING });
+          dispatch({ type: ActionTypes.GROUPS_LOADED, payload: listedGroups(snapshot, currentUid()) });
+          void dispatch(countUnreadMessagesByGroup());
+        },
+        (error) => {
+          debugLog('getAllGroupsByMembership', error);
+          dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+        },
+      );
     } catch (error) {
       recordFailure(error, 'getAllGroupsByMembership');
       dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
@@ -145,10 +145,6 @@ export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
   };
 }
 
-function inviteRecords(snapshot: QuerySnapshot): StoreRecord[] {
-  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
-}
-
 /** The user's phone number as invitations store it (E.164), or nothing when it does not parse. */
 export function invitationPhone(user: StoreRecord): string | undefined {
   const phone = user.phoneNumber;
@@ -182,9 +178,8 @@ export function getAllGroupsByInvitationSMS(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().group.groupInvitesLoading) return;
     dispatch({ type: ActionTypes.GROUP_INVITES_LOADING });
-    invitesByPhone?.();
-    invitesByEmail?.();
-    invitesByPhone = invitesByEmail = null;
+    invitesByPhone.close();
+    invitesByEmail.close();
     const account = platform().auth.currentUser;
     if (!account) {
       dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: [] });
@@ -200,23 +195,29 @@ export function getAllGroupsByInvitationSMS(): AppThunk<Promise<void>> {
       // Without a number there is no phone query: one for "no number" would match every e-mail invitation.
       const phone = account.phoneNumber ? invitationPhone(user) : undefined;
       if (phone) {
-        invitesByPhone = invites.where('phoneNumber', '==', phone).onSnapshot((snapshot) => {
-          dispatch({
-            type: ActionTypes.GROUP_INVITES_LOADED,
-            payload: inviteRecords(snapshot),
-            method: 'sms',
-          });
-        }, ended);
+        invitesByPhone.follow(
+          invites.where('phoneNumber', '==', phone),
+          (snapshot) =>
+            dispatch({
+              type: ActionTypes.GROUP_INVITES_LOADED,
+              payload: inviteRecords(snapshot),
+              method: 'sms',
+            }),
+          ended,
+        );
       }
       const email = invitationEmail(user);
       if (email) {
-        invitesByEmail = invites.where('email', '==', email).onSnapshot((snapshot) => {
-          dispatch({
-            type: ActionTypes.GROUP_INVITES_LOADED,
-            payload: inviteRecords(snapshot),
-            method: 'email',
-          });
-        }, ended);
+        invitesByEmail.follow(
+          invites.where('email', '==', email),
+          (snapshot) =>
+            dispatch({
+              type: ActionTypes.GROUP_INVITES_LOADED,
+              payload: inviteRecords(snapshot),
+              method: 'email',
+            }),
+          ended,
+        );
       }
       const code = getState().login.groupInviteCode;
       if (code) await readInviteByCode(dispatch, code);

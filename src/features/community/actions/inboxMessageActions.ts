@@ -1,4 +1,4 @@
-import { platform, type QuerySnapshot, type Unsubscribe } from '../../../platform';
+import { platform } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
@@ -6,20 +6,18 @@ import type { AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
+import { createLiveQuery, snapshotRecords as broadcastRecords } from '../../organizations/actions/liveList';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import { latestRequest } from '../../../services/helpers/latest';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
 // The sent list follows the database through one live query for the whole app; only the next call closes it.
-let sentList: Unsubscribe | null = null;
+const sentList = createLiveQuery();
 
-// Loads are not serialized, so each one takes a number and only the newest one started may fill the list:
-// an older answer that arrives late would otherwise put back what a mark or a newer broadcast changed.
-let latestInboxLoad = 0;
-
-function broadcastRecords(snapshot: QuerySnapshot): StoreRecord[] {
-  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
-}
+// Loads are not serialized, so only the newest one started may fill the list: an older answer that arrives
+// late would otherwise put back what a mark or a newer broadcast changed.
+const inboxLoads = latestRequest();
 
 function inboxOf(orgId: string) {
   return platform().documents.collection(`organizations/${orgId}/inboxMessages`);
@@ -84,15 +82,14 @@ export function getInboxMessages(
     if (!orgId) return;
     const joined = joinTime(getState(), orgId);
     if (joined === null) return;
-    latestInboxLoad += 1;
-    const load = latestInboxLoad;
+    const load = inboxLoads.start();
     try {
       const snapshot = await inboxOf(orgId)
         .where('createdAt', '>', joined)
         .orderBy('createdAt', 'desc')
         .get();
       // A newer load, or another organization made current meanwhile, owns the list now.
-      if (load !== latestInboxLoad || idOf(currentOrganization(getState())) !== orgId) return;
+      if (!inboxLoads.isLatest(load) || idOf(currentOrganization(getState())) !== orgId) return;
       const uid = platform().auth.currentUser?.uid;
       const kept = broadcastRecords(snapshot).filter((message) => {
         const deleted = message.deleted;
@@ -102,7 +99,7 @@ export function getInboxMessages(
       dispatch({ type: ActionTypes.INBOX_MESSAGES_LOADED, payload: kept });
     } catch (error) {
       debugLog('getInboxMessages', error);
-      if (load === latestInboxLoad) dispatch({ type: ActionTypes.INBOX_MESSAGES_LOAD_FAILED });
+      if (inboxLoads.isLatest(load)) dispatch({ type: ActionTypes.INBOX_MESSAGES_LOAD_FAILED });
     }
   };
 }
@@ -151,18 +148,16 @@ export function getSentInboxMessages(organization?: StoreRecord | null, silent?:
   return (dispatch, getState) => {
     const org = organization ?? currentOrganization(getState());
     if (!silent) dispatch({ type: ActionTypes.SENT_INBOX_MESSAGES_LOADING });
-    sentList?.();
-    sentList = null;
+    sentList.close();
     const orgId = idOf(org);
     if (!orgId) return;
     try {
-      sentList = inboxOf(orgId)
-        .orderBy('createdAt', 'desc')
-        .onSnapshot(
-          (snapshot) =>
-            dispatch({ type: ActionTypes.SENT_INBOX_MESSAGES_LOADED, payload: broadcastRecords(snapshot) }),
-          (error) => debugLog('getSentInboxMessages', error),
-        );
+      sentList.follow(
+        inboxOf(orgId).orderBy('createdAt', 'desc'),
+        (snapshot) =>
+          dispatch({ type: ActionTypes.SENT_INBOX_MESSAGES_LOADED, payload: broadcastRecords(snapshot) }),
+        (error) => debugLog('getSentInboxMessages', error),
+      );
     } catch (error) {
       recordFailure(error, 'getSentInboxMessages');
     }

@@ -1,4 +1,4 @@
-import { platform, type DocumentSnapshot, type QuerySnapshot, type Unsubscribe } from '../../../platform';
+import { platform, type DocumentSnapshot, type QuerySnapshot } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
@@ -7,22 +7,14 @@ import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
+import { createLiveQuery, snapshotRecords as messageRecords } from '../../organizations/actions/liveList';
 
 export const MESSAGES_PAGE_SIZE = 20;
 
 // One live query per kind: the newest page of the open room, and the older page it last asked for. Each is
 // closed only by the next call of its own operation, so the last room keeps following the database.
-let firstPage: Unsubscribe | null = null;
-let olderPage: Unsubscribe | null = null;
-
-function replace(handle: Unsubscribe | null): null {
-  handle?.();
-  return null;
-}
-
-function messageRecords(snapshot: QuerySnapshot): StoreRecord[] {
-  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
-}
+const firstPage = createLiveQuery();
+const olderPage = createLiveQuery();
 
 function lastDocument(snapshot: QuerySnapshot): DocumentSnapshot | null {
   return snapshot.docs.length > 0 ? snapshot.docs[snapshot.docs.length - 1] : null;
@@ -38,21 +30,19 @@ export function getMessagesByGroup(groupId: string): AppThunk {
     const group = safeId(groupId);
     if (!group) return;
     dispatch({ type: ActionTypes.MESSAGES_LOADING });
-    firstPage = replace(firstPage);
+    firstPage.close();
     try {
-      firstPage = messagesOf(group)
-        .orderBy('time', 'desc')
-        .limit(MESSAGES_PAGE_SIZE)
-        .onSnapshot(
-          (snapshot) =>
-            dispatch({
-              type: ActionTypes.GET_MESSAGES,
-              payload: messageRecords(snapshot),
-              group,
-              lastMessageDoc: lastDocument(snapshot),
-            }),
-          (error) => debugLog('getMessagesByGroup', error),
-        );
+      firstPage.follow(
+        messagesOf(group).orderBy('time', 'desc').limit(MESSAGES_PAGE_SIZE),
+        (snapshot) =>
+          dispatch({
+            type: ActionTypes.GET_MESSAGES,
+            payload: messageRecords(snapshot),
+            group,
+            lastMessageDoc: lastDocument(snapshot),
+          }),
+        (error) => debugLog('getMessagesByGroup', error),
+      );
     } catch (error) {
       recordFailure(error, 'getMessagesByGroup');
     }
@@ -68,32 +58,29 @@ export function getMessagesByGroupByPage(groupId: string, cursor: DocumentSnapsh
     const group = safeId(groupId);
     if (!group || !cursor) return;
     dispatch({ type: ActionTypes.MESSAGES_LOADING });
-    olderPage = replace(olderPage);
+    olderPage.close();
     try {
-      olderPage = messagesOf(group)
-        .orderBy('time', 'desc')
-        .startAfter(cursor)
-        .limit(MESSAGES_PAGE_SIZE)
-        .onSnapshot(
-          (snapshot) => {
-            const list = listOrEmpty<StoreRecord>(getState().messages.messages[group]);
-            const positions = new Map(list.map((message, index) => [message.id, index]));
-            for (const record of messageRecords(snapshot)) {
-              const at = positions.get(record.id);
-              if (at === undefined) {
-                positions.set(record.id, list.length);
-                list.push(record);
-              } else list[at] = record;
-            }
-            dispatch({
-              type: ActionTypes.GET_MESSAGES,
-              payload: list,
-              group,
-              lastMessageDoc: lastDocument(snapshot) ?? cursor,
-            });
-          },
-          (error) => debugLog('getMessagesByGroupByPage', error),
-        );
+      olderPage.follow(
+        messagesOf(group).orderBy('time', 'desc').startAfter(cursor).limit(MESSAGES_PAGE_SIZE),
+        (snapshot) => {
+          const list = listOrEmpty<StoreRecord>(getState().messages.messages[group]);
+          const positions = new Map(list.map((message, index) => [message.id, index]));
+          for (const record of messageRecords(snapshot)) {
+            const at = positions.get(record.id);
+            if (at === undefined) {
+              positions.set(record.id, list.length);
+              list.push(record);
+            } else list[at] = record;
+          }
+          dispatch({
+            type: ActionTypes.GET_MESSAGES,
+            payload: list,
+            group,
+            lastMessageDoc: lastDocument(snapshot) ?? cursor,
+          });
+        },
+        (error) => debugLog('getMessagesByGroupByPage', error),
+      );
     } catch (error) {
       recordFailure(error, 'getMessagesByGroupByPage');
     }

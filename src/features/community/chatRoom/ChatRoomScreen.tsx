@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { NavBar, testProps } from '../../../components';
+import { NavBar, testProps, useLatest } from '../../../components';
 import { platform } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { getPrimaryColor } from '../../../services/helpers/colors';
@@ -26,6 +26,7 @@ import { showToast } from '../../../services/toast';
 import { ChatMessageBubble } from '../chat/ChatMessageBubble';
 import { chooseImage } from '../imageChoice';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
+import { AttachmentBar } from './AttachmentBar';
 import { OptionsSheet, OptionsSheetItem, RemoveMessageModal } from './chatRoomModals';
 import { messageRows, type MessageRow } from './messageList';
 
@@ -99,11 +100,12 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
 
   const list = props.messages[roomId];
   const hasMessages = Array.isArray(list) && list.length > 0;
+  // Only a change of the loaded flag moves the focus; whether the room has messages is read as it is then.
+  const emptyRoom = useLatest(!hasMessages);
+  const { messagesLoaded } = props;
   useEffect(() => {
-    if (props.messagesLoaded && !hasMessages) input.current?.focus();
-    // Only a change of the loaded flag moves the focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [props.messagesLoaded]);
+    if (messagesLoaded && emptyRoom.current) input.current?.focus();
+  }, [messagesLoaded, emptyRoom]);
 
   const rows = useMemo(() => (Array.isArray(list) ? messageRows(list) : []), [list]);
 
@@ -192,32 +194,14 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
       <Text>Uploading image...</Text>
     </View>
   ) : barOpen ? (
-    <View style={styles.bar}>
-      <BarButton icon="image" label="Image" color={primary} onPress={chooseAndSend} />
-      {mayInvite ? (
-        <BarButton
-          icon="user-plus"
-          label="Invite"
-          color={primary}
-          onPress={() => sceneRouter.open('inviteUsers', { selectedGroup: roomId })}
-        />
-      ) : null}
-      {mayEvent ? (
-        <BarButton
-          icon="calendar"
-          label="Event"
-          color={primary}
-          onPress={() => sceneRouter.open('event', { selectedGroup: roomId })}
-        />
-      ) : null}
-      <Pressable
-        style={styles.barClose}
-        onPress={() => setBarOpen(false)}
-        {...testProps('closeAttachmentBar')}
-      >
-        <FontAwesome5 name="times" size={22} color={ThemeColors.primary_text_dark} />
-      </Pressable>
-    </View>
+    <AttachmentBar
+      roomId={roomId}
+      color={primary}
+      mayInvite={mayInvite}
+      mayEvent={mayEvent}
+      onImage={chooseAndSend}
+      onClose={() => setBarOpen(false)}
+    />
   ) : (
     <View style={styles.composer}>
       <TextInput
@@ -337,29 +321,6 @@ function sameId(group: StoreRecord, id: string): boolean {
   return isRecord(group) && group.id !== undefined && String(group.id) === id;
 }
 
-function BarButton({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={[styles.barButton, { backgroundColor: color }]}
-      onPress={onPress}
-      {...testProps(`attach${label}`)}
-    >
-      <FontAwesome5 name={icon} size={16} color={ThemeColors.white} />
-      <Text style={styles.barLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColors.white },
   flex: { flex: 1 },
@@ -382,22 +343,4 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 16, maxHeight: 120, paddingVertical: 8, marginRight: 10 },
   send: { fontSize: 16, fontWeight: 'bold' },
-  bar: {
-    minHeight: 90,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderTopWidth: 1,
-    borderTopColor: ThemeColors.border_gray,
-  },
-  barButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 6,
-    marginRight: 8,
-  },
-  barLabel: { color: ThemeColors.white, marginLeft: 6, fontWeight: 'bold' },
-  barClose: { marginLeft: 'auto', padding: 6 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { LetterRow, NavBar, PageStyle, SearchInput, UserNumberRow } from '../../../components';
+import { LetterRow, NavBar, PageStyle, SearchInput, UserNumberRow, useLatest } from '../../../components';
 import { removeInvisibleAndNoNameUsers } from '../../../services/helpers/members';
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
@@ -51,11 +51,11 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const previousUsers = useRef(props.users);
 
+  const mounting = useLatest({ load: props.getAllOrganizationUsers, organization });
+  // Once, when the tab mounts.
   useEffect(() => {
-    props.getAllOrganizationUsers(organization, true);
-    // Once, when the tab mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    mounting.current.load(mounting.current.organization, true);
+  }, [mounting]);
 
   useEffect(() => {
     if (props.users !== previousUsers.current) {

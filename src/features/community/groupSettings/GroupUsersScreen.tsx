@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { connect } from 'react-redux';
-import { LetterRow, NavBar, PageStyle, UserNumberRow } from '../../../components';
+import { LetterRow, NavBar, PageStyle, UserNumberRow, useLatest } from '../../../components';
 import { platform } from '../../../platform';
 import { isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
@@ -46,11 +46,11 @@ export function GroupUsersScreen(props: GroupUsersScreenProps) {
     started.current = true;
     void loadMembers(props.getGroupUsersFull);
   }
+  const user = useLatest(props.user);
+  // Once, when the page mounts.
   useEffect(() => {
-    void reportTabMounted(props.user);
-    // Once, when the page mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void reportTabMounted(user.current);
+  }, [user]);
 
   const term =
     typeof organization.userTerm === 'string' && organization.userTerm !== ''

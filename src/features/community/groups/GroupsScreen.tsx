@@ -132,8 +132,8 @@ export function GroupsScreen(props: GroupsScreenProps) {
       }, ORG_POLL_MS);
     };
     Keyboard.dismiss();
-    props.resetRegistering();
-    props.setValidCode();
+    latest.current.resetRegistering();
+    latest.current.setValidCode();
     const app = platform().appState;
     foreground(app.current());
     const unsubscribe = app.addListener(foreground);
@@ -150,7 +150,6 @@ export function GroupsScreen(props: GroupsScreenProps) {
       if (poll) clearInterval(poll);
     };
     // Mount only: the handlers read the newest properties through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { NavBar, PageStyle } from '../../../components';
+import { NavBar, PageStyle, useLatest } from '../../../components';
 import { platform } from '../../../platform';
 import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
@@ -66,12 +66,13 @@ export function InboxScreen(props: InboxScreenProps) {
   const previous = useRef(props);
   const isAdmin = isUserAnAdmin(user as UserLike, organization as OrganizationLike);
 
+  const mounting = useLatest({ load: props.getInboxMessages, organization, user });
+  // Mount only: later loads come from a pull.
   useEffect(() => {
-    props.getInboxMessages(organization, false);
+    const { load, organization, user } = mounting.current;
+    load(organization, false);
     reportMount(user).catch((error: unknown) => recordFailure(error, 'InboxScreen mount'));
-    // Mount only: later loads come from a pull.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mounting]);
 
   useEffect(() => {
     const before = previous.current;

@@ -1,20 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  LetterRow,
-  NavBar,
-  PageStyle,
-  SearchInput,
-  Select,
-  TextLink,
-  UserNumberRow,
-} from '../../../components';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, NavBar, PageStyle, SearchInput, Select, TextLink } from '../../../components';
 import { platform } from '../../../platform';
 import {
   isSmallScreen,
-  isUserAnAdmin,
   removeInvisibleAndBlockedUsers,
   type OrganizationLike,
   type UserLike,
@@ -30,15 +19,13 @@ import {
   dedupeContacts,
   groupOptions,
   matchingName,
-  startsNewLetter,
   toggled,
   type TypedRecipient,
 } from './inviteLists';
+import { InviteRow, inviteStyles, SelectAll } from './inviteRows';
+import { useInviteSending } from './useInviteSending';
 
-export const NO_GROUP_NOTICE = 'Choose a group to invite to first.';
-export const NOBODY_NOTICE =
-  'Nobody you chose has a mobile number or e-mail address we can use, so no invitation was sent.';
-export const FAILED_NOTICE = 'Some invitations could not be sent. Please try again.';
+export { FAILED_NOTICE, NO_GROUP_NOTICE, NOBODY_NOTICE } from './useInviteSending';
 
 const EXISTING = 'Existing Users';
 const CONTACTS = 'Phone Contacts';
@@ -71,11 +58,6 @@ function visibleMembers(users: unknown, organization: StoreRecord): StoreRecord[
   ) as StoreRecord[];
 }
 
-function outcomeOf(value: unknown): InviteOutcome {
-  const outcome = value as Partial<InviteOutcome> | undefined;
-  return { qualified: Number(outcome?.qualified ?? 0), failed: Number(outcome?.failed ?? 0) };
-}
-
 /** Invites members by push, phone-book entries by text message or e-mail, or one typed number or address. */
 export function InviteUsersScreen(props: InviteUsersScreenProps) {
   const { organization, fromNewGroupScreen } = props;
@@ -94,9 +76,6 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
   const [allContacts, setAllContacts] = useState(false);
   const [manualShown, setManualShown] = useState(false);
   const [permitted, setPermitted] = useState(true);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const pressing = useRef(false);
 
   const members = useMemo(
     () => matchingName(visibleMembers(props.users, organization), search),
@@ -158,48 +137,12 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
     return found && typeof found.name === 'string' ? { id: selectedGroup, name: found.name } : null;
   }
 
-  function finished(): void {
-    if (fromNewGroupScreen) {
-      choose('Success!', 'Your group has been created and your invites sent', [
-        { text: 'Ok', onPress: () => sceneRouter.open('main') },
-      ]);
-    } else {
-      choose('Invites sent', 'Your invites have been successfully sent', [
-        { text: 'Ok', onPress: () => sceneRouter.pop() },
-      ]);
-    }
-  }
-
-  /** One press: every call of it runs, and the page reports once, by how all of its writes ended. */
-  async function invite(calls: [StoreRecord[], string][]): Promise<void> {
-    if (pressing.current) return;
-    setNotice(null);
-    const group = chosenGroup();
-    if (!group) {
-      setNotice(NO_GROUP_NOTICE);
-      return;
-    }
-    pressing.current = true;
-    setSending(true);
-    try {
-      const outcomes: InviteOutcome[] = [];
-      for (const [recipients, method] of calls) {
-        outcomes.push(
-          outcomeOf(await props.createInvites(group.id, group.name, recipients, method, false, 'chat', null)),
-        );
-      }
-      const qualified = outcomes.reduce((sum, o) => sum + o.qualified, 0);
-      const failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
-      if (failed > 0) setNotice(FAILED_NOTICE);
-      else if (qualified === 0) setNotice(NOBODY_NOTICE);
-      else finished();
-    } catch {
-      setNotice(FAILED_NOTICE);
-    } finally {
-      pressing.current = false;
-      setSending(false);
-    }
-  }
+  const { notice, sending, invite } = useInviteSending({
+    chosenGroup,
+    createInvites: (groupId, groupName, recipients, method) =>
+      props.createInvites(groupId, groupName, recipients, method, false, 'chat', null),
+    fromNewGroupScreen,
+  });
 
   function send(): void {
     if (selectedMembers.length > 0) {
@@ -255,7 +198,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
       {target === 'group' ? (
         <>
           <View style={styles.row}>
-            <Text style={styles.label}>Group:</Text>
+            <Text style={inviteStyles.label}>Group:</Text>
             <Select
               options={options}
               selectedOption={selectedGroup}
@@ -265,7 +208,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
             />
           </View>
           <View style={styles.row}>
-            <Text style={styles.label}>Source:</Text>
+            <Text style={inviteStyles.label}>Source:</Text>
             <Select
               options={[
                 { name: EXISTING, value: EXISTING },
@@ -349,46 +292,22 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
         style={styles.list}
         data={rows}
         keyExtractor={(entry, index) => `${String(entry.id)}-${index}`}
-        renderItem={({ item: entry, index }) => {
-          const name = typeof entry.name === 'string' ? entry.name : '';
-          const selected = (showingMembers ? selectedMembers : selectedContacts).some(
-            (held) => held.id === entry.id,
-          );
-          return (
-            <View>
-              {startsNewLetter(rows, index) ? <LetterRow nameToDisplay={name} /> : null}
-              {showingMembers ? (
-                <UserNumberRow
-                  userId={String(entry.id)}
-                  name={name}
-                  avatar={typeof entry.avatar === 'string' ? entry.avatar : null}
-                  organization={org}
-                  isUserAnAdmin={isUserAnAdmin(entry as UserLike, org)}
-                  adminTerm={typeof organization.adminTerm === 'string' ? organization.adminTerm : null}
-                  selected={selected}
-                  onPress={() => setSelectedMembers((held) => toggled(held, entry))}
-                  testID={`user-${name.replace(/\s/g, '')}`}
-                />
-              ) : (
-                <UserNumberRow
-                  userId={String(entry.id)}
-                  name={name}
-                  organization={org}
-                  phoneNumber={typeof entry.phoneNumber === 'string' ? entry.phoneNumber : null}
-                  phoneNumberLabel={
-                    typeof entry.phoneNumberLabel === 'string' ? entry.phoneNumberLabel : null
-                  }
-                  email={typeof entry.email === 'string' ? entry.email : null}
-                  emailLabel={typeof entry.emailLabel === 'string' ? entry.emailLabel : null}
-                  showAdminTerm={false}
-                  selected={selected}
-                  onPress={() => setSelectedContacts((held) => toggled(held, entry))}
-                  testID={`contact-${name.replace(/\s/g, '')}`}
-                />
-              )}
-            </View>
-          );
-        }}
+        renderItem={({ item: entry, index }) => (
+          <InviteRow
+            rows={rows}
+            index={index}
+            member={showingMembers}
+            organization={organization}
+            selected={(showingMembers ? selectedMembers : selectedContacts).some(
+              (held) => held.id === entry.id,
+            )}
+            onPress={() =>
+              showingMembers
+                ? setSelectedMembers((held) => toggled(held, entry))
+                : setSelectedContacts((held) => toggled(held, entry))
+            }
+          />
+        )}
       />
       {!permitted ? (
         <Text style={styles.footer}>
@@ -421,39 +340,13 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
   );
 }
 
-function SelectAll({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={styles.selectAll}
-      onPress={onPress}
-      testID={testID}
-      accessibilityState={{ checked: on }}
-    >
-      <Text style={styles.label}>Select all</Text>
-      <MaterialIcons
-        name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color="#555555"
-      />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // The small size's narrow box would break these labels over two lines.
   wide: { maxWidth: 220, paddingHorizontal: 12 },
   modes: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4 },
-  label: { fontFamily: 'Mulish-Bold', fontSize: 15, marginRight: 8 },
   bar: { backgroundColor: '#EEF3F8', padding: 10 },
   barText: { fontFamily: 'Mulish-Regular', fontSize: 14 },
-  selectAll: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
   notice: { color: '#B00020', fontFamily: 'Mulish-Regular', paddingHorizontal: 16, paddingVertical: 6 },
   list: { flex: 1 },
   footer: { fontFamily: 'Mulish-Regular', fontSize: 14, padding: 16, textAlign: 'center' },

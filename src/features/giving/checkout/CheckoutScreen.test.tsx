@@ -107,6 +107,8 @@ test.each([
   ['https://x.test/?paymentSuccess=%74rue', null],
   ['https://x.test/?paymentSuccess=false&paymentSuccess=true', true],
   ['https://x.test/', null],
+  // A value cannot carry a result of its own.
+  ['https://x.test/?next=https://y.test/?paymentSuccess=true', null],
 ])('the result link %s reads %p', (url, expected) => {
   expect(paymentResult(url)).toBe(expected);
 });

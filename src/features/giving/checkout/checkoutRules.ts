@@ -1,6 +1,7 @@
 /** Checkout's rules that need no drawing: methods by kind, the fee option, the result link, the page address. */
 import { getEnvironment } from '../../../services/environment';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import { parseQueryPairs } from '../../../services/helpers/linkQuery';
 
 export function isBankType(type: unknown): boolean {
   return type === 'echeck' || type === 'ACH';
@@ -65,11 +66,12 @@ export function feeOptionShown(
   return card || (bank && !selected) || (bank && isBankType(kind)) || (card && isCardType(kind));
 }
 
-/** The query pairs of a link as they stand, not decoded; a later pair of the same key wins. */
+/**
+ * The query pairs of a link as they stand, not decoded; a later pair of the same key wins. A pair written
+ * inside another's value does not count: a result page's own value cannot fake the result.
+ */
 export function linkQuery(url: string): Record<string, string> {
-  const pairs: Record<string, string> = {};
-  for (const match of url.matchAll(/[?&]([^=#]+)=([^&#]*)/g)) pairs[match[1]] = match[2];
-  return pairs;
+  return parseQueryPairs(url, { withinValues: false });
 }
 
 /** "true" or "false" from a result link, else null. */

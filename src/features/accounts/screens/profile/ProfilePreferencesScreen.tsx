@@ -64,14 +64,13 @@ export function ProfilePreferencesScreen(props: ProfilePreferencesScreenProps) {
   const lastSave = useRef(0);
   const mounted = useRef(true);
 
+  // Once, when the screen is drawn.
   useEffect(() => {
     mounted.current = true;
-    runGuarded('getUser', () => props.getUser());
+    runGuarded('getUser', () => latest.current.getUser());
     return () => {
       mounted.current = false;
     };
-    // Once, when the screen is drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const show = (next: Preferences) => {

@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Fonts, NavBar, PageStyle, testProps } from '../../../../components';
+import { Button, Fonts, NavBar, PageStyle, testProps, useLatest } from '../../../../components';
 import { runGuarded } from '../../../../services/guarded';
 import { getPrimaryColor } from '../../../../services/helpers';
 import { formatPhoneNumber } from '../../../../services/helpers/phone';
@@ -39,11 +39,11 @@ export function UpdateProfileScreen(props: UpdateProfileScreenProps) {
   );
   const [error, setError] = useState('');
 
+  const getUser = useLatest(props.getUser);
+  // Once, when the screen is drawn; the reload does not change the form.
   useEffect(() => {
-    runGuarded('getUser', () => props.getUser());
-    // Once, when the screen is drawn; the reload does not change the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    runGuarded('getUser', () => getUser.current());
+  }, [getUser]);
 
   const set = (field: FormField) => (value: string) =>
     setForm((before) => ({ ...before, [field]: field === 'phoneNumber' ? value.replace(/\D/g, '') : value }));

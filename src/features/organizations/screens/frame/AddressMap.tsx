@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { MapsAppChooser, testProps, useToggle } from '../../../../components';
+import { MapsAppChooser, testProps, useLatest, useToggle } from '../../../../components';
 import { ThemeColors } from '../../../../services/theme';
 import { recordFailure } from '../../../../services/telemetry';
 import { geocodeAddress, type AddressCoordinates } from './geocoding';
@@ -24,12 +24,15 @@ export function AddressMap({ address }: AddressMapProps) {
 
   const firstLine = address[0];
   const empty = address.length === 0;
+  // The look-up follows the first line only; the whole list is read when it runs.
+  const shown = useLatest(address);
   useEffect(() => {
+    const address = shown.current;
     const last = lastLookedUp.current;
     // Only a new first line is a new place; the rest of an address changes with edits of the same one.
     if (last !== null && last[0] === firstLine) return;
     lastLookedUp.current = address;
-    if (address.length === 0) {
+    if (empty) {
       setLoading(false);
       setNotFound(true);
       return;
@@ -49,9 +52,7 @@ export function AddressMap({ address }: AddressMapProps) {
     return () => {
       live = false;
     };
-    // The look-up follows the first line only; the whole list is read when it runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [firstLine, empty]);
+  }, [firstLine, empty, shown]);
 
   if (notFound) return null;
   return (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Avatar, Card, Fonts, normalize, testProps } from '../../../../components';
 import { platform } from '../../../../platform';
@@ -141,10 +141,13 @@ function SwipeToLeave({
 }) {
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
-  const settle = (toOpen: boolean) => {
-    open.current = toOpen;
-    Animated.spring(offset, { toValue: toOpen ? -LEAVE_PANEL_WIDTH : 0, useNativeDriver: false }).start();
-  };
+  const settle = useCallback(
+    (toOpen: boolean) => {
+      open.current = toOpen;
+      Animated.spring(offset, { toValue: toOpen ? -LEAVE_PANEL_WIDTH : 0, useNativeDriver: false }).start();
+    },
+    [offset],
+  );
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -159,9 +162,8 @@ function SwipeToLeave({
         },
         onPanResponderTerminate: () => settle(open.current),
       }),
-    // The responder lives as long as the row.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    // The responder lives as long as the row: what it uses does not change.
+    [offset, settle],
   );
   return (
     <View style={styles.swipe}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { BackButton, Button, Card, Fonts, MenuButton, testProps } from '../../../../components';
+import { BackButton, Button, Card, Fonts, MenuButton, testProps, useLatest } from '../../../../components';
 import { platform } from '../../../../platform';
 import { getPrimaryColor } from '../../../../services/helpers';
 import { useShellParts } from '../../../../services/sceneBindings';
@@ -78,21 +78,23 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
   const D = shownOrganization(selectedOrg ?? {}, wasReopen, props.lastVisitedOrg);
 
   const [codeMatched, setCodeMatched] = useState(() => searchTermMatches(D, searchTerm));
+  // The test is taken again when the shown organization changes, with the search term of that time.
+  const term = useLatest(searchTerm);
   useEffect(() => {
-    if (searchTermMatches(D, searchTerm)) setCodeMatched(true);
-    // The test is taken again when the shown organization changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [D]);
+    if (searchTermMatches(D, term.current)) setCodeMatched(true);
+  }, [D, term]);
   const [requested, setRequested] = useState(
     () => props.accessRequested === true || (isSignedIn(user) && namesOrganization(user.requested, D)),
   );
   const [requestFailed, setRequestFailed] = useState(false);
   // Sections follow selectedOrg, organizationsLoaded and codeMatched, not every redraw of the user.
   const [sections, setSections] = useState(() => homeSections(D, user, fromSearch, codeMatched));
+  const sectionInputs = useLatest({ D, user, fromSearch });
+  const { organizationsLoaded } = props;
   useEffect(() => {
+    const { D, user, fromSearch } = sectionInputs.current;
     setSections(homeSections(D, user, fromSearch, codeMatched));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedOrg, props.organizationsLoaded, codeMatched]);
+  }, [selectedOrg, organizationsLoaded, codeMatched, sectionInputs]);
 
   const updateLastOrg = useRef(props.updateLastOrg);
   updateLastOrg.current = props.updateLastOrg;

@@ -9,6 +9,7 @@ import {
   startupFacts,
   TextLink,
   testProps,
+  useLatest,
 } from '../../../../components';
 import { platform } from '../../../../platform';
 import { runGuarded } from '../../../../services/guarded';
@@ -69,20 +70,22 @@ function asRecord(value: unknown): StoreRecord | null {
 export function ControlPanel(props: ControlPanelProps) {
   const { user } = props;
   const previous = useRef({ id: presentId(user?.id), lastOrg: user?.lastOrg });
+  const autoLogin = useLatest(props.autoLogin);
+  // Only the user record's id and last organization decide this.
+  const userId = user?.id;
+  const userLastOrg = user?.lastOrg;
   useEffect(() => {
     const before = previous.current;
-    const id = presentId(user?.id);
-    const lastOrg = user?.lastOrg;
+    const id = presentId(userId);
+    const lastOrg = userLastOrg;
     previous.current = { id, lastOrg };
     // The same user's last organization changed (on another device): sign in again into it. A user record
     // that only now arrives is a sign-in, which routes itself; the menu an organization switch leaves
     // beneath the sign-in page must not pull the person back into the old organization.
     if (lastOrg && id && id === before.id && lastOrg !== before.lastOrg) {
-      runGuarded('autoLogin', () => props.autoLogin());
+      runGuarded('autoLogin', () => autoLogin.current());
     }
-    // Only the user record's id and last organization decide this.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user?.id, user?.lastOrg]);
+  }, [userId, userLastOrg, autoLogin]);
 
   const selected = asRecord(props.selectedOrg);
   const lastVisited = asRecord(props.register?.lastVisitedOrg);

@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { LEFT_BUTTON_TYPE, PageHeader, PageStyle, StickyBottomButton } from '../../../../components';
+import {
+  LEFT_BUTTON_TYPE,
+  PageHeader,
+  PageStyle,
+  StickyBottomButton,
+  useLatest,
+} from '../../../../components';
 import { platform } from '../../../../platform';
 import { runGuarded } from '../../../../services/guarded';
 import { formatDate, getPrimaryColor } from '../../../../services/helpers';
@@ -61,7 +67,10 @@ export function OrganizationsScreen(props: OrganizationsScreenProps) {
     runGuarded('getOrganizations', () => props.getOrganizations());
   }
 
+  const userAtMount = useLatest(user);
+  // Once, when the page is first drawn.
   useEffect(() => {
+    const user = userAtMount.current;
     const { crash } = platform();
     crash
       .log('App mounted.')
@@ -73,9 +82,7 @@ export function OrganizationsScreen(props: OrganizationsScreenProps) {
         }),
       )
       .catch((error: unknown) => recordFailure(error, 'OrganizationsScreen'));
-    // Once, when the page is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [userAtMount]);
 
   const shownList = useRef(organizations);
   useEffect(() => {

@@ -8,6 +8,7 @@ import {
   SearchInputOrganization,
   Select,
   StageFooter,
+  useLatest,
 } from '../../../../components';
 import { platform } from '../../../../platform';
 import { sceneRouter } from '../../../../services/sceneRouter';
@@ -57,11 +58,12 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
   const searchRef = useRef(search);
   searchRef.current = search;
 
+  const opening = useLatest(props);
+  // Only when the screen is created.
   useEffect(() => {
-    if (props.groupInviteCode) void props.getOrgFromGroupInviteCode(props.groupInviteCode);
-    // Only when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const { groupInviteCode, getOrgFromGroupInviteCode } = opening.current;
+    if (groupInviteCode) void getOrgFromGroupInviteCode(groupInviteCode);
+  }, [opening]);
 
   const lastResults = useRef(props.organizationsSearchResults);
   useEffect(() => {

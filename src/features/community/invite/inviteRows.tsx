@@ -1,0 +1,88 @@
+/** The rows of the invite page's list (a member or a phone-book entry) and its "Select all" switches. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LetterRow, UserNumberRow } from '../../../components';
+import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
+import type { StoreRecord } from '../../../store/slices';
+import { startsNewLetter } from './inviteLists';
+
+export interface InviteRowProps {
+  rows: StoreRecord[];
+  index: number;
+  /** Members are invited by push; phone-book entries by text message or e-mail. */
+  member: boolean;
+  organization: StoreRecord;
+  selected: boolean;
+  onPress: () => void;
+}
+
+export function InviteRow({ rows, index, member, organization, selected, onPress }: InviteRowProps) {
+  const entry = rows[index];
+  const org = organization as OrganizationLike;
+  const name = typeof entry.name === 'string' ? entry.name : '';
+  return (
+    <View>
+      {startsNewLetter(rows, index) ? <LetterRow nameToDisplay={name} /> : null}
+      {member ? (
+        <UserNumberRow
+          userId={String(entry.id)}
+          name={name}
+          avatar={typeof entry.avatar === 'string' ? entry.avatar : null}
+          organization={org}
+          isUserAnAdmin={isUserAnAdmin(entry as UserLike, org)}
+          adminTerm={typeof organization.adminTerm === 'string' ? organization.adminTerm : null}
+          selected={selected}
+          onPress={onPress}
+          testID={`user-${name.replace(/\s/g, '')}`}
+        />
+      ) : (
+        <UserNumberRow
+          userId={String(entry.id)}
+          name={name}
+          organization={org}
+          phoneNumber={typeof entry.phoneNumber === 'string' ? entry.phoneNumber : null}
+          phoneNumberLabel={typeof entry.phoneNumberLabel === 'string' ? entry.phoneNumberLabel : null}
+          email={typeof entry.email === 'string' ? entry.email : null}
+          emailLabel={typeof entry.emailLabel === 'string' ? entry.emailLabel : null}
+          showAdminTerm={false}
+          selected={selected}
+          onPress={onPress}
+          testID={`contact-${name.replace(/\s/g, '')}`}
+        />
+      )}
+    </View>
+  );
+}
+
+export function SelectAll({ on, onPress, testID }: { on: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.selectAll}
+      onPress={onPress}
+      testID={testID}
+      accessibilityState={{ checked: on }}
+    >
+      <Text style={inviteStyles.label}>Select all</Text>
+      <MaterialIcons
+        name={on ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color="#555555"
+      />
+    </Pressable>
+  );
+}
+
+/** Shared with the page: the labels of its pickers and of "Select all". */
+export const inviteStyles = StyleSheet.create({
+  label: { fontFamily: 'Mulish-Bold', fontSize: 15, marginRight: 8 },
+});
+
+const styles = StyleSheet.create({
+  selectAll: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+});
