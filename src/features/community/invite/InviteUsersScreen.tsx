@@ -11,7 +11,6 @@ import {
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { Operations } from '../../../store/actionCreators';
 import { listOrEmpty, type StoreRecord } from '../../../store/slices';
-import type { InviteOutcome } from '../actions/groupActions';
 import { choose } from '../inbox/alerts';
 import { InviteByPhoneOrEmailModal } from './InviteByPhoneOrEmailModal';
 import {

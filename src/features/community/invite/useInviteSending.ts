@@ -21,13 +21,8 @@ export interface InviteSending {
     groupName: string,
     recipients: StoreRecord[],
     method: string,
-  ): Promise<unknown> | unknown;
+  ): Promise<InviteOutcome>;
   fromNewGroupScreen?: boolean;
-}
-
-function outcomeOf(value: unknown): InviteOutcome {
-  const outcome = value as Partial<InviteOutcome> | undefined;
-  return { qualified: Number(outcome?.qualified ?? 0), failed: Number(outcome?.failed ?? 0) };
 }
 
 function finished(fromNewGroupScreen: boolean | undefined): void {
@@ -60,7 +55,7 @@ export function useInviteSending(given: InviteSending) {
     try {
       const outcomes: InviteOutcome[] = [];
       for (const [recipients, method] of calls) {
-        outcomes.push(outcomeOf(await given.createInvites(group.id, group.name, recipients, method)));
+        outcomes.push(await given.createInvites(group.id, group.name, recipients, method));
       }
       const qualified = outcomes.reduce((sum, o) => sum + o.qualified, 0);
       const failed = outcomes.reduce((sum, o) => sum + o.failed, 0);
