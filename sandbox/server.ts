@@ -17,7 +17,7 @@ import {
   Router,
   sendJson,
 } from './http';
-import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
+import { moveInviteCodesOut, writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
 import { authRoutes, AuthService } from './services/auth';
 import { fileRoutes } from './services/files';
 import { storageProtocolRoutes } from './services/storageProtocol';
@@ -130,6 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const db = openDatabase(dataDir);
   if (readSetting(db, 'seeded') === undefined) writeSeed(db, demoPassword);
+  else moveInviteCodesOut(db);
   const checkpoints = checkpointInBackground(db);
 
   let url = '';

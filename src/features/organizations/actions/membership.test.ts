@@ -44,9 +44,9 @@ beforeEach(() => {
       requested: { grace: 1 },
       declinedRequests: { grace: 2 },
     },
+    'inviteCodes/GRACE7': { organizationId: 'grace' },
     'organizations/grace': {
       name: 'Grace',
-      invitationCode: 'GRACE7',
       admins: { u1: 1 },
       moderators: { u1: 1 },
       users: { u1: 1 },
