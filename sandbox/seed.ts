@@ -493,7 +493,7 @@ export function moveInviteCodesOut(db: SqliteDatabase): void {
   if (readSetting(db, INVITE_CODES_MOVED) !== undefined) return;
   const organizations = db
     .prepare(
-      "SELECT path, data FROM documents WHERE path LIKE 'organizations/%' AND path NOT LIKE 'organizations/%/%'",
+      "SELECT path, data FROM documents WHERE path LIKE 'organizations/%' AND path NOT LIKE 'organizations/%/%' ORDER BY path",
     )
     .all() as { path: string; data: string }[];
   const upsert = db.prepare(
