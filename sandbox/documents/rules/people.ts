@@ -74,7 +74,8 @@ export const peopleRules: RuleTable = {
   // The members' copy of the code, for the invitations they send.
   'organizations/*/membersOnly/*': {
     write: (check) => refuseMembersInviteCode(check),
-    read: ({ uid, segments, facts }) => uid !== null && facts.isOrgMember(uid, segments[1]),
+    read: ({ uid, segments, facts }) =>
+      uid !== null && segments[3] === 'inviteCode' && facts.isOrgMember(uid, segments[1]),
   },
 
   'organizations/*/users/*': {
