@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from '../sandbox/seed';
+import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import { CLOSED_INVITATION_CODE, DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from '../sandbox/seed';
 import { signedInClient } from '../sandbox/testing/harness';
 import { baseUrl, launchBrowser, screenshot, seedStorage, watchConsole } from './browser';
 import { seededOrganization } from './session';
@@ -28,6 +28,27 @@ async function identityPage(page: Page): Promise<FrameLocator> {
   const frame = page.frameLocator('iframe[data-testid="LoginQLXScreenWebView"]');
   await frame.locator('#submit').waitFor(WAIT);
   return frame;
+}
+
+/** A fresh visitor finds the closed organization by name and opens its page. */
+async function closedChurchFoundByName(page: Page): Promise<Locator> {
+  await freshVisitor(page);
+  await page.getByTestId('WelcomeScreenInput').fill('St. Mark');
+  await page.getByTestId('WelcomeScreenInput').press('Enter');
+  const result = page.getByTestId('OrganizationSearchScreenOrganization-loc-mark');
+  await result.waitFor(WAIT);
+  await result.click();
+  return page.getByTestId('scene-churchHomeFromSearch');
+}
+
+/** Signed in and not a member: the reopened page's join button turns to the code pane. */
+async function codePane(page: Page): Promise<{ home: Locator; code: Locator }> {
+  const home = page.getByTestId('scene-churchHome');
+  await home.getByTestId('JoinCommunityButton').waitFor(WAIT);
+  await home.getByTestId('JoinCommunityButton').click();
+  const code = home.getByTestId('JoinCodeInput');
+  await code.waitFor(WAIT);
+  return { home, code };
 }
 
 /** Steps back from the page on top, as its own back button would. */
@@ -118,25 +139,14 @@ test('a second person asks to join the closed organization; a wrong code shows t
   try {
     const page = await context.newPage();
     const errors = watchConsole(page);
-    await freshVisitor(page);
-    await page.getByTestId('WelcomeScreenInput').fill('St. Mark');
-    await page.getByTestId('WelcomeScreenInput').press('Enter');
-    const result = page.getByTestId('OrganizationSearchScreenOrganization-loc-mark');
-    await result.waitFor(WAIT);
-    await result.click();
-    await page.getByTestId('scene-churchHomeFromSearch').getByTestId('LoginButton').click();
+    await (await closedChurchFoundByName(page)).getByTestId('LoginButton').click();
 
     const frame = await identityPage(page);
     await frame.getByLabel('E-mail').fill('nina@example.org');
     await frame.getByLabel('Password').fill('ambrel-demo');
     await frame.locator('#submit').click();
 
-    // Signed in and not a member: the reopened page offers to join.
-    const home = page.getByTestId('scene-churchHome');
-    await home.getByTestId('JoinCommunityButton').waitFor(WAIT);
-    await home.getByTestId('JoinCommunityButton').click();
-    const code = home.getByTestId('JoinCodeInput');
-    await code.waitFor(WAIT);
+    const { home, code } = await codePane(page);
     await code.fill('WRNGX7');
     await home.getByTestId('JoinCodeInput-btn').click();
     await home.getByText('Invalid code. Please check your church invite code and try again.').waitFor(WAIT);
@@ -146,6 +156,41 @@ test('a second person asks to join the closed organization; a wrong code shows t
     await home.getByTestId('JoinCommunityButton-text').getByText('Access requested').waitFor(WAIT);
     await screenshot(page, 'orgscreens-access-requested');
     assert.equal(await home.getByText('Something went wrong.').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a newcomer who found the closed organization by name joins with its invite code', async () => {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await (await closedChurchFoundByName(page)).getByTestId('SignUpLink').click();
+
+    const frame = await identityPage(page);
+    await frame.getByLabel('Given name').fill('Ned');
+    await frame.getByLabel('Family name').fill('Newcomer');
+    await frame.getByLabel('E-mail').fill(`ned-${Date.now()}@example.org`);
+    await frame.getByLabel('Password').fill('a-new-password');
+    await frame.locator('#submit').click();
+
+    // The page was found by name, so it holds no code to compare with: the code's own document decides.
+    const { home, code } = await codePane(page);
+    await code.fill(CLOSED_INVITATION_CODE.toLowerCase());
+    await screenshot(page, 'orgscreens-code-after-name-search');
+    await home.getByTestId('JoinCodeInput-btn').click();
+    // A first sign-in asks for the profile above the Home tab once the person belongs somewhere.
+    await page.getByTestId('scene-myProfilePage').waitFor(WAIT);
+    await goBack(page);
+    const tab = page.getByTestId('scene-churchHomeTab');
+    await tab.getByTestId('organization-header-name').getByText('St. Mark Chapel').waitFor(WAIT);
+    await screenshot(page, 'orgscreens-joined-by-code-after-name-search');
+    assert.equal(
+      await page.getByText('Invalid code. Please check your church invite code and try again.').count(),
+      0,
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

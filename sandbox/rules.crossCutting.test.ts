@@ -6,15 +6,8 @@
 import { WebSocket } from 'ws';
 import type { DocumentDatabase } from '../src/platform/documents/types';
 import { DOCUMENTS_SOCKET_PATH } from '../src/platform/sandbox/protocol';
-import {
-  CLOSED_INVITATION_CODE,
-  CLOSED_ORG,
-  DEMO_INVITATION_CODE,
-  DEMO_ORG,
-  GROUPS,
-  SEED_EVENTS,
-} from './seed';
-import { connectClient, signedInClient, seededSandboxForFile } from './testing/harness';
+import { CLOSED_ORG, DEMO_ORG, GROUPS, SEED_EVENTS } from './seed';
+import { signedInClient, seededSandboxForFile } from './testing/harness';
 import { describeOnRuleBackEnds } from './testing/ruleBackEnds';
 
 const seeded = seededSandboxForFile();
@@ -318,8 +311,7 @@ describeOnRuleBackEnds('what holds for every record', (backEnd) => {
   });
 });
 
-// What only the sandbox has: a field some readers may not see (the hosted layout gives it a document of
-// its own), and its own connection protocol.
+// What only the sandbox has: the account service's own e-mail change, and its own connection protocol.
 describe('on the sandbox alone', () => {
   const as = (person: string) => seeded.as(`${person}@example.org`);
 
@@ -332,54 +324,6 @@ describe('on the sandbox alone', () => {
     await client.auth.currentUser?.updateEmail('victim@example.org');
     await client.auth.currentUser?.getIdToken(true);
     for (const [, join] of JOINS) await expect(join(client.documents)).rejects.toMatchObject(refused);
-  });
-
-  describe('the invite code', () => {
-    it('is shown to members, to a search by that code and to holders of an invitation', async () => {
-      const outsider = await as('nina');
-      const listed = await outsider.collection('organizations').get();
-      expect(listed.docs.map((d) => d.get('invitationCode'))).toEqual([undefined, undefined]);
-      expect((await outsider.doc(`organizations/${CLOSED_ORG}`).get()).get('invitationCode')).toBeUndefined();
-      const found = await outsider
-        .collection('organizations')
-        .where('invitationCode', '==', CLOSED_INVITATION_CODE)
-        .get();
-      expect(found.docs.map((d) => d.get('invitationCode'))).toEqual([CLOSED_INVITATION_CODE]);
-      await expect(
-        outsider.collection('organizations').where('invitationCode', '>', 'M').get(),
-      ).rejects.toMatchObject(refused);
-      await expect(
-        outsider.collection('organizations').orderBy('invitationCode').get(),
-      ).rejects.toMatchObject(refused);
-
-      const mary = await as('mary');
-      expect((await mary.doc(`organizations/${DEMO_ORG}`).get()).get('invitationCode')).toBe(
-        DEMO_INVITATION_CODE,
-      );
-
-      const peter = await as('peter');
-      const sent = await peter
-        .collection('groupInvites')
-        .add(invite('nina', GROUPS.markGeneral, CLOSED_ORG, 'u-peter'));
-      await outsider.doc(`groupInvites/${sent.id}`).get();
-      expect((await outsider.doc(`organizations/${CLOSED_ORG}`).get()).get('invitationCode')).toBe(
-        CLOSED_INVITATION_CODE,
-      );
-    });
-
-    it('is held back from a signed-out reader and from a live listener outside', async () => {
-      const client = connectClient(seeded.test.origin);
-      seeded.keep(client);
-      const listed = await client.documents.collection('organizations').get();
-      expect(listed.docs.every((d) => d.get('invitationCode') === undefined)).toBe(true);
-      const codes = await new Promise<unknown[]>((resolve) => {
-        const stop = client.documents.collection('organizations').onSnapshot((s) => {
-          stop();
-          resolve(s.docs.map((d) => d.get('invitationCode')));
-        });
-      });
-      expect(codes).toEqual([undefined, undefined]);
-    });
   });
 
   describe('write ids and nesting over the socket', () => {

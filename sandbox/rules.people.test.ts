@@ -6,7 +6,7 @@
  */
 import { deleteField } from '../src/platform/documents/engineValues';
 import type { DocumentDatabase } from '../src/platform/documents/types';
-import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_ORG, GROUPS } from './seed';
+import { CLOSED_INVITATION_CODE, CLOSED_ORG, DEMO_INVITATION_CODE, DEMO_ORG, GROUPS } from './seed';
 import { describeOnRuleBackEnds, type RuleBackEndSuite } from './testing/ruleBackEnds';
 
 const NOW = Date.now();
@@ -41,6 +41,19 @@ const userRecord = (uid: string, name: string) => ({
   email: `${uid.slice(2)}@example.org`,
   organizations: {},
 });
+
+const codeCopy = `${org}/membersOnly/inviteCode`;
+type CodePart = 'new code' | 'members’ copy' | 'old code';
+const ALL_CODE_PARTS: CodePart[] = ['new code', 'members’ copy', 'old code'];
+
+/** Grace's administrators change its invite code: the new code's document, the members' copy, the old one. */
+function changeGraceCode(db: DocumentDatabase, code: string, parts = ALL_CODE_PARTS, orgId = DEMO_ORG) {
+  const batch = db.batch();
+  if (parts.includes('new code')) batch.set(db.doc(`inviteCodes/${code}`), { organizationId: orgId });
+  if (parts.includes('members’ copy')) batch.set(db.doc(codeCopy), { invitationCode: code });
+  if (parts.includes('old code')) batch.delete(db.doc(`inviteCodes/${DEMO_INVITATION_CODE}`));
+  return batch.commit();
+}
 
 const FLOWS: Flow[] = [
   {
@@ -353,12 +366,21 @@ const FLOWS: Flow[] = [
         as: 'nina',
         write: (db) => db.doc('users/u-nina').update({ [`organizations.${CLOSED_ORG}`]: NOW }),
       },
-      {
-        how: 'another value: a wrong code',
-        as: 'nina',
-        write: (db) =>
-          db.doc(`${closed}/users/u-nina`).set({ ...userRecord('u-nina', 'Nina'), joinCode: 'ABCDEF' }),
-      },
+      ...[
+        ['a wrong code', 'ABCDEF'],
+        ['the code of another organization', DEMO_INVITATION_CODE],
+        ['a path for a code', `${CLOSED_INVITATION_CODE}/..`],
+        ['a code that is not text', 42],
+      ].map(([what, joinCode]) => ({
+        how: `another value: ${String(what)}`,
+        as: 'nina' as const,
+        write: (db: DocumentDatabase) =>
+          db
+            .batch()
+            .set(db.doc(`${closed}/users/u-nina`), { ...userRecord('u-nina', 'Nina'), joinCode })
+            .update(db.doc('users/u-nina'), { [`organizations.${CLOSED_ORG}`]: NOW, joinCode })
+            .commit(),
+      })),
       {
         how: 'another field: a role granted with the join',
         as: 'nina',
@@ -488,6 +510,71 @@ const FLOWS: Flow[] = [
     ],
   },
   {
+    flow: 'an administrator changes the invite code, its documents in one batch',
+    as: 'alice',
+    write: (db) => changeGraceCode(db, 'GRACE8'),
+    touches: [
+      `inviteCodes/${DEMO_INVITATION_CODE}`,
+      'inviteCodes/GRACE8',
+      codeCopy,
+      org,
+      'inviteCodes/MARK42',
+    ],
+    refused: [
+      ...(['mo', 'mary', 'peter', 'nina'] as const).map((person) => ({
+        how: `by ${person}, no administrator of it`,
+        as: person,
+        write: (db: DocumentDatabase) => changeGraceCode(db, 'GRACE8'),
+      })),
+      ...ALL_CODE_PARTS.map((left) => ({
+        how: `without the ${left}`,
+        as: 'alice' as const,
+        write: (db: DocumentDatabase) =>
+          changeGraceCode(
+            db,
+            'GRACE8',
+            ALL_CODE_PARTS.filter((part) => part !== left),
+          ),
+      })),
+      {
+        how: 'a second code beside the one the members hold',
+        as: 'alice',
+        write: (db) => changeGraceCode(db, 'GRACE8', ['new code']),
+      },
+      {
+        how: 'another value: the code of another organization',
+        as: 'alice',
+        write: (db) => changeGraceCode(db, CLOSED_INVITATION_CODE),
+      },
+      {
+        how: 'another value: a code naming another organization',
+        as: 'alice',
+        write: (db) => changeGraceCode(db, 'GRACE8', ALL_CODE_PARTS, CLOSED_ORG),
+      },
+      {
+        how: 'another value: a code in lower case',
+        as: 'alice',
+        write: (db) => changeGraceCode(db, 'grace8'),
+      },
+      {
+        how: 'another field: the code back on the organization document',
+        as: 'alice',
+        write: (db) => db.doc(org).update({ invitationCode: 'GRACE8' }),
+      },
+      {
+        how: 'another field beside the organization on the code’s document',
+        as: 'alice',
+        write: (db) =>
+          db
+            .batch()
+            .set(db.doc('inviteCodes/GRACE8'), { organizationId: DEMO_ORG, note: 'x' })
+            .set(db.doc(codeCopy), { invitationCode: 'GRACE8' })
+            .delete(db.doc(`inviteCodes/${DEMO_INVITATION_CODE}`))
+            .commit(),
+      },
+    ],
+  },
+  {
     flow: 'an administrator points the organization at its payer account',
     as: 'alice',
     write: (db) => db.doc(org).update({ diDozudeOrgId: 'payer-grace-2', 'moderators.u-mary': NOW }),
@@ -584,6 +671,38 @@ describeOnRuleBackEnds('people and organizations against the rules', (backEnd) =
         await flow.write(await db(flow.as));
       },
     );
+  });
+
+  describe('the invite code', () => {
+    it('is read by its name, signed in or not, and never listed', async () => {
+      const readers = [backEnd().signedOut(), await as(backEnd, 'nina')];
+      for (const db of readers) {
+        expect((await db.doc(`inviteCodes/${CLOSED_INVITATION_CODE}`).get()).data()).toEqual({
+          organizationId: CLOSED_ORG,
+        });
+        expect((await db.doc('inviteCodes/NOSUCH').get()).exists).toBe(false);
+        for (const listing of [
+          () => db.collection('inviteCodes').get(),
+          () => db.collection('inviteCodes').where('organizationId', '==', CLOSED_ORG).get(),
+          () => db.collection('inviteCodes').count().get(),
+        ]) {
+          await expect(listing()).rejects.toMatchObject({ code: 'permission-denied' });
+        }
+      }
+    });
+
+    it('is kept off the organization document, and its members’ copy is for members only', async () => {
+      const outsider = await as(backEnd, 'nina');
+      const organization = (await outsider.doc(closed).get()).data() ?? {};
+      expect(organization.name).toBe('St. Mark Chapel');
+      expect(organization).not.toHaveProperty('invitationCode');
+      const copy = `${closed}/membersOnly/inviteCode`;
+      for (const db of [outsider, backEnd().signedOut(), await as(backEnd, 'mary')]) {
+        await expect(db.doc(copy).get()).rejects.toMatchObject({ code: 'permission-denied' });
+      }
+      const member = await as(backEnd, 'peter');
+      expect((await member.doc(copy).get()).data()).toEqual({ invitationCode: CLOSED_INVITATION_CODE });
+    });
   });
 
   describe('giving’s records are read only', () => {

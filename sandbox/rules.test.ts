@@ -116,10 +116,17 @@ describeOnRuleBackEnds('the access rules', (backEnd) => {
         code: 'permission-denied',
       });
 
+      await copy.set({ name: 'Nina Newcomer', joinCode: ' mark42' });
+      await db.doc('users/u-nina').update({ [`organizations.${CLOSED_ORG}`]: 1, joinCode: 'Mark42' });
+      expect((await copy.get()).get('name')).toBe('Nina Newcomer');
+    });
+
+    backEnd.test('keeps the typed code out of the stored documents', async () => {
+      const db = await as('nina@example.org');
+      const copy = db.doc(`organizations/${CLOSED_ORG}/users/u-nina`);
       await copy.set({ name: 'Nina Newcomer', joinCode: 'mark42' });
       await db.doc('users/u-nina').update({ [`organizations.${CLOSED_ORG}`]: 1, joinCode: 'Mark42' });
-      const stored = (await copy.get()).data();
-      expect(stored).toEqual({ name: 'Nina Newcomer' });
+      expect((await copy.get()).data()).toEqual({ name: 'Nina Newcomer' });
       expect((await db.doc('users/u-nina').get()).get('joinCode')).toBeUndefined();
     });
 

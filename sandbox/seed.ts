@@ -10,7 +10,12 @@ import utc from 'dayjs/plugin/utc';
 import type { DocumentData } from '../src/platform/documents/types';
 import { hashPassword } from './secrets';
 import type { SqliteDatabase } from './store/database';
-import { writeSetting } from './store/database';
+import { readSetting, writeSetting } from './store/database';
+import {
+  inviteCodeName,
+  inviteCodePath,
+  membersInviteCodePath,
+} from '../src/features/organizations/actions/inviteCodeNames';
 import { PAYER_SETTING } from './services/payer';
 import { SEED_PAYER_ORGANIZATIONS, seedGiving } from './seedPayer';
 import { writeGivingSeed } from './services/payerGiving';
@@ -95,6 +100,7 @@ export const DEMO_ORG = 'grace-community';
 export const CLOSED_ORG = 'st-mark-chapel';
 export const DEMO_INVITATION_CODE = 'GRACE7';
 export const CLOSED_INVITATION_CODE = 'MARK42';
+const INVITE_CODES_MOVED = 'inviteCodesMoved';
 export const GROUPS = {
   general: 'grace-general',
   choir: 'grace-choir',
@@ -173,7 +179,6 @@ export function seedDocuments(now: number): Record<string, DocumentData> {
     contact: { phone: '+15555550100', email: 'office@grace.example.org' },
     hasCommunityFeatures: true,
     status: 'Active',
-    invitationCode: DEMO_INVITATION_CODE,
     requiresJoinRequest: false,
     adminTerm: 'Pastor',
     userTerm: 'Member',
@@ -206,7 +211,6 @@ export function seedDocuments(now: number): Record<string, DocumentData> {
     contact: { phone: '+15555550200', email: 'office@stmark.example.org' },
     hasCommunityFeatures: true,
     status: 'Active',
-    invitationCode: CLOSED_INVITATION_CODE,
     requiresJoinRequest: true,
     adminTerm: 'Elder',
     userTerm: 'Parishioner',
@@ -222,6 +226,9 @@ export function seedDocuments(now: number): Record<string, DocumentData> {
     usersCanCreateEvents: false,
     QLXPayerTenant: 'mark-tenant',
   };
+
+  Object.assign(docs, inviteCodeDocuments(DEMO_ORG, DEMO_INVITATION_CODE));
+  Object.assign(docs, inviteCodeDocuments(CLOSED_ORG, CLOSED_INVITATION_CODE));
 
   const graceOrgs = { [DEMO_ORG]: joined };
   const groupsOf = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, joined]));
@@ -472,6 +479,46 @@ export function seedDocuments(now: number): Record<string, DocumentData> {
   return docs;
 }
 
+/** An organization's invite code as it is kept: the code's own document and the members' copy. */
+export function inviteCodeDocuments(organizationId: string, code: string): Record<string, DocumentData> {
+  return {
+    [inviteCodePath(code)]: { organizationId },
+    [membersInviteCodePath(organizationId)]: { invitationCode: code },
+  };
+}
+
+/**
+ * A data dir seeded before invite codes had documents of their own keeps them on the organization
+ * documents, where everyone reads them: they move out, once.
+ */
+export function moveInviteCodesOut(db: SqliteDatabase): void {
+  if (readSetting(db, INVITE_CODES_MOVED) !== undefined) return;
+  const organizations = db
+    .prepare(
+      "SELECT path, data FROM documents WHERE path LIKE 'organizations/%' AND path NOT LIKE 'organizations/%/%' ORDER BY path",
+    )
+    .all() as { path: string; data: string }[];
+  const upsert = db.prepare(
+    'INSERT INTO documents (path, data) VALUES (?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
+  );
+  const exists = db.prepare('SELECT 1 FROM documents WHERE path = ?');
+  db.transaction(() => {
+    for (const row of organizations) {
+      const { invitationCode, ...rest } = JSON.parse(row.data) as DocumentData;
+      if (invitationCode === undefined) continue;
+      const id = row.path.slice('organizations/'.length);
+      const code = inviteCodeName(invitationCode);
+      // A code another organization already holds stays with that one.
+      if (code !== null && !exists.get(inviteCodePath(code))) {
+        for (const [path, data] of Object.entries(inviteCodeDocuments(id, code)))
+          upsert.run(path, JSON.stringify(data));
+      }
+      upsert.run(row.path, JSON.stringify(rest));
+    }
+    writeSetting(db, INVITE_CODES_MOVED, Date.now());
+  })();
+}
+
 /** Writes the whole seed into an empty database. */
 export function writeSeed(db: SqliteDatabase, demoPassword: string, now = Date.now()): void {
   const insertDoc = db.prepare('INSERT INTO documents (path, data) VALUES (?, ?)');
@@ -511,6 +558,7 @@ export function writeSeed(db: SqliteDatabase, demoPassword: string, now = Date.n
     writeSetting(db, PAYER_SETTING, SEED_PAYER_ORGANIZATIONS);
     writeGivingSeed(db, seedGiving(now), now);
     writeSetting(db, REMOTE_CONFIG, DEFAULT_REMOTE_CONFIG);
+    writeSetting(db, INVITE_CODES_MOVED, now);
     writeSetting(db, 'seeded', now);
   })();
 }

@@ -17,7 +17,7 @@ import {
   Router,
   sendJson,
 } from './http';
-import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
+import { moveInviteCodesOut, writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
 import { AuthService } from './services/auth';
 import { authRoutes } from './services/authRoutes';
 import { fileRoutes } from './services/files';
@@ -132,6 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const db = openDatabase(dataDir);
   if (readSetting(db, 'seeded') === undefined) writeSeed(db, demoPassword);
+  else moveInviteCodesOut(db);
   const checkpoints = checkpointInBackground(db);
 
   let url = '';

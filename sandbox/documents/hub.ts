@@ -7,7 +7,6 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { checkDocumentPath, DocumentError, isPlainObject } from '../../src/platform/documents/engine';
 import type {
-  DocumentData,
   QueryResult,
   QuerySpec,
   StoredDocument,
@@ -26,13 +25,12 @@ import type { PayerFaceLookup } from './payerFace';
 import {
   collectionReadGate,
   queryRefusal,
-  readAs,
-  redacts,
+  canRead,
   refusal,
   type Caller,
   type DocumentView,
 } from './rules/index';
-import { callerOf, has, RecentMemberships, textOf } from './rulesSupport';
+import { callerOf, has, RecentMemberships } from './rulesSupport';
 import type { DocumentStore, StagedChange } from './store';
 
 const MEMBERSHIP_PATH = /^(users\/[^/]+|organizations\/[^/]+\/users\/[^/]+)$/;
@@ -71,9 +69,7 @@ interface Listener {
 }
 
 class Connection {
-  /** Organizations whose group invitations this connection read by id: the links' codes. */
-  readonly invitedTo = new Set<string>();
-  caller: Caller = { uid: null, email: null, invitedTo: this.invitedTo };
+  caller: Caller = { uid: null, email: null };
   readonly listeners = new Map<number, Listener>();
   readonly pushTokens = new Set<string>();
   alive = true;
@@ -165,8 +161,6 @@ export class DocumentHub {
   private readonly view: DocumentView;
   /** Write ids of stored (or storing) batches by writer: the promise of that one commit. */
   private readonly writeIds = new Map<string, { until: number; done: Promise<void> }>();
-  /** A stored document and the copy of it a reader who may not see all of it is handed. */
-  private readonly redacted = new WeakMap<DocumentData, Map<string, StoredDocument>>();
   /** Documents whose reads by path fail, as a lost connection would make them (test hooks only). */
   private readonly failingReads = new Set<string>();
 
@@ -265,15 +259,15 @@ export class DocumentHub {
     idToken: string | null,
   ): Promise<{ uid: string | null }> {
     if (idToken === null) {
-      connection.caller = { uid: null, email: null, invitedTo: connection.invitedTo };
+      connection.caller = { uid: null, email: null };
       return { uid: null };
     }
     const verified = typeof idToken === 'string' ? await this.options.verifyIdToken(idToken) : null;
     if (!verified) {
-      connection.caller = { uid: null, email: null, invitedTo: connection.invitedTo };
+      connection.caller = { uid: null, email: null };
       throw Object.assign(new Error('The ID token is not valid'), { code: 'unauthenticated' });
     }
-    connection.caller = { ...callerOf(verified), invitedTo: connection.invitedTo };
+    connection.caller = callerOf(verified);
     return { uid: verified.uid };
   }
 
@@ -294,32 +288,12 @@ export class DocumentHub {
     if (!doc) return null;
     const shown = this.readable(caller, doc, 'get');
     if (!shown) throw denied(`cannot read ${path}`);
-    // The invitation's id is the code its link carries; whoever has it may see its organization's code.
-    const s = path.split('/');
-    if (s.length === 2 && s[0] === 'groupInvites') {
-      const org = textOf(doc.data.organizationId);
-      if (org) connection.invitedTo.add(org);
-    }
     return shown;
   }
 
-  /** The document as the caller may see it (some fields held back), or null when they may not. */
-  private readable(
-    caller: Caller,
-    doc: StoredDocument,
-    how: 'get' | 'query',
-    spec?: QuerySpec,
-  ): StoredDocument | null {
-    const data = readAs(this.view, caller, doc.path, doc.data, how, spec);
-    if (data === null) return null;
-    if (data === doc.data) return doc;
-    // The same held-back copy for the same stored entry, so live queries see no change where none was.
-    let copies = this.redacted.get(doc.data);
-    if (!copies) this.redacted.set(doc.data, (copies = new Map()));
-    const key = JSON.stringify(Object.keys(data));
-    let copy = copies.get(key);
-    if (!copy) copies.set(key, (copy = { ...doc, data }));
-    return copy;
+  /** The document, or null when the caller may not read it. */
+  private readable(caller: Caller, doc: StoredDocument, how: 'get' | 'query'): StoredDocument | null {
+    return canRead(this.view, caller, doc.path, doc.data, how) ? doc : null;
   }
 
   /**
@@ -341,10 +315,10 @@ export class DocumentHub {
 
   /**
    * Whether the caller may read the whole collection (true) or none of it (false), or null when each
-   * record is judged on its own (its rule reads the record, or some readers see it with fields held back).
+   * record is judged on its own (its rule reads the record).
    */
   private readGate(caller: Caller, collection: string): boolean | null {
-    return redacts(collection) ? null : collectionReadGate(this.view, caller, collection);
+    return collectionReadGate(this.view, caller, collection);
   }
 
   private async query(caller: Caller, spec: QuerySpec): Promise<StoredDocument[]> {
@@ -373,8 +347,7 @@ export class DocumentHub {
     } else {
       shown = [];
       for (const doc of docs) {
-        const readable = this.readable(caller, doc, 'query', spec);
-        if (readable) shown.push(readable);
+        if (this.readable(caller, doc, 'query')) shown.push(doc);
       }
     }
     return spec.limit !== undefined && shown.length > spec.limit ? shown.slice(0, spec.limit) : shown;
@@ -534,7 +507,6 @@ export class DocumentHub {
   private listenQuery(connection: Connection, id: number, spec: QuerySpec): void {
     let shown: StoredDocument[] | null = null;
     const engineSpec = this.engineSpec(connection.caller, spec);
-    const heldBack = redacts(spec.collection);
     this.relay(connection, id, (live) =>
       this.store.engine.listenQuery(engineSpec, {
         next: (result: QueryResult) => {
@@ -553,7 +525,7 @@ export class DocumentHub {
           }
           // With nothing hidden the engine's own changes hold; otherwise they are worked out again.
           const changes =
-            !heldBack && visible.length === result.docs.length && shown.length === countBefore(result)
+            visible.length === result.docs.length && shown.length === countBefore(result)
               ? result.changes
               : diffResults(shown, visible);
           shown = visible;

@@ -2,6 +2,7 @@
 import { has, keysOf, textOf } from '../../backend-core/values';
 import { valuesEqual, isPlainObject } from '../../src/platform/documents/engine';
 import type { DocumentData, StoredDocument } from '../../src/platform/documents/types';
+import { inviteCodeName, inviteCodePath } from '../../src/features/organizations/actions/inviteCodeNames';
 
 export interface Caller {
   /** Null while nobody is signed in on the connection. */
@@ -10,8 +11,6 @@ export interface Caller {
   email: string | null;
   /** The phone number the authentication service verified for the account, or null. */
   phone?: string | null;
-  /** Organizations of the group invitations this connection read by their ids (the links' codes). */
-  invitedTo?: ReadonlySet<string>;
 }
 
 /** What a verified ID token proves, as the access rules know the caller. */
@@ -20,7 +19,7 @@ export function callerOf(token: {
   email: string | null;
   emailVerified: boolean;
   phoneNumber: string | null;
-}): Omit<Caller, 'invitedTo'> {
+}): Caller {
   return { uid: token.uid, email: token.emailVerified ? token.email : null, phone: token.phoneNumber };
 }
 
@@ -216,6 +215,12 @@ export class Facts {
     return false;
   }
 
+  /** The typed code is the name of a code document that names this organization (any letter case). */
+  inviteCodeNames(joinCode: string | undefined, orgId: string): boolean {
+    const name = inviteCodeName(joinCode);
+    return name !== null && textOf(this.doc(inviteCodePath(name))?.organizationId) === orgId;
+  }
+
   /**
    * Whether the caller may make themselves a member: the organization takes anyone, the typed invite code
    * matches (ignoring case), an administrator accepted their request, an invitation is waiting for them,
@@ -227,9 +232,7 @@ export class Facts {
     if (!uid || !org) return false;
     if (this.isOrgMember(uid, orgId)) return true;
     if (org.requiresJoinRequest !== true) return true;
-    const code = textOf(org.invitationCode);
-    if (joinCode !== undefined && code !== '' && joinCode.trim().toUpperCase() === code.toUpperCase())
-      return true;
+    if (this.inviteCodeNames(joinCode, orgId)) return true;
     if (this.hasAcceptedRequest(uid, orgId)) return true;
     if (has(org.deletedUsers, uid) || this.recently('returning', uid, orgId)) return true;
     return this.hasOpenInvite(caller, { orgId });

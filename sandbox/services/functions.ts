@@ -13,6 +13,8 @@ import {
   type IdentityCheck,
 } from '../../backend-core';
 import type { DocumentStore } from '../documents/store';
+import { inviteCodeName, inviteCodePath } from '../../src/features/organizations/actions/inviteCodeNames';
+import { isDocumentId } from '../../src/services/helpers/records';
 import { textOf } from '../documents/rulesSupport';
 import { HttpError, isRecord, sendJson, type Router, type SandboxRequest } from '../http';
 import type { AuthService } from './auth';
@@ -62,25 +64,25 @@ async function callable(deps: FunctionDeps, name: string, data: unknown): Promis
 }
 
 function organizationSearch(deps: FunctionDeps, term: string): Record<string, unknown>[] {
-  const wanted = term.trim().toUpperCase();
-  if (!wanted) return [];
-  const results: Record<string, unknown>[] = [];
-  for (const org of deps.store.list('organizations')) {
-    const code = textOf(org.data.invitationCode).toUpperCase();
-    if (code !== wanted || org.data.status === 'Archived') continue;
-    const payer = deps.payer.organization(textOf(org.data.diDozudeOrgId));
-    const location = payer?.locations[0];
-    results.push({
-      ...org.data,
-      id: org.id,
-      KRid: org.id,
+  const code = inviteCodeName(term);
+  if (code === null) return [];
+  const orgId = textOf(deps.store.peek(inviteCodePath(code))?.organizationId);
+  const org = isDocumentId(orgId) ? deps.store.peek(`organizations/${orgId}`) : null;
+  if (!org || org.status === 'Archived') return [];
+  const payer = deps.payer.organization(textOf(org.diDozudeOrgId));
+  const location = payer?.locations[0];
+  return [
+    {
+      ...org,
+      id: orgId,
+      KRid: orgId,
+      invitationCode: code,
       locationId: location?.id ?? null,
       MZRQ: payer?.mzrq ?? null,
       QLXPayerTenant: payer?.qlxPayerTenant ?? null,
-      defaultGroupName: location?.mobileAppPermissions?.defaultGroupName ?? textOf(org.data.defaultGroupName),
-    });
-  }
-  return results;
+      defaultGroupName: location?.mobileAppPermissions?.defaultGroupName ?? textOf(org.defaultGroupName),
+    },
+  ];
 }
 
 export function functionRoutes(router: Router, deps: FunctionDeps): void {

@@ -22,8 +22,8 @@ export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
   'count only what the reader may read': NOT_FILTERS,
   // The sandbox takes the typed code off the written member copy; the hosted database stores what is
   // written, so the code stays in it (its readers, the organization's members, see the code anyway).
-  'refuses a wrong code and accepts the right one in any case':
-    'the hosted database keeps the typed invite code in the member copy',
+  'keeps the typed code out of the stored documents':
+    'the hosted database keeps the typed invite code in the member copy and the user document',
   'lets an administrator accept a pending request, and the requester in afterwards':
     'the back end’s trigger (recordMember in functions/) puts the newcomer on the organization’s ' +
     'document; the rule tables run the database emulator without the functions',

@@ -24,12 +24,14 @@ import {
   type RunningEmulator,
 } from '../../src/platform/firebase/testing/emulators';
 import { DEMO_PEOPLE, seedDocuments } from '../seed';
-import { postJson, signedInClient, startTestSandbox, type TestSandbox } from './harness';
+import { connectClient, postJson, signedInClient, startTestSandbox, type TestSandbox } from './harness';
 import { HOSTED_RULES_TO_DO, HOSTED_VERDICTS_DIFFER } from './hostedVerdicts';
 
 export interface RuleBackEnd {
   /** A database signed in as one of the demo people. */
   as(email: string): Promise<DocumentDatabase>;
+  /** A database nobody is signed in to. */
+  signedOut(): DocumentDatabase;
   /** The stored document as it is, past the access rules; null when missing. */
   peek(path: string): Promise<DocumentData | null>;
   /** Writes documents (whole) as the back end does, past the access rules. */
@@ -58,6 +60,11 @@ function sandboxBackEnd(): { hooks(): void; current(): RuleBackEnd } {
   const current: RuleBackEnd = {
     async as(email) {
       const { client } = await signedInClient(sandbox!.origin, email);
+      open.push(client);
+      return client.documents;
+    },
+    signedOut() {
+      const client = connectClient(sandbox!.origin);
       open.push(client);
       return client.documents;
     },
@@ -96,6 +103,11 @@ function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
       const person = DEMO_PEOPLE.find((p) => p.email === email);
       if (!person) throw new Error(`No demo person ${email}`);
       const { db, close } = emulatorDocuments(emulator!, { uid: person.uid, email: person.email });
+      open.push(close);
+      return db;
+    },
+    signedOut() {
+      const { db, close } = emulatorDocuments(emulator!, null);
       open.push(close);
       return db;
     },

@@ -85,7 +85,6 @@ export const FIELD_TYPES: Readonly<Record<string, Readonly<Record<string, FieldT
     contact: { kind: 'map', nullable: true, values: { kind: 'any', nullable: true } },
     hasCommunityFeatures: boolOrNull,
     status: textOrNull,
-    invitationCode: text,
     requiresJoinRequest: bool,
     adminTerm: textOrNull,
     userTerm: textOrNull,
@@ -96,6 +95,8 @@ export const FIELD_TYPES: Readonly<Record<string, Readonly<Record<string, FieldT
     deletedUsers: mapOf(time),
     groups: mapOf(time),
   },
+  'inviteCodes/*': { organizationId: text },
+  'organizations/*/membersOnly/*': { invitationCode: text },
   'organizations/*/joinRequests/*': {
     organizationName: textOrNull,
     organizationId: text,

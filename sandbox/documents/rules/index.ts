@@ -135,30 +135,10 @@ export function canRead(
   data: DocumentData,
   how: 'get' | 'query',
 ): boolean {
-  return readAs(view, caller, path, data, how) !== null;
-}
-
-/** The document as the caller may see it, or null when they may not read it at all. */
-export function readAs(
-  view: DocumentView,
-  caller: Caller,
-  path: string,
-  data: DocumentData,
-  how: 'get' | 'query',
-  spec?: QuerySpec,
-): DocumentData | null {
   const segments = path.split('/');
   const rules = rulesFor(segments);
-  if (!rules) return caller.uid !== null && isScratch(view, segments) ? data : null;
-  const facts = new Facts(view);
-  const check = { facts, caller, uid: caller.uid, segments, data, how, spec };
-  if (!rules.read(check)) return null;
-  return rules.redact ? rules.redact(check) : data;
-}
-
-/** Whether the records of this collection hide some of their fields from some readers. */
-export function redacts(collection: string): boolean {
-  return rulesFor([...collection.split('/'), '*'])?.redact !== undefined;
+  if (!rules) return caller.uid !== null && isScratch(view, segments);
+  return rules.read({ facts: new Facts(view), caller, uid: caller.uid, segments, data, how });
 }
 
 /** Why the query is refused as a whole, or null. */

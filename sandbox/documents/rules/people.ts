@@ -6,6 +6,12 @@ import type { PayerFace } from '../payerFace';
 import { PRIVATE_USER_FIELDS } from '../../../src/features/accounts/actions/privateUserFields';
 import { MIN_ZOOM_STATE_LENGTH } from '../../services/zoomState';
 import { has, textOf, type Facts, type FieldChange } from '../rulesSupport';
+import { isDocumentId } from '../../../src/services/helpers/records';
+import {
+  inviteCodePath,
+  isInviteCodeName,
+  membersInviteCodePath,
+} from '../../../src/features/organizations/actions/inviteCodeNames';
 import type { RuleTable, WriteCheck } from './types';
 
 /** Fields the payer refresh writes: each only to the value the payer platform holds for the organization. */
@@ -31,7 +37,6 @@ const ADMINISTRATOR_FIELDS = new Set([
   'diDozudeOrgId',
   'locationId',
   'requiresJoinRequest',
-  'invitationCode',
   'status',
   'adminTerm',
   'userTerm',
@@ -55,25 +60,22 @@ export const peopleRules: RuleTable = {
     write: (check) => refuseOrganization(check),
     read: () => true,
     gate: () => true,
-    // The invite code lets anyone in without a request: only members see it, a search by that very
-    // code, and whoever holds a group invitation of the organization and read it by its id.
-    redact: ({ facts, caller, uid, segments, data, how, spec }) => {
-      if (!('invitationCode' in data)) return data;
-      const org = segments[1];
-      if (uid !== null && facts.isOrgMember(uid, org)) return data;
-      if (how === 'query' && spec?.filters.some((f) => f.field === 'invitationCode' && f.op === '=='))
-        return data;
-      if (caller.invitedTo?.has(org)) return data;
-      const { invitationCode: _hidden, ...rest } = data;
-      return rest;
-    },
-    // Ordering or ranging over the codes would give them away one comparison at a time.
-    refuseQuery: (_facts, _caller, spec) => {
-      const probes =
-        spec.filters.some((f) => f.field === 'invitationCode' && f.op !== '==') ||
-        spec.orderBy.some((o) => o.field === 'invitationCode');
-      return probes ? 'Organizations are found by their invite code only by equality' : null;
-    },
+  },
+
+  // The invite code lets anyone in without a request, and the organization document is everyone's: the
+  // code has a document of its own, named by the code, which anyone who knows it reads by that name (a
+  // search runs before signing in) and nobody lists.
+  'inviteCodes/*': {
+    write: (check) => refuseInviteCode(check),
+    read: ({ how }) => how === 'get',
+    refuseQuery: () => 'Invite codes are read by their name only',
+  },
+
+  // The members' copy of the code, for the invitations they send.
+  'organizations/*/membersOnly/*': {
+    write: (check) => refuseMembersInviteCode(check),
+    read: ({ uid, segments, facts }) =>
+      uid !== null && segments[3] === 'inviteCode' && facts.isOrgMember(uid, segments[1]),
   },
 
   'organizations/*/users/*': {
@@ -189,6 +191,45 @@ function refuseOrganization({ facts, ctx, uid, segments, change, only }: WriteCh
     }
     return false;
   }, 'Only administrators change this organization');
+}
+
+const ADMINISTRATORS_SET_CODES = 'Only administrators set their organization’s invite code';
+
+/** A code's document is made or taken away, never moved, in one batch with the members' copy. */
+function refuseInviteCode({ facts, uid, segments, change, afterBatch }: WriteCheck): string | null {
+  const code = segments[1];
+  const { before, after } = change;
+  if (before && after) return 'An invite code is not handed to another organization';
+  if (!isInviteCodeName(code)) return 'An invite code is upper-case letters and digits';
+  if (after && Object.keys(after).some((field) => field !== 'organizationId'))
+    return 'An invite code’s document names its organization and nothing else';
+  const org = textOf((after ?? before)?.organizationId);
+  if (!isDocumentId(org) || !facts.isOrgAdministrator(uid, org)) return ADMINISTRATORS_SET_CODES;
+  const held = textOf(afterBatch(membersInviteCodePath(org))?.invitationCode);
+  if (after ? held !== code : held === code) return 'The members’ copy of the code changes with it';
+  return null;
+}
+
+function refuseMembersInviteCode({ facts, uid, segments, change, afterBatch }: WriteCheck): string | null {
+  const org = segments[1];
+  if (segments[3] !== 'inviteCode') return 'Nothing else is kept here';
+  if (!facts.isOrgAdministrator(uid, org)) return ADMINISTRATORS_SET_CODES;
+  const { before, after } = change;
+  const code = textOf(after?.invitationCode);
+  if (after) {
+    if (Object.keys(after).some((field) => field !== 'invitationCode') || !isInviteCodeName(code))
+      return 'The members’ copy holds the code, in upper case, and nothing else';
+    if (textOf(afterBatch(inviteCodePath(code))?.organizationId) !== org)
+      return 'The code’s own document names the organization';
+  }
+  const old = textOf(before?.invitationCode);
+  if (
+    isInviteCodeName(old) &&
+    old !== code &&
+    textOf(afterBatch(inviteCodePath(old))?.organizationId) === org
+  )
+    return 'The old code’s document goes with it';
+  return null;
 }
 
 /** How far the time the app stamps on a new Zoom state may stray from the back end's clock. */

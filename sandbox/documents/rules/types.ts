@@ -38,8 +38,6 @@ export interface ReadCheck {
   segments: string[];
   data: DocumentData;
   how: 'get' | 'query';
-  /** The query a document is read through, for `how` 'query'. */
-  spec?: QuerySpec;
 }
 
 export interface RecordRules {
@@ -52,8 +50,6 @@ export interface RecordRules {
    * the collection (true) or none of it (false). Absent or null when each document is judged on its own.
    */
   gate?(facts: Facts, caller: Caller, collectionSegments: string[]): boolean | null;
-  /** The document as this reader may see it, for records whose fields are not all for every reader. */
-  redact?(check: ReadCheck): DocumentData;
   /** Why a query of the collection is refused as a whole (it would tell what the reader may not see). */
   refuseQuery?(facts: Facts, caller: Caller, spec: QuerySpec): string | null;
 }

@@ -78,11 +78,6 @@ const QUERIES: AppQuery[] = [
   },
   { file: 'features/events/actions/eventAttendance.ts', collection: 'groups', equal: ['event'] },
   {
-    file: 'features/organizations/actions/organizationSearch.ts',
-    collection: 'organizations',
-    equal: ['invitationCode'],
-  },
-  {
     file: 'features/organizations/actions/membership.ts',
     collection: 'groups',
     equal: ['organizationId', 'default'],

@@ -74,13 +74,14 @@ describe('getInvitationDetails', () => {
 });
 
 describe('getOrgFromGroupInviteCode', () => {
-  it('publishes the invitation’s organization with its payer location', async () => {
+  it('publishes the invitation’s organization with its payer location and the code the invitation brings', async () => {
     const { store } = recordingStore();
     await store.dispatch(getOrgFromGroupInviteCode('inv-1'));
     expect(store.getState().organization.orgFromInviteCode).toEqual({
       id: 'grace',
       KRid: 'grace',
       name: 'Grace',
+      invitationCode: 'GRACE7',
       diDozudeOrgId: 'payer-grace',
       locationId: 'loc-grace',
     });

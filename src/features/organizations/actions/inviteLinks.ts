@@ -64,9 +64,12 @@ export function getOrgFromGroupInviteCode(code: unknown): AppThunk<Promise<void>
       const answer = await getOrganizationAndLocationById(String(organization.diDozudeOrgId));
       if (!answer || !answer.data) throw new Error('The payer platform does not know the organization');
       const location = firstPayerLocation(answer.data);
+      // The organization document carries no invite code: the invitation brings it, as its sender read it.
+      const brought =
+        typeof invitation.invitationCode === 'string' ? { invitationCode: invitation.invitationCode } : {};
       dispatch({
         type: ActionTypes.GOT_ORG_FROM_INVITE_CODE,
-        payload: { KRid: orgId, ...organization, id: orgId, locationId: location?.id ?? null },
+        payload: { KRid: orgId, ...brought, ...organization, id: orgId, locationId: location?.id ?? null },
       });
     } catch (error) {
       recordFailure(error, 'getOrgFromGroupInviteCode');

@@ -12,6 +12,7 @@ import { ActionTypes as T } from '../../../store/actionTypes';
 import * as signOut from '../../accounts/actions/signOut';
 import * as userLoad from '../../accounts/actions/userLoad';
 import * as groupInvites from '../../community/actions/groupInvites';
+import * as inviteCodes from './inviteCodes';
 import * as organizationList from './organizationList';
 import { getJoinAndSetOrganization, joinOrganization, leaveOrganization } from './organizationActions';
 import { recordingStore } from './testing';
@@ -44,9 +45,9 @@ beforeEach(() => {
       requested: { grace: 1 },
       declinedRequests: { grace: 2 },
     },
+    'inviteCodes/GRACE7': { organizationId: 'grace' },
     'organizations/grace': {
       name: 'Grace',
-      invitationCode: 'GRACE7',
       admins: { u1: 1 },
       moderators: { u1: 1 },
       users: { u1: 1 },
@@ -143,10 +144,19 @@ describe('getJoinAndSetOrganization', () => {
       { type: T.SET_IS_WAITING_APPROVAL, payload: true },
     ]);
     const done = jest.fn();
+    // Read as a visitor before the join, as a member after it.
+    jest
+      .spyOn(inviteCodes, 'readMembersInviteCode')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce('GRACE7');
 
     await store.dispatch(getJoinAndSetOrganization('grace', 'payer-nobody', true, done, 'Grace7'));
 
-    expect(store.getState().organization.organization).toMatchObject({ id: 'grace', name: 'Grace' });
+    expect(store.getState().organization.organization).toMatchObject({
+      id: 'grace',
+      name: 'Grace',
+      invitationCode: 'GRACE7',
+    });
     expect(store.getState().organization.organizationLoading).toBe(false);
     expect(store.getState().user.isWaitingApproval).toBe(false);
     const user = await doc('users/u1');

@@ -21,6 +21,7 @@ import { joinOrganization } from './membership';
 import { getFunds } from './organizationList';
 import { checkBlocked } from './organizationState';
 import { getOrganizationDetailsFromDiDozude, getSocialFlagsFromDiDozude } from './payerRefresh';
+import { readMembersInviteCode } from './inviteCodes';
 import { organizationIdForPayerId, readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
 
@@ -200,7 +201,7 @@ export function getJoinAndSetOrganization(
 
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING });
       loading = true;
-      const organization = await readOrganization(orgId);
+      let organization = await readOrganization(orgId);
       if (!organization) throw new Error('getJoinAndSetOrganization: the organization does not exist');
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: [organization] });
       loading = false;
@@ -214,6 +215,10 @@ export function getJoinAndSetOrganization(
           joinOrganization(organization.id as string, undefined, invitationCode ?? undefined),
         );
         if (joined !== true) throw new Error('getJoinAndSetOrganization: the join was refused');
+        // Read before the join, as a visitor: the code its members read is theirs now too.
+        const held = organization.invitationCode;
+        const code = typeof held === 'string' && held !== '' ? held : await readMembersInviteCode(orgId);
+        if (code !== undefined) organization = { ...organization, invitationCode: code };
       }
 
       dispatch(organizationSet(organization));

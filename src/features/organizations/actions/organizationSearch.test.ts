@@ -130,18 +130,18 @@ describe('searchInitialOrganizations', () => {
     memory.documents.engine.load({
       'organizations/grace': {
         name: 'Grace Doc',
-        invitationCode: 'GRACE7',
         diDozudeOrgId: 'payer-grace',
         requiresJoinRequest: true,
         status: 'Active',
       },
-      'organizations/old': {
-        name: 'Old',
-        invitationCode: 'OLDORG',
-        diDozudeOrgId: 'payer-old',
-        status: 'Archived',
-      },
-      'organizations/bare': { name: 'Bare', invitationCode: 'BAREXY' },
+      'inviteCodes/GRACE7': { organizationId: 'grace' },
+      'organizations/old': { name: 'Old', diDozudeOrgId: 'payer-old', status: 'Archived' },
+      'inviteCodes/OLDORG': { organizationId: 'old' },
+      'organizations/bare': { name: 'Bare' },
+      'inviteCodes/BAREXY': { organizationId: 'bare' },
+      // A code left behind by an organization that is gone, and one that names no document id.
+      'inviteCodes/GONEXY': { organizationId: 'gone' },
+      'inviteCodes/STEERX': { organizationId: 'grace/users/u1' },
     });
     locations = jest.spyOn(payerApi, 'getDiDozudeLocations').mockResolvedValue({
       data: {
@@ -193,11 +193,15 @@ describe('searchInitialOrganizations', () => {
     ['a code of an organization without payer id', 'barexy', ['Zion']],
     ['a name without its full stop', 'St Mark', ['St. Mark Church']],
     ['a name with its full stop', 'st. mark', ['St. Mark Church']],
+    ['a code whose organization is gone', 'gonexy', []],
+    ['a code naming no document id', 'steerx', []],
+    ['a term that is no code name', 'grace7/..', []],
     ['an empty term', '', ['Oldorg Hall', 'St. Mark Church', 'Zion']],
   ])('matches names and addresses for %s', async (_name, term, expected) => {
     const s = store();
     await s.dispatch(searchInitialOrganizations(term));
     expect(names(s.getState().organization.organizationsSearchResults)).toEqual(expected);
+    expect(s.getState().organization.organizationsSearched).toBe(true);
   });
 
   it('ends the searching state when the payer platform fails, so the screen does not spin for ever', async () => {

@@ -7,7 +7,9 @@ import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { firstPayerLocation } from './organizationList';
 import { orNull } from './records';
-import { textOrEmpty as text } from '../../../services/helpers/records';
+import { isDocumentId, textOrEmpty as text } from '../../../services/helpers/records';
+import { inviteCodeName } from './inviteCodeNames';
+import { organizationIdForInviteCode } from './inviteCodes';
 
 export const SORT_A_TO_Z = 'Name (a to z)';
 export const SORT_Z_TO_A = 'Name (z to a)';
@@ -120,15 +122,18 @@ export function sortSearchResults(results: StoreRecord[], term: string, sortLabe
   return list.sort((a, b) => direction * nameOf(a).localeCompare(nameOf(b)));
 }
 
-/** The invite-code result for the term, if an active organization with a payer record carries that code. */
+/**
+ * The invite-code result for the term, if an active organization with a payer record carries that code.
+ * The code is the name of its own document, which names the organization.
+ */
 async function inviteCodeResult(term: string): Promise<StoreRecord | undefined> {
-  const answer = await platform()
-    .documents.collection('organizations')
-    .where('invitationCode', '==', term.toUpperCase())
-    .get();
-  const first = answer.docs[0];
-  if (!first) return undefined;
-  const document: StoreRecord = { id: first.id, ...first.data() };
+  const code = inviteCodeName(term);
+  if (code === null) return undefined;
+  const organizationId = await organizationIdForInviteCode(code);
+  if (!isDocumentId(organizationId)) return undefined;
+  const found = await platform().documents.collection('organizations').doc(organizationId).get();
+  if (!found.exists) return undefined;
+  const document: StoreRecord = { id: found.id, ...found.data(), invitationCode: code };
   if (text(document.diDozudeOrgId) === '' || document.status === 'Archived') return undefined;
   const payer = await getOrganizationAndLocationById(String(document.diDozudeOrgId));
   if (!payer || !isRecord(payer.data)) return undefined;

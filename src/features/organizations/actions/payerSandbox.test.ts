@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CLOSED_ORG, DEMO_ORG, seedDocuments } from '../../../../sandbox/seed';
+import { CLOSED_ORG, DEMO_INVITATION_CODE, DEMO_ORG, seedDocuments } from '../../../../sandbox/seed';
 import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
@@ -85,7 +85,12 @@ it('resolves a group invitation to the organization its church code finds', asyn
 });
 
 it('refreshes the seeded organization without a write and sets its flags from the merchant map', async () => {
-  const grace = { id: DEMO_ORG, ...seedDocuments(NOW)[`organizations/${DEMO_ORG}`] };
+  // As a member holds it: the document with the code its members read.
+  const grace = {
+    id: DEMO_ORG,
+    ...seedDocuments(NOW)[`organizations/${DEMO_ORG}`],
+    invitationCode: DEMO_INVITATION_CODE,
+  };
   const { store, types } = recordingStore([{ type: 'SET_ORGANIZATION', payload: grace }]);
   await store.dispatch(getOrganizationDetailsFromDiDozude(grace));
   expect(types()).toEqual(['SET_ORGANIZATION_FEATURE_FLAGS']);

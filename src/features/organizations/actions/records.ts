@@ -1,12 +1,22 @@
 import { platform } from '../../../platform';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { withoutPrivateUserFields } from '../../accounts/actions/privateUserFields';
+import { readMembersInviteCode } from './inviteCodes';
 
-/** The organization document as a store record, or null when it does not exist. */
+/**
+ * The organization document as a store record, or null when it does not exist. A member's record carries
+ * the invite code too, which is kept apart from the document everyone reads.
+ */
 export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {
-  const snapshot = await platform().documents.collection('organizations').doc(organizationId).get();
+  const [snapshot, invitationCode] = await Promise.all([
+    platform().documents.collection('organizations').doc(organizationId).get(),
+    readMembersInviteCode(organizationId),
+  ]);
   const data = snapshot.data();
-  return snapshot.exists && isRecord(data) ? { id: snapshot.id, ...data } : null;
+  if (!snapshot.exists || !isRecord(data)) return null;
+  return invitationCode === undefined
+    ? { id: snapshot.id, ...data }
+    : { id: snapshot.id, ...data, invitationCode };
 }
 
 /** The id of the organization document that carries this payer organization id, if one does. */

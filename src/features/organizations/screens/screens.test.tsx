@@ -12,6 +12,7 @@ import { mapWelcomeState } from './welcome/WelcomeScreenContainer';
 import { screenTestWorld } from './testing';
 import type { Operations } from '../../../store/actionCreators';
 import { recordingOperations } from '../../../store/testing/fakeOperations';
+import { settle as settleAll } from '../../../testing/settle';
 
 type Loose = React.ComponentType<Record<string, unknown>>;
 
@@ -129,12 +130,13 @@ describe('the access pages', () => {
     'getGiveQLXPaymentMethods',
   ];
 
-  it('a lower-case code joins; a short one, or one for an organization without a code, shows the error line', () => {
+  it('a lower-case code joins; a short one, or one for an organization without a code, shows the error line', async () => {
     const { fakes } = draw(Requested, [{ type: T.SET_SELECTED_ORG, payload: mark }], joinNames);
     const input = screen.getByTestId('AccessRequestedCodeInput');
     fireEvent(input, 'change', { nativeEvent: { text: 'MARK4' } });
     expect(screen.queryByTestId('AccessRequestedCodeInput-btn')).toBeNull();
     fireEvent(input, 'submitEditing');
+    await settleAll();
     expect(screen.getByTestId('AccessRequestedCodeError')).toHaveTextContent(
       'Invalid code. Please check your church invite code and try again.',
     );
@@ -142,6 +144,7 @@ describe('the access pages', () => {
     fireEvent(input, 'change', { nativeEvent: { text: 'mark42' } });
     expect(screen.getByTestId('AccessRequestedCodeError')).toBeTruthy();
     fireEvent.press(screen.getByTestId('AccessRequestedCodeInput-btn'));
+    await settleAll();
     expect(screen.queryByTestId('AccessRequestedCodeError')).toBeNull();
     expect(fakes.getJoinAndSetOrganization).toHaveBeenCalledWith(
       'mark',
@@ -154,7 +157,7 @@ describe('the access pages', () => {
     expect(world.router.calls).toEqual([{ op: 'open', key: 'main' }]);
   });
 
-  it('an organization without a code accepts none', () => {
+  it('an organization without a code accepts none', async () => {
     const { fakes } = draw(
       Requested,
       [{ type: T.SET_SELECTED_ORG, payload: { id: 'x', name: 'X' } }],
@@ -162,6 +165,7 @@ describe('the access pages', () => {
     );
     fireEvent(screen.getByTestId('AccessRequestedCodeInput'), 'change', { nativeEvent: { text: 'ABCDEF' } });
     fireEvent.press(screen.getByTestId('AccessRequestedCodeInput-btn'));
+    await settleAll();
     expect(screen.getByTestId('AccessRequestedCodeError')).toBeTruthy();
     expect(fakes.getJoinAndSetOrganization).not.toHaveBeenCalled();
   });

@@ -1,4 +1,7 @@
-/** A document database on the database emulator, signed in as one account through the emulator's mock token. */
+/**
+ * A document database on the database emulator, signed in as one account through the emulator's mock token,
+ * or signed out without an account.
+ */
 import { deleteApp, initializeApp } from 'firebase/app';
 import * as full from 'firebase/firestore';
 import * as lite from 'firebase/firestore/lite';
@@ -15,17 +18,21 @@ export interface EmulatorAccount {
 
 export function emulatorDocuments(
   at: { host: string; port: number },
-  account: EmulatorAccount,
+  account: EmulatorAccount | null,
 ): { db: DocumentDatabase; close(): Promise<void> } {
   const app = initializeApp({ projectId: EMULATOR_PROJECT, apiKey: 'emulator' }, `emulator${(made += 1)}`);
-  const mockUserToken = {
-    user_id: account.uid,
-    ...(account.email ? { email: account.email, email_verified: true } : {}),
-  };
+  const options = account
+    ? {
+        mockUserToken: {
+          user_id: account.uid,
+          ...(account.email ? { email: account.email, email_verified: true } : {}),
+        },
+      }
+    : {};
   const live = full.getFirestore(app);
   const direct = lite.getFirestore(app);
-  full.connectFirestoreEmulator(live, at.host, at.port, { mockUserToken });
-  lite.connectFirestoreEmulator(direct, at.host, at.port, { mockUserToken });
+  full.connectFirestoreEmulator(live, at.host, at.port, options);
+  lite.connectFirestoreEmulator(direct, at.host, at.port, options);
   return { db: createFirestoreDocuments({ live, direct }), close: () => deleteApp(app) };
 }
 

@@ -6,7 +6,7 @@ import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
 import type { StoreRecord } from '../../../../store/slices';
 import { isInvitationCode } from '../../actions/organizationSearch';
-import { changedText, codeMatches, INVALID_CODE_TEXT, InviteCodeInput, textOf } from '../frame';
+import { changedText, codeFits, INVALID_CODE_TEXT, InviteCodeInput, textOf } from '../frame';
 import { AccessRequestedIllustration } from './AccessIllustrations';
 
 export const ACCESS_REQUESTED_TEXT =
@@ -31,8 +31,8 @@ export function AccessRequestedScreen({
   const [invitationCode, setInvitationCode] = useState('');
   const [codeError, setCodeError] = useState(false);
 
-  const submit = (code: string) => {
-    if (!selectedOrg || !codeMatches(selectedOrg, code)) {
+  const submit = async (code: string) => {
+    if (!selectedOrg || !(await codeFits(selectedOrg, code))) {
       setCodeError(true);
       return;
     }

@@ -9,7 +9,7 @@ import { ThemeColors } from '../../../../services/theme';
 import type { StoreRecord } from '../../../../store/slices';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { changedText, InviteCodeInput } from './InviteCodeInput';
-import { CODE_ERROR_COLOR, codeMatches, INVALID_CODE_TEXT, textOf } from './orgRecord';
+import { CODE_ERROR_COLOR, codeFits, INVALID_CODE_TEXT, textOf } from './orgRecord';
 import { isDocumentId } from '../../../../services/helpers/records';
 
 export interface JoinComponentProps {
@@ -77,8 +77,10 @@ export function JoinComponent({
   };
 
   const submit = (typed: string) => {
-    if (codeMatches(organization, typed)) onActionButtonPress(typed);
-    else setError(true);
+    void codeFits(organization, typed).then((fits) => {
+      if (fits) onActionButtonPress(typed);
+      else setError(true);
+    });
   };
 
   const color = getPrimaryColor(organization);

@@ -85,27 +85,37 @@ describe('JoinComponent', () => {
     return { onActionButtonPress, onAccessRequestPress };
   };
 
-  it('accepts the code in any case and refuses a short or a wrong one', () => {
+  it('accepts the code in any case and refuses a short or a wrong one', async () => {
     const { onActionButtonPress } = draw({ showCodeSection: true });
     const input = screen.getByTestId('JoinCodeInput');
     fireEvent(input, 'change', { nativeEvent: { text: 'GRAC7' } });
     // Five characters: the button is drawn disabled, the keyboard's key still submits.
     expect(screen.queryByTestId('JoinCodeInput-btn')).toBeNull();
     fireEvent(input, 'submitEditing');
+    await settle();
     expect(screen.getByText(/^Invalid code/)).toBeTruthy();
 
     fireEvent(input, 'change', { nativeEvent: { text: 'grace7' } });
     expect(screen.queryByText(/^Invalid code/)).toBeNull();
     fireEvent.press(screen.getByTestId('JoinCodeInput-btn'));
+    await settle();
     expect(onActionButtonPress).toHaveBeenCalledWith('grace7');
   });
 
-  it('an organization without a code accepts none', () => {
+  // A visitor's record carries no code (the organization document does not): the code's own document says
+  // whose it is.
+  it.each([
+    ['joins with the code of this organization', 'x', 'abcdef', true],
+    ['refuses the code of another organization', 'grace', 'ABCDEF', false],
+    ['refuses a code nobody has', 'x', 'ABCDEG', false],
+  ])('a record without a code %s', async (_name, codeOwner, typed, joins) => {
+    await world.memory.documents.doc('inviteCodes/ABCDEF').set({ organizationId: codeOwner });
     const { onActionButtonPress } = draw({ organization: { id: 'x', name: 'X' }, showCodeSection: true });
-    fireEvent(screen.getByTestId('JoinCodeInput'), 'change', { nativeEvent: { text: 'ABCDEF' } });
+    fireEvent(screen.getByTestId('JoinCodeInput'), 'change', { nativeEvent: { text: typed } });
     fireEvent.press(screen.getByTestId('JoinCodeInput-btn'));
-    expect(onActionButtonPress).not.toHaveBeenCalled();
-    expect(screen.getByText(/^Invalid code/)).toBeTruthy();
+    await settle();
+    expect(onActionButtonPress.mock.calls).toEqual(joins ? [[typed]] : []);
+    expect(screen.queryByText(/^Invalid code/) === null).toBe(joins);
   });
 
   it.each([

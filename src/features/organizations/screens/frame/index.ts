@@ -11,4 +11,4 @@ export {
 } from './OrganizationPageFrame';
 export { OrganizationRow, type OrganizationRowProps } from './OrganizationRow';
 export { organizationRoleLabel, ACCESS_REQUESTED_LABEL } from './organizationRole';
-export { codeMatches, textOf, INVALID_CODE_TEXT } from './orgRecord';
+export { codeFits, codeMatches, textOf, INVALID_CODE_TEXT } from './orgRecord';

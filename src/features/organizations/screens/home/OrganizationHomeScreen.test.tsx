@@ -212,6 +212,7 @@ describe('a reopened page', () => {
     act(() => world.memory.appState.set('background'));
     expect(fakes.updateLastOrg).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('JoinCodeInput-btn'));
+    await settle();
     expect(fakes.getJoinAndSetOrganization).toHaveBeenCalledWith(
       'mark',
       'payer-mark',

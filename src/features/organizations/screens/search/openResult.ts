@@ -23,8 +23,9 @@ export async function resultToOpen(result: StoreRecord): Promise<StoreRecord> {
     opened.MZRQ = payer.mzrq ?? null;
     opened.QLXPayerTenant = payer.qlxPayerTenant ?? null;
   }
-  // Visitors read no invite code from the document; the one a search by that code found stays.
-  opened.invitationCode = data.invitationCode ?? opened.invitationCode ?? null;
+  // The document carries no invite code (it has a document of its own); the one a search by that code
+  // found stays.
+  opened.invitationCode = opened.invitationCode ?? null;
   opened.requiresJoinRequest = data.requiresJoinRequest ?? null;
   opened.KRid = document.id;
   opened.id = document.id;
