@@ -37,7 +37,13 @@ beforeEach(() => {
     'organizations/org1': { name: 'Grace' },
     'users/u1': { name: 'Una One', organizations: { org1: 1 }, groups: { choir: 1 }, chats: {} },
     'users/u2': { name: 'Two', organizations: { org1: 1 }, chats: {} },
-    'groups/choir': { organizationId: 'org1', name: 'Choir', users: { u1: 1, u2: 1 }, createdAt: 1 },
+    'groups/choir': {
+      organizationId: 'org1',
+      directChat: false,
+      name: 'Choir',
+      users: { u1: 1, u2: 1 },
+      createdAt: 1,
+    },
   });
 });
 

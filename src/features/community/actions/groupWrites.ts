@@ -459,6 +459,7 @@ export function addUserToOrganizationDefaultGroup(organizationId: string): AppTh
       const found = await db
         .collection('groups')
         .where('organizationId', '==', orgId)
+        .where('directChat', '==', false)
         .where('default', '==', true)
         .get();
       if (found.size !== 1) return;

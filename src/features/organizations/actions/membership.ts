@@ -18,9 +18,14 @@ async function joinGroups(
   user: StoreRecord,
   now: number,
 ): Promise<void> {
+  // Direct chats are their members' own: the hosted rules let a query reach groups only past them.
   const groups = platform().documents.collection('groups');
   const joinDefault = async () => {
-    const defaults = await groups.where('organizationId', '==', orgId).where('default', '==', true).get();
+    const defaults = await groups
+      .where('organizationId', '==', orgId)
+      .where('directChat', '==', false)
+      .where('default', '==', true)
+      .get();
     if (defaults.size !== 1) return;
     const group = defaults.docs[0];
     await Promise.all([
@@ -31,7 +36,11 @@ async function joinGroups(
     ]);
   };
   const inviteToOpen = async () => {
-    const open = await groups.where('organizationId', '==', orgId).where('open', '==', true).get();
+    const open = await groups
+      .where('organizationId', '==', orgId)
+      .where('directChat', '==', false)
+      .where('open', '==', true)
+      .get();
     for (const group of open.docs) {
       const data = group.data();
       dispatch(

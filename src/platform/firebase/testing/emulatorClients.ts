@@ -11,6 +11,8 @@ let made = 0;
 export interface EmulatorAccount {
   uid: string;
   email?: string;
+  /** A number the authentication service verified, as the token of a phone sign-in carries it. */
+  phoneNumber?: string;
 }
 
 export function emulatorDocuments(
@@ -21,6 +23,7 @@ export function emulatorDocuments(
   const mockUserToken = {
     user_id: account.uid,
     ...(account.email ? { email: account.email, email_verified: true } : {}),
+    ...(account.phoneNumber ? { phone_number: account.phoneNumber } : {}),
   };
   const live = full.getFirestore(app);
   const direct = lite.getFirestore(app);
