@@ -146,7 +146,11 @@ describe('invitations', () => {
     store.dispatch(acceptGroupInvite({ id: 'i1', groupId: 'far', organizationId: 'org9' }));
     await settle();
     expect(await read(memory, 'groups/far')).toMatchObject({ users: { u1: NOW } });
-    expect(await read(memory, 'users/u1')).toMatchObject({ groups: { choir: 1, far: NOW } });
+    // The join names its invitation on her own document, for the back end to check.
+    expect(await read(memory, 'users/u1')).toMatchObject({
+      groups: { choir: 1, far: NOW },
+      joinInvite: 'i1',
+    });
     expect(await read(memory, 'groupInvites/i1')).toEqual({ accepted: true, read: true });
     expect(join).toHaveBeenCalledWith('org9');
   });
