@@ -130,18 +130,22 @@ export function leaveOrganization(organizationId: string): AppThunk<Promise<void
         throw new Error('leaveOrganization: not an organization or user id');
       }
       const { documents } = platform();
-      await Promise.all([
-        documents.doc(`organizations/${organizationId}/users/${userId}`).delete(),
-        documents
-          .doc(`organizations/${organizationId}`)
-          .update({ [`admins.${userId}`]: deleteField(), [`users.${userId}`]: deleteField() }),
-        documents.doc(`users/${userId}`).update({
+      // One batch, the organization's document first: the leaver is still a member when the return mark
+      // is judged, and a leave lands whole or not at all.
+      await documents
+        .batch()
+        .update(documents.doc(`organizations/${organizationId}`), {
+          [`admins.${userId}`]: deleteField(),
+          [`users.${userId}`]: deleteField(),
+          [`deletedUsers.${userId}`]: Date.now(),
+        })
+        .update(documents.doc(`users/${userId}`), {
           [`admins.${organizationId}`]: deleteField(),
           [`organizations.${organizationId}`]: deleteField(),
           lastOrg: deleteField(),
-        }),
-        documents.doc(`organizations/${organizationId}`).update({ [`deletedUsers.${userId}`]: Date.now() }),
-      ]);
+        })
+        .delete(documents.doc(`organizations/${organizationId}/users/${userId}`))
+        .commit();
     } catch (error) {
       recordFailure(error, 'leaveOrganization');
       return;
