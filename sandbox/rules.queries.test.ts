@@ -96,5 +96,15 @@ describeOnRuleBackEnds('the app’s queries', (backEnd) => {
     expect(own.docs.map((d) => d.id).sort()).toEqual(
       ['chat-mary-alice', GROUPS.choir, GROUPS.general, GROUPS.youth].sort(),
     );
+    // A query of all the organization's groups, direct chats included, is answered without the chats the
+    // reader is not in (the sandbox) or refused whole (the hosted rules); it never hands one out.
+    const all = mary.collection('groups').where('organizationId', '==', DEMO_ORG).get();
+    const seen = await all.then(
+      (answer) => answer.docs.map((d) => d.id),
+      (error: { code?: string }) => error.code,
+    );
+    expect(seen === 'permission-denied' || (Array.isArray(seen) && !seen.includes('chat-alice-mo'))).toBe(
+      true,
+    );
   });
 });
