@@ -33,6 +33,11 @@ const JOINS: [string, (db: DocumentDatabase) => Promise<unknown>][] = [
   ['the group', (db) => db.doc(`groups/${GROUPS.markGeneral}`).update({ 'users.u-nina': 1 })],
 ];
 
+/** A join names its invitation on the joiner's own document, as the app does. */
+async function naming(db: DocumentDatabase, uid: string, sent: Promise<{ id: string }>): Promise<void> {
+  await db.doc(`users/${uid}`).update({ joinInvite: (await sent).id });
+}
+
 describeOnRuleBackEnds('what holds for every record', (backEnd) => {
   const as = (person: string) => backEnd().as(`${person}@example.org`);
 
@@ -50,13 +55,18 @@ describeOnRuleBackEnds('what holds for every record', (backEnd) => {
       });
       const martin = await as('martin');
       for (const groupId of [GROUPS.choir, 'chat-alice-mo']) {
-        await martin.collection('groupInvites').add(invite('martin', groupId, DEMO_ORG, 'u-martin'));
+        const sent = martin.collection('groupInvites').add(invite('martin', groupId, DEMO_ORG, 'u-martin'));
+        await naming(martin, 'u-martin', sent);
         await expect(martin.doc(`groups/${groupId}`).update({ 'users.u-martin': 1 })).rejects.toMatchObject(
           refused,
         );
       }
       // Addressed from inside the organization to a group of another one.
-      await martin.collection('groupInvites').add(invite('martin', GROUPS.markGeneral, DEMO_ORG, 'u-martin'));
+      await naming(
+        martin,
+        'u-martin',
+        martin.collection('groupInvites').add(invite('martin', GROUPS.markGeneral, DEMO_ORG, 'u-martin')),
+      );
       await expect(
         martin.doc(`groups/${GROUPS.markGeneral}`).update({ 'users.u-martin': 1 }),
       ).rejects.toMatchObject(refused);
@@ -67,15 +77,62 @@ describeOnRuleBackEnds('what holds for every record', (backEnd) => {
 
     backEnd.test('let the invited in when a member of the group invites them', async () => {
       const mary = await as('mary');
-      await mary.collection('groupInvites').add(invite('martin', GROUPS.choir, DEMO_ORG, 'u-mary'));
+      const toChoir = mary.collection('groupInvites').add(invite('martin', GROUPS.choir, DEMO_ORG, 'u-mary'));
       const martin = await as('martin');
-      await martin.doc(`groups/${GROUPS.choir}`).update({ 'users.u-martin': 1 });
+      // The join names its invitation, in one batch ahead of the group's write, as the app sends it.
+      await martin
+        .batch()
+        .set(martin.doc('users/u-martin'), { joinInvite: (await toChoir).id }, { merge: true })
+        .update(martin.doc(`groups/${GROUPS.choir}`), { 'users.u-martin': 1 })
+        .commit();
 
       // An invitation into a closed organization's group lets the invited join it without a code.
       const peter = await as('peter');
-      await peter.collection('groupInvites').add(invite('nina', GROUPS.markGeneral, CLOSED_ORG, 'u-peter'));
+      const sent = peter
+        .collection('groupInvites')
+        .add(invite('nina', GROUPS.markGeneral, CLOSED_ORG, 'u-peter'));
       const nina = await as('nina');
+      await naming(nina, 'u-nina', sent);
       await nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`).set({ name: 'Nina' });
+    });
+
+    it('admit only through the invitation the join names, while it is not declined', async () => {
+      const peter = await as('peter');
+      const nina = await as('nina');
+      const joinGroup = () => nina.doc(`groups/${GROUPS.markGeneral}`).update({ 'users.u-nina': 1 });
+      // Waiting for her, yet not named.
+      const sent = await peter.collection('groupInvites').add(byPeter({ email: 'nina@example.org' }));
+      await expect(joinGroup()).rejects.toMatchObject(refused);
+      // Named, but someone else's.
+      const other = peter.collection('groupInvites').add(byPeter({ email: 'martin@example.org' }));
+      await naming(nina, 'u-nina', other);
+      for (const [, join] of JOINS) await expect(join(nina)).rejects.toMatchObject(refused);
+      // Hers, for another organization's group.
+      const mary = await as('mary');
+      await naming(
+        nina,
+        'u-nina',
+        mary.collection('groupInvites').add(invite('nina', GROUPS.choir, DEMO_ORG, 'u-mary')),
+      );
+      await expect(joinGroup()).rejects.toMatchObject(refused);
+      // Hers, once declined.
+      await nina.doc(`groupInvites/${sent.id}`).update({ declined: true, read: true });
+      await naming(nina, 'u-nina', Promise.resolve(sent));
+      for (const [, join] of JOINS) await expect(join(nina)).rejects.toMatchObject(refused);
+      expect(await backEnd().peek(`organizations/${CLOSED_ORG}/users/u-nina`)).toBeNull();
+    });
+
+    it('keeps the invitation a join named off the member copy', async () => {
+      const sent = await (
+        await as('peter')
+      )
+        .collection('groupInvites')
+        .add(byPeter({ email: 'nina@example.org' }));
+      const nina = await as('nina');
+      await naming(nina, 'u-nina', Promise.resolve(sent));
+      await expect(
+        nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`).set({ name: 'Nina', joinInvite: sent.id }),
+      ).rejects.toMatchObject(refused);
     });
   });
 
@@ -86,8 +143,9 @@ describeOnRuleBackEnds('what holds for every record', (backEnd) => {
     ];
     for (const [how, to] of admits) {
       backEnd.test(`admits the person invited at ${how}`, async () => {
-        await (await as('peter')).collection('groupInvites').add(byPeter(to));
+        const sent = (await as('peter')).collection('groupInvites').add(byPeter(to));
         const nina = await as('nina');
+        await naming(nina, 'u-nina', sent);
         for (const [, join] of JOINS) await join(nina);
       });
     }
@@ -104,9 +162,10 @@ describeOnRuleBackEnds('what holds for every record', (backEnd) => {
         (nina: DocumentDatabase) => nina.doc('users/u-nina').update({ phoneNumber: '+15550009999' }),
       ],
     ])('refuses someone who took over %s', async (_how, to, takeOver) => {
-      await (await as('peter')).collection('groupInvites').add(byPeter(to));
+      const sent = (await as('peter')).collection('groupInvites').add(byPeter(to));
       const nina = await as('nina');
       await takeOver(nina);
+      await naming(nina, 'u-nina', sent);
       for (const [, join] of JOINS) await expect(join(nina)).rejects.toMatchObject(refused);
     });
   });
@@ -318,9 +377,10 @@ describe('on the sandbox alone', () => {
   // The account service's own e-mail change; on the hosted platform the same is a token whose address is
   // not verified, which no invitation rule there takes.
   it('refuses an invitation to someone who changed the account’s e-mail address without verifying it', async () => {
-    await (await as('peter')).collection('groupInvites').add(byPeter({ email: 'victim@example.org' }));
+    const sent = (await as('peter')).collection('groupInvites').add(byPeter({ email: 'victim@example.org' }));
     const { client } = await signedInClient(seeded.test.origin, 'nina@example.org');
     seeded.keep(client);
+    await naming(client.documents, 'u-nina', sent);
     await client.auth.currentUser?.updateEmail('victim@example.org');
     await client.auth.currentUser?.getIdToken(true);
     for (const [, join] of JOINS) await expect(join(client.documents)).rejects.toMatchObject(refused);

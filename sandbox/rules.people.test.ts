@@ -396,16 +396,21 @@ const FLOWS: Flow[] = [
   {
     flow: 'leaveOrganization takes the member out and marks the return',
     as: 'mary',
-    write: async (db) => {
-      await db.doc(`${org}/users/u-mary`).delete();
-      await db.doc(org).update({ 'admins.u-mary': deleteField(), 'users.u-mary': deleteField() });
-      await db.doc('users/u-mary').update({
-        [`admins.${DEMO_ORG}`]: deleteField(),
-        [`organizations.${DEMO_ORG}`]: deleteField(),
-        lastOrg: deleteField(),
-      });
-      await db.doc(org).update({ 'deletedUsers.u-mary': NOW });
-    },
+    write: (db) =>
+      db
+        .batch()
+        .update(db.doc(org), {
+          'admins.u-mary': deleteField(),
+          'users.u-mary': deleteField(),
+          'deletedUsers.u-mary': NOW,
+        })
+        .update(db.doc('users/u-mary'), {
+          [`admins.${DEMO_ORG}`]: deleteField(),
+          [`organizations.${DEMO_ORG}`]: deleteField(),
+          lastOrg: deleteField(),
+        })
+        .delete(db.doc(`${org}/users/u-mary`))
+        .commit(),
     touches: [org, `${org}/users/u-martin`, 'users/u-martin'],
     refused: [
       { how: 'someone else’s copy', as: 'mary', write: (db) => db.doc(`${org}/users/u-martin`).delete() },

@@ -169,18 +169,23 @@ describeOnRuleBackEnds('the access rules', (backEnd) => {
           .set({ name: 'Nina Newcomer', joinCode: 'MARK42' });
         await nina.doc('users/u-nina').update({ [`organizations.${CLOSED_ORG}`]: 1, lastOrg: CLOSED_ORG });
 
-        await nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`).delete();
         await nina
-          .doc(`organizations/${CLOSED_ORG}`)
-          .update({ 'users.u-nina': deleteField(), 'admins.u-nina': deleteField() });
-        await nina
-          .doc('users/u-nina')
-          .update({ [`organizations.${CLOSED_ORG}`]: deleteField(), lastOrg: deleteField() });
-        await nina.doc(`organizations/${CLOSED_ORG}`).update({ 'deletedUsers.u-nina': Date.now() });
+          .batch()
+          .update(nina.doc(`organizations/${CLOSED_ORG}`), {
+            'users.u-nina': deleteField(),
+            'admins.u-nina': deleteField(),
+            'deletedUsers.u-nina': Date.now(),
+          })
+          .update(nina.doc('users/u-nina'), {
+            [`organizations.${CLOSED_ORG}`]: deleteField(),
+            lastOrg: deleteField(),
+          })
+          .delete(nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`))
+          .commit();
 
-        await nina.doc(`organizations/${CLOSED_ORG}`).update({ 'deletedUsers.u-nina': deleteField() });
         await nina.doc(`organizations/${CLOSED_ORG}/users/u-nina`).set({ name: 'Nina Newcomer' });
         await nina.doc('users/u-nina').update({ [`organizations.${CLOSED_ORG}`]: 2 });
+        await nina.doc(`organizations/${CLOSED_ORG}`).update({ 'deletedUsers.u-nina': deleteField() });
 
         const mary = await as('mary@example.org');
         await expect(

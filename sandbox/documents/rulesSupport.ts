@@ -178,14 +178,19 @@ export class Facts {
     return has(group.users, inviter) && this.isOrgMember(inviter, orgId) && !this.isBlocked(inviter, orgId);
   }
 
-  /** An invitation addressed to the caller, not declined, for the group or for the organization. */
+  /**
+   * The invitation the caller's own user document names (`joinInvite`, the id its link carries), when
+   * it is addressed to the caller, not declined, and for the group or the organization. A join names
+   * its invitation, as the hosted rules look none up by searching.
+   */
   hasOpenInvite(caller: Caller, match: { groupId?: string; orgId?: string }): boolean {
-    for (const { data } of this.view.list('groupInvites')) {
-      if (match.groupId !== undefined && data.groupId !== match.groupId) continue;
-      if (match.orgId !== undefined && data.organizationId !== match.orgId) continue;
-      if (this.grantsJoin(data, caller)) return true;
-    }
-    return false;
+    const id = caller.uid ? textOf(this.user(caller.uid)?.joinInvite) : '';
+    if (id === '' || id.includes('/')) return false;
+    const data = this.view.peek(`groupInvites/${id}`);
+    if (!data) return false;
+    if (match.groupId !== undefined && data.groupId !== match.groupId) return false;
+    if (match.orgId !== undefined && data.organizationId !== match.orgId) return false;
+    return this.grantsJoin(data, caller);
   }
 
   /** Suspended in the organization: the `blocked` map of its document names the user. */

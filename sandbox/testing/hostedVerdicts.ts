@@ -43,19 +43,4 @@ export const HOSTED_VERDICTS_DIFFER: Readonly<Record<string, string>> = {
  * Cases whose rules are not yet said in firestore.rules, with what stands in the way. Skipped on the
  * emulator like the ones above, and listed apart because they are work to do, not a difference to keep.
  */
-const INVITATION_SCAN =
-  'not yet in firestore.rules: the sandbox finds a waiting invitation by looking through them, which ' +
-  'the hosted rules cannot; an invitation whose id names the group and the invited would let them';
-
-export const HOSTED_RULES_TO_DO: Readonly<Record<string, string>> = {
-  'leaveOrganization takes the member out and marks the return':
-    'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
-  'let the invited in when a member of the group invites them': INVITATION_SCAN,
-  'admits the person invited at her own verified e-mail address': INVITATION_SCAN,
-  'admits the person invited at her own verified phone number': INVITATION_SCAN,
-  'lets a member leave in the app’s order and come back, but gives strangers no way in':
-    'not yet in firestore.rules: its organization rule runs past the evaluation limit of 1000 expressions',
-  'a new group’s key on the organization':
-    'not yet in firestore.rules: the flow writes a key the map already holds, and the hosted rules can ' +
-    'name only the keys a write adds; the organization rule also runs past the evaluation limit',
-};
+export const HOSTED_RULES_TO_DO: Readonly<Record<string, string>> = {};

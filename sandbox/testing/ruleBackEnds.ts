@@ -102,7 +102,12 @@ function emulatorBackEnd(): { hooks(): void; current(): RuleBackEnd } {
     async as(email) {
       const person = DEMO_PEOPLE.find((p) => p.email === email);
       if (!person) throw new Error(`No demo person ${email}`);
-      const { db, close } = emulatorDocuments(emulator!, { uid: person.uid, email: person.email });
+      // The sandbox's demo accounts carry their verified numbers too.
+      const { db, close } = emulatorDocuments(emulator!, {
+        uid: person.uid,
+        email: person.email,
+        phoneNumber: person.phoneNumber,
+      });
       open.push(close);
       return db;
     },

@@ -63,6 +63,7 @@ const userFields: Record<string, FieldType> = {
   zoomRefreshToken: text,
   zoomAuthState: text,
   zoomAuthStateAt: time,
+  joinInvite: text,
 };
 
 export const FIELD_TYPES: Readonly<Record<string, Readonly<Record<string, FieldType>>>> = {

@@ -1,6 +1,7 @@
 /**
- * Fields of a user document that stay on it: the Zoom pair and the pending Zoom authorization's state.
- * Member copies and join requests, which other members read, never carry them.
+ * Fields of a user document that stay on it: the Zoom pair, the pending Zoom authorization's state, and
+ * the invitation the person's last join went through (its id is the code its link carries). Member
+ * copies and join requests, which other members read, never carry them.
  */
 
 /** The state of the Zoom authorization under way, and when the app wrote it (ms). */
@@ -10,6 +11,7 @@ export const PRIVATE_USER_FIELDS = [
   'zoomAccessToken',
   'zoomRefreshToken',
   ...ZOOM_AUTH_STATE_FIELDS,
+  'joinInvite',
 ] as const;
 
 /** A copy of the record without the named fields. */

@@ -16,6 +16,7 @@ const org = { id: 'org1', name: 'Grace' };
 const group = (fields: Record<string, unknown>) => ({
   organizationId: 'org1',
   default: false,
+  directChat: false,
   users: {},
   ...fields,
 });
@@ -35,20 +36,28 @@ describe('the groups listing', () => {
       'groups/notMine': group({ name: 'Youth', createdAt: 4, users: { u2: 1 } }),
       'groups/plainGeneral': group({ name: 'General', createdAt: 5 }),
       'groups/elsewhere': group({ organizationId: 'org2', name: 'Choir', createdAt: 6, users: { u1: 1 } }),
+      'groups/chat': group({ directChat: true, createdAt: 2, users: { u1: 1, u2: 1 } }),
+      'groups/theirChat': group({ directChat: true, createdAt: 2, users: { u2: 1, u3: 1 } }),
+      'groups/chatElsewhere': group({
+        organizationId: 'org2',
+        directChat: true,
+        createdAt: 2,
+        users: { u1: 1 },
+      }),
     });
     memory.functions.handleHttp('getUnreadMessages', () => ({ status: 200, data: { data: { mine: 4 } } }));
   });
 
-  it("lists the user's groups and the default group named General, oldest first, then counts", async () => {
+  it("lists the user's groups, her direct chats and the default group named General, oldest first, then counts", async () => {
     const store = storeWith([{ type: T.SET_ORGANIZATION, payload: org }]);
     await store.dispatch(getAllGroupsByMembership());
     await settle();
 
     const groups = store.getState().group.groups;
-    expect(groups.map((g) => g.id)).toEqual(['general', 'mine']);
+    expect(groups.map((g) => g.id)).toEqual(['general', 'chat', 'mine']);
     expect(groups[0]).toMatchObject({ lastMessageTime: 0, loading: false });
     expect(groups[0]).not.toHaveProperty('messageCount');
-    expect(groups[1]).toMatchObject({ lastMessageTime: 40, messageCount: 4, loading: false });
+    expect(groups[2]).toMatchObject({ lastMessageTime: 40, messageCount: 4, loading: false });
     expect(store.types().slice(0, 3)).toEqual([T.GROUPS_LOADING, T.GROUPS_AUTO_LOADING, T.GROUPS_LOADED]);
     expect(memory.crash.traces.map((t) => t.name)).toContain('getAllGroupsByMembership');
   });
@@ -65,7 +74,7 @@ describe('the groups listing', () => {
     await settle();
     const loaded = store.seen.filter((a) => a.type === T.GROUPS_LOADED);
     expect(loaded).toHaveLength(1);
-    expect((loaded[0].payload as { id: string }[]).map((g) => g.id)).toEqual(['general', 'mine']);
+    expect((loaded[0].payload as { id: string }[]).map((g) => g.id)).toEqual(['general', 'chat', 'mine']);
     expect(store.types()).not.toContain(T.GROUPS_LOADING);
     expect(store.types()).not.toContain(T.GROUPS_AUTO_LOADING);
   });

@@ -14,6 +14,8 @@ import { createLiveQuery, snapshotRecords as inviteRecords } from '../../organiz
 
 // One live query each; each is replaced by the next run of the operation that owns it.
 const groupsQuery = createLiveQuery();
+// A member's direct chats come from her own key, apart from the organization's groups.
+const chatsQuery = createLiveQuery();
 const invitesByPhone = createLiveQuery();
 const invitesByEmail = createLiveQuery();
 
@@ -60,8 +62,49 @@ async function startTrace(name: string, attribute?: [string, string]) {
 }
 
 /**
- * Replaces the live query on the organization's groups. Every snapshot publishes the groups the user sees,
- * oldest first, and recounts unread messages.
+ * The hosted rules judge a query by its filters, and a direct chat is read by its members alone: so the
+ * organization's groups are asked for without direct chats, and the member's own groups, direct chats
+ * among them, by the member's key in `users` (any organization's; the ones of this organization are
+ * kept).
+ */
+function organizationGroups(orgId: string) {
+  return platform()
+    .documents.collection('groups')
+    .where('organizationId', '==', orgId)
+    .where('directChat', '==', false)
+    .orderBy('createdAt', 'asc');
+}
+
+function ownGroups(uid: string) {
+  return platform().documents.collection('groups').where(`users.${uid}`, '>=', 0);
+}
+
+function createdAtOf(record: StoreRecord): number {
+  return typeof record.createdAt === 'number' ? record.createdAt : 0;
+}
+
+/** The member's direct chats of the organization, in a group list's order (oldest first, then by id). */
+function directChatsOf(snapshot: QuerySnapshot, orgId: string): StoreRecord[] {
+  return snapshot.docs
+    .filter((doc) => {
+      const data = doc.data();
+      // The organization's query leaves out a group without its creation time; so does this one.
+      return data.directChat === true && data.organizationId === orgId && typeof data.createdAt === 'number';
+    })
+    .map((doc) => groupRecord(doc.id, doc.data()));
+}
+
+function byCreation(a: StoreRecord, b: StoreRecord): number {
+  return (
+    createdAtOf(a) - createdAtOf(b) ||
+    (String(a.id) < String(b.id) ? -1 : String(a.id) > String(b.id) ? 1 : 0)
+  );
+}
+
+/**
+ * Replaces the live queries on the organization's groups. Once both have answered, every change publishes
+ * the groups the user sees, oldest first, and recounts unread messages; an answer that leaves the list as
+ * it was (a change to a group the user does not see) publishes nothing.
  */
 export function getAllGroupsByMembership(
   organization?: StoreRecord | null,
@@ -72,21 +115,44 @@ export function getAllGroupsByMembership(
     const trace = await startTrace('getAllGroupsByMembership', ['selectedOrg', orgId]);
     if (!silent) dispatch({ type: ActionTypes.GROUPS_LOADING });
     groupsQuery.close();
+    chatsQuery.close();
+    const uid = safeId(currentUid());
+    let groups: StoreRecord[] | null = null;
+    let chats: StoreRecord[] | null = uid ? null : [];
+    let published: string | null = null;
+    let failed = false;
+    const publish = () => {
+      if (groups === null || chats === null || failed) return;
+      const listed = [...groups, ...chats].sort(byCreation);
+      const key = JSON.stringify(listed);
+      if (key === published) return;
+      published = key;
+      if (!silent) dispatch({ type: ActionTypes.GROUPS_AUTO_LOADING });
+      dispatch({ type: ActionTypes.GROUPS_LOADED, payload: listed });
+      void dispatch(countUnreadMessagesByGroup());
+    };
+    const fail = (error: unknown) => {
+      debugLog('getAllGroupsByMembership', error);
+      if (failed) return;
+      failed = true;
+      dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+    };
     try {
       groupsQuery.follow(
-        platform()
-          .documents.collection('groups')
-          .where('organizationId', '==', orgId)
-          .orderBy('createdAt', 'asc'),
+        organizationGroups(orgId),
         (snapshot) => {
-          if (!silent) dispatch({ type: ActionTypes.GROUPS_AUTO_LOADING });
-          dispatch({ type: ActionTypes.GROUPS_LOADED, payload: listedGroups(snapshot, currentUid()) });
-          void dispatch(countUnreadMessagesByGroup());
+          groups = listedGroups(snapshot, uid);
+          publish();
         },
-        (error) => {
-          debugLog('getAllGroupsByMembership', error);
-          dispatch({ type: ActionTypes.GROUPS_LOADING_FAILED });
+        fail,
+      );
+      chatsQuery.follow(
+        uid ? ownGroups(uid) : null,
+        (snapshot) => {
+          chats = directChatsOf(snapshot, orgId);
+          publish();
         },
+        fail,
       );
     } catch (error) {
       recordFailure(error, 'getAllGroupsByMembership');
@@ -96,22 +162,19 @@ export function getAllGroupsByMembership(
   };
 }
 
-/** One read of the user's own groups (no default-group rule). */
+/** One read of the user's own groups of the organization, direct chats included (no default-group rule). */
 export function getAllGroupsByMembershipOnLogin(organization?: StoreRecord | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const trace = await startTrace('getAllGroupsByMembershipOnLogin');
     dispatch({ type: ActionTypes.GROUPS_LOADING });
     try {
       const orgId = idOf(organizationOf(getState(), organization)) ?? '';
-      const snapshot = await platform()
-        .documents.collection('groups')
-        .where('organizationId', '==', orgId)
-        .orderBy('createdAt', 'asc')
-        .get();
-      const uid = currentUid();
-      const groups = snapshot.docs
-        .filter((doc) => uid !== undefined && hasOwn(listOrEmptyMap(doc.data().users), uid))
-        .map((doc) => groupRecord(doc.id, doc.data()));
+      const uid = safeId(currentUid());
+      const snapshot = uid ? await ownGroups(uid).get() : null;
+      const groups = (snapshot?.docs ?? [])
+        .filter((doc) => doc.data().organizationId === orgId && typeof doc.data().createdAt === 'number')
+        .map((doc) => groupRecord(doc.id, doc.data()))
+        .sort(byCreation);
       dispatch({ type: ActionTypes.GROUPS_LOADED, payload: groups });
     } catch (error) {
       recordFailure(error, 'getAllGroupsByMembershipOnLogin');
@@ -126,7 +189,7 @@ function listOrEmptyMap(value: unknown): StoreRecord {
   return isRecord(value) ? value : {};
 }
 
-/** One read of every group of the current organization. */
+/** One read of every group of the current organization (direct chats are their members' own). */
 export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.GROUPS_LOADING });
@@ -135,6 +198,7 @@ export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
       const snapshot = await platform()
         .documents.collection('groups')
         .where('organizationId', '==', orgId)
+        .where('directChat', '==', false)
         .get();
       const groups = snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data(), loading: false }));
       dispatch({ type: ActionTypes.GROUPS_LOADED, payload: groups });

@@ -37,7 +37,13 @@ beforeEach(() => {
     'organizations/org1': { name: 'Grace' },
     'users/u1': { name: 'Una One', organizations: { org1: 1 }, groups: { choir: 1 }, chats: {} },
     'users/u2': { name: 'Two', organizations: { org1: 1 }, chats: {} },
-    'groups/choir': { organizationId: 'org1', name: 'Choir', users: { u1: 1, u2: 1 }, createdAt: 1 },
+    'groups/choir': {
+      organizationId: 'org1',
+      directChat: false,
+      name: 'Choir',
+      users: { u1: 1, u2: 1 },
+      createdAt: 1,
+    },
   });
 });
 
@@ -140,7 +146,11 @@ describe('invitations', () => {
     store.dispatch(acceptGroupInvite({ id: 'i1', groupId: 'far', organizationId: 'org9' }));
     await settle();
     expect(await read(memory, 'groups/far')).toMatchObject({ users: { u1: NOW } });
-    expect(await read(memory, 'users/u1')).toMatchObject({ groups: { choir: 1, far: NOW } });
+    // The join names its invitation on her own document, for the back end to check.
+    expect(await read(memory, 'users/u1')).toMatchObject({
+      groups: { choir: 1, far: NOW },
+      joinInvite: 'i1',
+    });
     expect(await read(memory, 'groupInvites/i1')).toEqual({ accepted: true, read: true });
     expect(join).toHaveBeenCalledWith('org9');
   });

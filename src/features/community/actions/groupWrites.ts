@@ -187,10 +187,19 @@ export function createGroupMembership(
       dispatch({ type: ActionTypes.CREATING_GROUP_MEMBERSHIP });
       const db = platform().documents;
       const now = Date.now();
-      await Promise.all([
-        db.doc(`groups/${group}`).update({ [`users.${uid}`]: now }),
-        db.doc(`users/${uid}`).set({ groups: { [group]: now } }, { merge: true }),
-      ]);
+      // A join through an invitation names it on the user's own document, in the same batch and ahead of
+      // the group's write: the back end checks that invitation, and finds it there for the organization's
+      // join that follows.
+      const inviteId = isRecord(invite) ? safeId(invite.id) : undefined;
+      await db
+        .batch()
+        .set(
+          db.doc(`users/${uid}`),
+          { groups: { [group]: now }, ...(inviteId ? { joinInvite: inviteId } : {}) },
+          { merge: true },
+        )
+        .update(db.doc(`groups/${group}`), { [`users.${uid}`]: now })
+        .commit();
       const organizations = getState().user.user.organizations;
       if (!isRecord(organizations) || !Object.prototype.hasOwnProperty.call(organizations, orgId)) {
         await dispatch(joinOrganization(orgId));
@@ -459,6 +468,7 @@ export function addUserToOrganizationDefaultGroup(organizationId: string): AppTh
       const found = await db
         .collection('groups')
         .where('organizationId', '==', orgId)
+        .where('directChat', '==', false)
         .where('default', '==', true)
         .get();
       if (found.size !== 1) return;

@@ -36,7 +36,9 @@ beforeEach(() => {
     'organizations/org1': { name: 'Grace' },
     'users/u1': { country: 'US' },
   };
-  groups.forEach(({ id, ...group }, index) => (docs[`groups/${id}`] = { ...group, createdAt: index }));
+  groups.forEach(
+    ({ id, ...group }, index) => (docs[`groups/${id}`] = { directChat: false, ...group, createdAt: index }),
+  );
   memory.documents.engine.load(docs);
   memory.contacts.contacts = [
     {

@@ -443,7 +443,7 @@ describe('setEventAttendance', () => {
   it('sends the silent reload before looking up the attendee group, and only once when the look-up fails', async () => {
     memory.documents.engine.load({
       'events/Ev1': event('Ev1', { createGroup: true }),
-      'groups/g1': { name: 'Crew', event: 'Ev1' },
+      'groups/g1': { organizationId: ORG.id, directChat: false, name: 'Crew', event: 'Ev1' },
     });
     const engine = memory.documents.engine;
     const runQuery = engine.runQuery.bind(engine);
@@ -466,8 +466,8 @@ describe('setEventAttendance', () => {
     const createInvites = jest.spyOn(groupInvites, 'createInvites');
     memory.documents.engine.load({
       'events/Copy': event('Copy', { initialEvent: 'First', createGroup: true }),
-      'groups/g-first': { name: 'Picnic crew', event: 'First' },
-      'groups/g-other': { name: 'Other', event: 'Copy' },
+      'groups/g-first': { organizationId: ORG.id, directChat: false, name: 'Picnic crew', event: 'First' },
+      'groups/g-other': { organizationId: ORG.id, directChat: false, name: 'Other', event: 'Copy' },
     });
     await signedInStore().dispatch(
       setEventAttendance({ id: 'Copy', initialEvent: 'First', createGroup: true }, true, 1),

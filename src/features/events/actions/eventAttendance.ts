@@ -22,10 +22,18 @@ function seatCount(attending: boolean, seats: unknown): number {
 async function inviteToAttendeeGroup(
   dispatch: AppDispatch,
   event: StoreRecord,
+  organizationId: unknown,
   user: StoreRecord,
 ): Promise<void> {
   const seriesId = event.initialEvent ?? event.id;
-  const groups = await db().collection('groups').where('event', '==', seriesId).get();
+  // Asked within the organization and past direct chats, as the hosted rules let a query of groups reach.
+  const orgId = usableId(organizationId);
+  const groups = await db()
+    .collection('groups')
+    .where('organizationId', '==', orgId)
+    .where('directChat', '==', false)
+    .where('event', '==', seriesId)
+    .get();
   for (const group of groups.docs) {
     runGuarded('createInvites', () =>
       dispatch(
@@ -78,10 +86,12 @@ export function setEventAttendance(
       const eventId = usableId(event?.id);
       const count = seatCount(attending, seats);
       const eventRef = db().doc(`events/${eventId}`);
+      let stored: StoreRecord = {};
       if (attending) {
-        const stored = await eventRef.get();
-        if (!stored.exists) throw new Error('The event is gone');
-        if (passesSeatLimit(stored.data() ?? {}, uid, count)) throw new Error('The event is full');
+        const snapshot = await eventRef.get();
+        if (!snapshot.exists) throw new Error('The event is gone');
+        stored = snapshot.data() ?? {};
+        if (passesSeatLimit(stored, uid, count)) throw new Error('The event is full');
       }
       const seatsOrGone = attending ? count : deleteField();
       await db()
@@ -100,7 +110,7 @@ export function setEventAttendance(
 
       const user = getState().user.user as StoreRecord | undefined;
       if (attending && event.createGroup === true && isRecord(user)) {
-        await inviteToAttendeeGroup(dispatch, event, user);
+        await inviteToAttendeeGroup(dispatch, event, stored.organizationId, user);
       }
     } catch (error) {
       recordFailure(error, 'setEventAttendance');

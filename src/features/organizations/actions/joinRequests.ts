@@ -41,7 +41,8 @@ export function requestToJoinOrganization(
       if (!isDocumentId(orgId) || !uid) throw new Error('requestToJoinOrganization: nothing to request');
 
       const requests = platform().documents.collection(`organizations/${orgId}/joinRequests`);
-      const filed = await requests.where('organizationId', '==', orgId).get();
+      // Asked for the requester's own: the hosted rules let a requester's query reach no one else's.
+      const filed = await requests.where('organizationId', '==', orgId).where('user.id', '==', uid).get();
       const mine = filed.docs.some((doc) => {
         const requester = doc.data().user;
         return isRecord(requester) && requester.id === uid;

@@ -55,9 +55,17 @@ beforeEach(() => {
     },
     'organizations/mark': { name: 'St Mark', users: { u1: 1 } },
     'organizations/mark/users/u1': { name: 'Una' },
-    'groups/g-default': { organizationId: 'grace', default: true, open: false, name: 'General', users: {} },
+    'groups/g-default': {
+      organizationId: 'grace',
+      directChat: false,
+      default: true,
+      open: false,
+      name: 'General',
+      users: {},
+    },
     'groups/g-open': {
       organizationId: 'grace',
+      directChat: false,
       default: false,
       open: true,
       name: 'Youth',
@@ -119,7 +127,7 @@ describe('joinOrganization', () => {
 
   it('joins no default group when the organization has two', async () => {
     memory.documents.engine.load({
-      'groups/g-second': { organizationId: 'grace', default: true, users: {} },
+      'groups/g-second': { organizationId: 'grace', directChat: false, default: true, users: {} },
     });
     const { store } = recordingStore([{ type: T.USER_LOADED, payload: una }]);
     await store.dispatch(joinOrganization('grace'));

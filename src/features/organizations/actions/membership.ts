@@ -18,9 +18,14 @@ async function joinGroups(
   user: StoreRecord,
   now: number,
 ): Promise<void> {
+  // Direct chats are their members' own: the hosted rules let a query reach groups only past them.
   const groups = platform().documents.collection('groups');
   const joinDefault = async () => {
-    const defaults = await groups.where('organizationId', '==', orgId).where('default', '==', true).get();
+    const defaults = await groups
+      .where('organizationId', '==', orgId)
+      .where('directChat', '==', false)
+      .where('default', '==', true)
+      .get();
     if (defaults.size !== 1) return;
     const group = defaults.docs[0];
     await Promise.all([
@@ -31,7 +36,11 @@ async function joinGroups(
     ]);
   };
   const inviteToOpen = async () => {
-    const open = await groups.where('organizationId', '==', orgId).where('open', '==', true).get();
+    const open = await groups
+      .where('organizationId', '==', orgId)
+      .where('directChat', '==', false)
+      .where('open', '==', true)
+      .get();
     for (const group of open.docs) {
       const data = group.data();
       dispatch(
@@ -121,18 +130,22 @@ export function leaveOrganization(organizationId: string): AppThunk<Promise<void
         throw new Error('leaveOrganization: not an organization or user id');
       }
       const { documents } = platform();
-      await Promise.all([
-        documents.doc(`organizations/${organizationId}/users/${userId}`).delete(),
-        documents
-          .doc(`organizations/${organizationId}`)
-          .update({ [`admins.${userId}`]: deleteField(), [`users.${userId}`]: deleteField() }),
-        documents.doc(`users/${userId}`).update({
+      // One batch, the organization's document first: the leaver is still a member when the return mark
+      // is judged, and a leave lands whole or not at all.
+      await documents
+        .batch()
+        .update(documents.doc(`organizations/${organizationId}`), {
+          [`admins.${userId}`]: deleteField(),
+          [`users.${userId}`]: deleteField(),
+          [`deletedUsers.${userId}`]: Date.now(),
+        })
+        .update(documents.doc(`users/${userId}`), {
           [`admins.${organizationId}`]: deleteField(),
           [`organizations.${organizationId}`]: deleteField(),
           lastOrg: deleteField(),
-        }),
-        documents.doc(`organizations/${organizationId}`).update({ [`deletedUsers.${userId}`]: Date.now() }),
-      ]);
+        })
+        .delete(documents.doc(`organizations/${organizationId}/users/${userId}`))
+        .commit();
     } catch (error) {
       recordFailure(error, 'leaveOrganization');
       return;

@@ -207,14 +207,15 @@ export function getJoinAndSetOrganization(
       loading = false;
 
       if (rejoin) {
-        await platform()
-          .documents.collection('organizations')
-          .doc(orgId)
-          .update({ [`deletedUsers.${account.uid}`]: deleteField() });
         const joined = await dispatch(
           joinOrganization(organization.id as string, undefined, invitationCode ?? undefined),
         );
         if (joined !== true) throw new Error('getJoinAndSetOrganization: the join was refused');
+        // The mark of having left is what lets a former member back in: it goes once the join has landed.
+        await platform()
+          .documents.collection('organizations')
+          .doc(orgId)
+          .update({ [`deletedUsers.${account.uid}`]: deleteField() });
         // Read before the join, as a visitor: the code its members read is theirs now too.
         const held = organization.invitationCode;
         const code = typeof held === 'string' && held !== '' ? held : await readMembersInviteCode(orgId);

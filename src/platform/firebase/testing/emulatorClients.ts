@@ -14,6 +14,8 @@ let made = 0;
 export interface EmulatorAccount {
   uid: string;
   email?: string;
+  /** A number the authentication service verified, as the token of a phone sign-in carries it. */
+  phoneNumber?: string;
 }
 
 export function emulatorDocuments(
@@ -26,6 +28,7 @@ export function emulatorDocuments(
         mockUserToken: {
           user_id: account.uid,
           ...(account.email ? { email: account.email, email_verified: true } : {}),
+          ...(account.phoneNumber ? { phone_number: account.phoneNumber } : {}),
         },
       }
     : {};
