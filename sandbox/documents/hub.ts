@@ -1,26 +1,25 @@
 /**
  * The document service over WebSocket: one connection per app, requests answered in the order they
  * arrive, live queries fanned out by the engine and filtered by the access rules for each connection.
+ * Reads, writes and live queries stay together here because each goes through the same rules view and
+ * the caller its connection holds; the connection, the checks of what clients send and the memory of
+ * write ids are files of their own.
  */
-import { WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { checkDocumentPath, DocumentError, isPlainObject } from '../../src/platform/documents/engine';
+import { checkDocumentPath, DocumentError } from '../../src/platform/documents/engine';
 import type {
   QueryResult,
   QuerySpec,
   StoredDocument,
-  WireChange,
   WriteOperation,
 } from '../../src/platform/documents/types';
-import {
-  diffResults,
-  type ClientMessage,
-  type ServerMessage,
-  type WireError,
-} from '../../src/platform/sandbox/protocol';
+import { diffResults, type ClientMessage } from '../../src/platform/sandbox/protocol';
 import type { PushMessage } from '../../src/platform/types';
-import { isUnsafeName, MAX_DOCUMENT_BYTES, nestsDeeperThan, unsafeKeyIn } from '../limits';
+import { MAX_DOCUMENT_BYTES } from '../limits';
+import { checkQueryFields, checkWriteNames, countBefore, takeJoinCode, wireChangesText } from './hubChecks';
+import { Connection, denied, wireError, type Listener } from './hubConnection';
 import type { PayerFaceLookup } from './payerFace';
 import {
   collectionReadGate,
@@ -32,13 +31,10 @@ import {
 } from './rules/index';
 import { callerOf, has, RecentMemberships } from './rulesSupport';
 import type { DocumentStore, StagedChange } from './store';
+import { RecentWriteIds } from './writeIds';
 
-const MEMBERSHIP_PATH = /^(users\/[^/]+|organizations\/[^/]+\/users\/[^/]+)$/;
 const HEARTBEAT_MS = 30_000;
 const MAX_LISTENERS = 500;
-/** How long a write id is remembered, so a write retried after a lost answer is not stored twice. */
-const WRITE_ID_MS = 15 * 60_000;
-const MAX_WRITE_IDS = 50_000;
 
 export interface HubOptions {
   verifyIdToken(token: string): Promise<Parameters<typeof callerOf>[0] | null>;
@@ -50,108 +46,6 @@ export interface HubOptions {
   isScratch?(collection: string): boolean;
 }
 
-function wireError(error: unknown): WireError {
-  if (error instanceof DocumentError) return { code: error.code, message: error.message };
-  const code = (error as { code?: unknown })?.code;
-  if (typeof code === 'string' && typeof (error as Error).message === 'string') {
-    return { code, message: (error as Error).message };
-  }
-  console.error('Document request failed:', (error as Error)?.message ?? error);
-  return { code: 'internal', message: 'The request failed on the server' };
-}
-
-function denied(message: string): DocumentError {
-  return new DocumentError('permission-denied', `Missing or insufficient permissions: ${message}`);
-}
-
-interface Listener {
-  stop(): void;
-}
-
-class Connection {
-  caller: Caller = { uid: null, email: null };
-  readonly listeners = new Map<number, Listener>();
-  readonly pushTokens = new Set<string>();
-  alive = true;
-  private queue: Promise<void> = Promise.resolve();
-
-  private corked = false;
-
-  constructor(
-    readonly socket: WebSocket,
-    private readonly hub: DocumentHub,
-    /** The connection's own stream, under the WebSocket. */
-    private readonly stream?: Duplex,
-  ) {}
-
-  send(message: ServerMessage): void {
-    this.sendText(JSON.stringify(message));
-  }
-
-  /** A message already in its wire form. */
-  sendText(text: string): void {
-    if (this.socket.readyState !== WebSocket.OPEN) return;
-    // Frames sent while this turn of the event loop lasts leave in one write: when many writes arrive at
-    // once, each connection gets their snapshots together instead of one system call each.
-    const stream = this.stream;
-    if (stream && !this.corked) {
-      this.corked = true;
-      stream.cork();
-      setImmediate(() => {
-        this.corked = false;
-        stream.uncork();
-      });
-    }
-    this.socket.send(text);
-  }
-
-  /** Requests run one after the other, so a sign-in is in force for everything sent after it. */
-  receive(raw: string): void {
-    let message: ClientMessage;
-    try {
-      message = JSON.parse(raw) as ClientMessage;
-    } catch {
-      this.socket.close(1003, 'Messages must be JSON');
-      return;
-    }
-    if (!isPlainObject(message)) return;
-    if (nestsDeeperThan(message)) {
-      const id = (message as { id?: unknown }).id;
-      if (typeof id === 'number')
-        this.send({
-          type: 'result',
-          id,
-          ok: false,
-          error: { code: 'invalid-argument', message: 'The request nests too deep' },
-        });
-      return;
-    }
-    this.queue = this.queue.then(() => this.handle(message)).catch(() => undefined);
-  }
-
-  private async handle(message: ClientMessage): Promise<void> {
-    if (message.type === 'unlisten') {
-      this.listeners.get(message.listener)?.stop();
-      this.listeners.delete(message.listener);
-      return;
-    }
-    const id = message.id;
-    if (typeof id !== 'number') return;
-    try {
-      const value = await this.hub.handle(this, message);
-      this.send({ type: 'result', id, ok: true, value });
-    } catch (error) {
-      this.send({ type: 'result', id, ok: false, error: wireError(error) });
-    }
-  }
-
-  close(): void {
-    for (const listener of this.listeners.values()) listener.stop();
-    this.listeners.clear();
-    this.hub.dropPush(this);
-  }
-}
-
 export class DocumentHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
   private readonly connections = new Set<Connection>();
@@ -159,8 +53,7 @@ export class DocumentHub {
   private readonly heartbeat: NodeJS.Timeout;
   private readonly memberships = new RecentMemberships();
   private readonly view: DocumentView;
-  /** Write ids of stored (or storing) batches by writer: the promise of that one commit. */
-  private readonly writeIds = new Map<string, { until: number; done: Promise<void> }>();
+  private readonly writeIds = new RecentWriteIds();
   /** Documents whose reads by path fail, as a lost connection would make them (test hooks only). */
   private readonly failingReads = new Set<string>();
 
@@ -363,30 +256,19 @@ export class DocumentHub {
     const key = typeof writeId === 'string' && caller.uid ? `${caller.uid}/${writeId}` : null;
     const earlier = key ? this.writeIds.get(key) : undefined;
     // The same write sent again after its answer was lost: answer as the first one did.
-    if (earlier && earlier.until >= Date.now()) return earlier.done;
+    if (earlier) return earlier;
     const done = this.store_(caller, input);
     if (key) {
-      this.rememberWriteId(key, done);
-      done.catch(() => this.writeIds.delete(key));
+      this.writeIds.remember(key, done);
+      done.catch(() => this.writeIds.forget(key));
     }
     return done;
-  }
-
-  private rememberWriteId(key: string, done: Promise<void>): void {
-    const now = Date.now();
-    if (this.writeIds.size >= MAX_WRITE_IDS) {
-      for (const [k, entry] of this.writeIds) {
-        if (entry.until < now || this.writeIds.size >= MAX_WRITE_IDS) this.writeIds.delete(k);
-        else break;
-      }
-    }
-    this.writeIds.set(key, { until: now + WRITE_ID_MS, done });
   }
 
   private async store_(caller: Caller, input: WriteOperation[]): Promise<void> {
     for (const write of input) checkWriteNames(write);
     const joinCodes = new Map<string, string>();
-    const writes = input.map((write) => this.takeJoinCode(write, joinCodes));
+    const writes = input.map((write) => takeJoinCode(write, joinCodes));
     const staged = this.store.stage(writes);
     for (const change of staged) {
       if (change.after && Buffer.byteLength(JSON.stringify(change.after)) > MAX_DOCUMENT_BYTES) {
@@ -428,20 +310,6 @@ export class DocumentHub {
         this.memberships.add('returning', uid, s[1]);
       }
     }
-  }
-
-  /**
-   * A membership write may carry the typed church invite code as `joinCode`; it is checked by the
-   * rules and never stored.
-   */
-  private takeJoinCode(write: WriteOperation, joinCodes: Map<string, string>): WriteOperation {
-    if (!isPlainObject(write) || typeof write.path !== 'string' || !MEMBERSHIP_PATH.test(write.path))
-      return write;
-    if (write.type !== 'set' && write.type !== 'update') return write;
-    if (!isPlainObject(write.data) || !('joinCode' in write.data)) return write;
-    const { joinCode, ...data } = write.data as Record<string, unknown>;
-    if (typeof joinCode === 'string') joinCodes.set(write.path, joinCode);
-    return { ...write, data } as WriteOperation;
   }
 
   private documentAt(path: string): StoredDocument | null {
@@ -561,51 +429,4 @@ export class DocumentHub {
       connection.socket.ping();
     }
   }
-}
-
-const changesText = new WeakMap<readonly WireChange[], string>();
-
-function wireChangesText(changes: readonly WireChange[]): string {
-  let text = changesText.get(changes);
-  if (text === undefined) changesText.set(changes, (text = JSON.stringify(changes)));
-  return text;
-}
-
-/** How many documents the listener's previous result held, judged from this result and its changes. */
-function countBefore(result: QueryResult): number {
-  let added = 0;
-  let removed = 0;
-  for (const change of result.changes) {
-    if (change.type === 'added') added++;
-    if (change.type === 'removed') removed++;
-  }
-  return result.docs.length - added + removed;
-}
-
-/** Field paths of a query must not name a prototype. */
-function checkQueryFields(spec: QuerySpec): void {
-  if (!isPlainObject(spec) || typeof spec.collection !== 'string')
-    throw new DocumentError('invalid-argument', 'A query names its collection');
-  const fields = [
-    ...(Array.isArray(spec.filters) ? spec.filters : []),
-    ...(Array.isArray(spec.orderBy) ? spec.orderBy : []),
-  ].map((f) => (isPlainObject(f) && typeof f.field === 'string' ? f.field : ''));
-  if (fields.some((f) => f.split('.').some(isUnsafeName)) || spec.collection.split('/').some(isUnsafeName))
-    throw new DocumentError('invalid-argument', 'A field path names a prototype');
-}
-
-/** A write whose path, field names or field paths name a prototype is refused, never half applied. */
-function checkWriteNames(write: WriteOperation): void {
-  if (!isPlainObject(write) || typeof write.path !== 'string')
-    throw new DocumentError('invalid-argument', 'A write names its document');
-  if (write.path.split('/').some(isUnsafeName))
-    throw new DocumentError('invalid-argument', `A document path names a prototype (${write.path})`);
-  if (write.type === 'delete') return;
-  const data = (write as { data?: unknown }).data;
-  const bad =
-    unsafeKeyIn(data) ??
-    (write.type === 'update' && isPlainObject(data)
-      ? (Object.keys(data).find((k) => k.split('.').some(isUnsafeName)) ?? null)
-      : null);
-  if (bad !== null) throw new DocumentError('invalid-argument', `A field name names a prototype (${bad})`);
 }
