@@ -20,6 +20,7 @@ import {
 import { writeSeed, DEMO_PEOPLE, type DemoPerson } from './seed';
 import { authRoutes, AuthService } from './services/auth';
 import { fileRoutes } from './services/files';
+import type { IdTokenVerifier } from './services/emulatorIdTokens';
 import { storageProtocolRoutes } from './services/storageProtocol';
 import { functionRoutes } from './services/functions';
 import { identityRoutes, IdentityService } from './services/identity';
@@ -61,6 +62,8 @@ export interface SandboxOptions {
   redirectUris?: string[];
   /** Credentials of the Zoom app that the Zoom stand-in knows; a built-in pair unless given. */
   zoomClient?: { clientId: string; clientSecret: string };
+  /** Who checks the ID tokens of the file-storage protocol; the sandbox's own authentication unless given. */
+  storageIdTokens?: IdTokenVerifier;
 }
 
 export interface RunningSandbox {
@@ -162,7 +165,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   identityRoutes(router, identity, () => DEMO_PEOPLE.map((p) => p.email));
   functionRoutes(router, { store, auth, identity, payer, zoom });
   fileRoutes(router, db, auth, originOf);
-  storageProtocolRoutes(router, db, auth);
+  storageProtocolRoutes(router, db, options.storageIdTokens ?? auth);
   recordRoutes(router, db);
   // Giving's routes answer before the payer's and the site's catch-all routes.
   const giving = new PayerGiving(db, payer, identity);

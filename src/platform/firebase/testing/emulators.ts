@@ -4,7 +4,7 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { get as httpGet } from 'node:http';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,61 +120,121 @@ function stopper(child: ChildProcess): () => Promise<void> {
   };
 }
 
+export interface FirestoreEmulatorOptions {
+  /** A free port unless given. */
+  port?: number;
+  /** "host:port" of a Functions emulator that the database hands the events of registered triggers to. */
+  functionsEmulator?: string;
+}
+
 /** The database emulator, judging every request by the rules file given. */
-export async function startFirestoreEmulator(rulesFile: string): Promise<RunningEmulator> {
-  const port = await freePort();
+export async function startFirestoreEmulator(
+  rulesFile: string,
+  options: FirestoreEmulatorOptions = {},
+): Promise<RunningEmulator> {
+  const port = options.port ?? (await freePort());
   const child = launch(FIRESTORE_EMULATOR_BINARY, [
     'start',
     '--host=127.0.0.1',
     `--port=${port}`,
     `--rules=${rulesFile}`,
+    ...(options.functionsEmulator ? [`--functions_emulator=${options.functionsEmulator}`] : []),
   ]);
   const origin = `http://127.0.0.1:${port}`;
   await answering(origin, child, child.log);
   return { host: '127.0.0.1', port, origin, log: child.log, stop: stopper(child) };
 }
 
-/** The Authentication emulator of the command-line tools (Node only), with nothing else of theirs. */
-export async function startAuthEmulator(): Promise<RunningEmulator> {
-  const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  const dir = mkdtempSync(join(tmpdir(), 'ambrel-auth-emulator-'));
+export interface PlatformEmulatorOptions {
+  /** Free ports unless given. */
+  authPort?: number;
+  functionsPort?: number;
+  /** A folder laid out as the functions package (built lib/, package.json, .env.<project>): loads the Functions emulator too. */
+  functionsSource?: string;
+  /** Further environment of the emulators (the functions see it): FIRESTORE_EMULATOR_HOST and the like. */
+  env?: Record<string, string>;
+}
+
+export interface RunningPlatformEmulators {
+  auth: RunningEmulator;
+  /** http://127.0.0.1:<port>, when the Functions emulator runs. */
+  functionsOrigin?: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * The command-line tools' Authentication emulator (Node only), and their Functions emulator when given a
+ * functions package, with nothing else of theirs.
+ */
+export async function startPlatformEmulators(
+  options: PlatformEmulatorOptions = {},
+): Promise<RunningPlatformEmulators> {
+  const port = options.authPort ?? (await freePort());
+  const functionsPort = options.functionsPort ?? (await freePort());
+  const [hub, logging] = [await freePort(), await freePort()];
+  const dir = mkdtempSync(join(tmpdir(), 'ambrel-platform-emulators-'));
+  const withFunctions = options.functionsSource !== undefined;
   // Ports of its own, so that suites on one machine never meet on the tools' fixed ports.
   const config = {
+    ...(withFunctions
+      ? { functions: [{ source: 'functions', codebase: 'default', runtime: 'nodejs20' }] }
+      : {}),
     emulators: {
       auth: { host: '127.0.0.1', port },
+      ...(withFunctions ? { functions: { host: '127.0.0.1', port: functionsPort } } : {}),
       hub: { host: '127.0.0.1', port: hub },
       logging: { host: '127.0.0.1', port: logging },
       ui: { enabled: false },
+      singleProjectMode: true,
     },
   };
   writeFileSync(join(dir, 'firebase.json'), JSON.stringify(config));
+  // The tools take a functions source relative to the project folder.
+  if (options.functionsSource) symlinkSync(options.functionsSource, join(dir, 'functions'), 'dir');
   const child = launch(
     FIREBASE_CLI,
     [
       'emulators:start',
       '--only',
-      'auth',
+      withFunctions ? 'auth,functions' : 'auth',
       '--project',
       EMULATOR_PROJECT,
       '--config',
       join(dir, 'firebase.json'),
     ],
-    { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
+    {
+      ...process.env,
+      ...options.env,
+      NO_UPDATE_NOTIFIER: '1',
+      CI: '1',
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+    },
     dir,
   );
   const origin = `http://127.0.0.1:${port}`;
-  await answering(origin, child, child.log);
+  const functionsOrigin = withFunctions ? `http://127.0.0.1:${functionsPort}` : undefined;
   const stop = stopper(child);
-  return {
-    host: '127.0.0.1',
-    port,
-    origin,
-    log: child.log,
-    async stop() {
-      await stop();
-      rmSync(dir, { recursive: true, force: true });
-    },
+  const stopAll = async () => {
+    await stop();
+    rmSync(dir, { recursive: true, force: true });
   };
+  try {
+    await answering(origin, child, child.log);
+    if (functionsOrigin) await answering(`${functionsOrigin}/backends`, child, child.log);
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+  return {
+    auth: { host: '127.0.0.1', port, origin, log: child.log, stop: stopAll },
+    functionsOrigin,
+    stop: stopAll,
+  };
+}
+
+/** The Authentication emulator alone. */
+export async function startAuthEmulator(): Promise<RunningEmulator> {
+  return (await startPlatformEmulators()).auth;
 }
 
 /**
@@ -199,7 +259,13 @@ export function unsignedCustomToken(uid: string, claims?: Record<string, unknown
 /** Creates or replaces an account through the emulator's administrative door. */
 export async function putEmulatorAccount(
   emulator: RunningEmulator,
-  account: { localId: string; email?: string; displayName?: string },
+  account: {
+    localId: string;
+    email?: string;
+    displayName?: string;
+    emailVerified?: boolean;
+    phoneNumber?: string;
+  },
 ): Promise<void> {
   const res = await fetch(
     `${emulator.origin}/identitytoolkit.googleapis.com/v1/projects/${EMULATOR_PROJECT}/accounts`,
@@ -210,4 +276,59 @@ export async function putEmulatorAccount(
     },
   );
   if (!res.ok && res.status !== 400) throw new Error(`The emulator refused the account: ${res.status}`);
+}
+
+interface LoadedTrigger {
+  id?: string;
+  eventTrigger?: {
+    eventType?: string;
+    eventFilters?: Record<string, string>;
+    eventFilterPathPatterns?: Record<string, string>;
+  };
+}
+
+/**
+ * The Functions emulator only tells the tools' own database emulator about its database triggers. The
+ * standalone one takes the same registration: each trigger under the key the Functions emulator serves it
+ * by (its id and the load's generation, 0 for the first load), its events then posted to the emulator named
+ * by `--functions_emulator`. Waits for the functions to load; returns the registered trigger ids.
+ */
+export async function registerDatabaseTriggers(
+  firestore: RunningEmulator,
+  functions: { origin: string; log(): string },
+  timeoutMs = 120_000,
+): Promise<string[]> {
+  const functionsOrigin = functions.origin;
+  const deadline = Date.now() + timeoutMs;
+  let triggers: LoadedTrigger[] = [];
+  for (;;) {
+    const res = await fetch(`${functionsOrigin}/backends`);
+    const { backends } = (await res.json()) as { backends?: { functionTriggers?: LoadedTrigger[] }[] };
+    triggers = (backends ?? []).flatMap((b) => b.functionTriggers ?? []);
+    if (triggers.length) break;
+    if (Date.now() > deadline)
+      throw new Error(`The Functions emulator loaded no functions in time:\n${functions.log()}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  const registered: string[] = [];
+  for (const trigger of triggers) {
+    const event = trigger.eventTrigger;
+    if (!trigger.id || !event?.eventType?.startsWith('google.cloud.firestore.')) continue;
+    const exact = event.eventFilters?.document;
+    const pattern = event.eventFilterPathPatterns?.document;
+    const body = {
+      eventType: event.eventType,
+      database: event.eventFilters?.database ?? '(default)',
+      namespace: event.eventFilters?.namespace ?? '(default)',
+      document: { value: exact ?? pattern, matchType: exact ? 'EXACT' : 'PATH_PATTERN' },
+    };
+    const key = `${trigger.id}-0`;
+    const res = await fetch(
+      `${firestore.origin}/emulator/v1/projects/${EMULATOR_PROJECT}/eventarcTrigger?eventarcTriggerId=${encodeURIComponent(key)}`,
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    );
+    if (!res.ok) throw new Error(`The database emulator refused trigger ${trigger.id}: ${res.status}`);
+    registered.push(trigger.id);
+  }
+  return registered;
 }
