@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSmtp } from '../functions/test/standins';
 import {
   ensureStageWebBuild,
+  invitationLink,
   STAGE_WEB_ROOT,
   stageBuildSettings,
   stageCannotRun,
@@ -181,11 +182,10 @@ test(
       const mail = await until('the invitation e-mail', () =>
         smtp.mails.find((m) => m.to.includes('friend@example.org')),
       );
-      const body = mail.raw.replace(/=\r?\n/g, '').replace(/=3D/g, '=');
-      const link = /https?:\/\/[^\s"<>]*groupInvite=([A-Za-z0-9_-]+)/.exec(body);
+      const link = invitationLink(mail.raw);
       assert.ok(link, 'the e-mail carries no invitation link');
-      assert.ok(link[0].startsWith(stage.url), link[0]);
-      const invitation = await peekEmulatorDocument(stage.firestore, `groupInvites/${link[1]}`);
+      assert.ok(link.link.startsWith(stage.url), link.link);
+      const invitation = await peekEmulatorDocument(stage.firestore, `groupInvites/${link.id}`);
       assert.equal(invitation?.email, 'friend@example.org');
       assert.equal(invitation?.method, 'email');
 

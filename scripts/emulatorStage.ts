@@ -206,3 +206,11 @@ export async function startEmulatorStage(options: StageOptions): Promise<Emulato
 }
 
 export { ensureStageWebBuild };
+
+/** The app link an invitation e-mail carries, and the invitation's id, from the message as sent. */
+export function invitationLink(raw: string): { link: string; id: string } | null {
+  // Quoted-printable: soft line breaks and "=" written as =3D.
+  const text = raw.replace(/=\r?\n/g, '').replace(/=3D/gi, '=');
+  const found = /https?:\/\/[^\s"<>]*groupInvite=([A-Za-z0-9_-]+)/.exec(text);
+  return found ? { link: found[0], id: found[1] } : null;
+}

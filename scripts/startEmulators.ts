@@ -3,6 +3,7 @@
 import { startSmtp } from '../functions/test/standins';
 import {
   ensureStageWebBuild,
+  invitationLink,
   STAGE_PORTS,
   STAGE_WEB_ROOT,
   stageBuildSettings,
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
   let shown = 0;
   const mailWatch = setInterval(() => {
     for (const mail of smtp.mails.slice(shown)) {
-      const link = /https?:\/\/\S*groupInvite=\S+/.exec(mail.raw.replace(/=\r?\n/g, ''))?.[0];
+      const link = invitationLink(mail.raw)?.link;
       console.log(`E-mail to ${mail.to.join(', ')}${link ? `: ${link}` : ''}`);
     }
     shown = smtp.mails.length;
