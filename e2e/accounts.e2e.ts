@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot, watchConsole } from './browser';
-import { actAsPage, grace, returningVisitor, signInPage } from './signIn';
+import { openScene } from './session';
+import { grace, returningVisitor, signInPage } from './signIn';
 
 let browser: Browser;
 before(async () => {
@@ -65,7 +66,7 @@ test('a person signs in on the identity page, is signed in again after a reload,
     await screenshot(page, 'accounts-after-reload');
 
     // Sign out from the error page's "Sign out", the one sign-out control drawn so far.
-    await actAsPage(page, 'error');
+    await openScene(page, 'error', {}, []);
     await page.getByTestId('error-sign-out-btn').click();
     await page.getByTestId('scene-churchHome').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => localStorage.getItem('secure.sandbox.auth.refreshToken') === null);

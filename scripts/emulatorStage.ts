@@ -33,7 +33,7 @@ import {
   startPlatformEmulators,
   type RunningEmulator,
   type RunningPlatformEmulators,
-} from '../src/platform/firebase/testing/emulators';
+} from '../src/platform/firebase/testing/emulatorProcesses';
 import { ensureStageWebBuild, newestMtime } from './webBuild';
 
 const root = join(__dirname, '..');
@@ -194,10 +194,7 @@ export async function startEmulatorStage(options: StageOptions): Promise<Emulato
         phoneNumber: person.phoneNumber,
       });
     const functionsOrigin = platform.functionsOrigin as string;
-    const triggers = await registerDatabaseTriggers(firestore, {
-      origin: functionsOrigin,
-      log: platform.auth.log,
-    });
+    const triggers = await registerDatabaseTriggers(firestore, platform.functions);
     return { url: sandbox.url, sandbox, firestore, authOrigin, functionsOrigin, triggers, close };
   } catch (error) {
     await close();
