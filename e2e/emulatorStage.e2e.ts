@@ -91,7 +91,9 @@ async function signedIn(email: string): Promise<Person> {
   const errors = watchConsole(page);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  page.on('requestfailed', (request) => errors.push(`failed request ${request.method()} ${request.url()}`));
+  page.on('requestfailed', (request) =>
+    errors.push(`failed request ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
   try {
     await signInAs(page, email, stage.url);
   } catch (error) {
@@ -172,6 +174,7 @@ test(
       await mary.page.getByText('Invite', { exact: true }).click();
       await mary.page.getByTestId('invite-manual-link').click(WAIT);
       await mary.page.getByTestId('manual-invite-input').fill('Friend@Example.org');
+      await screenshot(mary.page, 'emulators-invite-page');
       const sent = mary.page.waitForEvent('dialog', WAIT);
       await mary.page.getByTestId('manual-invite-send').click();
       const dialog = await sent;
@@ -190,9 +193,10 @@ test(
       assert.equal(invitation?.method, 'email');
 
       // Remote config and the installations service have no emulator here: the web build asks the real
-      // service, cannot reach it, and goes on with its defaults. Nothing else may fail.
+      // service, cannot reach it (its SDK logs the failed fetch), and goes on with its defaults. The database's
+      // SDK ends a live query's long poll when it reopens the stream (a new sign-in token). Nothing else may fail.
       const offline =
-        /firebaseinstallations\.googleapis\.com|firebaseremoteconfig\.googleapis\.com|ERR_NAME_NOT_RESOLVED|Failed to fetch|Listen\/channel/;
+        /firebaseinstallations\.googleapis\.com|firebaseremoteconfig\.googleapis\.com|^Failed to load resource: net::ERR_NAME_NOT_RESOLVED$|^TypeError: Failed to fetch|Listen\/channel\S* net::ERR_ABORTED$/;
       assert.deepEqual(
         [...mary.errors, ...martin.errors].filter((error) => !offline.test(error)),
         [],
