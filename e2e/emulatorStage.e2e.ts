@@ -7,10 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSmtp } from '../functions/test/standins';
 import {
-  ensureStageWebBuild,
   invitationLink,
-  STAGE_WEB_ROOT,
-  stageBuildSettings,
   stageCannotRun,
   startEmulatorStage,
   type EmulatorStage,
@@ -64,7 +61,6 @@ before(async () => {
   for (const port of Object.values(ports))
     if (!(await portFree(port)))
       throw new Error(`Port ${port} is taken: set E2E_STAGE_PORTS to four free ports`);
-  ensureStageWebBuild(STAGE_WEB_ROOT, stageBuildSettings(ports));
   smtp = await startSmtp();
   stage = await startEmulatorStage({ ports, smtpUrl: smtp.url });
   browser = await launchBrowser();

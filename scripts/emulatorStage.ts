@@ -49,7 +49,10 @@ export interface StagePorts {
 /** The one command's ports: the sandbox's usual one and the platform tools' defaults. */
 export const STAGE_PORTS: StagePorts = { sandbox: 8787, firestore: 8080, auth: 9099, functions: 5001 };
 
-export const STAGE_WEB_ROOT = 'dist-emulators';
+/** The stage's web build: a folder per set of ports, since the ports go into the build. */
+export function stageWebRoot(ports: StagePorts): string {
+  return ports.sandbox === STAGE_PORTS.sandbox ? 'dist-emulators' : `dist-emulators-${ports.sandbox}`;
+}
 
 const REGION = 'us-central1';
 
@@ -143,7 +146,7 @@ export interface EmulatorStage {
   close(): Promise<void>;
 }
 
-/** Starts every piece of the stage; the web build in `STAGE_WEB_ROOT` must be one made for these ports. */
+/** Builds the web app for these ports when its build is stale, and starts every piece of the stage. */
 export async function startEmulatorStage(options: StageOptions): Promise<EmulatorStage> {
   const { ports } = options;
   const say = options.say ?? (() => undefined);
@@ -154,6 +157,7 @@ export async function startEmulatorStage(options: StageOptions): Promise<Emulato
     rmSync(work, { recursive: true, force: true });
   };
   try {
+    ensureStageWebBuild(stageWebRoot(ports), stageBuildSettings(ports));
     say('Building the functions...');
     ensureFunctionsBuilt();
     say('Starting the Firestore emulator...');
@@ -169,7 +173,7 @@ export async function startEmulatorStage(options: StageOptions): Promise<Emulato
     const sandbox = await startSandbox({
       port: ports.sandbox,
       dataDir: join(work, 'sandbox'),
-      webRoot: join(root, STAGE_WEB_ROOT),
+      webRoot: join(root, stageWebRoot(ports)),
       testMode: options.testMode,
       storageIdTokens: authEmulatorIdTokens(authOrigin),
     });
@@ -201,8 +205,6 @@ export async function startEmulatorStage(options: StageOptions): Promise<Emulato
     throw error;
   }
 }
-
-export { ensureStageWebBuild };
 
 /** The app link an invitation e-mail carries, and the invitation's id, from the message as sent. */
 export function invitationLink(raw: string): { link: string; id: string } | null {

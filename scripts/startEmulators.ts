@@ -1,15 +1,7 @@
 // `npm run start:emulators`: the web app on the hosted platform's emulators, with the sandbox for the outside
 // services and file storage. E-mails the functions send land in a local mail server and are shown here.
 import { startSmtp } from '../functions/test/standins';
-import {
-  ensureStageWebBuild,
-  invitationLink,
-  STAGE_PORTS,
-  STAGE_WEB_ROOT,
-  stageBuildSettings,
-  stageCannotRun,
-  startEmulatorStage,
-} from './emulatorStage';
+import { invitationLink, STAGE_PORTS, stageCannotRun, startEmulatorStage } from './emulatorStage';
 
 async function main(): Promise<void> {
   const missing = stageCannotRun();
@@ -17,7 +9,6 @@ async function main(): Promise<void> {
     console.error(missing);
     process.exit(1);
   }
-  ensureStageWebBuild(STAGE_WEB_ROOT, stageBuildSettings(STAGE_PORTS));
   const smtp = await startSmtp();
   const stage = await startEmulatorStage({ ports: STAGE_PORTS, smtpUrl: smtp.url, say: console.log });
   console.log(`The app runs on the emulators at ${stage.url} (demo people sign in with "ambrel-demo").`);
