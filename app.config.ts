@@ -36,6 +36,7 @@ import { BASE_URL_KEYS } from './src/services/localStage';
  *   AMBREL_FIREBASE_APP_ID_IOS / AMBREL_FIREBASE_APP_ID_ANDROID / AMBREL_FIREBASE_APP_ID_WEB
  *   AMBREL_FIREBASE_MESSAGING_SENDER_ID / AMBREL_FIREBASE_AUTH_DOMAIN (optional)
  *   AMBREL_FIREBASE_FIRESTORE_EMULATOR (host:port) / AMBREL_FIREBASE_AUTH_EMULATOR (origin)
+ *   AMBREL_FIREBASE_STORAGE_EMULATOR (host:port of what answers the storage protocol: the sandbox)
  *   AMBREL_GOOGLE_SERVICES_JSON / AMBREL_GOOGLE_SERVICE_INFO_PLIST   paths of the platforms' config files
  */
 
@@ -94,6 +95,7 @@ const hostedExtra = defined({
   firebaseAuthDomain: env.AMBREL_FIREBASE_AUTH_DOMAIN,
   firebaseFirestoreEmulator: env.AMBREL_FIREBASE_FIRESTORE_EMULATOR,
   firebaseAuthEmulator: env.AMBREL_FIREBASE_AUTH_EMULATOR,
+  firebaseStorageEmulator: env.AMBREL_FIREBASE_STORAGE_EMULATOR,
 });
 
 // The native modules read their project from these files at build time; without them a phone build

@@ -117,6 +117,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      'dist-emulators*/',
       '.expo/',
       'sandbox/data/',
       'functions/lib/',

@@ -17,6 +17,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // `import()` fetches a module's bundle before it asks for the module (see the module's own comment).
 config.transformer.asyncRequireModulePath = require.resolve('./src/app/startup/asyncRequire.ts');
 
+// The app's build settings are written into a module of the bundle when Metro transforms it, and Metro's
+// cache does not know the environment they come from: a build with other settings (a store build, the
+// emulator stage) would be handed the module as an earlier build made it. The settings join the cache key.
+const { createHash } = require('node:crypto');
+const buildSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('AMBREL_'))
+  .sort()
+  .map((key) => [key, process.env[key]]);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex')}`;
+
 module.exports = config;
 
 // A module runs when the code that uses it first runs, not when the file that imports it loads: most of

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, screenshot, seedStorage, watchConsole } from './browser';
+import { launchBrowser, screenshot, watchConsole } from './browser';
+import { openScene } from './session';
+import { grace, returningVisitor, signInPage } from './signIn';
 
 let browser: Browser;
 before(async () => {
@@ -10,79 +12,6 @@ before(async () => {
 after(async () => {
   await browser.close();
 });
-
-const grace = {
-  id: 'grace-community',
-  KRid: 'grace-community',
-  name: 'Grace Community Church',
-  QLXPayerTenant: 'grace-tenant',
-  diDozudeOrgId: 'payer-grace',
-  locationId: 'loc-grace',
-};
-
-/** A device that visited Grace before: the signed-out start reopens its home page. */
-async function returningVisitor(page: Page): Promise<void> {
-  await seedStorage(page, {
-    root: JSON.stringify({ register: JSON.stringify({ lastVisitedOrg: grace, cachedOrgs: [grace] }) }),
-  });
-  await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('scene-churchHome').waitFor({ timeout: 30_000 });
-}
-
-/**
- * Does what a page of the app does on a press: dispatches to the store and opens a scene by key from the
- * scene shown now. The home page that will offer "Log in" is still a placeholder, so the test reaches the
- * store and the focused screen's navigation through the rendered tree.
- */
-async function actAsPage(
-  page: Page,
-  key: string,
-  params: Record<string, unknown> = {},
-  actions: Array<Record<string, unknown>> = [],
-): Promise<void> {
-  const opened = await page.evaluate(
-    ({ key, params, actions }) => {
-      type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: Record<string, unknown> };
-      type Navigation = { navigate(name: string, params: unknown): void; isFocused(): boolean };
-      type Store = { dispatch(action: unknown): void; getState(): unknown };
-      const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-      const start = root[Object.keys(root).find((k) => k.startsWith('__reactContainer$')) ?? ''];
-      let focused: Navigation | null = null;
-      let store: Store | null = null;
-      const stack: Fiber[] = start ? [start] : [];
-      while (stack.length) {
-        const fiber = stack.pop() as Fiber;
-        const props = fiber.memoizedProps ?? {};
-        const navigation = props.navigation as Navigation | undefined;
-        if (navigation && typeof navigation.navigate === 'function' && navigation.isFocused()) {
-          focused = navigation;
-        }
-        const candidate = props.store as Store | undefined;
-        if (!store && candidate && typeof candidate.dispatch === 'function') store = candidate;
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      if (!focused || !store) return false;
-      for (const action of actions) store.dispatch(action);
-      focused.navigate(key, params);
-      return true;
-    },
-    { key, params, actions },
-  );
-  assert.ok(opened, `no store or focused screen to open ${key} from`);
-}
-
-/** The organization home page's "Log in": the organization becomes the selected one, then the sign-in opens. */
-async function signInPage(page: Page) {
-  await actAsPage(page, 'loginQLX', { org: grace }, [
-    { type: 'RESET_CURRENT_ORGANIZATION' },
-    { type: 'RESET_USER' },
-    { type: 'SET_SELECTED_ORG', payload: grace },
-  ]);
-  const frame = page.frameLocator('iframe[data-testid="LoginQLXScreenWebView"]');
-  await frame.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
-  return frame;
-}
 
 async function storedTokens(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -137,7 +66,7 @@ test('a person signs in on the identity page, is signed in again after a reload,
     await screenshot(page, 'accounts-after-reload');
 
     // Sign out from the error page's "Sign out", the one sign-out control drawn so far.
-    await actAsPage(page, 'error');
+    await openScene(page, 'error', {}, []);
     await page.getByTestId('error-sign-out-btn').click();
     await page.getByTestId('scene-churchHome').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => localStorage.getItem('secure.sandbox.auth.refreshToken') === null);

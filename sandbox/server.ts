@@ -21,6 +21,7 @@ import { moveInviteCodesOut, writeSeed, DEMO_PEOPLE, type DemoPerson } from './s
 import { AuthService } from './services/auth';
 import { authRoutes } from './services/authRoutes';
 import { fileRoutes } from './services/files';
+import type { IdTokenVerifier } from './services/emulatorIdTokens';
 import { storageProtocolRoutes } from './services/storageProtocol';
 import { functionRoutes } from './services/functions';
 import { IdentityService } from './services/identity';
@@ -63,6 +64,8 @@ export interface SandboxOptions {
   redirectUris?: string[];
   /** Credentials of the Zoom app that the Zoom stand-in knows; a built-in pair unless given. */
   zoomClient?: { clientId: string; clientSecret: string };
+  /** Who checks the ID tokens of the file-storage protocol; the sandbox's own authentication unless given. */
+  storageIdTokens?: IdTokenVerifier;
 }
 
 export interface RunningSandbox {
@@ -165,7 +168,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   identityRoutes(router, identity, () => DEMO_PEOPLE.map((p) => p.email));
   functionRoutes(router, { store, auth, identity, payer, zoom });
   fileRoutes(router, db, auth, originOf);
-  storageProtocolRoutes(router, db, auth);
+  storageProtocolRoutes(router, db, options.storageIdTokens ?? auth);
   recordRoutes(router, db);
   // Giving's routes answer before the payer's and the site's catch-all routes.
   const giving = new PayerGiving(db, payer, identity);

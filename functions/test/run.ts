@@ -1,10 +1,10 @@
 /**
- * Runs the functions' tests against the platform's emulators: starts the standalone Firestore emulator on a
- * free loopback port, the Authentication and Functions emulators through firebase-tools' `emulators:exec`
- * (the latter loading the built package), and the test files one after another under them. Prints one closing count line; `--summary FILE` also writes the counts
- * as JSON. A machine without the Firestore emulator says so and counts the tests as skipped.
+ * Runs the functions' tests against the platform's emulators: starts the standalone Firestore emulator and
+ * the Authentication and Functions emulators of firebase-tools (the latter loading the built package) on free
+ * loopback ports, with the app's own starters, and the test files one after another beside them. Prints one
+ * closing count line; `--summary FILE` also writes the counts as JSON. A machine without the Firestore emulator says so and counts the tests as skipped.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -12,19 +12,20 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import {
+  EMULATOR_PROJECT,
+  FIRESTORE_EMULATOR_BINARY,
+  startFirestoreEmulator,
+  startPlatformEmulators,
+} from '../../src/platform/firebase/testing/emulatorProcesses';
 
 const ROOT = resolve(__dirname, '..');
-const FIRESTORE_EMULATOR =
-  process.env.FIRESTORE_EMULATOR_BIN ??
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
-const PROJECT_ID = 'demo-ambrel';
+const PROJECT_ID = EMULATOR_PROJECT;
 
 interface Counts {
   passed: number;
@@ -54,42 +55,6 @@ function countTests(files: string[]): number {
   return files.reduce((n, file) => n + (readFileSync(file, 'utf8').match(/^\s*it\(/gm) ?? []).length, 0);
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
-
-async function waitForHttp(url: string, child: ChildProcess, ms: number): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The Firestore emulator stopped (exit ${child.exitCode})`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('The Firestore emulator did not start in time');
-}
-
-function stop(child: ChildProcess): void {
-  // The emulator's launcher script starts Java as its child: end the whole group this runner started.
-  if (child.pid && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-}
-
 function tapCounts(tap: string): Counts {
   const n = (word: string) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
   return { passed: n('pass'), failed: n('fail') + n('cancelled'), skipped: n('skipped') + n('todo') };
@@ -97,87 +62,64 @@ function tapCounts(tap: string): Counts {
 
 async function main(): Promise<void> {
   const files = testFiles();
-  if (!existsSync(FIRESTORE_EMULATOR)) {
+  if (!existsSync(FIRESTORE_EMULATOR_BINARY)) {
     console.log(
-      `The Firestore emulator is not installed at ${FIRESTORE_EMULATOR}: the functions' emulator tests are skipped.`,
+      `The Firestore emulator is not installed at ${FIRESTORE_EMULATOR_BINARY}: the functions' emulator tests are skipped.`,
     );
     report({ passed: 0, failed: 0, skipped: countTests(files) });
     return;
   }
-  const work = mkdtempSync(join(tmpdir(), 'ambrel-functions-test-'));
-  const [firestorePort, authPort, functionsPort, hubPort, loggingPort] = await Promise.all(
-    [0, 1, 2, 3, 4].map(() => freePort()),
-  );
-  const firestore = spawn(FIRESTORE_EMULATOR, ['start', '--host=127.0.0.1', `--port=${firestorePort}`], {
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let firestoreErrors = '';
-  firestore.stderr?.on(
-    'data',
-    (chunk: Buffer) => (firestoreErrors = (firestoreErrors + chunk.toString()).slice(-4000)),
-  );
   const exitCode = { value: 1 };
+  const stops: (() => Promise<void>)[] = [];
+  const work = mkdtempSync(join(tmpdir(), 'ambrel-functions-test-'));
   try {
-    await waitForHttp(`http://127.0.0.1:${firestorePort}/`, firestore, 90_000);
-    writeFileSync(
-      join(work, 'firebase.json'),
-      JSON.stringify({
-        // The Functions emulator loads the package as a deploy would: its built lib/ and .env.demo-ambrel.
-        functions: [{ source: 'functions', codebase: 'default', runtime: 'nodejs20' }],
-        emulators: {
-          auth: { host: '127.0.0.1', port: authPort },
-          functions: { host: '127.0.0.1', port: functionsPort },
-          hub: { host: '127.0.0.1', port: hubPort },
-          logging: { host: '127.0.0.1', port: loggingPort },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      }),
-    );
+    // The same starters as the app's emulator suites and its emulator stage.
+    const firestore = await startFirestoreEmulator(undefined);
+    stops.push(firestore.stop);
+    const firestoreHost = `127.0.0.1:${firestore.port}`;
+    // The Functions emulator loads the package as a deploy would: its built lib/ and .env.demo-ambrel.
+    const platform = await startPlatformEmulators({
+      functionsSource: ROOT,
+      env: { FIRESTORE_EMULATOR_HOST: firestoreHost, GCLOUD_PROJECT: PROJECT_ID },
+    });
+    stops.push(platform.stop);
     const tap = join(work, 'results.tap');
-    const tests = [
+    const tests = spawn(
       process.execPath,
-      '--import',
-      pathToFileURL(join(ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href,
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      ...files,
-    ]
-      .map((part) => `'${part.replace(/'/g, `'\\''`)}'`)
-      .join(' ');
-    const firebase = join(ROOT, 'node_modules', '.bin', 'firebase');
-    symlinkSync(ROOT, join(work, 'functions'), 'dir');
-    const exec = spawn(
-      firebase,
-      ['emulators:exec', '--project', PROJECT_ID, '--only', 'auth,functions', tests],
+      [
+        '--import',
+        pathToFileURL(join(ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs')).href,
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        `--test-reporter-destination=${tap}`,
+        ...files,
+      ],
       {
-        cwd: work,
+        cwd: ROOT,
         stdio: 'inherit',
         env: {
           ...process.env,
-          FIRESTORE_EMULATOR_HOST: `127.0.0.1:${firestorePort}`,
+          FIRESTORE_EMULATOR_HOST: firestoreHost,
+          FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${platform.auth.port}`,
           GCLOUD_PROJECT: PROJECT_ID,
-          FUNCTIONS_EMULATOR_ORIGIN: `http://127.0.0.1:${functionsPort}/${PROJECT_ID}/us-central1`,
-          FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+          FUNCTIONS_EMULATOR_ORIGIN: `${platform.functionsOrigin}/${PROJECT_ID}/us-central1`,
         },
       },
     );
-    exitCode.value = await new Promise<number>((done) => exec.on('exit', (code) => done(code ?? 1)));
+    exitCode.value = await new Promise<number>((done) => tests.on('exit', (code) => done(code ?? 1)));
     const counts = existsSync(tap)
       ? tapCounts(readFileSync(tap, 'utf8'))
       : { passed: 0, failed: 1, skipped: 0 };
     if (exitCode.value !== 0 && counts.failed === 0) counts.failed = 1;
     report(counts);
   } catch (error) {
-    console.error((error as Error).message, firestoreErrors);
+    console.error((error as Error).message);
     report({ passed: 0, failed: 1, skipped: 0 });
   } finally {
-    stop(firestore);
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
   }
   process.exitCode = exitCode.value;

@@ -7,7 +7,7 @@
  */
 import type { SqliteDatabase } from '../store/database';
 import { HttpError, sendJson, type Router, type SandboxRequest } from '../http';
-import type { AuthService } from './auth';
+import type { IdTokenVerifier } from './emulatorIdTokens';
 import { admitUpload, findFile, saveFile, serveFile, storagePath, type FileRow } from './files';
 
 /** The SDK sends "Authorization: Firebase <ID token>". */
@@ -86,7 +86,11 @@ function inProtocol<T>(work: () => T): T {
   }
 }
 
-export function storageProtocolRoutes(router: Router, db: SqliteDatabase, auth: AuthService): void {
+/**
+ * `auth` checks the SDK's ID tokens: the sandbox's own authentication service, or in the emulator stage the
+ * Authentication emulator, whose people sign in there.
+ */
+export function storageProtocolRoutes(router: Router, db: SqliteDatabase, auth: IdTokenVerifier): void {
   router.post('/v0/b/:bucket/o', async (req) => {
     const caller = await auth.verifyIdToken(idTokenOf(req));
     if (!caller) throw storageError(401, 'Sign in to upload');

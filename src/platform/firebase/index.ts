@@ -12,7 +12,7 @@ import { connectAuthEmulator, initializeAuth } from 'firebase/auth';
 import * as full from 'firebase/firestore';
 import * as lite from 'firebase/firestore/lite';
 import { getFunctions } from 'firebase/functions';
-import { getStorage } from 'firebase/storage';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { Platform } from '../types';
 import { HostedAuthentication } from './auth';
 import { authPersistence } from './authPersistence';
@@ -61,13 +61,15 @@ export function createHostedPlatformParts(settings: HostedSettings): HostedPlatf
     full.connectFirestoreEmulator(live, emulators.firestore.host, emulators.firestore.port);
     lite.connectFirestoreEmulator(direct, emulators.firestore.host, emulators.firestore.port);
   }
+  const storage = getStorage(app);
+  if (emulators?.storage) connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
   // A base address names the region or domain the functions are served from, emulator or not.
   const functions = getFunctions(app, settings.functionsBaseUrl);
   return {
     ...createDeviceServices(app),
     documents: createFirestoreDocuments({ live, direct }),
     auth: new HostedAuthentication(auth),
-    files: new HostedFileStorage(getStorage(app)),
+    files: new HostedFileStorage(storage),
     functions: new HostedFunctions(functions, settings.functionsBaseUrl),
   };
 }

@@ -85,12 +85,14 @@ describe('hosted settings', () => {
         ...complete,
         firebaseFirestoreEmulator: '127.0.0.1:8080',
         firebaseAuthEmulator: 'http://127.0.0.1:9099',
+        firebaseStorageEmulator: '127.0.0.1:8787',
       },
       FUNCTIONS,
     );
     expect(settings.emulators).toEqual({
       firestore: { host: '127.0.0.1', port: 8080 },
       authOrigin: 'http://127.0.0.1:9099',
+      storage: { host: '127.0.0.1', port: 8787 },
     });
   });
 });

@@ -19,6 +19,8 @@ export interface HostedBuildSettings {
   firebaseFirestoreEmulator?: string;
   /** "http://127.0.0.1:9099": the Authentication emulator, for the emulator stage only. */
   firebaseAuthEmulator?: string;
+  /** "127.0.0.1:8787": what answers the file-storage protocol (the sandbox), for the emulator stage only. */
+  firebaseStorageEmulator?: string;
 }
 
 export interface HostedSettings {
@@ -30,7 +32,11 @@ export interface HostedSettings {
   messagingSenderId?: string;
   /** Where callable and HTTP functions live. */
   functionsBaseUrl: string;
-  emulators?: { firestore?: { host: string; port: number }; authOrigin?: string };
+  emulators?: {
+    firestore?: { host: string; port: number };
+    authOrigin?: string;
+    storage?: { host: string; port: number };
+  };
 }
 
 const APP_ID_SETTING: Record<DeviceOs, keyof HostedBuildSettings & string> = {
@@ -82,12 +88,19 @@ export function hostedSettingsFor(
   const firestoreEmulator = text(settings.firebaseFirestoreEmulator);
   const firestore = firestoreEmulator ? hostPort(firestoreEmulator) : undefined;
   if (firestore === null) missing.push('AMBREL_FIREBASE_FIRESTORE_EMULATOR (as host:port)');
+  const storageEmulator = text(settings.firebaseStorageEmulator);
+  const storage = storageEmulator ? hostPort(storageEmulator) : undefined;
+  if (storage === null) missing.push('AMBREL_FIREBASE_STORAGE_EMULATOR (as host:port)');
   if (missing.length) throw new MissingHostedSettingsError(missing);
   const projectId = text(settings.firebaseProjectId);
   const authOrigin = text(settings.firebaseAuthEmulator);
   const emulators =
-    firestore || authOrigin
-      ? { firestore: firestore ?? undefined, authOrigin: authOrigin || undefined }
+    firestore || authOrigin || storage
+      ? {
+          firestore: firestore ?? undefined,
+          authOrigin: authOrigin || undefined,
+          storage: storage ?? undefined,
+        }
       : undefined;
   return {
     projectId,
