@@ -38,7 +38,11 @@ async function main(): Promise<number> {
         ],
         { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: sandbox.url } },
       );
-      child.on('exit', (code) => resolve(code ?? 1));
+      child.on('exit', (code) => {
+        // Set now, so that the run's verdict stands whatever the clean-up below does.
+        process.exitCode = code ?? 1;
+        resolve(code ?? 1);
+      });
     });
   } finally {
     await sandbox.close();

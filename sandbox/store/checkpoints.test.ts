@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,5 +53,22 @@ describe('checkpointInBackground', () => {
     const again = openDatabase(dir);
     expect([readSetting(again, 'row-last'), readSetting(again, 'row-after')]).toEqual(['kept', 'kept too']);
     again.close();
+  });
+
+  it('answers its stop in a process that has nothing else to do', () => {
+    // Jest keeps its own loop busy, so the stop is awaited in a process of its own: a stop that is never
+    // answered lets that process end early, without the line.
+    const script = `
+      const { openDatabase } = require('./database');
+      const { checkpointInBackground } = require('./checkpoints');
+      const db = openDatabase(${JSON.stringify(dir)});
+      checkpointInBackground(db).stop().then(() => { db.close(); console.log('stopped'); });
+    `;
+    const run = spawnSync(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
+      cwd: __dirname,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.stdout.trim()).toBe('stopped');
   });
 });

@@ -57,6 +57,9 @@ export function checkpointInBackground(db: SqliteDatabase): BackgroundCheckpoint
     stop() {
       stopped ??= (async () => {
         const exited = once(worker, 'exit');
+        // Held again until it has gone: an unreferenced worker's exit is never heard by a process with
+        // nothing else left to do, and whoever awaits the stop would be dropped unanswered.
+        worker.ref();
         worker.postMessage('stop');
         await exited;
         // Back to SQLite's own checkpoints, should the connection go on writing.
