@@ -87,6 +87,11 @@ async function signedIn(email: string): Promise<Person> {
   const errors = watchConsole(page);
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
+  // The console names no address for a refused request; this does.
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      errors.push(`answer ${response.status()} ${response.request().method()} ${response.url()} ${response.request().postData() ?? ""}`);
+  });
   page.on('requestfailed', (request) =>
     errors.push(`failed request ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`),
   );

@@ -14,6 +14,8 @@ describe('an organization record and the invite code its members read', () => {
     memory.auth.signInAs('u1');
     memory.documents.engine.load({
       'organizations/grace': { name: 'Grace' },
+      'organizations/chapel': { name: 'Chapel' },
+      'users/u1': { organizations: { grace: { role: 'member' } } },
       [copy]: { invitationCode: 'GRACE7' },
     });
   });
@@ -37,6 +39,12 @@ describe('an organization record and the invite code its members read', () => {
     failCodeRead(error);
     expect(await readOrganization('grace')).toEqual({ id: 'grace', name: 'Grace' });
     expect(memory.crash.errors).toHaveLength(recorded);
+  });
+
+  it('asks a visitor for no code, so nothing is refused', async () => {
+    const reads = jest.spyOn(memory.documents.engine, 'getDocument');
+    expect(await readOrganization('chapel')).toEqual({ id: 'chapel', name: 'Chapel' });
+    expect(reads.mock.calls.map(([path]) => path).sort()).toEqual(['organizations/chapel', 'users/u1']);
   });
 
   it('asks for no code while nobody is signed in', async () => {

@@ -18,8 +18,16 @@ export async function organizationIdForInviteCode(code: unknown): Promise<string
  * is not worth failing the organization's load for.
  */
 export async function readMembersInviteCode(organizationId: string): Promise<string | undefined> {
-  if (!platform().auth.currentUser) return undefined;
+  const uid = platform().auth.currentUser?.uid;
+  if (!uid) return undefined;
   try {
+    // Asked of members only: a visitor's read would be refused, and each refusal is a failed request
+    // in the browser's console and in the database's own logs.
+    const own = await platform().documents.collection('users').doc(uid).get();
+    const organizations = own.data()?.organizations;
+    if (!organizations || typeof organizations !== 'object' || !(organizationId in organizations)) {
+      return undefined;
+    }
     const snapshot = await platform().documents.doc(membersInviteCodePath(organizationId)).get();
     const code = snapshot.exists ? snapshot.data()?.invitationCode : undefined;
     return typeof code === 'string' && code !== '' ? code : undefined;
