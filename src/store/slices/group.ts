@@ -162,7 +162,6 @@ export function mergeGroupInvites(
 }
 
 export function groupReducer(state: GroupState = initialGroupState(), action: AppAction): GroupState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_ORGANIZATION:
       return { ...state, groups: listOrEmpty(action.groups) };
@@ -171,7 +170,7 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
     case ActionTypes.GROUPS_LOADED:
       return {
         ...state,
-        groups: state.canUndo ? listOrEmpty(state.groups) : (payload as StoreRecord[]),
+        groups: state.canUndo ? listOrEmpty(state.groups) : action.payload,
         groupsLoading: false,
         groupsLoaded: true,
         groupsLoadingFailed: false,
@@ -179,15 +178,15 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
     case ActionTypes.GROUPS_LOADING_FAILED:
       return { ...state, groupsLoading: false, groupsLoaded: false, groupsLoadingFailed: true };
     case ActionTypes.SET_GROUP:
-      return { ...state, group: payload as StoreRecord };
+      return { ...state, group: action.payload };
     case ActionTypes.CREATING_GROUP:
       return { ...state, groupCreating: true, groupCreated: false };
     case ActionTypes.CREATED_GROUP:
-      return { ...state, groupCreating: false, groupCreated: true, newGroup: payload as string | null };
+      return { ...state, groupCreating: false, groupCreated: true, newGroup: action.payload };
     case ActionTypes.UPDATING_GROUP:
       return { ...state, groupUpdating: true, groupUpdated: false };
     case ActionTypes.UPDATED_GROUP:
-      return { ...state, groupUpdating: false, groupUpdated: true, group: payload as StoreRecord };
+      return { ...state, groupUpdating: false, groupUpdated: true, group: action.payload };
     case ActionTypes.CREATING_GROUP_INVITATION:
       return { ...state, groupInviteCreating: true, groupInviteCreated: false, groupInvitations: [] };
     case ActionTypes.CREATED_GROUP_INVITATION:
@@ -195,14 +194,14 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         ...state,
         groupInviteCreating: false,
         groupInviteCreated: true,
-        groupInvitations: payload as StoreRecord[],
+        groupInvitations: action.payload,
       };
     case ActionTypes.GROUP_INVITES_LOADING:
       return { ...state, groupInvitesLoading: true, groupInvitesLoaded: false };
     case ActionTypes.GROUP_INVITES_LOADED:
       return {
         ...state,
-        groupInvites: mergeGroupInvites(state.groupInvites, payload, action.method),
+        groupInvites: mergeGroupInvites(state.groupInvites, action.payload, action.method),
         groupInvitesLoading: false,
         groupInvitesLoaded: true,
       };
@@ -213,7 +212,7 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         ...state,
         groupUsersLoading: false,
         groupUsersLoaded: true,
-        groupUsers: payload as StoreRecord[],
+        groupUsers: action.payload,
       };
     case ActionTypes.GROUP_MESSAGE_COUNTS_LOADING:
       return {
@@ -228,12 +227,12 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         ...state,
         groupMessageCountsLoading: false,
         groupMessageCountsLoaded: true,
-        groups: payload as StoreRecord[],
+        groups: action.payload,
       };
     case ActionTypes.LOADING_GROUP:
       return { ...state, loadingGroup: true, loadedGroup: false };
     case ActionTypes.LOADED_GROUP:
-      return { ...state, loadingGroup: false, loadedGroup: true, group: payload as StoreRecord };
+      return { ...state, loadingGroup: false, loadedGroup: true, group: action.payload };
     case ActionTypes.LEAVE_GROUP:
       return {
         ...state,

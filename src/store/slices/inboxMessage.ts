@@ -42,7 +42,6 @@ export function inboxMessageReducer(
   state: InboxMessageState = initialInboxMessageState(),
   action: AppAction,
 ): InboxMessageState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_ORGANIZATION:
       return { ...state, inboxMessages: listOrEmpty(action.messages) };
@@ -54,7 +53,7 @@ export function inboxMessageReducer(
         ...state,
         inboxMessagesLoading: false,
         inboxMessagesLoaded: true,
-        inboxMessages: payload as StoreRecord[],
+        inboxMessages: action.payload,
       };
     // A failed load keeps the list it had; only the spinner stops.
     case ActionTypes.INBOX_MESSAGES_LOAD_FAILED:
@@ -72,7 +71,7 @@ export function inboxMessageReducer(
         ...state,
         sentInboxMessagesLoading: false,
         sentInboxMessagesLoaded: true,
-        sentInboxMessages: payload as StoreRecord[],
+        sentInboxMessages: action.payload,
       };
     default:
       return state;

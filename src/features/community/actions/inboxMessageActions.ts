@@ -1,7 +1,7 @@
 import { platform, type QuerySnapshot, type Unsubscribe } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
-import { ActionTypes } from '../../../store/actionTypes';
+import { ActionTypes, signal, type SignalType } from '../../../store/actionTypes';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
@@ -110,10 +110,10 @@ export function getInboxMessages(
 function markInboxMessage(
   messageId: string,
   mark: 'read' | 'deleted',
-  types: { start: string; done: string },
+  types: { start: SignalType; done: SignalType },
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    dispatch({ type: types.start });
+    dispatch(signal(types.start));
     try {
       const id = safeId(messageId);
       const orgId = idOf(currentOrganization(getState()));
@@ -123,7 +123,7 @@ function markInboxMessage(
         .doc(id)
         .update({ [`${mark}.${uid}`]: Date.now() });
       await dispatch(getInboxMessages());
-      dispatch({ type: types.done });
+      dispatch(signal(types.done));
     } catch (error) {
       debugLog(`markInboxMessage ${mark}`, error);
     }

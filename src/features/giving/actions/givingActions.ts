@@ -1,4 +1,4 @@
-import { ActionTypes, type AppAction } from '../../../store/actionTypes';
+import { ActionTypes, type ActionOf, type AppAction, type PayloadOf } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
 
 export { getLatestTokens } from './tokenKeeper';
@@ -24,8 +24,8 @@ export {
 
 const T = ActionTypes;
 
-function action(type: string, payload?: unknown): AppAction {
-  return payload === undefined ? { type } : { type, payload };
+function action<K extends AppAction['type']>(type: K, payload?: PayloadOf<K>): ActionOf<K> {
+  return (payload === undefined ? { type } : { type, payload }) as ActionOf<K>;
 }
 
 // Basket, fast checkout and the give focus

@@ -3,6 +3,7 @@ import { deleteField, platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { presentId } from '../../../services/helpers/keys';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { Event, Group, InboxMessage, User } from '../../../services/records';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
@@ -34,10 +35,10 @@ function organizationToOpen(user: StoreRecord): string | undefined {
 }
 
 interface StartingLists {
-  groups: unknown[];
-  events: unknown[];
-  users: unknown[];
-  messages: unknown[];
+  groups: Group[];
+  events: Event[];
+  users: User[];
+  messages: InboxMessage[];
 }
 
 const EMPTY_LISTS: StartingLists = { groups: [], events: [], users: [], messages: [] };
@@ -231,10 +232,10 @@ export function getJoinAndSetOrganization(
 
 function keptLists(state: RootState): StartingLists {
   return {
-    groups: state.group.groups as unknown[],
-    events: state.event.events as unknown[],
+    groups: state.group.groups,
+    events: state.event.events,
     users: state.user.users,
-    messages: state.inboxMessage.inboxMessages as unknown[],
+    messages: state.inboxMessage.inboxMessages,
   };
 }
 
