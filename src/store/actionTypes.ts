@@ -11,7 +11,7 @@ import type {
   InboxMessage,
   JoinRequest,
   Organization,
-  PayerLocations,
+  PayerLocation,
   PaymentMethod,
   ScheduledPayment,
   HistoryPayment,
@@ -354,7 +354,7 @@ interface ActionFields {
   [T.SET_GIVE_QLX_CSRF]: { payload: unknown };
   [T.SET_GIVE_QLX_PAYMENT_INFO]: { payload: PaymentMethod[] | null };
   [T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO]: { payload: PaymentMethod | false };
-  [T.SET_GIVE_QLX_LOCATIONS]: { payload: PayerLocations | null };
+  [T.SET_GIVE_QLX_LOCATIONS]: { payload: PayerLocation | null };
   [T.SET_GIVE_QLX_PAYMENT_TRACK]: { payload: unknown };
   [T.SET_GIVE_QLX_SCHEDULED_PAYMENTS]: { payload: ScheduledPayment[] | null };
   [T.SET_GIVE_QLX_HISTORY_PAYMENTS]: { payload: HistoryPayment[] | null };

@@ -2,13 +2,15 @@
  * The records the app holds: documents of the database and answers of the payer platform, each under the name
  * the app gives it. Their decoders sit beside them and run where a record enters the app.
  */
+import type { StoreRecord } from './decode';
 
 /**
- * A value whose fields are truly free-form: the saved register state handed across a sign-out, feature-flag
- * maps, form drafts. Every named record below still carries the fields the app does not name, so that a
+ * `StoreRecord`: a value whose fields are truly free-form: the saved register state handed across a sign-out,
+ * feature-flag maps, form drafts. Every named record still carries the fields the app does not name, so that a
  * document written back keeps them.
  */
-export type StoreRecord = Record<string, unknown>;
+export * from './decode';
+export * from './giving';
 
 export type User = StoreRecord;
 export type Organization = StoreRecord;
@@ -21,9 +23,3 @@ export type Fund = StoreRecord;
 export type Donation = StoreRecord;
 export type JoinRequest = StoreRecord;
 export type Contact = StoreRecord;
-export type Campaign = StoreRecord;
-export type BasketItem = StoreRecord;
-export type PaymentMethod = StoreRecord;
-export type ScheduledPayment = StoreRecord;
-export type HistoryPayment = StoreRecord;
-export type PayerLocations = StoreRecord;

@@ -1,13 +1,21 @@
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import type {
+  BasketItem,
+  Campaign,
+  HistoryPayment,
+  PayerLocation,
+  PaymentMethod,
+  ScheduledPayment,
+} from '../../services/records';
+import { listOrEmpty, project } from './helpers';
 
 export interface GiveQLXState {
-  campaigns: StoreRecord[];
-  paymentInfo: StoreRecord[] | null;
-  locations: StoreRecord | null;
+  campaigns: Campaign[];
+  paymentInfo: PaymentMethod[] | null;
+  locations: PayerLocation | null;
   locationLoading: boolean;
   /** False until the payer picks a payment method for the checkout. */
-  selectedPaymentInfo: StoreRecord | false;
+  selectedPaymentInfo: PaymentMethod | false;
   locationLoaded: boolean;
   locationError: boolean;
   paymentInfoLoading: boolean;
@@ -23,15 +31,15 @@ export interface GiveQLXState {
   organizationInfomationLoading: boolean;
   organizationInfomationLoaded: boolean;
   /** Null while a fresh list is on its way. */
-  scheduledPayments: StoreRecord[] | null;
+  scheduledPayments: ScheduledPayment[] | null;
   scheduledPaymentsLoading: boolean;
-  historyPayments: StoreRecord[] | null;
+  historyPayments: HistoryPayment[] | null;
   historyPaymentsLoading: boolean;
   clearPaymentInformation: unknown;
   /** Creation time (ms) of the give page that has the focus, so only that instance draws the give form. */
   focusedGivePageInstance: number | null;
-  fastCheckout: StoreRecord;
-  basket: StoreRecord[];
+  fastCheckout: BasketItem;
+  basket: BasketItem[];
   isGivingFromSignin: boolean;
 }
 

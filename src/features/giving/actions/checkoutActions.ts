@@ -6,6 +6,7 @@ import { platform } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
+import { decodePaymentMethod, type PaymentMethod } from '../../../services/records';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { basketWithQuantity, basketWithout } from './basket';
 import {
@@ -45,8 +46,8 @@ export function clearPaidGifts(wasFastCheckout: boolean): AppThunk<void> {
   };
 }
 
-function methodOf(message: unknown): StoreRecord | null {
-  return isRecord(message) && isRecord(message.paymentMethod) ? message.paymentMethod : null;
+function methodOf(message: unknown): PaymentMethod | null {
+  return isRecord(message) ? decodePaymentMethod(message.paymentMethod) : null;
 }
 
 /** Lists the method a hosted form created, marked selected, unless its token is listed already. */

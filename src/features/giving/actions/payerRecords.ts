@@ -7,9 +7,20 @@ import { PAYER_API_V1, PAYER_API_V1_AXIOS, type RestResult } from '../../../serv
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes as T, signal, type AppAction, type SignalType } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { getLatestTokens } from './tokenKeeper';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import {
+  decodeCampaign,
+  decodeHistoryPayment,
+  decodeList,
+  decodePayerLocation,
+  decodePaymentMethod,
+  decodeScheduledPayment,
+  type Campaign,
+  type PayerLocation,
+  type PaymentMethod,
+} from '../../../services/records';
 
 type GiveQLXFlag =
   'campaignsLoading' | 'locationLoading' | 'scheduledPaymentsLoading' | 'historyPaymentsLoading';
@@ -39,19 +50,19 @@ function payerLocation(state: RootState, argument: unknown): string | null {
   return found ? encodeURIComponent(found) : null;
 }
 
-/** The `data` list of an answered read, as a fresh copy; null for any other answer. */
-function answeredList(result: RestResult): StoreRecord[] | null {
+/** The `data` list of an answered read, each record decoded into a fresh copy; null for any other answer. */
+function answeredList<R>(result: RestResult, decode: (value: unknown) => R | null): R[] | null {
   if (!result || !isRecord(result.data) || !Array.isArray(result.data.data)) return null;
-  return result.data.data.filter(isRecord).map((record) => ({ ...record }));
+  return decodeList(result.data.data, decode);
 }
 
 /** The location record with the first included record laid over it; null for any other answer. */
-function answeredLocation(result: RestResult): StoreRecord | null {
+function answeredLocation(result: RestResult): PayerLocation | null {
   if (!result || !isRecord(result.data) || !isRecord(result.data.data)) return null;
   const { data, included } = result.data;
   if (!Array.isArray(included)) return null;
   const first = included[0];
-  return { ...data, ...(isRecord(first) ? first : {}) };
+  return decodePayerLocation({ ...data, ...(isRecord(first) ? first : {}) });
 }
 
 /** The fresh access token, or null. A token check that gets no answer raises. */
@@ -95,8 +106,9 @@ function finishLoad<V>(dispatch: AppDispatch, shape: LoadShape<V>, value: V | nu
  * nothing to ask for or the answer was not a list, so the stored list stays null (scheduled payments and
  * history) and a screen can tell a failed load from an empty one.
  */
-function payerLoad(
-  shape: LoadShape<StoreRecord[]>,
+function payerLoad<R>(
+  shape: LoadShape<R[]>,
+  decode: (value: unknown) => R | null,
   suffix: string,
   headers: Record<string, string>,
   argument: unknown,
@@ -125,23 +137,25 @@ function payerLoad(
     const result = await PAYER_API_V1(`api/users/locations/${location}/${suffix}`, {
       headers: { ...bearer(token), ...headers },
     });
-    return finishLoad(dispatch, shape, answeredList(result));
+    return finishLoad(dispatch, shape, answeredList(result, decode));
   };
 }
 
 export function getGiveQLXCampanigns(locationId: unknown): AppThunk<Promise<boolean>> {
-  const shape: LoadShape<StoreRecord[]> = {
+  const shape: LoadShape<Campaign[]> = {
     label: 'getGiveQLXCampanigns',
     guard: 'campaignsLoading',
     start: T.SET_GIVE_QLX_LOADING,
     done: T.SET_GIVE_QLX_LOADED,
     store: (list) => ({ type: T.SET_GIVE_QLX_CAMPAIGNS, payload: list }),
   };
-  return publicLoad(shape, `api/campaigns/?location=${encodeURIComponent(String(locationId))}`, answeredList);
+  return publicLoad(shape, `api/campaigns/?location=${encodeURIComponent(String(locationId))}`, (result) =>
+    answeredList(result, decodeCampaign),
+  );
 }
 
 export function getGiveQLXLocations(locationId: unknown): AppThunk<Promise<boolean>> {
-  const shape: LoadShape<StoreRecord> = {
+  const shape: LoadShape<PayerLocation> = {
     label: 'getGiveQLXLocations',
     guard: 'locationLoading',
     start: T.SET_GIVE_QLX_LOCATIONS_LOADING,
@@ -156,7 +170,7 @@ export function getGiveQLXLocations(locationId: unknown): AppThunk<Promise<boole
 }
 
 /** A saved method as the lists show it: saved, with a bank account's kind and digits standing in. */
-function markSaved(method: StoreRecord): StoreRecord {
+function markSaved(method: PaymentMethod): PaymentMethod {
   return {
     ...method,
     isSaved: true,
@@ -178,6 +192,7 @@ export function getGiveQLXPaymentMethods(locationId?: unknown): AppThunk<Promise
         payload: list.map(markSaved),
       }),
     },
+    decodePaymentMethod,
     'paymentMethods',
     {},
     locationId,
@@ -194,6 +209,7 @@ export function getGiveQLXSchedulesPayments(locationId?: unknown): AppThunk<Prom
       store: (list) => ({ type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payload: list }),
       empty: { type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payload: null },
     },
+    decodeScheduledPayment,
     'scheduledpayments',
     COOKIELESS,
     locationId,
@@ -210,6 +226,7 @@ export function getGiveQLXHistoryPayments(locationId?: unknown): AppThunk<Promis
       store: (list) => ({ type: T.SET_GIVE_QLX_HISTORY_PAYMENTS, payload: list }),
       empty: { type: T.SET_GIVE_QLX_HISTORY_PAYMENTS, payload: null },
     },
+    decodeHistoryPayment,
     'paymenthistory',
     COOKIELESS,
     locationId,
