@@ -25,14 +25,20 @@ export type FieldChecks<R> = {
   [K in keyof R as string extends K ? never : K]-?: FieldCheck<NonNullable<R[K]>>;
 };
 
+/** Decodes one record type; a record always decodes. */
+export interface Decoder<R> {
+  (value: StoreRecord): R;
+  (value: unknown): R | null;
+}
+
 /**
  * A decoder for one record type: null for a value that is no record; otherwise a fresh copy holding every
  * field, less the named ones whose value fails its check. A null value stays: the documents write null for a
  * cleared field and readers take it as missing.
  */
-export function decoderOf<R extends StoreRecord>(checks: FieldChecks<R>): (value: unknown) => R | null {
+export function decoderOf<R extends StoreRecord>(checks: FieldChecks<R>): Decoder<R> {
   const entries = Object.entries(checks) as [string, FieldCheck<unknown>][];
-  return (value) => {
+  return ((value: unknown) => {
     if (!isRecord(value)) return null;
     const record: StoreRecord = { ...value };
     for (const [field, check] of entries) {
@@ -41,7 +47,7 @@ export function decoderOf<R extends StoreRecord>(checks: FieldChecks<R>): (value
       if (held !== null && held !== undefined && !check(held)) delete record[field];
     }
     return record as R;
-  };
+  }) as Decoder<R>;
 }
 
 /** The records of a list, each decoded; entries that are no records are left out. Anything else: none. */

@@ -10,15 +10,12 @@ import type { StoreRecord } from './decode';
  * document written back keeps them.
  */
 export * from './decode';
+export * from './accounts';
+export * from './community';
+export * from './events';
 export * from './giving';
+export * from './organizations';
 
-export type User = StoreRecord;
-export type Organization = StoreRecord;
-export type Group = StoreRecord;
-export type ChatMessage = StoreRecord;
-export type GroupInvite = StoreRecord;
-export type InboxMessage = StoreRecord;
-export type Event = StoreRecord;
 export type Fund = StoreRecord;
 export type Donation = StoreRecord;
 export type JoinRequest = StoreRecord;

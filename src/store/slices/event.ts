@@ -1,10 +1,11 @@
+import type { Event } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { isRecord, listOrEmpty, project, type StoreRecord } from './helpers';
+import { isRecord, listOrEmpty, project } from './helpers';
 
 export interface EventState {
   /** Events from today on and those running now, in order of start. */
-  events: StoreRecord[];
-  event: StoreRecord;
+  events: Event[];
+  event: Event;
   eventsLoading: boolean;
   eventsLoaded: boolean;
   eventsLoadingFailed: boolean;

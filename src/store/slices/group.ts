@@ -1,10 +1,11 @@
+import type { Group, GroupInvite, User } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
 import { isRecord, listOrEmpty, project, type StoreRecord } from './helpers';
 
 export interface GroupState {
-  groups: StoreRecord[];
-  groupInvites: StoreRecord[];
-  group: StoreRecord;
+  groups: Group[];
+  groupInvites: GroupInvite[];
+  group: Group;
   groupsLoading: boolean;
   groupsLoaded: boolean;
   groupsLoadingFailed: boolean;
@@ -17,10 +18,10 @@ export interface GroupState {
   groupInvitesLoading: boolean;
   groupInvitesLoaded: boolean;
   newGroup: string | null;
-  groupInvitations: StoreRecord[];
+  groupInvitations: GroupInvite[];
   groupUsersLoading: boolean;
   groupUsersLoaded: boolean;
-  groupUsers: StoreRecord[];
+  groupUsers: User[];
   /** While set, delivered group lists leave `groups` alone so a swiped-away row can still be brought back. */
   canUndo: boolean;
   // Absent until their actions first arrive.

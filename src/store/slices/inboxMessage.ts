@@ -1,15 +1,16 @@
+import type { InboxMessage } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import { listOrEmpty, project } from './helpers';
 
 export interface InboxMessageState {
   inboxMessagesLoading: boolean;
   inboxMessagesLoaded: boolean;
   inboxMessageSending: boolean;
   inboxMessageSent: boolean;
-  inboxMessages: StoreRecord[];
+  inboxMessages: InboxMessage[];
   sentInboxMessagesLoading: boolean;
   sentInboxMessagesLoaded: boolean;
-  sentInboxMessages: StoreRecord[];
+  sentInboxMessages: InboxMessage[];
 }
 
 export function initialInboxMessageState(): InboxMessageState {

@@ -1,3 +1,4 @@
+import type { ChatMessage } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
 import { project, type StoreRecord } from './helpers';
 
@@ -8,7 +9,7 @@ export interface MessagesState {
   messagesSaving: boolean;
   messageSaved: boolean;
   /** Group id → that group's loaded chat messages, newest first. */
-  messages: Record<string, StoreRecord[]>;
+  messages: Record<string, ChatMessage[]>;
   markingMessagesRead: boolean;
   markedMessagesRead: boolean;
   /** Cursor of the page delivered last, whichever group it came from. */

@@ -1,13 +1,14 @@
+import type { Organization } from '../../services/records';
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
 import { project, type StoreRecord } from './helpers';
 
 export interface OrganizationState {
-  organizations: StoreRecord[];
-  organization: StoreRecord;
+  organizations: Organization[];
+  organization: Organization;
   organizationsLoading: boolean;
   organizationsLoaded: boolean;
   organizationsLoadingFailed: boolean;
-  organizationsSearchResults: StoreRecord[];
+  organizationsSearchResults: Organization[];
   organizationsSearching: boolean;
   organizationsSearched: boolean;
   organizationLoading: boolean;
@@ -30,10 +31,10 @@ export interface OrganizationState {
   blockedInOrganization: boolean;
   /** Holds the identity platform's token pair; the saved state keeps those two in secure storage. */
   userInterimData: StoreRecord | null;
-  orgFromInviteCode: StoreRecord | null;
+  orgFromInviteCode: Organization | null;
   organizationFeatureFlags: StoreRecord;
   hasHistoricFeatureFlags: boolean | null;
-  selectedOrg: StoreRecord | null;
+  selectedOrg: Organization | null;
 }
 
 export function initialOrganizationState(): OrganizationState {

@@ -1,5 +1,6 @@
+import type { Organization } from '../../services/records';
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
-import { isRecord, project, type StoreRecord } from './helpers';
+import { isRecord, project } from './helpers';
 
 // Survives logout: the login actions hand a copy of this slice to "RESET" and USER_LOGOUT.
 export interface RegisterState {
@@ -15,8 +16,8 @@ export interface RegisterState {
   verificationCode: string | null;
   showUpdateMessage: boolean;
   verificationId: string | null;
-  cachedOrgs: StoreRecord[];
-  lastVisitedOrg: StoreRecord | null;
+  cachedOrgs: Organization[];
+  lastVisitedOrg: Organization | null;
   updatingLastVisitedOrg: boolean;
   updatedLastVisitedOrg: boolean;
 }

@@ -1,8 +1,9 @@
+import type { User } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import { listOrEmpty, project } from './helpers';
 
 export interface UserState {
-  users: StoreRecord[];
+  users: User[];
   usersLoading: boolean;
   usersLoaded: boolean;
   usersLoadingFailed: boolean;
@@ -10,7 +11,7 @@ export interface UserState {
   userLoaded: boolean;
   userLoadedFailed: boolean;
   /** The signed-in user's document; holds the Zoom token pair, which the saved state keeps in secure storage. */
-  user: StoreRecord;
+  user: User;
   userAvatarsMap: Record<string, string>;
   userUpdating: boolean;
   userUpdated: boolean;

@@ -10,6 +10,13 @@ import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { isSwipeDeletionPending } from './groupSwipes';
 import { currentUid } from '../../../services/helpers/account';
+import {
+  decodeGroup,
+  decodeGroupInvite,
+  decodeUser,
+  type Group,
+  type GroupInvite,
+} from '../../../services/records';
 
 // One handle per live query; each is replaced by the next run of the operation that owns it.
 let groupsQuery: Unsubscribe | null = null;
@@ -27,17 +34,17 @@ function organizationOf(state: RootState, organization?: StoreRecord | null): St
 }
 
 /** A group record as the slice keeps it: the document's fields, its id, a numeric `lastMessageTime`. */
-export function groupRecord(id: string, data: StoreRecord): StoreRecord {
+export function groupRecord(id: string, data: StoreRecord): Group {
   const lastMessageTime = typeof data.lastMessageTime === 'number' ? data.lastMessageTime : 0;
-  const record: StoreRecord = { id, ...data, lastMessageTime, loading: false };
+  const record = decodeGroup({ id, ...data, lastMessageTime, loading: false });
   // A direct chat swiped away stays hidden until its undo window ends, whatever a reload brings.
   if (isSwipeDeletionPending(id)) record.left = true;
   return record;
 }
 
 /** The groups a member sees: their own, and the organization's default group of that name. */
-export function listedGroups(snapshot: QuerySnapshot, uid: string | undefined): StoreRecord[] {
-  const groups: StoreRecord[] = [];
+export function listedGroups(snapshot: QuerySnapshot, uid: string | undefined): Group[] {
+  const groups: Group[] = [];
   for (const doc of snapshot.docs) {
     const data = doc.data();
     const member = uid !== undefined && isRecord(data.users) && hasOwn(data.users, uid);
@@ -136,7 +143,7 @@ export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
         .documents.collection('groups')
         .where('organizationId', '==', orgId)
         .get();
-      const groups = snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data(), loading: false }));
+      const groups = snapshot.docs.map((doc) => decodeGroup({ id: doc.id, ...doc.data(), loading: false }));
       dispatch({ type: ActionTypes.GROUPS_LOADED, payload: groups });
     } catch (error) {
       debugLog('getAllGroupsByOrg', error);
@@ -145,8 +152,8 @@ export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
   };
 }
 
-function inviteRecords(snapshot: QuerySnapshot): StoreRecord[] {
-  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
+function inviteRecords(snapshot: QuerySnapshot): GroupInvite[] {
+  return snapshot.docs.map((doc) => decodeGroupInvite({ id: doc.id, ...doc.data() }));
 }
 
 /** The user's phone number as invitations store it (E.164), or nothing when it does not parse. */
@@ -166,10 +173,10 @@ function invitationEmail(user: StoreRecord): string | undefined {
 
 async function readInviteByCode(dispatch: AppDispatch, code: unknown): Promise<void> {
   const id = safeId(code);
-  let invites: StoreRecord[] = [];
+  let invites: GroupInvite[] = [];
   if (id) {
     const snapshot = await platform().documents.doc(`groupInvites/${id}`).get();
-    if (snapshot.exists) invites = [{ id: snapshot.id, ...snapshot.data() }];
+    if (snapshot.exists) invites = [decodeGroupInvite({ id: snapshot.id, ...snapshot.data() })];
   }
   dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: invites, method: 'code' });
 }
@@ -232,7 +239,7 @@ export function updateGroupInvitations(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().group.groupInvitesLoading) return;
     dispatch({ type: ActionTypes.GROUP_INVITES_LOADING });
-    const all: StoreRecord[] = [];
+    const all: GroupInvite[] = [];
     try {
       const account = platform().auth.currentUser;
       const invites = platform().documents.collection('groupInvites');
@@ -242,7 +249,7 @@ export function updateGroupInvitations(): AppThunk<Promise<void>> {
       const code = safeId(getState().login.groupInviteCode);
       if (code) {
         const snapshot = await platform().documents.doc(`groupInvites/${code}`).get();
-        if (snapshot.exists) all.push({ id: snapshot.id, ...snapshot.data() });
+        if (snapshot.exists) all.push(decodeGroupInvite({ id: snapshot.id, ...snapshot.data() }));
       }
     } catch (error) {
       debugLog('updateGroupInvitations', error);
@@ -259,7 +266,7 @@ export function getGroup(groupId: string): AppThunk<Promise<void>> {
     try {
       if (!id) throw new Error('Not a group id');
       const snapshot = await platform().documents.doc(`groups/${id}`).get();
-      dispatch({ type: ActionTypes.LOADED_GROUP, payload: { id, ...snapshot.data() } });
+      dispatch({ type: ActionTypes.LOADED_GROUP, payload: decodeGroup({ id, ...snapshot.data() }) });
     } catch (error) {
       debugLog('getGroup', error);
       // The current group stays as it was; only the loading state ends.
@@ -294,7 +301,7 @@ export function getGroupUsersFull(): AppThunk<Promise<void>> {
       }
       const data = result.value.data();
       if (data && data.createdAt !== undefined && data.createdAt !== null)
-        members.push({ id: result.value.id, ...data });
+        members.push(decodeUser({ id: result.value.id, ...data }));
     }
     members.sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
     dispatch({ type: ActionTypes.GROUP_USERS_LOADED, payload: members });

@@ -7,6 +7,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import { decodeInboxMessage, type InboxMessage } from '../../../services/records';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
@@ -17,8 +18,8 @@ let sentList: Unsubscribe | null = null;
 // an older answer that arrives late would otherwise put back what a mark or a newer broadcast changed.
 let latestInboxLoad = 0;
 
-function broadcastRecords(snapshot: QuerySnapshot): StoreRecord[] {
-  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
+function broadcastRecords(snapshot: QuerySnapshot): InboxMessage[] {
+  return snapshot.docs.map((doc) => decodeInboxMessage({ id: doc.id, ...doc.data() }));
 }
 
 function inboxOf(orgId: string) {

@@ -7,6 +7,7 @@ import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
+import { decodeChatMessage, type ChatMessage } from '../../../services/records';
 
 export const MESSAGES_PAGE_SIZE = 20;
 
@@ -20,8 +21,8 @@ function replace(handle: Unsubscribe | null): null {
   return null;
 }
 
-function messageRecords(snapshot: QuerySnapshot): StoreRecord[] {
-  return snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data() }));
+function messageRecords(snapshot: QuerySnapshot): ChatMessage[] {
+  return snapshot.docs.map((doc) => decodeChatMessage({ id: doc.id, ...doc.data() }));
 }
 
 function lastDocument(snapshot: QuerySnapshot): DocumentSnapshot | null {

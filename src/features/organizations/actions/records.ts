@@ -1,12 +1,13 @@
 import { platform } from '../../../platform';
+import { decodeOrganization, type Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { withoutPrivateUserFields } from '../../accounts/actions/privateUserFields';
 
 /** The organization document as a store record, or null when it does not exist. */
-export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {
+export async function readOrganization(organizationId: string): Promise<Organization | null> {
   const snapshot = await platform().documents.collection('organizations').doc(organizationId).get();
   const data = snapshot.data();
-  return snapshot.exists && isRecord(data) ? { id: snapshot.id, ...data } : null;
+  return snapshot.exists && isRecord(data) ? decodeOrganization({ id: snapshot.id, ...data }) : null;
 }
 
 /** The id of the organization document that carries this payer organization id, if one does. */
