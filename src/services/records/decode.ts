@@ -19,6 +19,8 @@ export const isTextOrNumber = (value: unknown): value is string | number =>
   typeof value === 'string' || isFiniteNumber(value);
 export const isFields = (value: unknown): value is StoreRecord => isRecord(value);
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+export const isRecordList = (value: unknown): value is StoreRecord[] =>
+  Array.isArray(value) && value.every(isRecord);
 
 /** The checks of a record type's named fields. */
 export type FieldChecks<R> = {

@@ -1,6 +1,14 @@
 /** An event of an organization, as the store holds it: the document's fields with its `id`. */
 import type { IdMap } from './accounts';
-import { decoderOf, isFields, isFlag, isText, isTextOrNumber, type StoreRecord } from './decode';
+import {
+  decoderOf,
+  isFields,
+  isFlag,
+  isRecordList,
+  isText,
+  isTextOrNumber,
+  type StoreRecord,
+} from './decode';
 
 export interface Event {
   id?: string | number | null;
@@ -37,6 +45,8 @@ export interface Event {
   attending?: IdMap | null;
   zoomMeetingDetails?: StoreRecord | null;
   venue?: string | null;
+  /** The sign-ups, as the store keeps them (without their e-mail addresses). */
+  attendingDetails?: StoreRecord[] | null;
   [field: string]: unknown;
 }
 
@@ -71,4 +81,5 @@ export const decodeEvent = decoderOf<Event>({
   attending: isFields,
   zoomMeetingDetails: isFields,
   venue: isText,
+  attendingDetails: isRecordList,
 });

@@ -9,6 +9,7 @@ import { getUser } from './userLoad';
 import { userDocument } from './userRecords';
 import { isDocumentId } from '../../../services/helpers/records';
 import { signedInUid } from '../../../services/helpers/account';
+import { decodeUser, type User } from '../../../services/records';
 
 let closeMemberList: Unsubscribe | null = null;
 
@@ -37,11 +38,11 @@ export function getAllOrganizationUsers(organization?: StoreRecord | null, silen
         (snapshot) => {
           // A snapshot already on its way when the listener was replaced belongs to the old organization.
           if (!open) return;
-          const members: StoreRecord[] = [];
+          const members: User[] = [];
           snapshot.forEach((doc) => {
-            const member: StoreRecord = { id: doc.id, ...doc.data() };
-            if (typeof member.avatar === 'string' && member.avatar) avatars[doc.id] = member.avatar;
-            if (typeof member.name === 'string' && member.name !== '') members.push(member);
+            const member = decodeUser({ id: doc.id, ...doc.data() });
+            if (member.avatar) avatars[doc.id] = member.avatar;
+            if (member.name) members.push(member);
           });
           members.sort(byName);
           dispatch({ type: ActionTypes.USERS_LOADED, payload: members });
