@@ -9,6 +9,7 @@ import { joinOrganization } from './membership';
 import { moderatedOrganization, signedInUserId } from './moderation';
 import { orNull, withoutZoomTokens } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import { decodeOrganization } from '../../../services/records';
 
 /**
  * Files a join request for the signed-in user, once: a second request for the same organization adds
@@ -34,7 +35,7 @@ export function requestToJoinOrganization(
           .get();
         const first = found.docs[0];
         if (!first) throw new Error('requestToJoinOrganization: no organization has this payer id');
-        org = { id: first.id, ...first.data() };
+        org = decodeOrganization({ id: first.id, ...first.data() });
       }
       const orgId = org.id;
       const uid = signedInUserId(getState());

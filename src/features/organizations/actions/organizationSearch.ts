@@ -8,6 +8,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { firstPayerLocation } from './organizationList';
 import { orNull } from './records';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import { decodeOrganization } from '../../../services/records';
 
 export const SORT_A_TO_Z = 'Name (a to z)';
 export const SORT_Z_TO_A = 'Name (z to a)';
@@ -158,7 +159,7 @@ export function searchInitialOrganizations(term: unknown = '', sortLabel?: unkno
       const chosen = invited ? [invited] : fromLocations.filter((result) => matchesTerm(result, wanted));
       dispatch({
         type: ActionTypes.SEARCHED_ORGANIZATIONS,
-        payload: sortSearchResults(chosen, wanted, sortLabel),
+        payload: sortSearchResults(chosen, wanted, sortLabel).map((result) => decodeOrganization(result)),
       });
     } catch (error) {
       recordFailure(error, 'searchInitialOrganizations');
