@@ -511,6 +511,18 @@ describe('restored fields of the wrong type', () => {
       { id: 'o1' },
     ],
     [
+      'a user field of another type than the document gives',
+      { user: { user: { id: 'u1', name: 7, organizations: 'o1', avatar: 'a.png' } } },
+      (s) => s.user.user,
+      { id: 'u1', avatar: 'a.png' },
+    ],
+    [
+      'an organization field of another type in a list',
+      { register: { cachedOrgs: [{ id: 'o1', admins: ['u1'], name: 'Grace' }] } },
+      (s) => s.register.cachedOrgs,
+      [{ id: 'o1', name: 'Grace' }],
+    ],
+    [
       'an error of any shape (kept)',
       { register: { passcodeError: { code: 'bad' } } },
       (s) => s.register.passcodeError,
