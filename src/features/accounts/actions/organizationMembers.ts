@@ -90,12 +90,12 @@ export function getUserZoomDetails(): AppThunk<Promise<void>> {
     try {
       const id = getState().user.user.id;
       if (!isDocumentId(id)) return;
-      const fields = (await userDocument(id).get()).data();
+      const fields = decodeUser((await userDocument(id).get()).data());
       if (!fields?.zoomAccessToken) return;
       dispatch({
         type: ActionTypes.CONNECT_ZOOM,
-        accessToken: String(fields.zoomAccessToken),
-        refreshToken: typeof fields.zoomRefreshToken === 'string' ? fields.zoomRefreshToken : null,
+        accessToken: fields.zoomAccessToken,
+        refreshToken: fields.zoomRefreshToken ?? null,
       });
     } catch (error) {
       recordFailure(error, 'getUserZoomDetails');

@@ -16,6 +16,7 @@ import {
   decodeUser,
   type Group,
   type GroupInvite,
+  type User,
 } from '../../../services/records';
 
 // One handle per live query; each is replaced by the next run of the operation that owns it.
@@ -157,18 +158,18 @@ function inviteRecords(snapshot: QuerySnapshot): GroupInvite[] {
 }
 
 /** The user's phone number as invitations store it (E.164), or nothing when it does not parse. */
-export function invitationPhone(user: StoreRecord): string | undefined {
+export function invitationPhone(user: User): string | undefined {
   const phone = user.phoneNumber;
-  if (typeof phone !== 'string' || phone.trim() === '') return undefined;
+  if (!phone || phone.trim() === '') return undefined;
   try {
-    return getE164(phone, typeof user.country === 'string' ? user.country : 'us');
+    return getE164(phone, user.country ?? 'us');
   } catch {
     return undefined;
   }
 }
 
-function invitationEmail(user: StoreRecord): string | undefined {
-  return typeof user.email === 'string' && user.email !== '' ? user.email.toLowerCase() : undefined;
+function invitationEmail(user: User): string | undefined {
+  return user.email ? user.email.toLowerCase() : undefined;
 }
 
 async function readInviteByCode(dispatch: AppDispatch, code: unknown): Promise<void> {

@@ -7,7 +7,7 @@ import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
-import { decodeChatMessage, type ChatMessage } from '../../../services/records';
+import { decodeChatMessage, decodeGroup, type ChatMessage } from '../../../services/records';
 
 export const MESSAGES_PAGE_SIZE = 20;
 
@@ -118,7 +118,7 @@ export function addMessageByGroup(
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const group = isRecord(roomGroup) ? roomGroup : state.group.group;
+    const group = decodeGroup(roomGroup) ?? state.group.group;
     const text = typeof record?.message === 'string' ? record.message : '';
     const groupId = idOf(group);
     const user = state.user.user;
@@ -137,20 +137,20 @@ export function addMessageByGroup(
     dispatch({ type: ActionTypes.MESSAGE_SAVING });
     const db = platform().documents;
     const now = Date.now();
-    const name = typeof user.name === 'string' ? user.name : '';
+    const name = user.name ?? '';
     const batch = db.batch();
     batch.set(db.collection(`groups/${groupId}/messages`).doc(), {
       message: text,
       uid,
       name,
-      avatar: typeof user.avatar === 'string' ? user.avatar : null,
+      avatar: user.avatar ?? null,
       time: now,
     });
     batch.update(db.doc(`groups/${groupId}`), { lastMessageTime: now });
     batch.set(db.collection('chatNotifications').doc(), {
       orgId: typeof state.organization.organization.id === 'string' ? state.organization.organization.id : '',
       groupId,
-      groupName: typeof group.name === 'string' ? group.name : null,
+      groupName: group.name ?? null,
       name,
       userId: typeof user.id === 'string' ? user.id : uid,
       message: text,
