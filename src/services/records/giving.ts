@@ -84,7 +84,8 @@ export interface BasketItem {
   /** "YYYY-MM-DD". */
   date?: string;
   textField?: string | null;
-  campaignType?: 'donation' | 'payment';
+  /** "donation" or "payment". */
+  campaignType?: string;
   campaignQty?: number;
   [field: string]: unknown;
 }

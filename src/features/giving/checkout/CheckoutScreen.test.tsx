@@ -56,7 +56,7 @@ const gift = (amount: string, frequency = 'OneTimeNow') => ({
   frequency,
   date: '2027-03-20',
   textField: null,
-  campaignType: 'donation' as const,
+  campaignType: 'donation',
   campaignQty: 0,
 });
 
