@@ -11,12 +11,13 @@ import { idOf, safeId } from './ids';
 import { isSwipeDeletionPending } from './groupSwipes';
 import { currentUid } from '../../../services/helpers/account';
 import {
+  type Group,
+  type GroupInvite,
+  type Organization,
+  type User,
   decodeGroup,
   decodeGroupInvite,
   decodeUser,
-  type Group,
-  type GroupInvite,
-  type User,
 } from '../../../services/records';
 
 // One handle per live query; each is replaced by the next run of the operation that owns it.
@@ -30,7 +31,7 @@ function hasOwn(map: StoreRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
-function organizationOf(state: RootState, organization?: StoreRecord | null): StoreRecord {
+function organizationOf(state: RootState, organization?: Organization | null): Organization {
   return isRecord(organization) ? organization : state.organization.organization;
 }
 
@@ -71,7 +72,7 @@ async function startTrace(name: string, attribute?: [string, string]) {
  * oldest first, and recounts unread messages.
  */
 export function getAllGroupsByMembership(
-  organization?: StoreRecord | null,
+  organization?: Organization | null,
   silent = false,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -105,7 +106,7 @@ export function getAllGroupsByMembership(
 }
 
 /** One read of the user's own groups (no default-group rule). */
-export function getAllGroupsByMembershipOnLogin(organization?: StoreRecord | null): AppThunk<Promise<void>> {
+export function getAllGroupsByMembershipOnLogin(organization?: Organization | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const trace = await startTrace('getAllGroupsByMembershipOnLogin');
     dispatch({ type: ActionTypes.GROUPS_LOADING });
@@ -294,7 +295,7 @@ export function getGroupUsersFull(): AppThunk<Promise<void>> {
       : [];
     void trace?.stop();
     const settled = await Promise.allSettled(reads);
-    const members: StoreRecord[] = [];
+    const members: User[] = [];
     for (const result of settled) {
       if (result.status === 'rejected') {
         debugLog('getGroupUsersFull', result.reason);
@@ -309,9 +310,9 @@ export function getGroupUsersFull(): AppThunk<Promise<void>> {
   };
 }
 
-function withCounts(groups: StoreRecord[], counts: Record<string, unknown> | null): StoreRecord[] {
+function withCounts(groups: Group[], counts: Record<string, unknown> | null): Group[] {
   return groups.map((group) => {
-    const next: StoreRecord = { ...group, loading: false };
+    const next: Group = { ...group, loading: false };
     if (counts === null) return next;
     // A group the map does not name is up to date.
     delete next.messageCount;
@@ -324,7 +325,7 @@ function withCounts(groups: StoreRecord[], counts: Record<string, unknown> | nul
 /** Marks the listed groups updating, asks `getUnreadMessages` once, and puts each count on its group. */
 export function countUnreadMessagesByGroup(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const marked = listOrEmpty<StoreRecord>(getState().group.groups).map((group) => ({
+    const marked = listOrEmpty<Group>(getState().group.groups).map((group) => ({
       ...group,
       loading: true,
     }));
@@ -347,7 +348,7 @@ export function countUnreadMessagesByGroup(): AppThunk<Promise<void>> {
       debugLog('countUnreadMessagesByGroup', error);
     }
     // The list in the store now: a snapshot that arrived meanwhile is not undone.
-    const current = listOrEmpty<StoreRecord>(getState().group.groups);
+    const current = listOrEmpty<Group>(getState().group.groups);
     dispatch({ type: ActionTypes.GROUP_MESSAGE_COUNTS_LOADED, payload: withCounts(current, counts) });
   };
 }

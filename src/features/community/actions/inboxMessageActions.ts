@@ -3,11 +3,11 @@ import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, signal, type SignalType } from '../../../store/actionTypes';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
 import { textOrEmpty as text } from '../../../services/helpers/records';
-import { decodeInboxMessage, type InboxMessage } from '../../../services/records';
+import { type InboxMessage, type Organization, decodeInboxMessage } from '../../../services/records';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
@@ -26,8 +26,8 @@ function inboxOf(orgId: string) {
   return platform().documents.collection(`organizations/${orgId}/inboxMessages`);
 }
 
-function currentOrganization(state: RootState): StoreRecord {
-  return state.organization.organization as StoreRecord;
+function currentOrganization(state: RootState): Organization {
+  return state.organization.organization;
 }
 
 /** The time the signed-in member joined the organization, as the user record holds it. */
@@ -75,7 +75,7 @@ export function sendInboxMessage(message: { subject?: unknown; body?: unknown })
 
 /** Reads once the broadcasts created after the member joined, newest first, without those the member deleted. */
 export function getInboxMessages(
-  organization?: StoreRecord | null,
+  organization?: Organization | null,
   silent?: boolean,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -148,7 +148,7 @@ export function markInboxMessageDeleted(messageId: string): AppThunk<Promise<voi
 }
 
 /** Replaces the live query on every broadcast of the organization, newest first. */
-export function getSentInboxMessages(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+export function getSentInboxMessages(organization?: Organization | null, silent?: boolean): AppThunk {
   return (dispatch, getState) => {
     const org = organization ?? currentOrganization(getState());
     if (!silent) dispatch({ type: ActionTypes.SENT_INBOX_MESSAGES_LOADING });

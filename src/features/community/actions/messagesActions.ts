@@ -3,11 +3,11 @@ import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { isRecord, listOrEmpty } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
-import { decodeChatMessage, decodeGroup, type ChatMessage } from '../../../services/records';
+import { type ChatMessage, type Group, decodeChatMessage, decodeGroup } from '../../../services/records';
 
 export const MESSAGES_PAGE_SIZE = 20;
 
@@ -77,7 +77,7 @@ export function getMessagesByGroupByPage(groupId: string, cursor: DocumentSnapsh
         .limit(MESSAGES_PAGE_SIZE)
         .onSnapshot(
           (snapshot) => {
-            const list = listOrEmpty<StoreRecord>(getState().messages.messages[group]);
+            const list = listOrEmpty<ChatMessage>(getState().messages.messages[group]);
             const positions = new Map(list.map((message, index) => [message.id, index]));
             for (const record of messageRecords(snapshot)) {
               const at = positions.get(record.id);
@@ -113,7 +113,7 @@ export interface SendOptions {
  */
 export function addMessageByGroup(
   record: { message: string },
-  roomGroup?: StoreRecord | null,
+  roomGroup?: Group | null,
   options: SendOptions = {},
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -166,9 +166,9 @@ export function addMessageByGroup(
 
 /** Marks the message removed in the group the room shows; the text stays in the document. */
 export function removeMessage(
-  message: StoreRecord,
+  message: ChatMessage,
   callback?: () => void,
-  roomGroup?: StoreRecord | null,
+  roomGroup?: Group | null,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.MESSAGES_DELETING });

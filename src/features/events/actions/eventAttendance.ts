@@ -4,12 +4,13 @@ import { runGuarded } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { createInvites } from '../../community/actions/groupInvites';
 import { passesSeatLimit } from '../seats';
 import { showToast } from '../../../services/toast';
 import { db, EVENT_TEXTS, usableId } from './eventDocuments';
 import { getAllEventsByOrg } from './eventReads';
+import type { Event, User } from '../../../services/records';
 
 function seatCount(attending: boolean, seats: unknown): number {
   if (!attending) return 0;
@@ -19,11 +20,7 @@ function seatCount(attending: boolean, seats: unknown): number {
 }
 
 /** Invites the person to the attendee group of the series the event belongs to. */
-async function inviteToAttendeeGroup(
-  dispatch: AppDispatch,
-  event: StoreRecord,
-  user: StoreRecord,
-): Promise<void> {
+async function inviteToAttendeeGroup(dispatch: AppDispatch, event: Event, user: User): Promise<void> {
   const seriesId = event.initialEvent ?? event.id;
   const groups = await db().collection('groups').where('event', '==', seriesId).get();
   for (const group of groups.docs) {
@@ -50,7 +47,7 @@ async function inviteToAttendeeGroup(
  * the back end has to.
  */
 export function setEventAttendance(
-  event: StoreRecord,
+  event: Event,
   attending: boolean,
   seats: number,
   callback?: () => void,
@@ -98,7 +95,7 @@ export function setEventAttendance(
       // On its way before the attendee group is looked up; nothing waits for it.
       reload();
 
-      const user = getState().user.user as StoreRecord | undefined;
+      const user: User | undefined = getState().user.user;
       if (attending && event.createGroup === true && isRecord(user)) {
         await inviteToAttendeeGroup(dispatch, event, user);
       }

@@ -3,7 +3,7 @@ import type { QueryDocumentSnapshot } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { decodeEvent, type Event } from '../../../services/records';
+import { type Event, type Organization, decodeEvent } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { isCurrentOrComing, sortKey, startOfDay } from '../eventDates';
 import { showToast } from '../../../services/toast';
@@ -46,7 +46,7 @@ async function currentAndComingEvents(orgId: string, now: number): Promise<Event
 }
 
 export function getAllEventsByOrg(
-  organization?: StoreRecord | null,
+  organization?: Organization | null,
   silent = false,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {

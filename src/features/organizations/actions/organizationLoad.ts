@@ -7,7 +7,7 @@ import type { Event, Group, InboxMessage, User } from '../../../services/records
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { getAllGroupsByInvitationSMS, getAllGroupsByMembership } from '../../community/actions/groupLoads';
 import { getInboxMessages } from '../../community/actions/inboxMessageActions';
 import { getAllEventsByOrg } from '../../events/actions/eventActions';
@@ -24,11 +24,12 @@ import { checkBlocked } from './organizationState';
 import { getOrganizationDetailsFromDiDozude, getSocialFlagsFromDiDozude } from './payerRefresh';
 import { organizationIdForPayerId, readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import type { Organization } from '../../../services/records';
 
 export { ALERT_TITLE, JOIN_FAILED_MESSAGE };
 
 /** The organization a sign-in opens: the user's last one, else the first they belong to. */
-function organizationToOpen(user: StoreRecord): string | undefined {
+function organizationToOpen(user: User): string | undefined {
   const last = presentId(user.lastOrg);
   if (last) return last;
   return isRecord(user.organizations) ? Object.keys(user.organizations)[0] : undefined;
@@ -43,7 +44,7 @@ interface StartingLists {
 
 const EMPTY_LISTS: StartingLists = { groups: [], events: [], users: [], messages: [] };
 
-function organizationSet(organization: StoreRecord, lists: StartingLists = EMPTY_LISTS): AppAction {
+function organizationSet(organization: Organization, lists: StartingLists = EMPTY_LISTS): AppAction {
   return {
     type: ActionTypes.SET_ORGANIZATION,
     payload: organization,
@@ -66,7 +67,7 @@ function startLoads(dispatch: AppDispatch, loads: Load[]): void {
   }
 }
 
-function signInLoads(org: StoreRecord): Load[] {
+function signInLoads(org: Organization): Load[] {
   return [
     ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
     ['getAllOrganizationUsers', () => getAllOrganizationUsers(org)],
@@ -81,7 +82,7 @@ function signInLoads(org: StoreRecord): Load[] {
   ];
 }
 
-function joinLoads(org: StoreRecord): Load[] {
+function joinLoads(org: Organization): Load[] {
   return [
     ['getGiveQLXPaymentMethods', () => getGiveQLXPaymentMethods(org.locationId)],
     ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
@@ -96,7 +97,7 @@ function joinLoads(org: StoreRecord): Load[] {
   ];
 }
 
-function switchLoads(org: StoreRecord, keep: boolean): Load[] {
+function switchLoads(org: Organization, keep: boolean): Load[] {
   return [
     ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
     ['setUserLastOrganization', () => setUserLastOrganization(org)],
@@ -123,7 +124,7 @@ function finishSignIn(dispatch: AppDispatch, uid: string | undefined): void {
  * current organization. A failed read ends the loading state as a failed load, so the list does not stay
  * loading and turn every later `getOrganizations` away.
  */
-export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise<void>> {
+export function getLastOrganization(user?: User | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING });
     const member = isRecord(user) ? user : getState().user.user;
@@ -135,7 +136,7 @@ export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise
       return;
     }
 
-    let organization: StoreRecord | null;
+    let organization: Organization | null;
     try {
       organization = isDocumentId(organizationId) ? await readOrganization(organizationId) : null;
     } catch (error) {
@@ -243,7 +244,7 @@ function keptLists(state: RootState): StartingLists {
  * Switches the current organization and starts its loads. With the keep-lists flag the lists on screen stay
  * until the silent loads replace them.
  */
-export function setOrganization(organization: StoreRecord, keepLists?: boolean): AppThunk {
+export function setOrganization(organization: Organization, keepLists?: boolean): AppThunk {
   return (dispatch, getState) => {
     const keep = keepLists === true;
     dispatch(organizationSet(organization, keep ? keptLists(getState()) : EMPTY_LISTS));
