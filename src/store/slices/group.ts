@@ -1,6 +1,6 @@
 import type { Group, GroupInvite, User } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { isRecord, listOrEmpty, project, type StoreRecord } from './helpers';
+import { isRecord, listOrEmpty, project } from './helpers';
 
 export interface GroupState {
   groups: Group[];
@@ -104,12 +104,9 @@ export const groupTransientKeys: readonly (keyof GroupState)[] = [
 ];
 
 /** The group with this id (numeric text and number alike), or undefined. */
-export function filterGroup(
-  state: { group: Pick<GroupState, 'groups'> },
-  id: unknown,
-): StoreRecord | undefined {
+export function filterGroup(state: { group: Pick<GroupState, 'groups'> }, id: unknown): Group | undefined {
   const index = filterGroupIndex(state, id);
-  return index === -1 ? undefined : (state.group.groups[index] as StoreRecord);
+  return index === -1 ? undefined : state.group.groups[index];
 }
 
 export function filterGroupIndex(state: { group: Pick<GroupState, 'groups'> }, id: unknown): number {
@@ -122,7 +119,7 @@ export function filterGroupIndex(state: { group: Pick<GroupState, 'groups'> }, i
 
 type PulledFrom = 'phoneNumber' | 'email';
 
-function appendNew(list: StoreRecord[], invites: StoreRecord[], pulledFrom?: PulledFrom): StoreRecord[] {
+function appendNew(list: GroupInvite[], invites: GroupInvite[], pulledFrom?: PulledFrom): GroupInvite[] {
   const ids = new Set(list.map((invite) => invite.id));
   for (const invite of invites) {
     if (ids.has(invite.id)) continue;
@@ -136,10 +133,10 @@ function appendNew(list: StoreRecord[], invites: StoreRecord[], pulledFrom?: Pul
 // replaces the invites of its own kind, keeps those of the other kind, and drops the ones found by code
 // unless it holds them itself; a code delivery only adds.
 export function mergeGroupInvites(
-  current: StoreRecord[],
+  current: GroupInvite[],
   delivered: unknown,
   method: unknown,
-): StoreRecord[] {
+): GroupInvite[] {
   const held = listOrEmpty<unknown>(current).filter(isRecord);
   const invites = listOrEmpty<unknown>(delivered).filter(isRecord);
   switch (method) {
@@ -221,7 +218,7 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         groupMessageCountsLoading: true,
         groupMessageCountsLoaded: false,
         // A malformed action must not wipe the list the groups screen is showing.
-        groups: Array.isArray(action.groups) ? (action.groups as StoreRecord[]) : state.groups,
+        groups: Array.isArray(action.groups) ? action.groups : state.groups,
       };
     case ActionTypes.GROUP_MESSAGE_COUNTS_LOADED:
       return {
@@ -237,7 +234,7 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
     case ActionTypes.LEAVE_GROUP:
       return {
         ...state,
-        groups: Array.isArray(action.groups) ? ([...action.groups] as StoreRecord[]) : state.groups,
+        groups: Array.isArray(action.groups) ? [...action.groups] : state.groups,
       };
     case ActionTypes.ENABLE_UNDO_GROUP:
       return { ...state, canUndo: true };

@@ -1,6 +1,6 @@
 import type { ChatMessage } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { project, type StoreRecord } from './helpers';
+import { project } from './helpers';
 
 export interface MessagesState {
   messagesLoading: boolean;
@@ -51,7 +51,7 @@ export function messagesReducer(
     case ActionTypes.GET_MESSAGES:
       return {
         ...state,
-        messages: { ...state.messages, [String(action.group)]: action.payload as StoreRecord[] },
+        messages: { ...state.messages, [String(action.group)]: action.payload },
         messagesLoading: false,
         messagesLoaded: true,
         lastMessageDoc: action.lastMessageDoc,
