@@ -3,17 +3,17 @@ import { hasPresentId } from '../../../services/helpers/keys';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { moderatedOrganization, signedInUserId } from '../../organizations/actions/moderation';
 import { getUser } from './userLoad';
 import { userDocument } from './userRecords';
 import { isDocumentId } from '../../../services/helpers/records';
 import { signedInUid } from '../../../services/helpers/account';
-import { decodeUser, type User } from '../../../services/records';
+import { decodeUser, type Organization, type User } from '../../../services/records';
 
 let closeMemberList: Unsubscribe | null = null;
 
-function byName(a: StoreRecord, b: StoreRecord): number {
+function byName(a: User, b: User): number {
   return String(a.name).localeCompare(String(b.name));
 }
 
@@ -21,7 +21,7 @@ function byName(a: StoreRecord, b: StoreRecord): number {
  * Keeps the live member list of an organization (the given one, else the current one). Each call replaces
  * the listener of the call before, so the list never shows another organization's members again.
  */
-export function getAllOrganizationUsers(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+export function getAllOrganizationUsers(organization?: Organization | null, silent?: boolean): AppThunk {
   return (dispatch, getState) => {
     const org = hasPresentId(organization) ? organization : getState().organization.organization;
     const orgId = hasPresentId(org) ? String(org.id) : '';

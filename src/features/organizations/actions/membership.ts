@@ -10,7 +10,7 @@ import { createInvites } from '../../community/actions/groupInvites';
 import { getOrganizations } from './organizationList';
 import { withoutZoomTokens } from './records';
 import { definedFields, isDocumentId } from '../../../services/helpers/records';
-import { decodeGroup } from '../../../services/records';
+import { type User, decodeGroup } from '../../../services/records';
 
 /** Adds the user to the organization's one default group, and invites them to each of its open groups. */
 async function joinGroups(
@@ -63,7 +63,7 @@ async function joinGroups(
  */
 export function joinOrganization(
   organizationId: string,
-  user?: StoreRecord | null,
+  user?: User | null,
   invitationCode?: string | null,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
