@@ -7,7 +7,7 @@ import { isRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
 import { textOrEmpty as text } from '../../../services/helpers/records';
-import { type InboxMessage, type Organization, decodeInboxMessage } from '../../../services/records';
+import { decodeInboxMessage, type InboxMessage, type Organization } from '../../../services/records';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 

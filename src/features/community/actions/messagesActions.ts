@@ -7,7 +7,7 @@ import { isRecord, listOrEmpty } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
-import { type ChatMessage, type Group, decodeChatMessage, decodeGroup } from '../../../services/records';
+import { decodeChatMessage, decodeGroup, type ChatMessage, type Group } from '../../../services/records';
 
 export const MESSAGES_PAGE_SIZE = 20;
 

@@ -3,7 +3,7 @@ import type { QueryDocumentSnapshot } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { type Event, type Organization, decodeEvent } from '../../../services/records';
+import { decodeEvent, type Event, type Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { isCurrentOrComing, sortKey, startOfDay } from '../eventDates';
 import { showToast } from '../../../services/toast';

@@ -10,7 +10,7 @@ import { createInvites } from '../../community/actions/groupInvites';
 import { getOrganizations } from './organizationList';
 import { withoutZoomTokens } from './records';
 import { definedFields, isDocumentId } from '../../../services/helpers/records';
-import { type User, decodeGroup } from '../../../services/records';
+import { decodeGroup, type User } from '../../../services/records';
 
 /** Adds the user to the organization's one default group, and invites them to each of its open groups. */
 async function joinGroups(
