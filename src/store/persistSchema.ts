@@ -14,6 +14,7 @@ import {
   decodeGroup,
   decodeGroupInvite,
   decodeInboxMessage,
+  decodeJoinRequest,
   decodeOrganization,
   decodeUser,
 } from '../services/records';
@@ -204,6 +205,7 @@ const savedRecordDecoders: {
   organization: {
     organizations: decodeOrganization,
     organization: decodeOrganization,
+    joinRequests: decodeJoinRequest,
     organizationsSearchResults: decodeOrganization,
     orgFromInviteCode: decodeOrganization,
     selectedOrg: decodeOrganization,

@@ -18,5 +18,4 @@ export * from './organizations';
 
 export type Fund = StoreRecord;
 export type Donation = StoreRecord;
-export type JoinRequest = StoreRecord;
 export type Contact = StoreRecord;

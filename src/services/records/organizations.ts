@@ -1,6 +1,6 @@
 /** The organization document, as the store holds it: the document's fields and its `id`. */
 import type { IdMap } from './accounts';
-import { decoderOf, isFields, isFlag, isText, isTextOrNumber } from './decode';
+import { decoderOf, isFields, isFlag, isText, isTextOrNumber, type StoreRecord } from './decode';
 
 export interface Organization {
   id?: string | number | null;
@@ -72,4 +72,26 @@ export const decodeOrganization = decoderOf<Organization>({
   usersCanCreateEvents: isFlag,
   giveMechanism: isText,
   userPrivileges: isText,
+});
+
+/** A pending request to join, in the organization's `joinRequests`. */
+export interface JoinRequest {
+  id?: string | number | null;
+  organizationName?: string | null;
+  organizationId?: string | null;
+  /** The requester's user record as the store held it, without the Zoom tokens. */
+  user?: StoreRecord | null;
+  /** The organization's `admins` map when the request was made. */
+  admins?: IdMap | null;
+  createdAt?: string | number | null;
+  [field: string]: unknown;
+}
+
+export const decodeJoinRequest = decoderOf<JoinRequest>({
+  id: isTextOrNumber,
+  organizationName: isText,
+  organizationId: isText,
+  user: isFields,
+  admins: isFields,
+  createdAt: isTextOrNumber,
 });

@@ -1,4 +1,4 @@
-import type { Organization } from '../../services/records';
+import type { JoinRequest, Organization } from '../../services/records';
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
 import { project, type StoreRecord } from './helpers';
 
@@ -25,7 +25,7 @@ export interface OrganizationState {
   lastDonation: StoreRecord | null;
   sendingJoinRequest: boolean;
   sentJoinRequest: boolean;
-  joinRequests: StoreRecord[];
+  joinRequests: JoinRequest[];
   loadingJoinRequests: boolean;
   loadedJoinRequests: boolean;
   blockedInOrganization: boolean;

@@ -9,7 +9,12 @@ import { joinOrganization } from './membership';
 import { moderatedOrganization, signedInUserId } from './moderation';
 import { orNull, withoutZoomTokens } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
-import { decodeOrganization, type Organization, type User } from '../../../services/records';
+import {
+  decodeJoinRequest,
+  decodeOrganization,
+  type Organization,
+  type User,
+} from '../../../services/records';
 
 /**
  * Files a join request for the signed-in user, once: a second request for the same organization adds
@@ -175,7 +180,10 @@ export function getJoinRequests(organization?: Organization | null, silent?: boo
       ? platform().documents.collection(`organizations/${org.id}/joinRequests`).orderBy('createdAt', 'desc')
       : null;
     joinRequests.replace(query, (list) =>
-      dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: list }),
+      dispatch({
+        type: ActionTypes.LOADED_JOIN_REQUESTS,
+        payload: list.map((entry) => decodeJoinRequest(entry)),
+      }),
     );
   };
 }
