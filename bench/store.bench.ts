@@ -234,7 +234,7 @@ export async function run(): Promise<void> {
   console.log(
     `one dispatch through telemetry, thunk and the reducers (mean of ${DISPATCHES.toLocaleString('en-US')}, ${mode} build):`,
   );
-  const unhandled = dispatchCost(storeModule, () => ({ type: 'BENCH_UNHANDLED' }));
+  const unhandled = dispatchCost(storeModule, () => ({ type: 'BENCH_UNHANDLED' }) as unknown as AppAction);
   console.log(`  action no slice answers: ${unhandled.toFixed(2)} µs`);
   let instance = 0;
   const handled = dispatchCost(storeModule, () => ({ type: 'SET_GIVE_PAGE_INSTANCE', payload: ++instance }));

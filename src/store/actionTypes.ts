@@ -1,3 +1,24 @@
+import type {
+  BasketItem,
+  Campaign,
+  Contact,
+  ChatMessage,
+  Donation,
+  Event,
+  Fund,
+  Group,
+  GroupInvite,
+  InboxMessage,
+  JoinRequest,
+  Organization,
+  PayerLocation,
+  PaymentMethod,
+  ScheduledPayment,
+  HistoryPayment,
+  StoreRecord,
+  User,
+} from '../services/records';
+
 // Every action the store folds into its slices is named here and nowhere else; reducers and action
 // creators compare against these constants, never against spelled-out literals.
 export const ActionTypes = {
@@ -229,26 +250,157 @@ export const RESET_ACTION = 'RESET' as const;
 
 export type GroupInviteMethod = 'sms' | 'email' | 'code';
 
-// One action shape for all slices. Most types carry their data in `payload`; the other fields are read only by
-// the slices named beside them.
-export interface AppAction {
-  type: string;
-  payload?: unknown;
-  /** Group id for the chat-message actions. */
-  group?: string;
-  /** Paging cursor delivered with GET_MESSAGES. */
-  lastMessageDoc?: unknown;
-  /** Group list for SET_ORGANIZATION, GROUP_MESSAGE_COUNTS_LOADING and LEAVE_GROUP. */
-  groups?: unknown[];
-  /** Starting member list for SET_ORGANIZATION. */
-  users?: unknown[];
-  /** Starting event list for SET_ORGANIZATION. */
-  events?: unknown[];
-  /** Starting broadcast list for SET_ORGANIZATION. */
-  messages?: unknown[];
-  /** Which query found the invites of GROUP_INVITES_LOADED (a `GroupInviteMethod`). */
-  method?: string;
-  /** Zoom token pair of CONNECT_ZOOM. */
-  accessToken?: string | null;
-  refreshToken?: string | null;
+/** One field of the sign-in form: its state key and the value typed into it. */
+export interface LoginFormField {
+  label: string;
+  value: unknown;
 }
+
+const T = ActionTypes;
+
+/**
+ * What each action carries beside its type. An action not named here carries nothing; the slices read each
+ * field by the type they switched on.
+ */
+interface ActionFields {
+  // Login slice
+  [T.UPDATE_LOGIN_FORM]: { payload: LoginFormField };
+  [T.LOGIN_FAIL]: { payload: unknown };
+  [T.REGISTRATION_FAIL]: { payload: unknown };
+  [T.VERIFICATION_CODE_SENT]: { payload: unknown };
+  [T.LOGGING_IN_FROM_INVITE]: { payload: StoreRecord };
+  [T.UPDATE_COUNTRY]: { payload: string | null };
+  [T.SET_FEATURE_FLAGS]: { payload: StoreRecord };
+  [T.SET_GROUP_INVITE_CODE]: { payload: string | null };
+  [T.USER_INTERIM_DATA]: { payload: StoreRecord };
+  [T.SET_GIVE_DETAILS]: { payload: StoreRecord };
+  [T.SET_IS_SWITCHING_ORG]: { payload: boolean };
+  [T.SET_INVITATION_CODE]: { payload: string | null };
+  [T.SET_IS_REQUESTING_ACCESS]: { payload: boolean };
+  /** The signed-in uid, when the sign-in is known. */
+  [T.LOGIN_SUCCESS]: { payload?: string };
+  /** The register slice to keep across the sign-out, if any. */
+  [T.USER_LOGOUT]: { payload?: StoreRecord };
+  // Organization slice
+  [T.ORGANIZATIONS_LOADED]: { payload: Organization[] };
+  [T.SET_ORGANIZATION]: {
+    payload: Organization;
+    groups?: Group[];
+    users?: User[];
+    events?: Event[];
+    messages?: InboxMessage[];
+  };
+  [T.UPDATE_ORGANIZATION]: { payload: Organization };
+  [T.UPDATE_CURRENT_ORGANIZATION]: { payload: Organization };
+  [T.SEARCHED_ORGANIZATIONS]: { payload: Organization[] };
+  [T.FUNDS_LOADED]: { payload: Fund[] };
+  [T.PLACED_DONATION]: { payload: Donation | null };
+  [T.PLACING_DONATION_FAILED]: { payload: unknown };
+  [T.SET_LAST_DONATION]: { payload: Donation | null };
+  [T.LOADED_JOIN_REQUESTS]: { payload: JoinRequest[] };
+  [T.ORGANIZATION_USER_INTERIM_DATA]: { payload: StoreRecord | null };
+  [T.GOT_ORG_FROM_INVITE_CODE]: { payload: Organization | null };
+  [T.SET_ORGANIZATION_FEATURE_FLAGS]: { payload: StoreRecord };
+  [T.SET_SELECTED_ORG]: { payload: Organization | null };
+  // User slice
+  [T.USERS_LOADED]: { payload: User[] };
+  [T.SET_USER_AVATARS_MAP]: { payload: Record<string, string> };
+  [T.USER_LOADED]: { payload: User };
+  /** The failure, for the action record; no slice reads it. */
+  [T.USER_LOADING_FAILED]: { payload?: unknown };
+  [T.USER_UPDATE_FAILED]: { payload?: unknown };
+  [T.USER_UPDATED]: { payload: User };
+  [T.SET_IS_WAITING_APPROVAL]: { payload: boolean };
+  [T.CONNECT_ZOOM]: { accessToken: string | null; refreshToken: string | null };
+  // Register slice
+  [T.SENDING_PASSCODE_ERROR]: { payload: unknown };
+  [T.SENDING_RESET_PASSWORD_ERROR]: { payload: unknown };
+  [T.SET_VERIFICATION_CODE]: { payload: string | null };
+  [T.SET_VERIFICATION_ID]: { payload: string | null };
+  [T.SET_CACHED_ORGS]: { payload: Organization[] };
+  [T.SET_LAST_ORG]: { payload: Organization | null };
+  [T.SET_UPDATED_LAST_ORG]: { payload: Organization | null };
+  // Messages slice: `group` is the id of the group whose chat the action is about
+  [T.GET_MESSAGES]: { group: string; payload: ChatMessage[]; lastMessageDoc?: unknown };
+  [T.MESSAGES_MARKING_AS_READ]: { group?: string };
+  [T.CLEAR_MESSAGES_BY_GROUP]: { group: string };
+  // Group slice
+  [T.GROUPS_LOADED]: { payload: Group[] };
+  [T.SET_GROUP]: { payload: Group };
+  /** The new group's id. */
+  [T.CREATED_GROUP]: { payload: string | null };
+  [T.UPDATED_GROUP]: { payload: Group };
+  [T.CREATED_GROUP_INVITATION]: { payload: GroupInvite[] };
+  /** The invites one query found; `method` names the query. */
+  [T.GROUP_INVITES_LOADED]: { payload: GroupInvite[]; method?: GroupInviteMethod };
+  [T.GROUP_USERS_LOADED]: { payload: User[] };
+  [T.GROUP_MESSAGE_COUNTS_LOADING]: { groups?: Group[] };
+  [T.GROUP_MESSAGE_COUNTS_LOADED]: { payload: Group[] };
+  [T.LOADED_GROUP]: { payload: Group };
+  [T.LEAVE_GROUP]: { groups?: Group[] };
+  // Contact slice
+  [T.CONTACTS_LOADED]: { payload: Contact[] };
+  // Inbox-message slice
+  [T.INBOX_MESSAGES_LOADED]: { payload: InboxMessage[] };
+  [T.SENT_INBOX_MESSAGES_LOADED]: { payload: InboxMessage[] };
+  // Event slice
+  [T.EVENTS_LOADED]: { payload: Event[] };
+  [T.SET_EVENT]: { payload: Event };
+  /** The event written, or nothing when the write did not happen. */
+  [T.CREATED_EVENT]: { payload?: Event | null };
+  [T.UPDATED_EVENT]: { payload?: Event | null };
+  // Giving slice
+  [T.SET_GIVE_QLX_CAMPAIGNS]: { payload: Campaign[] };
+  [T.SET_GIVE_QLX_CSRF]: { payload: unknown };
+  [T.SET_GIVE_QLX_PAYMENT_INFO]: { payload: PaymentMethod[] | null };
+  [T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO]: { payload: PaymentMethod | false };
+  [T.SET_GIVE_QLX_LOCATIONS]: { payload: PayerLocation | null };
+  [T.SET_GIVE_QLX_PAYMENT_TRACK]: { payload: unknown };
+  [T.SET_GIVE_QLX_SCHEDULED_PAYMENTS]: { payload: ScheduledPayment[] | null };
+  [T.SET_GIVE_QLX_HISTORY_PAYMENTS]: { payload: HistoryPayment[] | null };
+  [T.SET_GIVE_QLX_CLEAR_PAYMENT_INFORMATION]: { payload: unknown };
+  /** The give page holding the focus, by its creation time in ms. */
+  [T.SET_GIVE_PAGE_INSTANCE]: { payload: number | null };
+  [T.SET_FAST_CHECKOUT_ITEM]: { payload: BasketItem };
+  [T.ADD_TO_BASKET]: { payload: BasketItem };
+  [T.REMOVE_FROM_BASKET]: { payload: BasketItem[] };
+  [T.UPDATE_BASKET]: { payload: BasketItem[] };
+}
+
+/** An action that carries nothing beside its type. */
+interface NoFields {
+  payload?: undefined;
+}
+
+// Every action has a `payload` field, if only an absent one, so that code reporting actions of any type may
+// look at it.
+type FieldsOf<K extends ActionType> = K extends keyof ActionFields
+  ? ActionFields[K] & ('payload' extends keyof ActionFields[K] ? unknown : NoFields)
+  : NoFields;
+
+/** Wipes the sign-in, organization and register slices; a register record passed along is kept. */
+export interface ResetAction {
+  type: typeof RESET_ACTION;
+  payload?: StoreRecord;
+}
+
+/** Every action the slices answer, told apart by `type`. */
+export type AppAction = { [K in ActionType]: { type: K } & FieldsOf<K> }[ActionType] | ResetAction;
+
+/** The action of one type. */
+export type ActionOf<K extends AppAction['type']> = Extract<AppAction, { type: K }>;
+
+/** The types of the actions that carry nothing beside their type. */
+export type SignalType = Exclude<ActionType, keyof ActionFields>;
+
+/**
+ * The action of a type that carries nothing. For code handed one of several such types: the compiler cannot
+ * match an object whose type is a union of that many to the action it is.
+ */
+export function signal<K extends SignalType>(type: K): ActionOf<K> {
+  return { type } as ActionOf<K>;
+}
+
+/** What the action of one type carries in `payload`. */
+export type PayloadOf<K extends AppAction['type']> =
+  ActionOf<K> extends { payload?: infer P } ? P : undefined;

@@ -7,6 +7,7 @@ import { SAVE_DELAY_MS, UNREADABLE_COPY_KEY } from './persistEntry';
 import { SAVED_STATE_VERSION } from './persistSchema';
 import { movePreLoginOrganization } from './persistTransforms';
 import { rootReducer, type RootState } from './rootReducer';
+import { unchecked } from './slices/testing';
 
 // The app's own store restores on the platform jest.setup installed; let it settle there before each test
 // puts a fresh platform in place, so it never writes into a test's storage.
@@ -21,7 +22,7 @@ beforeEach(() => {
   installPlatform(memory);
 });
 
-const initial = (): RootState => rootReducer(undefined, { type: '@@INIT' });
+const initial = (): RootState => rootReducer(undefined, unchecked({ type: '@@INIT' }));
 
 async function start() {
   const app = createAppStore();
@@ -508,6 +509,18 @@ describe('restored fields of the wrong type', () => {
       { organization: { selectedOrg: { id: 'o1' } } },
       (s) => s.organization.selectedOrg,
       { id: 'o1' },
+    ],
+    [
+      'a user field of another type than the document gives',
+      { user: { user: { id: 'u1', name: 7, organizations: 'o1', avatar: 'a.png' } } },
+      (s) => s.user.user,
+      { id: 'u1', avatar: 'a.png' },
+    ],
+    [
+      'an organization field of another type in a list',
+      { register: { cachedOrgs: [{ id: 'o1', admins: ['u1'], name: 'Grace' }] } },
+      (s) => s.register.cachedOrgs,
+      [{ id: 'o1', name: 'Grace' }],
     ],
     [
       'an error of any shape (kept)',

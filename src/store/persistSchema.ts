@@ -10,6 +10,14 @@ import {
   type SliceStates,
   type StoreRecord,
 } from './slices';
+import {
+  decodeGroup,
+  decodeGroupInvite,
+  decodeInboxMessage,
+  decodeJoinRequest,
+  decodeOrganization,
+  decodeUser,
+} from '../services/records';
 
 /**
  * The form of the saved entry this version writes (stamped in its `_persist.version`). Raise it with a
@@ -185,6 +193,50 @@ export const savedStateSchema: { readonly [K in SavedSliceKey]: SliceSchema<Slic
   },
 };
 
+type RecordDecoder = (value: unknown) => StoreRecord | null;
+
+/**
+ * The saved fields that hold records of the database, alone or in a list: restored, they are decoded like the
+ * documents they were read from, since an entry written by an older version may hold a field of another type.
+ */
+const savedRecordDecoders: {
+  readonly [K in SavedSliceKey]?: Partial<Record<keyof SliceStates[K], RecordDecoder>>;
+} = {
+  organization: {
+    organizations: decodeOrganization,
+    organization: decodeOrganization,
+    joinRequests: decodeJoinRequest,
+    organizationsSearchResults: decodeOrganization,
+    orgFromInviteCode: decodeOrganization,
+    selectedOrg: decodeOrganization,
+  },
+  group: {
+    groups: decodeGroup,
+    groupInvites: decodeGroupInvite,
+    group: decodeGroup,
+    groupInvitations: decodeGroupInvite,
+    groupUsers: decodeUser,
+  },
+  user: { users: decodeUser, user: decodeUser },
+  inboxMessage: { inboxMessages: decodeInboxMessage, sentInboxMessages: decodeInboxMessage },
+  register: { cachedOrgs: decodeOrganization, lastVisitedOrg: decodeOrganization },
+};
+
+/** The record decoded; the very record when it holds nothing the decoder drops. */
+function decodedRecord(value: StoreRecord, decode: RecordDecoder): StoreRecord {
+  const decoded = decode(value) ?? value;
+  return Object.keys(decoded).length === Object.keys(value).length ? value : decoded;
+}
+
+/** The value decoded by the field's decoder: a record, or each record of a list; anything else as it is. */
+function decodedField(value: unknown, decode: RecordDecoder | undefined): unknown {
+  if (!decode) return value;
+  if (isRecord(value)) return decodedRecord(value, decode);
+  if (!Array.isArray(value)) return value;
+  const list = value.map((entry) => (isRecord(entry) ? decodedRecord(entry, decode) : entry));
+  return list.every((entry, index) => entry === value[index]) ? value : list;
+}
+
 export const initialSavedSlices: { readonly [K in SavedSliceKey]: () => SliceStates[K] } = {
   organization: initialOrganizationState,
   group: initialGroupState,
@@ -220,12 +272,13 @@ function fits(value: unknown, kind: FieldKind): boolean {
 /**
  * A restored field of the wrong type (a list where a record belongs, a text where a list belongs) would
  * break the screens that read it: it takes its initial value, and the lists of
- * records lose the entries that are not records. Fields the schema does not know are left as they are.
+ * records lose the entries that are not records. The records of the database are decoded. Fields the schema does not know are left as they are.
  */
 export function dropMistypedFields(sliceKey: string, slice: unknown): unknown {
   if (!isRecord(slice) || !isSavedSliceKey(sliceKey)) return slice;
   let result: StoreRecord | null = null;
   let initial: StoreRecord | null = null;
+  const decoders = (savedRecordDecoders[sliceKey] ?? {}) as Record<string, RecordDecoder | undefined>;
   for (const [field, kind] of Object.entries(savedStateSchema[sliceKey]) as Array<[string, FieldKind]>) {
     const value = slice[field];
     if (value === undefined) continue;
@@ -236,6 +289,7 @@ export function dropMistypedFields(sliceKey: string, slice: unknown): unknown {
     } else if (kind === 'list' && !(value as unknown[]).every(isRecord)) {
       fixed = (value as unknown[]).filter(isRecord);
     }
+    fixed = decodedField(fixed, decoders[field]);
     if (fixed !== value) (result ??= { ...slice })[field] = fixed;
   }
   return result ?? slice;

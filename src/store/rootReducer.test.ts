@@ -1,6 +1,7 @@
 import { ActionTypes, RESET_ACTION, type AppAction } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import { initialRegisterState } from './slices';
+import { unchecked } from './slices/testing';
 
 const { USER_LOGOUT } = ActionTypes;
 
@@ -26,11 +27,11 @@ function busyState(): RootState {
   ];
   return actions.reduce<RootState>(
     (state, action) => rootReducer(state, action),
-    rootReducer(undefined, { type: '@@INIT' }),
+    rootReducer(undefined, unchecked({ type: '@@INIT' })),
   );
 }
 
-const initial = (): RootState => rootReducer(undefined, { type: '@@INIT' });
+const initial = (): RootState => rootReducer(undefined, unchecked({ type: '@@INIT' }));
 const afterBareLogout = (): RootState => rootReducer(undefined, { type: USER_LOGOUT });
 
 describe('rootReducer', () => {
@@ -72,7 +73,7 @@ describe('rootReducer', () => {
     ['a payload that is not a record', 'register'],
     ['a list payload', [{ id: 'org-1' }]],
   ])('USER_LOGOUT with %s resets register too', (_label, payload) => {
-    const next = rootReducer(busyState(), { type: USER_LOGOUT, payload });
+    const next = rootReducer(busyState(), unchecked({ type: USER_LOGOUT, payload }));
     expect(next).toEqual(afterBareLogout());
     expect(next.register).toEqual(initialRegisterState());
   });
@@ -94,7 +95,10 @@ describe('rootReducer', () => {
 
   it('an action no slice answers leaves every slice as it was', () => {
     const busy = busyState();
-    const next = rootReducer(busy, { type: ActionTypes.LEFT_ORGANIZATION, payload: { id: 'org-1' } });
+    const next = rootReducer(
+      busy,
+      unchecked({ type: ActionTypes.LEFT_ORGANIZATION, payload: { id: 'org-1' } }),
+    );
     for (const key of Object.keys(busy) as (keyof RootState)[]) expect(next[key]).toBe(busy[key]);
   });
 });

@@ -1,9 +1,15 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type Reducer } from 'redux';
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
-import { ActionTypes, type AppAction } from './actionTypes';
-import { isRecord, sliceReducers, type RegisterState } from './slices';
+import { ActionTypes, type ActionOf, type AppAction } from './actionTypes';
+import { isRecord, sliceReducers, type RegisterState, type SliceStates } from './slices';
 
-const combinedReducer = combineReducers(sliceReducers);
+// Redux infers the state a reducer map may start from only for reducers that take any action; the slices
+// take the app's actions alone, so the combined reducer is named by what it is.
+const combinedReducer = combineReducers(sliceReducers) as unknown as Reducer<
+  SliceStates,
+  AppAction,
+  Partial<SliceStates>
+>;
 
 /** The ten slices, in the order they are combined. */
 export type RootState = ReturnType<typeof combinedReducer>;
@@ -15,7 +21,7 @@ export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
 
 // Logout throws the whole state away before the slices see the action, so no slice can forget to clear a
 // field. Only a register record passed along survives (it holds the device's cached organizations).
-function stateAfterLogout(action: AppAction): Partial<RootState> {
+function stateAfterLogout(action: ActionOf<typeof ActionTypes.USER_LOGOUT>): Partial<RootState> {
   // Anything but a record would leave the register slice unusable, so it counts as no payload.
   return isRecord(action.payload) ? { register: action.payload as unknown as RegisterState } : {};
 }

@@ -2,9 +2,10 @@ import { ActionTypes } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import * as selectors from './selectors';
 import * as slices from './slices';
+import { unchecked } from './slices/testing';
 
 function state(): RootState {
-  let next = rootReducer(undefined, { type: '@@INIT' });
+  let next = rootReducer(undefined, unchecked({ type: '@@INIT' }));
   next = rootReducer(next, { type: ActionTypes.LOGIN_FAIL, payload: new Error('denied') });
   next = rootReducer(next, {
     type: ActionTypes.SET_ORGANIZATION,

@@ -1,3 +1,4 @@
+import type { StoreRecord } from '../../store/slices';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { loadKitFonts } from '../../components/foundation/testing';
@@ -37,8 +38,8 @@ interface Setup {
   user?: Record<string, unknown>;
   give?: boolean;
   orgFlags?: Record<string, unknown>;
-  joinRequests?: unknown[];
-  inboxMessages?: unknown[];
+  joinRequests?: StoreRecord[];
+  inboxMessages?: StoreRecord[];
 }
 
 function storeWith({

@@ -34,7 +34,7 @@ export function contactReducer(state: ContactState = initialContactState(), acti
         ...state,
         contactsLoading: false,
         contactsLoaded: true,
-        contacts: action.payload as StoreRecord[],
+        contacts: action.payload,
       };
     case ActionTypes.CONTACTS_LOADING_FAILED:
       // The phone book read before stays on offer.

@@ -1,10 +1,11 @@
+import type { Event } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { isRecord, listOrEmpty, project, type StoreRecord } from './helpers';
+import { isRecord, listOrEmpty, project } from './helpers';
 
 export interface EventState {
   /** Events from today on and those running now, in order of start. */
-  events: StoreRecord[];
-  event: StoreRecord;
+  events: Event[];
+  event: Event;
   eventsLoading: boolean;
   eventsLoaded: boolean;
   eventsLoadingFailed: boolean;
@@ -37,7 +38,6 @@ export function selectEvent(slice: EventState): EventState {
 }
 
 export function eventReducer(state: EventState = initialEventState(), action: AppAction): EventState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_ORGANIZATION:
       return { ...state, events: listOrEmpty(action.events) };
@@ -46,7 +46,7 @@ export function eventReducer(state: EventState = initialEventState(), action: Ap
     case ActionTypes.EVENTS_LOADED:
       return {
         ...state,
-        events: payload as StoreRecord[],
+        events: action.payload,
         eventsLoading: false,
         eventsLoaded: true,
         eventsLoadingFailed: false,
@@ -54,19 +54,19 @@ export function eventReducer(state: EventState = initialEventState(), action: Ap
     case ActionTypes.EVENTS_LOADING_FAILED:
       return { ...state, eventsLoading: false, eventsLoaded: false, eventsLoadingFailed: true };
     case ActionTypes.SET_EVENT:
-      return { ...state, event: payload as StoreRecord };
+      return { ...state, event: action.payload };
     case ActionTypes.CREATING_EVENT:
       return { ...state, eventCreating: true, eventCreated: false };
     case ActionTypes.CREATED_EVENT:
       // The created event reaches the list through the next load; the event being shown stays. Without a
       // record the create failed: the progress ends and nothing counts as created.
-      return { ...state, eventCreating: false, eventCreated: isRecord(payload) };
+      return { ...state, eventCreating: false, eventCreated: isRecord(action.payload) };
     case ActionTypes.UPDATING_EVENT:
       return { ...state, eventUpdating: true, eventUpdated: false };
     case ActionTypes.UPDATED_EVENT:
       // Without a record the update failed: the progress ends and the shown event stays.
-      if (!isRecord(payload)) return { ...state, eventUpdating: false, eventUpdated: false };
-      return { ...state, eventUpdating: false, eventUpdated: true, event: payload };
+      if (!isRecord(action.payload)) return { ...state, eventUpdating: false, eventUpdated: false };
+      return { ...state, eventUpdating: false, eventUpdated: true, event: action.payload };
     case ActionTypes.SET_JOINING_EVENT_LOADING:
       return { ...state, joiningEvent: true };
     case ActionTypes.SET_JOINING_EVENT_LOADED:

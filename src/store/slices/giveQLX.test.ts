@@ -1,6 +1,6 @@
 import { ActionTypes, type AppAction } from '../actionTypes';
 import { getGiveQLX, giveQLXReducer, initialGiveQLXState, type GiveQLXState } from './giveQLX';
-import { deepFreeze } from './testing';
+import { deepFreeze, unchecked } from './testing';
 
 const run = (actions: AppAction[], start: GiveQLXState = initialGiveQLXState()): GiveQLXState =>
   actions.reduce((state, action) => giveQLXReducer(deepFreeze(state), action), start);
@@ -16,7 +16,7 @@ describe('giveQLXReducer', () => {
   });
 
   it('starts a fresh basket when the one held is no list', () => {
-    const broken = run([{ type: ActionTypes.UPDATE_BASKET, payload: 7 }]);
+    const broken = run([unchecked({ type: ActionTypes.UPDATE_BASKET, payload: 7 })]);
     expect(run([{ type: ActionTypes.ADD_TO_BASKET, payload: { qty: 1 } }], broken).basket).toEqual([
       { qty: 1 },
     ]);

@@ -1,13 +1,21 @@
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import type {
+  BasketItem,
+  Campaign,
+  HistoryPayment,
+  PayerLocation,
+  PaymentMethod,
+  ScheduledPayment,
+} from '../../services/records';
+import { listOrEmpty, project } from './helpers';
 
 export interface GiveQLXState {
-  campaigns: StoreRecord[];
-  paymentInfo: StoreRecord[] | null;
-  locations: StoreRecord | null;
+  campaigns: Campaign[];
+  paymentInfo: PaymentMethod[] | null;
+  locations: PayerLocation | null;
   locationLoading: boolean;
   /** False until the payer picks a payment method for the checkout. */
-  selectedPaymentInfo: StoreRecord | false;
+  selectedPaymentInfo: PaymentMethod | false;
   locationLoaded: boolean;
   locationError: boolean;
   paymentInfoLoading: boolean;
@@ -23,15 +31,15 @@ export interface GiveQLXState {
   organizationInfomationLoading: boolean;
   organizationInfomationLoaded: boolean;
   /** Null while a fresh list is on its way. */
-  scheduledPayments: StoreRecord[] | null;
+  scheduledPayments: ScheduledPayment[] | null;
   scheduledPaymentsLoading: boolean;
-  historyPayments: StoreRecord[] | null;
+  historyPayments: HistoryPayment[] | null;
   historyPaymentsLoading: boolean;
   clearPaymentInformation: unknown;
   /** Creation time (ms) of the give page that has the focus, so only that instance draws the give form. */
   focusedGivePageInstance: number | null;
-  fastCheckout: StoreRecord;
-  basket: StoreRecord[];
+  fastCheckout: BasketItem;
+  basket: BasketItem[];
   isGivingFromSignin: boolean;
 }
 
@@ -75,30 +83,29 @@ export function getGiveQLX(slice: GiveQLXState): GiveQLXState {
 }
 
 export function giveQLXReducer(state: GiveQLXState = initialGiveQLXState(), action: AppAction): GiveQLXState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_GIVE_QLX_CAMPAIGNS:
-      return { ...state, campaigns: payload as StoreRecord[] };
+      return { ...state, campaigns: action.payload };
     case ActionTypes.SET_GIVE_QLX_LOADING:
       return { ...state, campaignsLoading: true, campaignsLoaded: false };
     case ActionTypes.SET_GIVE_QLX_LOADED:
       return { ...state, campaignsLoading: false, campaignsLoaded: true };
     case ActionTypes.SET_GIVE_QLX_CSRF:
-      return { ...state, csrf: payload };
+      return { ...state, csrf: action.payload };
     case ActionTypes.SET_GIVE_QLX_CSRF_LOADING:
       return { ...state, csrfLoading: true, csrfLoaded: false };
     case ActionTypes.SET_GIVE_QLX_CSRF_LOADED:
       return { ...state, csrfLoading: false, csrfLoaded: true };
     case ActionTypes.SET_GIVE_QLX_PAYMENT_INFO:
-      return { ...state, paymentInfo: payload as StoreRecord[] | null };
+      return { ...state, paymentInfo: action.payload };
     case ActionTypes.SET_GIVE_QLX_PAYMENT_INFO_LOADING:
       return { ...state, paymentInfoLoading: true, paymentInfoLoaded: false };
     case ActionTypes.SET_GIVE_QLX_PAYMENT_INFO_LOADED:
       return { ...state, paymentInfoLoading: false, paymentInfoLoaded: true };
     case ActionTypes.SET_GIVE_QLX_SELECTED_PAYMENT_INFO:
-      return { ...state, selectedPaymentInfo: payload as StoreRecord | false };
+      return { ...state, selectedPaymentInfo: action.payload };
     case ActionTypes.SET_GIVE_QLX_LOCATIONS:
-      return { ...state, locations: payload as StoreRecord | null, locationError: false };
+      return { ...state, locations: action.payload, locationError: false };
     case ActionTypes.SET_GIVE_QLX_LOCATIONS_ERROR:
       // The last known location stays so the give page can still draw.
       return { ...state, locationError: true };
@@ -107,7 +114,7 @@ export function giveQLXReducer(state: GiveQLXState = initialGiveQLXState(), acti
     case ActionTypes.SET_GIVE_QLX_LOCATIONS_LOADED:
       return { ...state, locationLoading: false, locationLoaded: true };
     case ActionTypes.SET_GIVE_QLX_PAYMENT_TRACK:
-      return { ...state, paymentMethodTrack: payload };
+      return { ...state, paymentMethodTrack: action.payload };
     case ActionTypes.SET_GIVE_QLX_PAYMENT_TRACK_LOADING:
       return { ...state, paymentMethodTrackLoading: true, paymentMethodTrackLoaded: false };
     case ActionTypes.SET_GIVE_QLX_PAYMENT_TRACK_LOADED:
@@ -119,28 +126,28 @@ export function giveQLXReducer(state: GiveQLXState = initialGiveQLXState(), acti
     case ActionTypes.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADING:
       return { ...state, scheduledPaymentsLoading: true, scheduledPayments: null };
     case ActionTypes.SET_GIVE_QLX_SCHEDULED_PAYMENTS:
-      return { ...state, scheduledPayments: payload as StoreRecord[] | null };
+      return { ...state, scheduledPayments: action.payload };
     case ActionTypes.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED:
       return { ...state, scheduledPaymentsLoading: false };
     case ActionTypes.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADING:
       return { ...state, historyPaymentsLoading: true, historyPayments: null };
     case ActionTypes.SET_GIVE_QLX_HISTORY_PAYMENTS:
-      return { ...state, historyPayments: payload as StoreRecord[] | null };
+      return { ...state, historyPayments: action.payload };
     case ActionTypes.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADED:
       return { ...state, historyPaymentsLoading: false };
     case ActionTypes.SET_GIVE_QLX_CLEAR_PAYMENT_INFORMATION:
-      return { ...state, clearPaymentInformation: payload };
+      return { ...state, clearPaymentInformation: action.payload };
     case ActionTypes.SET_GIVE_PAGE_INSTANCE:
-      return { ...state, focusedGivePageInstance: payload as number | null };
+      return { ...state, focusedGivePageInstance: action.payload };
     case ActionTypes.SET_FAST_CHECKOUT_ITEM:
-      return { ...state, fastCheckout: payload as StoreRecord };
+      return { ...state, fastCheckout: action.payload };
     case ActionTypes.CLEAR_FAST_CHECKOUT:
       return { ...state, fastCheckout: {} };
     case ActionTypes.ADD_TO_BASKET:
-      return { ...state, basket: [...listOrEmpty(state.basket), payload as StoreRecord] };
+      return { ...state, basket: [...listOrEmpty(state.basket), action.payload] };
     case ActionTypes.REMOVE_FROM_BASKET:
     case ActionTypes.UPDATE_BASKET:
-      return { ...state, basket: payload as StoreRecord[] };
+      return { ...state, basket: action.payload };
     case ActionTypes.RESET_BASKET:
       return { ...state, basket: [] };
     case ActionTypes.SET_GIVING_FROM_SIGNIN:

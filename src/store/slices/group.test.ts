@@ -8,16 +8,13 @@ import {
   type GroupState,
 } from './group';
 import type { StoreRecord } from './helpers';
-import { deepFreeze } from './testing';
+import { deepFreeze, unchecked } from './testing';
 
 const run = (actions: AppAction[], start: GroupState = initialGroupState()): GroupState =>
   actions.reduce((state, action) => groupReducer(deepFreeze(state), action), start);
 
-const invitesLoaded = (method: string, payload: unknown): AppAction => ({
-  type: ActionTypes.GROUP_INVITES_LOADED,
-  method,
-  payload,
-});
+const invitesLoaded = (method: string, payload: unknown): AppAction =>
+  unchecked({ type: ActionTypes.GROUP_INVITES_LOADED, method, payload });
 
 const withInvites = (groupInvites: StoreRecord[]): GroupState => ({ ...initialGroupState(), groupInvites });
 

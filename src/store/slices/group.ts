@@ -1,10 +1,11 @@
+import type { Group, GroupInvite, User } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { isRecord, listOrEmpty, project, type StoreRecord } from './helpers';
+import { isRecord, listOrEmpty, project } from './helpers';
 
 export interface GroupState {
-  groups: StoreRecord[];
-  groupInvites: StoreRecord[];
-  group: StoreRecord;
+  groups: Group[];
+  groupInvites: GroupInvite[];
+  group: Group;
   groupsLoading: boolean;
   groupsLoaded: boolean;
   groupsLoadingFailed: boolean;
@@ -17,10 +18,10 @@ export interface GroupState {
   groupInvitesLoading: boolean;
   groupInvitesLoaded: boolean;
   newGroup: string | null;
-  groupInvitations: StoreRecord[];
+  groupInvitations: GroupInvite[];
   groupUsersLoading: boolean;
   groupUsersLoaded: boolean;
-  groupUsers: StoreRecord[];
+  groupUsers: User[];
   /** While set, delivered group lists leave `groups` alone so a swiped-away row can still be brought back. */
   canUndo: boolean;
   // Absent until their actions first arrive.
@@ -103,12 +104,9 @@ export const groupTransientKeys: readonly (keyof GroupState)[] = [
 ];
 
 /** The group with this id (numeric text and number alike), or undefined. */
-export function filterGroup(
-  state: { group: Pick<GroupState, 'groups'> },
-  id: unknown,
-): StoreRecord | undefined {
+export function filterGroup(state: { group: Pick<GroupState, 'groups'> }, id: unknown): Group | undefined {
   const index = filterGroupIndex(state, id);
-  return index === -1 ? undefined : (state.group.groups[index] as StoreRecord);
+  return index === -1 ? undefined : state.group.groups[index];
 }
 
 export function filterGroupIndex(state: { group: Pick<GroupState, 'groups'> }, id: unknown): number {
@@ -121,7 +119,7 @@ export function filterGroupIndex(state: { group: Pick<GroupState, 'groups'> }, i
 
 type PulledFrom = 'phoneNumber' | 'email';
 
-function appendNew(list: StoreRecord[], invites: StoreRecord[], pulledFrom?: PulledFrom): StoreRecord[] {
+function appendNew(list: GroupInvite[], invites: GroupInvite[], pulledFrom?: PulledFrom): GroupInvite[] {
   const ids = new Set(list.map((invite) => invite.id));
   for (const invite of invites) {
     if (ids.has(invite.id)) continue;
@@ -135,10 +133,10 @@ function appendNew(list: StoreRecord[], invites: StoreRecord[], pulledFrom?: Pul
 // replaces the invites of its own kind, keeps those of the other kind, and drops the ones found by code
 // unless it holds them itself; a code delivery only adds.
 export function mergeGroupInvites(
-  current: StoreRecord[],
+  current: GroupInvite[],
   delivered: unknown,
   method: unknown,
-): StoreRecord[] {
+): GroupInvite[] {
   const held = listOrEmpty<unknown>(current).filter(isRecord);
   const invites = listOrEmpty<unknown>(delivered).filter(isRecord);
   switch (method) {
@@ -162,7 +160,6 @@ export function mergeGroupInvites(
 }
 
 export function groupReducer(state: GroupState = initialGroupState(), action: AppAction): GroupState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_ORGANIZATION:
       return { ...state, groups: listOrEmpty(action.groups) };
@@ -171,7 +168,7 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
     case ActionTypes.GROUPS_LOADED:
       return {
         ...state,
-        groups: state.canUndo ? listOrEmpty(state.groups) : (payload as StoreRecord[]),
+        groups: state.canUndo ? listOrEmpty(state.groups) : action.payload,
         groupsLoading: false,
         groupsLoaded: true,
         groupsLoadingFailed: false,
@@ -179,15 +176,15 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
     case ActionTypes.GROUPS_LOADING_FAILED:
       return { ...state, groupsLoading: false, groupsLoaded: false, groupsLoadingFailed: true };
     case ActionTypes.SET_GROUP:
-      return { ...state, group: payload as StoreRecord };
+      return { ...state, group: action.payload };
     case ActionTypes.CREATING_GROUP:
       return { ...state, groupCreating: true, groupCreated: false };
     case ActionTypes.CREATED_GROUP:
-      return { ...state, groupCreating: false, groupCreated: true, newGroup: payload as string | null };
+      return { ...state, groupCreating: false, groupCreated: true, newGroup: action.payload };
     case ActionTypes.UPDATING_GROUP:
       return { ...state, groupUpdating: true, groupUpdated: false };
     case ActionTypes.UPDATED_GROUP:
-      return { ...state, groupUpdating: false, groupUpdated: true, group: payload as StoreRecord };
+      return { ...state, groupUpdating: false, groupUpdated: true, group: action.payload };
     case ActionTypes.CREATING_GROUP_INVITATION:
       return { ...state, groupInviteCreating: true, groupInviteCreated: false, groupInvitations: [] };
     case ActionTypes.CREATED_GROUP_INVITATION:
@@ -195,14 +192,14 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         ...state,
         groupInviteCreating: false,
         groupInviteCreated: true,
-        groupInvitations: payload as StoreRecord[],
+        groupInvitations: action.payload,
       };
     case ActionTypes.GROUP_INVITES_LOADING:
       return { ...state, groupInvitesLoading: true, groupInvitesLoaded: false };
     case ActionTypes.GROUP_INVITES_LOADED:
       return {
         ...state,
-        groupInvites: mergeGroupInvites(state.groupInvites, payload, action.method),
+        groupInvites: mergeGroupInvites(state.groupInvites, action.payload, action.method),
         groupInvitesLoading: false,
         groupInvitesLoaded: true,
       };
@@ -213,7 +210,7 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         ...state,
         groupUsersLoading: false,
         groupUsersLoaded: true,
-        groupUsers: payload as StoreRecord[],
+        groupUsers: action.payload,
       };
     case ActionTypes.GROUP_MESSAGE_COUNTS_LOADING:
       return {
@@ -221,23 +218,23 @@ export function groupReducer(state: GroupState = initialGroupState(), action: Ap
         groupMessageCountsLoading: true,
         groupMessageCountsLoaded: false,
         // A malformed action must not wipe the list the groups screen is showing.
-        groups: Array.isArray(action.groups) ? (action.groups as StoreRecord[]) : state.groups,
+        groups: Array.isArray(action.groups) ? action.groups : state.groups,
       };
     case ActionTypes.GROUP_MESSAGE_COUNTS_LOADED:
       return {
         ...state,
         groupMessageCountsLoading: false,
         groupMessageCountsLoaded: true,
-        groups: payload as StoreRecord[],
+        groups: action.payload,
       };
     case ActionTypes.LOADING_GROUP:
       return { ...state, loadingGroup: true, loadedGroup: false };
     case ActionTypes.LOADED_GROUP:
-      return { ...state, loadingGroup: false, loadedGroup: true, group: payload as StoreRecord };
+      return { ...state, loadingGroup: false, loadedGroup: true, group: action.payload };
     case ActionTypes.LEAVE_GROUP:
       return {
         ...state,
-        groups: Array.isArray(action.groups) ? ([...action.groups] as StoreRecord[]) : state.groups,
+        groups: Array.isArray(action.groups) ? [...action.groups] : state.groups,
       };
     case ActionTypes.ENABLE_UNDO_GROUP:
       return { ...state, canUndo: true };

@@ -1,8 +1,7 @@
 import pick from 'lodash/pick';
+import type { StoreRecord } from '../../services/records';
 
-// Documents and records from the database and the payer platform are kept as they arrive; the feature code
-// that reads them owns their shape.
-export type StoreRecord = Record<string, unknown>;
+export type { StoreRecord } from '../../services/records';
 
 export { isRecord } from '../../services/helpers/records';
 

@@ -1,15 +1,16 @@
+import type { InboxMessage } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import { listOrEmpty, project } from './helpers';
 
 export interface InboxMessageState {
   inboxMessagesLoading: boolean;
   inboxMessagesLoaded: boolean;
   inboxMessageSending: boolean;
   inboxMessageSent: boolean;
-  inboxMessages: StoreRecord[];
+  inboxMessages: InboxMessage[];
   sentInboxMessagesLoading: boolean;
   sentInboxMessagesLoaded: boolean;
-  sentInboxMessages: StoreRecord[];
+  sentInboxMessages: InboxMessage[];
 }
 
 export function initialInboxMessageState(): InboxMessageState {
@@ -42,7 +43,6 @@ export function inboxMessageReducer(
   state: InboxMessageState = initialInboxMessageState(),
   action: AppAction,
 ): InboxMessageState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_ORGANIZATION:
       return { ...state, inboxMessages: listOrEmpty(action.messages) };
@@ -54,7 +54,7 @@ export function inboxMessageReducer(
         ...state,
         inboxMessagesLoading: false,
         inboxMessagesLoaded: true,
-        inboxMessages: payload as StoreRecord[],
+        inboxMessages: action.payload,
       };
     // A failed load keeps the list it had; only the spinner stops.
     case ActionTypes.INBOX_MESSAGES_LOAD_FAILED:
@@ -72,7 +72,7 @@ export function inboxMessageReducer(
         ...state,
         sentInboxMessagesLoading: false,
         sentInboxMessagesLoaded: true,
-        sentInboxMessages: payload as StoreRecord[],
+        sentInboxMessages: action.payload,
       };
     default:
       return state;

@@ -27,7 +27,7 @@ import {
   type SliceKey,
   type SliceStates,
 } from './index';
-import { deepFreeze } from './testing';
+import { deepFreeze, unchecked } from './testing';
 
 type AnyReducer = (state: unknown, action: AppAction) => unknown;
 const reducers = Object.entries(sliceReducers) as [SliceKey, AnyReducer][];
@@ -60,7 +60,7 @@ const projections: { [K in SliceKey]: (slice: SliceStates[K]) => object } = {
 
 const freshRoot = (): SliceStates =>
   Object.fromEntries(
-    reducers.map(([key, reducer]) => [key, reducer(undefined, { type: '@@INIT' })]),
+    reducers.map(([key, reducer]) => [key, reducer(undefined, unchecked({ type: '@@INIT' }))]),
   ) as SliceStates;
 
 /** The slice keys whose state object changed under the action. */
@@ -93,7 +93,7 @@ describe('sliceReducers', () => {
         if (Array.isArray(value)) value.push('leak');
         else if (value && typeof value === 'object') (value as Record<string, unknown>).leak = true;
       }
-      expect(reducer(undefined, { type: '@@INIT' })).toEqual(initialStates[key]());
+      expect(reducer(undefined, unchecked({ type: '@@INIT' }))).toEqual(initialStates[key]());
       expect(initialStates[key]()).not.toEqual(first);
     }
   });
@@ -148,7 +148,10 @@ describe('sliceReducers', () => {
 
   it('leaves every slice as it was on the 28 types no slice answers', () => {
     for (const name of unanswered) {
-      expect([name, changedBy({ type: ActionTypes[name], payload: { id: 'x' } })]).toEqual([name, []]);
+      expect([name, changedBy(unchecked({ type: ActionTypes[name], payload: { id: 'x' } }))]).toEqual([
+        name,
+        [],
+      ]);
     }
   });
 
@@ -159,7 +162,10 @@ describe('sliceReducers', () => {
     for (const [name, type] of answered) {
       // The form update needs a real field to count as answered.
       const payload = name === 'UPDATE_LOGIN_FORM' ? { label: 'email', value: 'e' } : undefined;
-      expect([name, changedBy({ type, payload, method: 'code' })]).toEqual([name, [expect.any(String)]]);
+      expect([name, changedBy(unchecked({ type, payload, method: 'code' }))]).toEqual([
+        name,
+        [expect.any(String)],
+      ]);
     }
   });
 
@@ -208,22 +214,24 @@ describe('every reducer, under random action sequences', () => {
     fc.anything({ maxDepth: 2 }),
   );
   const types = [...Object.values(ActionTypes), RESET_ACTION, 'UNKNOWN_TYPE'];
-  const action: fc.Arbitrary<AppAction> = fc.record(
-    {
-      type: fc.constantFrom(...types),
-      payload,
-      group: fc.constantFrom('g1', 'g2'),
-      lastMessageDoc: fc.string(),
-      groups: listOfRecords,
-      users: listOfRecords,
-      events: listOfRecords,
-      messages: listOfRecords,
-      method: fc.constantFrom('sms', 'email', 'code', 'other'),
-      accessToken: fc.string(),
-      refreshToken: fc.string(),
-    },
-    { requiredKeys: ['type'] },
-  );
+  const action: fc.Arbitrary<AppAction> = fc
+    .record(
+      {
+        type: fc.constantFrom(...types),
+        payload,
+        group: fc.constantFrom('g1', 'g2'),
+        lastMessageDoc: fc.string(),
+        groups: listOfRecords,
+        users: listOfRecords,
+        events: listOfRecords,
+        messages: listOfRecords,
+        method: fc.constantFrom('sms', 'email', 'code', 'other'),
+        accessToken: fc.string(),
+        refreshToken: fc.string(),
+      },
+      { requiredKeys: ['type'] },
+    )
+    .map(unchecked);
 
   it('never writes into the state it is given and never throws', () => {
     fc.assert(

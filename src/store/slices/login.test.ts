@@ -1,13 +1,13 @@
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
 import { initialLoginState, loginReducer, selectLogin, type LoginState } from './login';
-import { deepFreeze } from './testing';
+import { deepFreeze, unchecked } from './testing';
 
 const run = (actions: AppAction[], start: LoginState = initialLoginState()): LoginState =>
   actions.reduce((state, action) => loginReducer(deepFreeze(state), action), start);
 
 describe('loginReducer', () => {
   it('starts from the initial state when the slice is absent', () => {
-    expect(loginReducer(undefined, { type: '@@INIT' })).toEqual(initialLoginState());
+    expect(loginReducer(undefined, unchecked({ type: '@@INIT' }))).toEqual(initialLoginState());
   });
 
   it('keeps the sign-in error away from screens', () => {
@@ -31,8 +31,8 @@ describe('loginReducer', () => {
     [false, false],
   ])('reads SET_IS_SWITCHING_ORG and SET_IS_REQUESTING_ACCESS payload %p as %p', (payload, expected) => {
     const state = run([
-      { type: ActionTypes.SET_IS_SWITCHING_ORG, payload },
-      { type: ActionTypes.SET_IS_REQUESTING_ACCESS, payload },
+      unchecked({ type: ActionTypes.SET_IS_SWITCHING_ORG, payload }),
+      unchecked({ type: ActionTypes.SET_IS_REQUESTING_ACCESS, payload }),
     ]);
     expect(state.isSwitchingOrg).toBe(expected);
     expect(state.isRequestingAccess).toBe(expected);
@@ -52,7 +52,7 @@ describe('loginReducer', () => {
     ['a prototype label', { label: '__proto__', value: { polluted: true } }],
   ])('ignores UPDATE_LOGIN_FORM with %s', (_, payload) => {
     const start = deepFreeze(initialLoginState());
-    const next = loginReducer(start, { type: ActionTypes.UPDATE_LOGIN_FORM, payload });
+    const next = loginReducer(start, unchecked({ type: ActionTypes.UPDATE_LOGIN_FORM, payload }));
     expect(next).toBe(start);
     expect(Object.getPrototypeOf(next)).toBe(Object.prototype);
   });

@@ -91,10 +91,9 @@ function updateFormField(state: LoginState, payload: unknown): LoginState {
 }
 
 export function loginReducer(state: LoginState = initialLoginState(), action: AppAction): LoginState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.UPDATE_LOGIN_FORM:
-      return updateFormField(state, payload);
+      return updateFormField(state, action.payload);
     case ActionTypes.LOGGING_IN:
       return {
         ...state,
@@ -107,7 +106,7 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
     case ActionTypes.LOGIN_SUCCESS:
       return { ...state, loggingIn: false, loggedIn: true, loginFail: false };
     case ActionTypes.LOGIN_FAIL:
-      return { ...state, loggingIn: false, loggedIn: false, loginFail: true, logginError: payload };
+      return { ...state, loggingIn: false, loggedIn: false, loginFail: true, logginError: action.payload };
     case ActionTypes.LOGIN_LOGGEDOUT:
     case ActionTypes.USER_LOGOUT:
       return { ...state, loggingIn: false, loggedIn: false, loginFail: false };
@@ -129,14 +128,14 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
         registering: false,
         registered: false,
         registrationFail: true,
-        registrationError: registrationMessage(payload),
+        registrationError: registrationMessage(action.payload),
       };
     case ActionTypes.REGISTERED:
       return { ...state, registering: false, registered: true, registrationFail: false };
     case ActionTypes.REGISTERING_RESET:
       return { ...state, registering: false, registered: false, registrationFail: false };
     case ActionTypes.VERIFICATION_CODE_SENT:
-      return { ...state, codeSent: true, checkingCode: false, confirmResult: payload };
+      return { ...state, codeSent: true, checkingCode: false, confirmResult: action.payload };
     case ActionTypes.VERIFICATION_CHECKING:
       return { ...state, checkingCode: true, checkedCode: false, checkedCodeFailed: false };
     case ActionTypes.VERIFICATION_CHECKED:
@@ -144,7 +143,7 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
     case ActionTypes.VERIFICATION_FAILED:
       return { ...state, checkingCode: false, checkedCode: true, checkedCodeFailed: true };
     case ActionTypes.LOGGING_IN_FROM_INVITE:
-      return { ...state, isLoggingInFromInvite: true, joinInviteDetails: payload as StoreRecord };
+      return { ...state, isLoggingInFromInvite: true, joinInviteDetails: action.payload };
     case ActionTypes.LOGGING_IN_FROM_INVITE_SUCCESS:
       return { ...state, isLoggingInFromInvite: false, joinInviteDetails: {} };
     case ActionTypes.UPDATING_PROFILE:
@@ -152,23 +151,23 @@ export function loginReducer(state: LoginState = initialLoginState(), action: Ap
     case ActionTypes.UPDATED_PROFILE:
       return { ...state, updatingProfile: false, updatedProfile: true };
     case ActionTypes.UPDATE_COUNTRY:
-      return { ...state, country: payload as string | null };
+      return { ...state, country: action.payload };
     case ActionTypes.SET_FEATURE_FLAGS:
-      return { ...state, featureFlags: payload as StoreRecord };
+      return { ...state, featureFlags: action.payload };
     case ActionTypes.SET_GROUP_INVITE_CODE:
-      return { ...state, groupInviteCode: payload as string | null };
+      return { ...state, groupInviteCode: action.payload };
     case ActionTypes.USER_INTERIM_DATA:
-      return { ...state, userInterimData: payload as StoreRecord };
+      return { ...state, userInterimData: action.payload };
     case ActionTypes.SET_GIVE_DETAILS:
-      return { ...state, giveDetails: payload as StoreRecord };
+      return { ...state, giveDetails: action.payload };
     case ActionTypes.CLEAR_GIVE_DETAILS:
       return { ...state, giveDetails: {} };
     case ActionTypes.SET_IS_SWITCHING_ORG:
-      return { ...state, isSwitchingOrg: Boolean(payload) };
+      return { ...state, isSwitchingOrg: Boolean(action.payload) };
     case ActionTypes.SET_INVITATION_CODE:
-      return { ...state, invitationCode: payload as string | null };
+      return { ...state, invitationCode: action.payload };
     case ActionTypes.SET_IS_REQUESTING_ACCESS:
-      return { ...state, isRequestingAccess: Boolean(payload) };
+      return { ...state, isRequestingAccess: Boolean(action.payload) };
     case RESET_ACTION:
       return initialLoginState();
     default:

@@ -1,5 +1,6 @@
+import type { ChatMessage } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { project, type StoreRecord } from './helpers';
+import { project } from './helpers';
 
 export interface MessagesState {
   messagesLoading: boolean;
@@ -8,7 +9,7 @@ export interface MessagesState {
   messagesSaving: boolean;
   messageSaved: boolean;
   /** Group id → that group's loaded chat messages, newest first. */
-  messages: Record<string, StoreRecord[]>;
+  messages: Record<string, ChatMessage[]>;
   markingMessagesRead: boolean;
   markedMessagesRead: boolean;
   /** Cursor of the page delivered last, whichever group it came from. */
@@ -50,7 +51,7 @@ export function messagesReducer(
     case ActionTypes.GET_MESSAGES:
       return {
         ...state,
-        messages: { ...state.messages, [String(action.group)]: action.payload as StoreRecord[] },
+        messages: { ...state.messages, [String(action.group)]: action.payload },
         messagesLoading: false,
         messagesLoaded: true,
         lastMessageDoc: action.lastMessageDoc,

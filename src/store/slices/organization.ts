@@ -1,13 +1,14 @@
+import type { JoinRequest, Organization } from '../../services/records';
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
 import { project, type StoreRecord } from './helpers';
 
 export interface OrganizationState {
-  organizations: StoreRecord[];
-  organization: StoreRecord;
+  organizations: Organization[];
+  organization: Organization;
   organizationsLoading: boolean;
   organizationsLoaded: boolean;
   organizationsLoadingFailed: boolean;
-  organizationsSearchResults: StoreRecord[];
+  organizationsSearchResults: Organization[];
   organizationsSearching: boolean;
   organizationsSearched: boolean;
   organizationLoading: boolean;
@@ -24,16 +25,16 @@ export interface OrganizationState {
   lastDonation: StoreRecord | null;
   sendingJoinRequest: boolean;
   sentJoinRequest: boolean;
-  joinRequests: StoreRecord[];
+  joinRequests: JoinRequest[];
   loadingJoinRequests: boolean;
   loadedJoinRequests: boolean;
   blockedInOrganization: boolean;
   /** Holds the identity platform's token pair; the saved state keeps those two in secure storage. */
   userInterimData: StoreRecord | null;
-  orgFromInviteCode: StoreRecord | null;
+  orgFromInviteCode: Organization | null;
   organizationFeatureFlags: StoreRecord;
   hasHistoricFeatureFlags: boolean | null;
-  selectedOrg: StoreRecord | null;
+  selectedOrg: Organization | null;
 }
 
 export function initialOrganizationState(): OrganizationState {
@@ -102,7 +103,6 @@ export function organizationReducer(
   state: OrganizationState = initialOrganizationState(),
   action: AppAction,
 ): OrganizationState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.ORGANIZATIONS_LOADING:
       return {
@@ -114,7 +114,7 @@ export function organizationReducer(
     case ActionTypes.ORGANIZATIONS_LOADED:
       return {
         ...state,
-        organizations: payload as StoreRecord[],
+        organizations: action.payload,
         organizationsLoading: false,
         organizationsLoaded: true,
         organizationsLoadingFailed: false,
@@ -130,7 +130,7 @@ export function organizationReducer(
       // The list flag drops so that the next delivered list is seen as fresh for this organization.
       return {
         ...state,
-        organization: payload as StoreRecord,
+        organization: action.payload,
         organizationsLoaded: false,
         organizationLoading: true,
         joinedOrganization: false,
@@ -138,7 +138,7 @@ export function organizationReducer(
       };
     case ActionTypes.UPDATE_ORGANIZATION:
     case ActionTypes.UPDATE_CURRENT_ORGANIZATION:
-      return { ...state, organization: payload as StoreRecord };
+      return { ...state, organization: action.payload };
     case ActionTypes.RESET_CURRENT_ORGANIZATION:
       return { ...state, organization: {} };
     case ActionTypes.FINISHED_SETTING_ORGANIZATION:
@@ -156,7 +156,7 @@ export function organizationReducer(
         ...state,
         organizationsSearching: false,
         organizationsSearched: true,
-        organizationsSearchResults: payload as StoreRecord[],
+        organizationsSearchResults: action.payload,
       };
     case ActionTypes.RESET_ORGANIZATION_SEARCH:
       return {
@@ -173,7 +173,7 @@ export function organizationReducer(
     case ActionTypes.FUNDS_LOADING:
       return { ...state, fundsLoading: true, fundsLoaded: false };
     case ActionTypes.FUNDS_LOADED:
-      return { ...state, fundsLoading: false, fundsLoaded: true, funds: payload as StoreRecord[] };
+      return { ...state, fundsLoading: false, fundsLoaded: true, funds: action.payload };
     case ActionTypes.PLACING_DONATION:
       return {
         ...state,
@@ -188,7 +188,7 @@ export function organizationReducer(
         placingDonation: false,
         placedDonation: true,
         placingDonationFailed: false,
-        lastDonation: payload as StoreRecord | null,
+        lastDonation: action.payload,
       };
     case ActionTypes.PLACING_DONATION_FAILED:
       return {
@@ -196,7 +196,7 @@ export function organizationReducer(
         placingDonation: false,
         placedDonation: false,
         placingDonationFailed: true,
-        placingDonationError: payload,
+        placingDonationError: action.payload,
       };
     case ActionTypes.PLACING_EXTERNAL_DONATION:
       return {
@@ -207,7 +207,7 @@ export function organizationReducer(
         placingDonationError: null,
       };
     case ActionTypes.SET_LAST_DONATION:
-      return { ...state, lastDonation: payload as StoreRecord | null };
+      return { ...state, lastDonation: action.payload };
     case ActionTypes.SENDING_JOIN_REQUEST:
       return { ...state, sendingJoinRequest: true, sentJoinRequest: false };
     case ActionTypes.SENT_JOIN_REQUEST:
@@ -219,22 +219,22 @@ export function organizationReducer(
         ...state,
         loadingJoinRequests: false,
         loadedJoinRequests: true,
-        joinRequests: payload as StoreRecord[],
+        joinRequests: action.payload,
       };
     case ActionTypes.BLOCKED_IN_ORGANIZATION:
       return { ...state, blockedInOrganization: true };
     case ActionTypes.ORGANIZATION_USER_INTERIM_DATA:
-      return { ...state, userInterimData: payload as StoreRecord | null };
+      return { ...state, userInterimData: action.payload };
     case ActionTypes.GOT_ORG_FROM_INVITE_CODE:
-      return { ...state, orgFromInviteCode: payload as StoreRecord | null };
+      return { ...state, orgFromInviteCode: action.payload };
     case ActionTypes.SET_ORGANIZATION_FEATURE_FLAGS:
-      return { ...state, organizationFeatureFlags: payload as StoreRecord };
+      return { ...state, organizationFeatureFlags: action.payload };
     case ActionTypes.HAS_HISTORIC_FEATURE_FLAGS:
       return { ...state, hasHistoricFeatureFlags: true };
     case ActionTypes.CLEAR_HISTORIC_FEATURE_FLAGS:
       return { ...state, hasHistoricFeatureFlags: false };
     case ActionTypes.SET_SELECTED_ORG:
-      return { ...state, selectedOrg: payload as StoreRecord | null };
+      return { ...state, selectedOrg: action.payload };
     case RESET_ACTION:
       return initialOrganizationState();
     default:

@@ -1,6 +1,6 @@
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
 import { initialRegisterState, registerReducer, selectRegister, type RegisterState } from './register';
-import { deepFreeze } from './testing';
+import { deepFreeze, unchecked } from './testing';
 
 const run = (actions: AppAction[], start: RegisterState = initialRegisterState()): RegisterState =>
   actions.reduce((state, action) => registerReducer(deepFreeze(state), action), start);
@@ -30,7 +30,7 @@ describe('registerReducer', () => {
     ['a payload that is no record', 'oops'],
     ['a list payload', [church]],
   ])('returns to the initial state on "RESET" with %s', (_, payload) => {
-    const state = run([{ type: RESET_ACTION, payload }], visited());
+    const state = run([unchecked({ type: RESET_ACTION, payload })], visited());
     expect(state).toEqual(initialRegisterState());
     expect(state).toMatchObject({
       cachedOrgs: [],

@@ -1,5 +1,6 @@
+import type { Organization } from '../../services/records';
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
-import { isRecord, project, type StoreRecord } from './helpers';
+import { isRecord, project } from './helpers';
 
 // Survives logout: the login actions hand a copy of this slice to "RESET" and USER_LOGOUT.
 export interface RegisterState {
@@ -15,8 +16,8 @@ export interface RegisterState {
   verificationCode: string | null;
   showUpdateMessage: boolean;
   verificationId: string | null;
-  cachedOrgs: StoreRecord[];
-  lastVisitedOrg: StoreRecord | null;
+  cachedOrgs: Organization[];
+  lastVisitedOrg: Organization | null;
   updatingLastVisitedOrg: boolean;
   updatedLastVisitedOrg: boolean;
 }
@@ -59,7 +60,6 @@ export function registerReducer(
   state: RegisterState = initialRegisterState(),
   action: AppAction,
 ): RegisterState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SENDING_PASSCODE:
       return { ...state, sendingPasscode: true, sendingPasscodeError: false, sendingPasscodeSuccess: false };
@@ -69,7 +69,7 @@ export function registerReducer(
         sendingPasscode: false,
         sendingPasscodeError: true,
         sendingPasscodeSuccess: false,
-        passcodeError: payload,
+        passcodeError: action.payload,
       };
     case ActionTypes.SENDING_PASSCODE_SUCCESS:
       return {
@@ -110,7 +110,7 @@ export function registerReducer(
         sendingResetPassword: false,
         sendingResetPasswordError: true,
         sendingResetPasswordSuccess: false,
-        resetPasswordError: payload,
+        resetPasswordError: action.payload,
       };
     case ActionTypes.SENDING_RESET_PASSWORD_SUCCESS:
       return {
@@ -121,17 +121,17 @@ export function registerReducer(
         resetPasswordError: '',
       };
     case ActionTypes.SET_VERIFICATION_CODE:
-      return { ...state, verificationCode: payload as string | null };
+      return { ...state, verificationCode: action.payload };
     case ActionTypes.SET_VERIFICATION_ID:
-      return { ...state, verificationId: payload as string | null };
+      return { ...state, verificationId: action.payload };
     case ActionTypes.SET_SHOW_UPDATE_MESSAGE:
       return { ...state, showUpdateMessage: true };
     case ActionTypes.RESET_SHOW_UPDATE_MESSAGE:
       return { ...state, showUpdateMessage: false };
     case ActionTypes.SET_CACHED_ORGS:
-      return { ...state, cachedOrgs: payload as StoreRecord[] };
+      return { ...state, cachedOrgs: action.payload };
     case ActionTypes.SET_LAST_ORG:
-      return { ...state, lastVisitedOrg: payload as StoreRecord | null };
+      return { ...state, lastVisitedOrg: action.payload };
     case ActionTypes.SET_UPDATING_LAST_ORG:
       return { ...state, updatingLastVisitedOrg: true, updatedLastVisitedOrg: false };
     case ActionTypes.SET_UPDATED_LAST_ORG:
@@ -139,12 +139,14 @@ export function registerReducer(
         ...state,
         updatingLastVisitedOrg: false,
         updatedLastVisitedOrg: true,
-        lastVisitedOrg: payload as StoreRecord | null,
+        lastVisitedOrg: action.payload,
       };
     case RESET_ACTION:
       // Logout passes the slice it wants to keep (cached and last visited organizations); only a record can be
       // laid over the initial state, anything else resets the slice.
-      return isRecord(payload) ? { ...initialRegisterState(), ...payload } : initialRegisterState();
+      return isRecord(action.payload)
+        ? { ...initialRegisterState(), ...action.payload }
+        : initialRegisterState();
     default:
       return state;
   }

@@ -1,8 +1,9 @@
+import type { User } from '../../services/records';
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { listOrEmpty, project, type StoreRecord } from './helpers';
+import { listOrEmpty, project } from './helpers';
 
 export interface UserState {
-  users: StoreRecord[];
+  users: User[];
   usersLoading: boolean;
   usersLoaded: boolean;
   usersLoadingFailed: boolean;
@@ -10,7 +11,7 @@ export interface UserState {
   userLoaded: boolean;
   userLoadedFailed: boolean;
   /** The signed-in user's document; holds the Zoom token pair, which the saved state keeps in secure storage. */
-  user: StoreRecord;
+  user: User;
   userAvatarsMap: Record<string, string>;
   userUpdating: boolean;
   userUpdated: boolean;
@@ -64,7 +65,6 @@ export const userTransientKeys: readonly (keyof UserState)[] = [
 ];
 
 export function userReducer(state: UserState = initialUserState(), action: AppAction): UserState {
-  const { payload } = action;
   switch (action.type) {
     case ActionTypes.SET_ORGANIZATION:
       return { ...state, users: listOrEmpty(action.users) };
@@ -73,7 +73,7 @@ export function userReducer(state: UserState = initialUserState(), action: AppAc
     case ActionTypes.USERS_LOADED:
       return {
         ...state,
-        users: payload as StoreRecord[],
+        users: action.payload,
         usersLoading: false,
         usersLoaded: true,
         usersLoadingFailed: false,
@@ -81,7 +81,7 @@ export function userReducer(state: UserState = initialUserState(), action: AppAc
     case ActionTypes.USERS_LOADING_FAILED:
       return { ...state, usersLoading: false, usersLoaded: false, usersLoadingFailed: true };
     case ActionTypes.SET_USER_AVATARS_MAP:
-      return { ...state, userAvatarsMap: payload as Record<string, string> };
+      return { ...state, userAvatarsMap: action.payload };
     case ActionTypes.USER_LOADING:
       return {
         ...state,
@@ -97,7 +97,7 @@ export function userReducer(state: UserState = initialUserState(), action: AppAc
         userLoading: false,
         userLoaded: true,
         userLoadingFailed: false,
-        user: payload as StoreRecord,
+        user: action.payload,
       };
     case ActionTypes.USER_LOADING_FAILED:
       // The load has finished, just not well: the post-login router tells the two apart by userLoadingFailed.
@@ -105,11 +105,11 @@ export function userReducer(state: UserState = initialUserState(), action: AppAc
     case ActionTypes.USER_UPDATING:
       return { ...state, userUpdating: true, userUpdated: false };
     case ActionTypes.USER_UPDATED:
-      return { ...state, userUpdating: false, userUpdated: true, user: payload as StoreRecord };
+      return { ...state, userUpdating: false, userUpdated: true, user: action.payload };
     case ActionTypes.USER_UPDATE_FAILED:
       return { ...state, userUpdating: false, userUpdated: false };
     case ActionTypes.SET_IS_WAITING_APPROVAL:
-      return { ...state, isWaitingApproval: Boolean(payload) };
+      return { ...state, isWaitingApproval: Boolean(action.payload) };
     case ActionTypes.DISCONNECT_ZOOM:
       return { ...state, user: { ...state.user, zoomAccessToken: null, zoomRefreshToken: null } };
     case ActionTypes.CONNECT_ZOOM:

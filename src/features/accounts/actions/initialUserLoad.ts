@@ -4,10 +4,10 @@ import { runGuarded } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import type { StoreRecord } from '../../../store/slices';
 import { getLastOrganization } from '../../organizations/actions/organizationLoad';
 import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from './privateUserFields';
 import { getUser } from './userLoad';
+import { decodeUser } from '../../../services/records';
 
 /**
  * Loads the plain user document (no identity overlay; the `getUser` it starts brings that) and makes the
@@ -21,10 +21,10 @@ export function getInitialUserOnLogin(): AppThunk<Promise<void>> {
       const account = platform().auth.currentUser;
       if (!account) throw new Error('getInitialUserOnLogin: no signed-in account');
       const snapshot = await platform().documents.collection('users').doc(account.uid).get();
-      const record: StoreRecord = {
+      const record = decodeUser({
         id: account.uid,
         ...withoutFields(snapshot.data() ?? {}, ZOOM_AUTH_STATE_FIELDS),
-      };
+      });
       runGuarded('getUser', () => dispatch(getUser()));
       runGuarded('getLastOrganization', () => dispatch(getLastOrganization(record)));
       dispatch({ type: ActionTypes.USER_LOADED, payload: record });

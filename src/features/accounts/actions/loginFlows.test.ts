@@ -18,6 +18,7 @@ import * as loginActions from './loginActions';
 import { setSavedStateForTests } from './loginFlows';
 import * as userLoad from './userLoad';
 import { settle } from '../../../testing/settle';
+import { unchecked } from '../../../store/slices/testing';
 
 const { hardReset, logout, signedInFlow, signedOutFlow } = loginActions;
 
@@ -47,7 +48,7 @@ beforeAll(async () => {
   await appPersistor.flush();
 });
 
-const initial = (): RootState => rootReducer(undefined, { type: '@@INIT' });
+const initial = (): RootState => rootReducer(undefined, unchecked({ type: '@@INIT' }));
 
 let memory: MemoryPlatform;
 let router: RecordingSceneRouter;

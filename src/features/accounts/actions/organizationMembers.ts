@@ -3,17 +3,18 @@ import { hasPresentId } from '../../../services/helpers/keys';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { moderatedOrganization, signedInUserId } from '../../organizations/actions/moderation';
 import { getUser } from './userLoad';
 import { userDocument } from './userRecords';
 import { isDocumentId } from '../../../services/helpers/records';
 import { signedInUid } from '../../../services/helpers/account';
 import { createLiveQuery } from '../../organizations/actions/liveList';
+import { decodeUser, type Organization, type User } from '../../../services/records';
 
 const memberList = createLiveQuery();
 
-function byName(a: StoreRecord, b: StoreRecord): number {
+function byName(a: User, b: User): number {
   return String(a.name).localeCompare(String(b.name));
 }
 
@@ -21,7 +22,7 @@ function byName(a: StoreRecord, b: StoreRecord): number {
  * Keeps the live member list of an organization (the given one, else the current one). Each call replaces
  * the listener of the call before, so the list never shows another organization's members again.
  */
-export function getAllOrganizationUsers(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+export function getAllOrganizationUsers(organization?: Organization | null, silent?: boolean): AppThunk {
   return (dispatch, getState) => {
     const org = hasPresentId(organization) ? organization : getState().organization.organization;
     const orgId = hasPresentId(org) ? String(org.id) : '';
@@ -33,11 +34,11 @@ export function getAllOrganizationUsers(organization?: StoreRecord | null, silen
     memberList.follow(
       platform().documents.collection('organizations').doc(orgId).collection('users'),
       (snapshot) => {
-        const members: StoreRecord[] = [];
+        const members: User[] = [];
         snapshot.forEach((doc) => {
-          const member: StoreRecord = { id: doc.id, ...doc.data() };
-          if (typeof member.avatar === 'string' && member.avatar) avatars[doc.id] = member.avatar;
-          if (typeof member.name === 'string' && member.name !== '') members.push(member);
+          const member = decodeUser({ id: doc.id, ...doc.data() });
+          if (member.avatar) avatars[doc.id] = member.avatar;
+          if (member.name) members.push(member);
         });
         members.sort(byName);
         dispatch({ type: ActionTypes.USERS_LOADED, payload: members });
@@ -81,12 +82,12 @@ export function getUserZoomDetails(): AppThunk<Promise<void>> {
     try {
       const id = getState().user.user.id;
       if (!isDocumentId(id)) return;
-      const fields = (await userDocument(id).get()).data();
+      const fields = decodeUser((await userDocument(id).get()).data());
       if (!fields?.zoomAccessToken) return;
       dispatch({
         type: ActionTypes.CONNECT_ZOOM,
-        accessToken: String(fields.zoomAccessToken),
-        refreshToken: typeof fields.zoomRefreshToken === 'string' ? fields.zoomRefreshToken : null,
+        accessToken: fields.zoomAccessToken,
+        refreshToken: fields.zoomRefreshToken ?? null,
       });
     } catch (error) {
       recordFailure(error, 'getUserZoomDetails');

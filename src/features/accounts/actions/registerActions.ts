@@ -6,6 +6,7 @@ import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { isDocumentId } from '../../../services/helpers/records';
+import { decodeOrganization } from '../../../services/records';
 
 /**
  * Refreshes the last visited organization from the payer platform and the database. On any failure the
@@ -29,7 +30,10 @@ export function updateLastOrg(): AppThunk<Promise<void>> {
       const location = payloadOf<PayerLocation>(answer);
       if (!isRecord(location)) throw new Error('The payer platform gave no location');
       const merged: StoreRecord = { ...last, ...(snapshot.data() ?? {}) };
-      dispatch({ type: ActionTypes.SET_UPDATED_LAST_ORG, payload: updateOrgData(merged, location) });
+      dispatch({
+        type: ActionTypes.SET_UPDATED_LAST_ORG,
+        payload: decodeOrganization(updateOrgData(merged, location)),
+      });
     } catch (error) {
       recordFailure(error, 'updateLastOrg');
       dispatch({ type: ActionTypes.SET_UPDATED_LAST_ORG, payload: last });

@@ -12,6 +12,7 @@ import { getLatestTokens } from '../../giving/actions/tokenKeeper';
 import { checkBlocked } from '../../organizations/actions/organizationState';
 import { withoutFields, ZOOM_AUTH_STATE_FIELDS } from './privateUserFields';
 import { optionalText as text } from '../../../services/helpers/records';
+import { decodeUser } from '../../../services/records';
 
 /** Payload of the failed load when the signed-in account has no user document (the post-login router creates it). */
 export const MISSING_USER_DOCUMENT = 'userActions:127';
@@ -86,7 +87,7 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
         return;
       }
       // The pending Zoom state is for the back end; the app keeps no copy of it.
-      let record: StoreRecord = { id: account.uid, ...withoutFields(fields, ZOOM_AUTH_STATE_FIELDS) };
+      let record = decodeUser({ id: account.uid, ...withoutFields(fields, ZOOM_AUTH_STATE_FIELDS) });
 
       const tokens = await dispatch(getLatestTokens());
       // The token keeper signs the user out when no pair can be had; loading the record after that would
@@ -94,7 +95,7 @@ export function getUser(..._ignored: unknown[]): AppThunk<Promise<void>> {
       if (platform().auth.currentUser?.uid !== account.uid) return;
       if (tokens?.access_token) {
         const { data } = await getUserInfo(tokens.access_token);
-        record = withIdentityOverlay(record, data);
+        record = decodeUser(withIdentityOverlay(record, data));
       }
 
       const current = getState().organization.organization;

@@ -1,9 +1,9 @@
 /** Plain changes of the user slice, with no loads behind them. */
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import type { StoreRecord } from '../../../store/slices';
+import type { Organization } from '../../../services/records';
 
 /** Remembers the organization as the last visited one on this device only. */
-export function setLastOrgOnCache(organization: StoreRecord): AppAction {
+export function setLastOrgOnCache(organization: Organization): AppAction {
   return { type: ActionTypes.SET_LAST_ORG, payload: organization };
 }
 

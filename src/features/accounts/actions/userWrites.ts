@@ -11,6 +11,7 @@ import { memberCopy, memberCopyOf, organizationIdsOf, userDocument } from './use
 import { textOrEmpty as text } from '../../../services/helpers/records';
 import { definedFields } from '../../../services/helpers/records';
 import { signedInUid } from '../../../services/helpers/account';
+import type { Organization } from '../../../services/records';
 
 export const SAVE_FAILED_TOAST = 'Something went wrong.';
 
@@ -238,7 +239,7 @@ export function updateUserToken(_userId: unknown, pushToken: string): AppThunk<P
 }
 
 /** Makes the organization the last visited one, and the signed-in user's `lastOrg`. */
-export function setUserLastOrganization(organization: StoreRecord): AppThunk {
+export function setUserLastOrganization(organization: Organization): AppThunk {
   return (dispatch) => {
     dispatch({ type: ActionTypes.SET_LAST_ORG, payload: organization });
     const account = platform().auth.currentUser;

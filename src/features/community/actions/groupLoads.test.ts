@@ -1,5 +1,5 @@
 import type { MemoryPlatform } from '../../../platform/memory';
-import { ActionTypes as T } from '../../../store/actionTypes';
+import { ActionTypes as T, type ActionOf } from '../../../store/actionTypes';
 import {
   countUnreadMessagesByGroup,
   getAllGroupsByInvitationSMS,
@@ -93,7 +93,7 @@ describe('unread counts', () => {
     }));
     const store = storeWith([{ type: T.SET_ORGANIZATION, payload: org, groups: listed }]);
     await store.dispatch(countUnreadMessagesByGroup());
-    const loading = store.seen[0];
+    const loading = store.seen[0] as ActionOf<typeof T.GROUP_MESSAGE_COUNTS_LOADING>;
     expect(loading.groups).toEqual([
       { id: 'a', loading: true, messageCount: 2 },
       { id: 'b', loading: true },

@@ -10,7 +10,16 @@ import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { isSwipeDeletionPending } from './groupSwipes';
 import { currentUid } from '../../../services/helpers/account';
-import { createLiveQuery, snapshotRecords as inviteRecords } from '../../organizations/actions/liveList';
+import { createLiveQuery } from '../../organizations/actions/liveList';
+import {
+  type Group,
+  type GroupInvite,
+  type Organization,
+  type User,
+  decodeGroup,
+  decodeGroupInvite,
+  decodeUser,
+} from '../../../services/records';
 
 // One live query each; each is replaced by the next run of the operation that owns it.
 const groupsQuery = createLiveQuery();
@@ -25,22 +34,22 @@ function hasOwn(map: StoreRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
-function organizationOf(state: RootState, organization?: StoreRecord | null): StoreRecord {
+function organizationOf(state: RootState, organization?: Organization | null): Organization {
   return isRecord(organization) ? organization : state.organization.organization;
 }
 
 /** A group record as the slice keeps it: the document's fields, its id, a numeric `lastMessageTime`. */
-export function groupRecord(id: string, data: StoreRecord): StoreRecord {
+export function groupRecord(id: string, data: StoreRecord): Group {
   const lastMessageTime = typeof data.lastMessageTime === 'number' ? data.lastMessageTime : 0;
-  const record: StoreRecord = { id, ...data, lastMessageTime, loading: false };
+  const record = decodeGroup({ id, ...data, lastMessageTime, loading: false });
   // A direct chat swiped away stays hidden until its undo window ends, whatever a reload brings.
   if (isSwipeDeletionPending(id)) record.left = true;
   return record;
 }
 
 /** The groups a member sees: their own, and the organization's default group of that name. */
-export function listedGroups(snapshot: QuerySnapshot, uid: string | undefined): StoreRecord[] {
-  const groups: StoreRecord[] = [];
+export function listedGroups(snapshot: QuerySnapshot, uid: string | undefined): Group[] {
+  const groups: Group[] = [];
   for (const doc of snapshot.docs) {
     const data = doc.data();
     const member = uid !== undefined && isRecord(data.users) && hasOwn(data.users, uid);
@@ -79,12 +88,12 @@ function ownGroups(uid: string) {
   return platform().documents.collection('groups').where(`users.${uid}`, '>=', 0);
 }
 
-function createdAtOf(record: StoreRecord): number {
+function createdAtOf(record: Group): number {
   return typeof record.createdAt === 'number' ? record.createdAt : 0;
 }
 
 /** The member's direct chats of the organization, in a group list's order (oldest first, then by id). */
-function directChatsOf(snapshot: QuerySnapshot, orgId: string): StoreRecord[] {
+function directChatsOf(snapshot: QuerySnapshot, orgId: string): Group[] {
   return snapshot.docs
     .filter((doc) => {
       const data = doc.data();
@@ -94,7 +103,7 @@ function directChatsOf(snapshot: QuerySnapshot, orgId: string): StoreRecord[] {
     .map((doc) => groupRecord(doc.id, doc.data()));
 }
 
-function byCreation(a: StoreRecord, b: StoreRecord): number {
+function byCreation(a: Group, b: Group): number {
   return (
     createdAtOf(a) - createdAtOf(b) ||
     (String(a.id) < String(b.id) ? -1 : String(a.id) > String(b.id) ? 1 : 0)
@@ -107,7 +116,7 @@ function byCreation(a: StoreRecord, b: StoreRecord): number {
  * it was (a change to a group the user does not see) publishes nothing.
  */
 export function getAllGroupsByMembership(
-  organization?: StoreRecord | null,
+  organization?: Organization | null,
   silent = false,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -117,8 +126,8 @@ export function getAllGroupsByMembership(
     groupsQuery.close();
     chatsQuery.close();
     const uid = safeId(currentUid());
-    let groups: StoreRecord[] | null = null;
-    let chats: StoreRecord[] | null = uid ? null : [];
+    let groups: Group[] | null = null;
+    let chats: Group[] | null = uid ? null : [];
     let published: string | null = null;
     let failed = false;
     const publish = () => {
@@ -163,7 +172,7 @@ export function getAllGroupsByMembership(
 }
 
 /** One read of the user's own groups of the organization, direct chats included (no default-group rule). */
-export function getAllGroupsByMembershipOnLogin(organization?: StoreRecord | null): AppThunk<Promise<void>> {
+export function getAllGroupsByMembershipOnLogin(organization?: Organization | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const trace = await startTrace('getAllGroupsByMembershipOnLogin');
     dispatch({ type: ActionTypes.GROUPS_LOADING });
@@ -200,7 +209,7 @@ export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
         .where('organizationId', '==', orgId)
         .where('directChat', '==', false)
         .get();
-      const groups = snapshot.docs.map((doc) => ({ id: doc.id, ...doc.data(), loading: false }));
+      const groups = snapshot.docs.map((doc) => decodeGroup({ id: doc.id, ...doc.data(), loading: false }));
       dispatch({ type: ActionTypes.GROUPS_LOADED, payload: groups });
     } catch (error) {
       debugLog('getAllGroupsByOrg', error);
@@ -209,27 +218,31 @@ export function getAllGroupsByOrg(): AppThunk<Promise<void>> {
   };
 }
 
+function inviteRecords(snapshot: QuerySnapshot): GroupInvite[] {
+  return snapshot.docs.map((doc) => decodeGroupInvite({ id: doc.id, ...doc.data() }));
+}
+
 /** The user's phone number as invitations store it (E.164), or nothing when it does not parse. */
-export function invitationPhone(user: StoreRecord): string | undefined {
+export function invitationPhone(user: User): string | undefined {
   const phone = user.phoneNumber;
-  if (typeof phone !== 'string' || phone.trim() === '') return undefined;
+  if (!phone || phone.trim() === '') return undefined;
   try {
-    return getE164(phone, typeof user.country === 'string' ? user.country : 'us');
+    return getE164(phone, user.country ?? 'us');
   } catch {
     return undefined;
   }
 }
 
-function invitationEmail(user: StoreRecord): string | undefined {
-  return typeof user.email === 'string' && user.email !== '' ? user.email.toLowerCase() : undefined;
+function invitationEmail(user: User): string | undefined {
+  return user.email ? user.email.toLowerCase() : undefined;
 }
 
 async function readInviteByCode(dispatch: AppDispatch, code: unknown): Promise<void> {
   const id = safeId(code);
-  let invites: StoreRecord[] = [];
+  let invites: GroupInvite[] = [];
   if (id) {
     const snapshot = await platform().documents.doc(`groupInvites/${id}`).get();
-    if (snapshot.exists) invites = [{ id: snapshot.id, ...snapshot.data() }];
+    if (snapshot.exists) invites = [decodeGroupInvite({ id: snapshot.id, ...snapshot.data() })];
   }
   dispatch({ type: ActionTypes.GROUP_INVITES_LOADED, payload: invites, method: 'code' });
 }
@@ -297,7 +310,7 @@ export function updateGroupInvitations(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().group.groupInvitesLoading) return;
     dispatch({ type: ActionTypes.GROUP_INVITES_LOADING });
-    const all: StoreRecord[] = [];
+    const all: GroupInvite[] = [];
     try {
       const account = platform().auth.currentUser;
       const invites = platform().documents.collection('groupInvites');
@@ -307,7 +320,7 @@ export function updateGroupInvitations(): AppThunk<Promise<void>> {
       const code = safeId(getState().login.groupInviteCode);
       if (code) {
         const snapshot = await platform().documents.doc(`groupInvites/${code}`).get();
-        if (snapshot.exists) all.push({ id: snapshot.id, ...snapshot.data() });
+        if (snapshot.exists) all.push(decodeGroupInvite({ id: snapshot.id, ...snapshot.data() }));
       }
     } catch (error) {
       debugLog('updateGroupInvitations', error);
@@ -324,7 +337,7 @@ export function getGroup(groupId: string): AppThunk<Promise<void>> {
     try {
       if (!id) throw new Error('Not a group id');
       const snapshot = await platform().documents.doc(`groups/${id}`).get();
-      dispatch({ type: ActionTypes.LOADED_GROUP, payload: { id, ...snapshot.data() } });
+      dispatch({ type: ActionTypes.LOADED_GROUP, payload: decodeGroup({ id, ...snapshot.data() }) });
     } catch (error) {
       debugLog('getGroup', error);
       // The current group stays as it was; only the loading state ends.
@@ -351,7 +364,7 @@ export function getGroupUsersFull(): AppThunk<Promise<void>> {
       : [];
     void trace?.stop();
     const settled = await Promise.allSettled(reads);
-    const members: StoreRecord[] = [];
+    const members: User[] = [];
     for (const result of settled) {
       if (result.status === 'rejected') {
         debugLog('getGroupUsersFull', result.reason);
@@ -359,16 +372,16 @@ export function getGroupUsersFull(): AppThunk<Promise<void>> {
       }
       const data = result.value.data();
       if (data && data.createdAt !== undefined && data.createdAt !== null)
-        members.push({ id: result.value.id, ...data });
+        members.push(decodeUser({ id: result.value.id, ...data }));
     }
     members.sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
     dispatch({ type: ActionTypes.GROUP_USERS_LOADED, payload: members });
   };
 }
 
-function withCounts(groups: StoreRecord[], counts: Record<string, unknown> | null): StoreRecord[] {
+function withCounts(groups: Group[], counts: Record<string, unknown> | null): Group[] {
   return groups.map((group) => {
-    const next: StoreRecord = { ...group, loading: false };
+    const next: Group = { ...group, loading: false };
     if (counts === null) return next;
     // A group the map does not name is up to date.
     delete next.messageCount;
@@ -381,7 +394,7 @@ function withCounts(groups: StoreRecord[], counts: Record<string, unknown> | nul
 /** Marks the listed groups updating, asks `getUnreadMessages` once, and puts each count on its group. */
 export function countUnreadMessagesByGroup(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const marked = listOrEmpty<StoreRecord>(getState().group.groups).map((group) => ({
+    const marked = listOrEmpty<Group>(getState().group.groups).map((group) => ({
       ...group,
       loading: true,
     }));
@@ -404,7 +417,7 @@ export function countUnreadMessagesByGroup(): AppThunk<Promise<void>> {
       debugLog('countUnreadMessagesByGroup', error);
     }
     // The list in the store now: a snapshot that arrived meanwhile is not undone.
-    const current = listOrEmpty<StoreRecord>(getState().group.groups);
+    const current = listOrEmpty<Group>(getState().group.groups);
     dispatch({ type: ActionTypes.GROUP_MESSAGE_COUNTS_LOADED, payload: withCounts(current, counts) });
   };
 }

@@ -1,14 +1,15 @@
-import { platform } from '../../../platform';
+import { platform, type QuerySnapshot } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
-import { ActionTypes } from '../../../store/actionTypes';
+import { ActionTypes, signal, type SignalType } from '../../../store/actionTypes';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
-import { createLiveQuery, snapshotRecords as broadcastRecords } from '../../organizations/actions/liveList';
+import { createLiveQuery } from '../../organizations/actions/liveList';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 import { latestRequest } from '../../../services/helpers/latest';
+import { decodeInboxMessage, type InboxMessage, type Organization } from '../../../services/records';
 
 export const SEND_FAILED_TEXT = 'Your message could not be sent. Please try again.';
 
@@ -19,12 +20,16 @@ const sentList = createLiveQuery();
 // late would otherwise put back what a mark or a newer broadcast changed.
 const inboxLoads = latestRequest();
 
+function broadcastRecords(snapshot: QuerySnapshot): InboxMessage[] {
+  return snapshot.docs.map((doc) => decodeInboxMessage({ id: doc.id, ...doc.data() }));
+}
+
 function inboxOf(orgId: string) {
   return platform().documents.collection(`organizations/${orgId}/inboxMessages`);
 }
 
-function currentOrganization(state: RootState): StoreRecord {
-  return state.organization.organization as StoreRecord;
+function currentOrganization(state: RootState): Organization {
+  return state.organization.organization;
 }
 
 /** The time the signed-in member joined the organization, as the user record holds it. */
@@ -72,7 +77,7 @@ export function sendInboxMessage(message: { subject?: unknown; body?: unknown })
 
 /** Reads once the broadcasts created after the member joined, newest first, without those the member deleted. */
 export function getInboxMessages(
-  organization?: StoreRecord | null,
+  organization?: Organization | null,
   silent?: boolean,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -107,10 +112,10 @@ export function getInboxMessages(
 function markInboxMessage(
   messageId: string,
   mark: 'read' | 'deleted',
-  types: { start: string; done: string },
+  types: { start: SignalType; done: SignalType },
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    dispatch({ type: types.start });
+    dispatch(signal(types.start));
     try {
       const id = safeId(messageId);
       const orgId = idOf(currentOrganization(getState()));
@@ -120,7 +125,7 @@ function markInboxMessage(
         .doc(id)
         .update({ [`${mark}.${uid}`]: Date.now() });
       await dispatch(getInboxMessages());
-      dispatch({ type: types.done });
+      dispatch(signal(types.done));
     } catch (error) {
       debugLog(`markInboxMessage ${mark}`, error);
     }
@@ -144,7 +149,7 @@ export function markInboxMessageDeleted(messageId: string): AppThunk<Promise<voi
 }
 
 /** Replaces the live query on every broadcast of the organization, newest first. */
-export function getSentInboxMessages(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+export function getSentInboxMessages(organization?: Organization | null, silent?: boolean): AppThunk {
   return (dispatch, getState) => {
     const org = organization ?? currentOrganization(getState());
     if (!silent) dispatch({ type: ActionTypes.SENT_INBOX_MESSAGES_LOADING });

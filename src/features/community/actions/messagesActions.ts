@@ -3,11 +3,12 @@ import { debugLog } from '../../../services/guarded';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { isRecord, listOrEmpty } from '../../../store/slices';
 import { countUnreadMessagesByGroup } from './groupLoads';
 import { idOf, safeId } from './ids';
 import { showToast } from '../../../services/toast';
-import { createLiveQuery, snapshotRecords as messageRecords } from '../../organizations/actions/liveList';
+import { createLiveQuery } from '../../organizations/actions/liveList';
+import { decodeChatMessage, decodeGroup, type ChatMessage, type Group } from '../../../services/records';
 
 export const MESSAGES_PAGE_SIZE = 20;
 
@@ -15,6 +16,10 @@ export const MESSAGES_PAGE_SIZE = 20;
 // closed only by the next call of its own operation, so the last room keeps following the database.
 const firstPage = createLiveQuery();
 const olderPage = createLiveQuery();
+
+function messageRecords(snapshot: QuerySnapshot): ChatMessage[] {
+  return snapshot.docs.map((doc) => decodeChatMessage({ id: doc.id, ...doc.data() }));
+}
 
 function lastDocument(snapshot: QuerySnapshot): DocumentSnapshot | null {
   return snapshot.docs.length > 0 ? snapshot.docs[snapshot.docs.length - 1] : null;
@@ -63,7 +68,7 @@ export function getMessagesByGroupByPage(groupId: string, cursor: DocumentSnapsh
       olderPage.follow(
         messagesOf(group).orderBy('time', 'desc').startAfter(cursor).limit(MESSAGES_PAGE_SIZE),
         (snapshot) => {
-          const list = listOrEmpty<StoreRecord>(getState().messages.messages[group]);
+          const list = listOrEmpty<ChatMessage>(getState().messages.messages[group]);
           const positions = new Map(list.map((message, index) => [message.id, index]));
           for (const record of messageRecords(snapshot)) {
             const at = positions.get(record.id);
@@ -99,12 +104,12 @@ export interface SendOptions {
  */
 export function addMessageByGroup(
   record: { message: string },
-  roomGroup?: StoreRecord | null,
+  roomGroup?: Group | null,
   options: SendOptions = {},
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const group = isRecord(roomGroup) ? roomGroup : state.group.group;
+    const group = decodeGroup(roomGroup) ?? state.group.group;
     const text = typeof record?.message === 'string' ? record.message : '';
     const groupId = idOf(group);
     const user = state.user.user;
@@ -123,20 +128,20 @@ export function addMessageByGroup(
     dispatch({ type: ActionTypes.MESSAGE_SAVING });
     const db = platform().documents;
     const now = Date.now();
-    const name = typeof user.name === 'string' ? user.name : '';
+    const name = user.name ?? '';
     const batch = db.batch();
     batch.set(db.collection(`groups/${groupId}/messages`).doc(), {
       message: text,
       uid,
       name,
-      avatar: typeof user.avatar === 'string' ? user.avatar : null,
+      avatar: user.avatar ?? null,
       time: now,
     });
     batch.update(db.doc(`groups/${groupId}`), { lastMessageTime: now });
     batch.set(db.collection('chatNotifications').doc(), {
       orgId: typeof state.organization.organization.id === 'string' ? state.organization.organization.id : '',
       groupId,
-      groupName: typeof group.name === 'string' ? group.name : null,
+      groupName: group.name ?? null,
       name,
       userId: typeof user.id === 'string' ? user.id : uid,
       message: text,
@@ -152,9 +157,9 @@ export function addMessageByGroup(
 
 /** Marks the message removed in the group the room shows; the text stays in the document. */
 export function removeMessage(
-  message: StoreRecord,
+  message: ChatMessage,
   callback?: () => void,
-  roomGroup?: StoreRecord | null,
+  roomGroup?: Group | null,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.MESSAGES_DELETING });

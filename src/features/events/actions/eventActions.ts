@@ -2,11 +2,11 @@
  * The event actions: the reads live in eventReads, the writes in eventWrites, sign-ups in eventAttendance.
  * Each is taken over here under its own name, so the action-creator table and tests see one module.
  */
-import type { StoreRecord } from '../../../store/slices';
 import { isMultiDay as spansDays } from '../eventDates';
 import * as attendance from './eventAttendance';
 import * as reads from './eventReads';
 import * as writes from './eventWrites';
+import type { Event } from '../../../services/records';
 
 export { EVENT_TEXTS } from './eventDocuments';
 
@@ -19,6 +19,6 @@ export const deleteEvent = writes.deleteEvent;
 export const setEventAttendance = attendance.setEventAttendance;
 
 /** Whether at least one whole day lies between the event's start and end. */
-export function isMultiDay(event: StoreRecord): boolean {
+export function isMultiDay(event: Event): boolean {
   return spansDays(event);
 }

@@ -10,6 +10,7 @@ import { passesSeatLimit } from '../seats';
 import { showToast } from '../../../services/toast';
 import { db, EVENT_TEXTS, usableId } from './eventDocuments';
 import { getAllEventsByOrg } from './eventReads';
+import type { Event, User } from '../../../services/records';
 
 function seatCount(attending: boolean, seats: unknown): number {
   if (!attending) return 0;
@@ -21,9 +22,9 @@ function seatCount(attending: boolean, seats: unknown): number {
 /** Invites the person to the attendee group of the series the event belongs to. */
 async function inviteToAttendeeGroup(
   dispatch: AppDispatch,
-  event: StoreRecord,
+  event: Event,
   organizationId: unknown,
-  user: StoreRecord,
+  user: User,
 ): Promise<void> {
   const seriesId = event.initialEvent ?? event.id;
   // Asked within the organization and past direct chats, as the hosted rules let a query of groups reach.
@@ -58,7 +59,7 @@ async function inviteToAttendeeGroup(
  * the back end has to.
  */
 export function setEventAttendance(
-  event: StoreRecord,
+  event: Event,
   attending: boolean,
   seats: number,
   callback?: () => void,
@@ -108,7 +109,7 @@ export function setEventAttendance(
       // On its way before the attendee group is looked up; nothing waits for it.
       reload();
 
-      const user = getState().user.user as StoreRecord | undefined;
+      const user: User | undefined = getState().user.user;
       if (attending && event.createGroup === true && isRecord(user)) {
         await inviteToAttendeeGroup(dispatch, event, stored.organizationId, user);
       }

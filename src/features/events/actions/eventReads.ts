@@ -3,6 +3,7 @@ import type { QueryDocumentSnapshot } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
+import { decodeEvent, type Event, type Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { isCurrentOrComing, sortKey, startOfDay } from '../eventDates';
 import { showToast } from '../../../services/toast';
@@ -23,7 +24,7 @@ async function attendanceOf(eventId: string): Promise<StoreRecord[]> {
  * The events a list shows: those that start today or later, and those running over several days that
  * are in progress. Two queries, so past events are never fetched.
  */
-async function currentAndComingEvents(orgId: string, now: number): Promise<StoreRecord[]> {
+async function currentAndComingEvents(orgId: string, now: number): Promise<Event[]> {
   const today = startOfDay(now);
   const events = db().collection('events');
   const [coming, running] = await Promise.all([
@@ -40,12 +41,12 @@ async function currentAndComingEvents(orgId: string, now: number): Promise<Store
       .get(),
   ]);
   return [...running.docs, ...coming.docs]
-    .map((doc): StoreRecord => ({ ...doc.data(), id: doc.id }))
+    .map((doc) => decodeEvent({ ...doc.data(), id: doc.id }))
     .filter((event) => isCurrentOrComing(event, now));
 }
 
 export function getAllEventsByOrg(
-  organization?: StoreRecord | null,
+  organization?: Organization | null,
   silent = false,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -59,7 +60,7 @@ export function getAllEventsByOrg(
     }
     try {
       const kept = await currentAndComingEvents(orgId, Date.now());
-      const listed: StoreRecord[] = [];
+      const listed: Event[] = [];
       await Promise.all(
         kept.map(async (event) => {
           const details = await attendanceOf(String(event.id));
@@ -75,14 +76,14 @@ export function getAllEventsByOrg(
   };
 }
 
-export function getEvent(eventId: string, callback?: (event: StoreRecord) => void): AppThunk<Promise<void>> {
+export function getEvent(eventId: string, callback?: (event: Event) => void): AppThunk<Promise<void>> {
   return async () => {
     try {
       const id = usableId(eventId);
       const snapshot = await db().doc(`events/${id}`).get();
       if (!snapshot.exists) throw new Error('The event is gone');
       const attendingDetails = await attendanceOf(id);
-      callback?.({ ...snapshot.data(), id: snapshot.id, attendingDetails });
+      callback?.(decodeEvent({ ...snapshot.data(), id: snapshot.id, attendingDetails }));
     } catch (error) {
       recordFailure(error, 'getEvent');
       showToast(EVENT_TEXTS.failed);

@@ -15,6 +15,7 @@ import {
 } from '../../../services/zoomApi';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
+import type { User } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { updateUserZoomDetails } from '../../accounts/actions/organizationMembers';
 import { createGroup } from '../../community/actions/groupWrites';
@@ -68,7 +69,7 @@ function storedValues(values: StoreRecord): StoreRecord {
 }
 
 /** The Zoom account behind the stored tokens, storing a refreshed pair; a failure ends the write. */
-async function zoomAccount(dispatch: AppDispatch, user: StoreRecord): Promise<ZoomUserInfo> {
+async function zoomAccount(dispatch: AppDispatch, user: User): Promise<ZoomUserInfo> {
   let info: ZoomUserInfo;
   try {
     info = await getUserInfo(String(user.zoomAccessToken), String(user.zoomRefreshToken ?? ''));
@@ -92,7 +93,7 @@ async function newMeeting(accessToken: string, request: ZoomMeetingRequest): Pro
   throw new EventWriteError(EVENT_TEXTS.zoomMeeting);
 }
 
-function wantsZoom(values: StoreRecord, user: StoreRecord | undefined): user is StoreRecord {
+function wantsZoom(values: StoreRecord, user: User | undefined): user is User {
   return bare(values.onlineLocationType) === 'zoom' && isRecord(user) && !!user.zoomAccessToken;
 }
 
@@ -111,7 +112,7 @@ export function createEvent(
       const state = getState();
       const id = usableId(values.id);
       const record: StoreRecord = { ...storedValues(values), id, organizationId: organizationIdOf(state) };
-      const user = state.user.user as StoreRecord | undefined;
+      const user: User | undefined = state.user.user;
       if (wantsZoom(values, user)) {
         const info = await zoomAccount(dispatch, user);
         record.zoomMeetingDetails = await newMeeting(info.access_token, zoomMeetingRequest(values));
@@ -209,7 +210,7 @@ export function updateEvent(
     try {
       const id = usableId(eventId);
       const { id: _formId, venue: _venue, ...fields } = storedValues(values);
-      const user = getState().user.user as StoreRecord | undefined;
+      const user: User | undefined = getState().user.user;
       if (wantsZoom(values, user)) {
         const info = await zoomAccount(dispatch, user);
         const request = zoomMeetingRequest(values);

@@ -6,6 +6,12 @@ import { platform } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import type { AppThunk, RootState } from '../../../store/rootReducer';
+import {
+  decodePaymentMethod,
+  type BasketItem,
+  type PayerLocation,
+  type PaymentMethod,
+} from '../../../services/records';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { basketWithQuantity, basketWithout } from './basket';
 import {
@@ -20,7 +26,7 @@ import {
 type Callback = () => void;
 
 /** Takes the very entry out of the basket; an equal gift elsewhere in it stays. */
-export function removeItemFromBasket(entry: StoreRecord): AppThunk<void> {
+export function removeItemFromBasket(entry: BasketItem): AppThunk<void> {
   return (dispatch, getState) => {
     const basket = basketWithout(listOrEmpty(getState().giveQLX.basket), entry);
     if (basket) dispatch({ type: T.REMOVE_FROM_BASKET, payload: basket });
@@ -28,7 +34,7 @@ export function removeItemFromBasket(entry: StoreRecord): AppThunk<void> {
 }
 
 /** Sets the quantity of the very entry and its amount from the campaign's price; anything else stays. */
-export function updateItemInBasket(entry: StoreRecord, quantity: number | string): AppThunk<void> {
+export function updateItemInBasket(entry: BasketItem, quantity: number | string): AppThunk<void> {
   return (dispatch, getState) => {
     const basket = basketWithQuantity(listOrEmpty(getState().giveQLX.basket), entry, quantity);
     if (basket) dispatch({ type: T.UPDATE_BASKET, payload: basket });
@@ -45,8 +51,8 @@ export function clearPaidGifts(wasFastCheckout: boolean): AppThunk<void> {
   };
 }
 
-function methodOf(message: unknown): StoreRecord | null {
-  return isRecord(message) && isRecord(message.paymentMethod) ? message.paymentMethod : null;
+function methodOf(message: unknown): PaymentMethod | null {
+  return isRecord(message) ? decodePaymentMethod(message.paymentMethod) : null;
 }
 
 /** Lists the method a hosted form created, marked selected, unless its token is listed already. */
@@ -82,7 +88,7 @@ export function selectPaymentMethod(message: unknown, callback?: Callback): AppT
   };
 }
 
-function payerContext(state: RootState, location: StoreRecord): PayerContext {
+function payerContext(state: RootState, location: PayerLocation): PayerContext {
   const account = platform().auth.currentUser;
   const interim = state.organization.userInterimData;
   const token = isRecord(interim) ? interim.access_token : undefined;
@@ -98,7 +104,7 @@ function payerContext(state: RootState, location: StoreRecord): PayerContext {
   };
 }
 
-type Described = (context: PayerContext, method: StoreRecord) => StoreRecord;
+type Described = (context: PayerContext, method: PaymentMethod) => StoreRecord;
 type TokenTrackCallback = (token: string, cipherText: string, flag: unknown) => void;
 
 /** The steps both builders share, in one go: guard, describe, encrypt, call back with both encoded. */

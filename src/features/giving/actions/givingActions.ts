@@ -1,5 +1,12 @@
-import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import type { StoreRecord } from '../../../store/slices';
+import { ActionTypes, type ActionOf, type AppAction, type PayloadOf } from '../../../store/actionTypes';
+import type {
+  BasketItem,
+  Campaign,
+  HistoryPayment,
+  PayerLocation,
+  PaymentMethod,
+  ScheduledPayment,
+} from '../../../services/records';
 
 export { getLatestTokens } from './tokenKeeper';
 export {
@@ -24,15 +31,15 @@ export {
 
 const T = ActionTypes;
 
-function action(type: string, payload?: unknown): AppAction {
-  return payload === undefined ? { type } : { type, payload };
+function action<K extends AppAction['type']>(type: K, payload?: PayloadOf<K>): ActionOf<K> {
+  return (payload === undefined ? { type } : { type, payload }) as ActionOf<K>;
 }
 
 // Basket, fast checkout and the give focus
 
-export const addItemToBasket = (item: StoreRecord): AppAction => action(T.ADD_TO_BASKET, item);
+export const addItemToBasket = (item: BasketItem): AppAction => action(T.ADD_TO_BASKET, item);
 export const resetBasket = (): AppAction => action(T.RESET_BASKET);
-export const setFastCheckout = (item: StoreRecord): AppAction => action(T.SET_FAST_CHECKOUT_ITEM, item);
+export const setFastCheckout = (item: BasketItem): AppAction => action(T.SET_FAST_CHECKOUT_ITEM, item);
 export const clearFastCheckout = (): AppAction => action(T.CLEAR_FAST_CHECKOUT);
 export const setIsGivingFromSignin = (): AppAction => action(T.SET_GIVING_FROM_SIGNIN);
 export const clearIsGivingFromSignin = (): AppAction => action(T.CLEAR_GIVING_FROM_SIGNIN);
@@ -45,7 +52,7 @@ export const setFocusedGivePageInstance = (createdAt: number | null): AppAction 
 // Plain setters of the giving slice. A "clear" passes the value the slice keeps for "nothing loaded", which
 // differs per field (an empty list, false or null), so it is spelled out explicitly.
 
-export const setGiveQLXCampaigns = (campaigns: StoreRecord[]): AppAction =>
+export const setGiveQLXCampaigns = (campaigns: Campaign[]): AppAction =>
   action(T.SET_GIVE_QLX_CAMPAIGNS, campaigns);
 export const clearGiveQLXCampaigns = (): AppAction => action(T.SET_GIVE_QLX_CAMPAIGNS, []);
 export const setGiveQLXLoading = (): AppAction => action(T.SET_GIVE_QLX_LOADING);
@@ -56,15 +63,15 @@ export const clearGiveQLXCSRF = (): AppAction => action(T.SET_GIVE_QLX_CSRF, fal
 export const setGiveQLX_CSRF_Loading = (): AppAction => action(T.SET_GIVE_QLX_CSRF_LOADING);
 export const setGiveQLX_CSRF_Loaded = (): AppAction => action(T.SET_GIVE_QLX_CSRF_LOADED);
 
-export const setGiveQLXSelectedPaymentInfo = (method: StoreRecord | false): AppAction =>
+export const setGiveQLXSelectedPaymentInfo = (method: PaymentMethod | false): AppAction =>
   action(T.SET_GIVE_QLX_SELECTED_PAYMENT_INFO, method);
-export const setGiveQLXPaymentInfo = (methods: StoreRecord[]): AppAction =>
+export const setGiveQLXPaymentInfo = (methods: PaymentMethod[]): AppAction =>
   action(T.SET_GIVE_QLX_PAYMENT_INFO, methods);
 export const clearGiveQLXPaymentInfo = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_INFO, null);
 export const setGiveQLXPaymentInfoLoading = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_INFO_LOADING);
 export const setGiveQLXPaymentInfoLoaded = (): AppAction => action(T.SET_GIVE_QLX_PAYMENT_INFO_LOADED);
 
-export const setGiveQLXLocations = (location: StoreRecord): AppAction =>
+export const setGiveQLXLocations = (location: PayerLocation): AppAction =>
   action(T.SET_GIVE_QLX_LOCATIONS, location);
 export const clearGiveQLXLocations = (): AppAction => action(T.SET_GIVE_QLX_LOCATIONS, null);
 export const giveQLXLocationsError = (): AppAction => action(T.SET_GIVE_QLX_LOCATIONS_ERROR);
@@ -86,7 +93,7 @@ export const setGiveQLXOrganizationInfoLoading = (): AppAction =>
 export const setGiveQLXOrganizationInfoLoaded = (): AppAction =>
   action(T.SET_GIVE_QLX_ORGANIZATION_INFO_LOADED);
 
-export const setGiveQLXScheduledPayments = (payments: StoreRecord[]): AppAction =>
+export const setGiveQLXScheduledPayments = (payments: ScheduledPayment[]): AppAction =>
   action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payments);
 export const clearGiveQLXScheduledPayments = (): AppAction => action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, null);
 export const setGiveQLXScheduledPaymentsLoading = (): AppAction =>
@@ -94,7 +101,7 @@ export const setGiveQLXScheduledPaymentsLoading = (): AppAction =>
 export const setGiveQLXScheduledPaymentsLoaded = (): AppAction =>
   action(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED);
 
-export const setGiveQLXHistoryPayments = (payments: StoreRecord[]): AppAction =>
+export const setGiveQLXHistoryPayments = (payments: HistoryPayment[]): AppAction =>
   action(T.SET_GIVE_QLX_HISTORY_PAYMENTS, payments);
 export const clearGiveQLXHistoryPayments = (): AppAction => action(T.SET_GIVE_QLX_HISTORY_PAYMENTS, null);
 export const setGiveQLXHistoryPaymentsLoading = (): AppAction =>

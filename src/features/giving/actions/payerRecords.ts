@@ -5,11 +5,22 @@
  */
 import { PAYER_API_V1, PAYER_API_V1_AXIOS, type RestResult } from '../../../services/payerApi';
 import { recordFailure } from '../../../services/telemetry';
-import { ActionTypes as T, type AppAction } from '../../../store/actionTypes';
+import { ActionTypes as T, signal, type AppAction, type SignalType } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { getLatestTokens } from './tokenKeeper';
 import { textOrEmpty as text } from '../../../services/helpers/records';
+import {
+  decodeCampaign,
+  decodeHistoryPayment,
+  decodeList,
+  decodePayerLocation,
+  decodePaymentMethod,
+  decodeScheduledPayment,
+  type Campaign,
+  type PayerLocation,
+  type PaymentMethod,
+} from '../../../services/records';
 
 type GiveQLXFlag =
   'campaignsLoading' | 'locationLoading' | 'scheduledPaymentsLoading' | 'historyPaymentsLoading';
@@ -39,19 +50,19 @@ function payerLocation(state: RootState, argument: unknown): string | null {
   return found ? encodeURIComponent(found) : null;
 }
 
-/** The `data` list of an answered read, as a fresh copy; null for any other answer. */
-function answeredList(result: RestResult): StoreRecord[] | null {
+/** The `data` list of an answered read, each record decoded into a fresh copy; null for any other answer. */
+function answeredList<R>(result: RestResult, decode: (value: unknown) => R | null): R[] | null {
   if (!result || !isRecord(result.data) || !Array.isArray(result.data.data)) return null;
-  return result.data.data.filter(isRecord).map((record) => ({ ...record }));
+  return decodeList(result.data.data, decode);
 }
 
 /** The location record with the first included record laid over it; null for any other answer. */
-function answeredLocation(result: RestResult): StoreRecord | null {
+function answeredLocation(result: RestResult): PayerLocation | null {
   if (!result || !isRecord(result.data) || !isRecord(result.data.data)) return null;
   const { data, included } = result.data;
   if (!Array.isArray(included)) return null;
   const first = included[0];
-  return { ...data, ...(isRecord(first) ? first : {}) };
+  return decodePayerLocation({ ...data, ...(isRecord(first) ? first : {}) });
 }
 
 /** The fresh access token, or null. A token check that gets no answer raises. */
@@ -61,36 +72,32 @@ async function accessToken(dispatch: AppDispatch): Promise<string | null> {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-interface LoadShape {
+interface LoadShape<V> {
   label: string;
   guard: GiveQLXFlag | null;
-  start: string;
-  done: string;
-  store(list: StoreRecord[] | StoreRecord): AppAction;
+  start: SignalType;
+  done: SignalType;
+  store(value: V): AppAction;
   /** Dispatched when a payer-specific load has no location to ask for. */
   empty?: AppAction;
 }
 
 /** Loads without a token: the campaign list and the location record. */
-function publicLoad(
-  shape: LoadShape,
+function publicLoad<V>(
+  shape: LoadShape<V>,
   path: string,
-  read: (result: RestResult) => StoreRecord[] | StoreRecord | null,
+  read: (result: RestResult) => V | null,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     if (shape.guard && getState().giveQLX[shape.guard]) return false;
-    dispatch({ type: shape.start });
+    dispatch(signal(shape.start));
     return finishLoad(dispatch, shape, read(await PAYER_API_V1(path)));
   };
 }
 
-function finishLoad(
-  dispatch: AppDispatch,
-  shape: LoadShape,
-  value: StoreRecord[] | StoreRecord | null,
-): boolean {
+function finishLoad<V>(dispatch: AppDispatch, shape: LoadShape<V>, value: V | null): boolean {
   if (value !== null) dispatch(shape.store(value));
-  dispatch({ type: shape.done });
+  dispatch(signal(shape.done));
   return value !== null;
 }
 
@@ -99,7 +106,13 @@ function finishLoad(
  * nothing to ask for or the answer was not a list, so the stored list stays null (scheduled payments and
  * history) and a screen can tell a failed load from an empty one.
  */
-function payerLoad(shape: LoadShape, suffix: string, headers: Record<string, string>, argument: unknown) {
+function payerLoad<R>(
+  shape: LoadShape<R[]>,
+  decode: (value: unknown) => R | null,
+  suffix: string,
+  headers: Record<string, string>,
+  argument: unknown,
+) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<boolean> => {
     let token: string | null;
     try {
@@ -110,44 +123,44 @@ function payerLoad(shape: LoadShape, suffix: string, headers: Record<string, str
       return false;
     }
     if (!token) {
-      dispatch({ type: shape.done });
+      dispatch(signal(shape.done));
       return false;
     }
     const location = payerLocation(getState(), argument);
     if (!location) {
       if (shape.empty) dispatch(shape.empty);
-      dispatch({ type: shape.done });
+      dispatch(signal(shape.done));
       return false;
     }
     if (shape.guard && getState().giveQLX[shape.guard]) return false;
-    dispatch({ type: shape.start });
+    dispatch(signal(shape.start));
     const result = await PAYER_API_V1(`api/users/locations/${location}/${suffix}`, {
       headers: { ...bearer(token), ...headers },
     });
-    return finishLoad(dispatch, shape, answeredList(result));
+    return finishLoad(dispatch, shape, answeredList(result, decode));
   };
 }
 
-const store = (type: string) => (value: unknown) => ({ type, payload: value });
-
 export function getGiveQLXCampanigns(locationId: unknown): AppThunk<Promise<boolean>> {
-  const shape: LoadShape = {
+  const shape: LoadShape<Campaign[]> = {
     label: 'getGiveQLXCampanigns',
     guard: 'campaignsLoading',
     start: T.SET_GIVE_QLX_LOADING,
     done: T.SET_GIVE_QLX_LOADED,
-    store: store(T.SET_GIVE_QLX_CAMPAIGNS),
+    store: (list) => ({ type: T.SET_GIVE_QLX_CAMPAIGNS, payload: list }),
   };
-  return publicLoad(shape, `api/campaigns/?location=${encodeURIComponent(String(locationId))}`, answeredList);
+  return publicLoad(shape, `api/campaigns/?location=${encodeURIComponent(String(locationId))}`, (result) =>
+    answeredList(result, decodeCampaign),
+  );
 }
 
 export function getGiveQLXLocations(locationId: unknown): AppThunk<Promise<boolean>> {
-  const shape: LoadShape = {
+  const shape: LoadShape<PayerLocation> = {
     label: 'getGiveQLXLocations',
     guard: 'locationLoading',
     start: T.SET_GIVE_QLX_LOCATIONS_LOADING,
     done: T.SET_GIVE_QLX_LOCATIONS_LOADED,
-    store: store(T.SET_GIVE_QLX_LOCATIONS),
+    store: (location) => ({ type: T.SET_GIVE_QLX_LOCATIONS, payload: location }),
   };
   return publicLoad(
     shape,
@@ -157,7 +170,7 @@ export function getGiveQLXLocations(locationId: unknown): AppThunk<Promise<boole
 }
 
 /** A saved method as the lists show it: saved, with a bank account's kind and digits standing in. */
-function markSaved(method: StoreRecord): StoreRecord {
+function markSaved(method: PaymentMethod): PaymentMethod {
   return {
     ...method,
     isSaved: true,
@@ -176,9 +189,10 @@ export function getGiveQLXPaymentMethods(locationId?: unknown): AppThunk<Promise
       done: T.SET_GIVE_QLX_PAYMENT_INFO_LOADED,
       store: (list) => ({
         type: T.SET_GIVE_QLX_PAYMENT_INFO,
-        payload: (list as StoreRecord[]).map(markSaved),
+        payload: list.map(markSaved),
       }),
     },
+    decodePaymentMethod,
     'paymentMethods',
     {},
     locationId,
@@ -192,9 +206,10 @@ export function getGiveQLXSchedulesPayments(locationId?: unknown): AppThunk<Prom
       guard: 'scheduledPaymentsLoading',
       start: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADING,
       done: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS_LOADED,
-      store: store(T.SET_GIVE_QLX_SCHEDULED_PAYMENTS),
+      store: (list) => ({ type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payload: list }),
       empty: { type: T.SET_GIVE_QLX_SCHEDULED_PAYMENTS, payload: null },
     },
+    decodeScheduledPayment,
     'scheduledpayments',
     COOKIELESS,
     locationId,
@@ -208,9 +223,10 @@ export function getGiveQLXHistoryPayments(locationId?: unknown): AppThunk<Promis
       guard: 'historyPaymentsLoading',
       start: T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADING,
       done: T.SET_GIVE_QLX_HISTORY_PAYMENTS_LOADED,
-      store: store(T.SET_GIVE_QLX_HISTORY_PAYMENTS),
+      store: (list) => ({ type: T.SET_GIVE_QLX_HISTORY_PAYMENTS, payload: list }),
       empty: { type: T.SET_GIVE_QLX_HISTORY_PAYMENTS, payload: null },
     },
+    decodeHistoryPayment,
     'paymenthistory',
     COOKIELESS,
     locationId,
@@ -268,8 +284,8 @@ export function getOrganizationInformationQLX(
 interface DeleteShape {
   label: string;
   guard: GiveQLXFlag | 'paymentInfoLoading';
-  start: string;
-  done: string;
+  start: SignalType;
+  done: SignalType;
 }
 
 /**
@@ -292,11 +308,11 @@ async function payerDelete(
   }
   const location = token ? payerLocation(getState(), argument) : null;
   if (!token || !location) {
-    dispatch({ type: shape.done });
+    dispatch(signal(shape.done));
     return undefined;
   }
   if (getState().giveQLX[shape.guard]) return undefined;
-  dispatch({ type: shape.start });
+  dispatch(signal(shape.start));
   try {
     await PAYER_API_V1_AXIOS.delete(path(location), { headers: { ...bearer(token), ...COOKIELESS } });
     return null;

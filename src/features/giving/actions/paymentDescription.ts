@@ -10,6 +10,7 @@ import { bytesToHex, concatBytes, hexToBytes, randomBytes, utf8ToBytes } from '@
 import { bytesToBase64 } from '../../../platform/bytes';
 import { getPrimaryColor } from '../../../services/helpers/colors';
 import { hasPresentId } from '../../../services/helpers/keys';
+import type { PayerLocation, PaymentMethod } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { centsToNumber, centsToText, giftAmountsCents, toCents, withFeeCents } from './amounts';
 
@@ -24,7 +25,7 @@ export interface PayerContext {
   selectedPaymentInfo: unknown;
   selectedOrg: unknown;
   organization: unknown;
-  location: StoreRecord;
+  location: PayerLocation;
 }
 
 export interface GuestDetails {
@@ -65,12 +66,12 @@ function authorization(context: PayerContext): unknown {
 const TYPE_NAMES: Record<string, string> = { card: 'CreditCard', echeck: 'ACH' };
 
 /** The method's fields as the description carries them. */
-function methodFields(method: StoreRecord) {
+function methodFields(method: PaymentMethod) {
   const type = method.paymentMethodType;
   return {
     brand: nonEmptyText(method.brand) ?? 'Checking',
     last4: method.last4 || method.accountNumberLast4,
-    paymentMethodType: typeof type === 'string' && TYPE_NAMES[type] ? TYPE_NAMES[type] : type,
+    paymentMethodType: type && TYPE_NAMES[type] ? TYPE_NAMES[type] : type,
     partnerPayerRef: method.partnerPayerRef,
     accountType: method.accountType || null,
   };
@@ -96,7 +97,7 @@ export interface BasketDescriptionInput {
   entries: readonly unknown[];
   coverFee: boolean;
   feePercentage: unknown;
-  method: StoreRecord;
+  method: PaymentMethod;
   guest: GuestDetails;
 }
 

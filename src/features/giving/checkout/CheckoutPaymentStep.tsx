@@ -1,7 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SectionCard, Select, testProps, usePropChange, type SelectOption } from '../../../components';
-import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor } from '../../../services/helpers';
+import type { Organization } from '../../../services/records';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
@@ -30,12 +31,7 @@ import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export { START_FAILED_TEXT } from './startCheckoutPayment';
 
-export interface CheckoutOrganization extends OrganizationLike {
-  id?: string;
-  name?: string;
-  locationId?: unknown;
-  diDozudeOrgId?: unknown;
-}
+export type CheckoutOrganization = Organization;
 
 /** The operations the payment step calls; the checkout screen hands them on from its own table. */
 export type CheckoutPaymentActions = Pick<

@@ -1,3 +1,4 @@
+import type { StoreRecord } from '../../../store/slices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 // The operations first: the mocked module below sits in an import cycle with them, and reached from its own
 // import first, its mock would be made twice.
@@ -360,12 +361,12 @@ describe('result link', () => {
 });
 
 describe('guest', () => {
-  function guestStore(...gifts: object[]) {
+  function guestStore(...gifts: StoreRecord[]) {
     return givingStore(
       { type: T.SET_ORGANIZATION, payload: grace },
       { type: T.SET_GIVE_QLX_CAMPAIGNS, payload: CAMPAIGNS },
       { type: T.SET_GIVE_QLX_LOCATIONS, payload: location },
-      ...gifts.map((payload) => ({ type: T.ADD_TO_BASKET, payload })),
+      ...gifts.map((payload) => ({ type: T.ADD_TO_BASKET, payload }) as const),
     );
   }
 

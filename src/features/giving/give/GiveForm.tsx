@@ -11,7 +11,8 @@ import {
   useLatest,
   type SelectOption,
 } from '../../../components';
-import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor } from '../../../services/helpers';
+import type { Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { GiveAmountInput, type GiveAmountInputHandle } from './GiveAmountInput';
@@ -30,11 +31,7 @@ import {
 } from './giftRules';
 import { MonthCalendar } from './MonthCalendar';
 
-export interface GiveTarget extends OrganizationLike {
-  id?: string;
-  name?: string;
-  locationId?: unknown;
-}
+export type GiveTarget = Organization;
 
 export type GiveFormActions = Pick<
   Operations,

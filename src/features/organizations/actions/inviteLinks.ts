@@ -11,6 +11,7 @@ import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from './joinMessages';
 import { firstPayerLocation } from './organizationList';
 import { readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import { decodeOrganization } from '../../../services/records';
 
 /**
  * The group invitation behind a code from a link. The code names a document only when it is one safe path
@@ -69,7 +70,13 @@ export function getOrgFromGroupInviteCode(code: unknown): AppThunk<Promise<void>
         typeof invitation.invitationCode === 'string' ? { invitationCode: invitation.invitationCode } : {};
       dispatch({
         type: ActionTypes.GOT_ORG_FROM_INVITE_CODE,
-        payload: { KRid: orgId, ...brought, ...organization, id: orgId, locationId: location?.id ?? null },
+        payload: decodeOrganization({
+          KRid: orgId,
+          ...brought,
+          ...organization,
+          id: orgId,
+          locationId: location?.id ?? null,
+        }),
       });
     } catch (error) {
       recordFailure(error, 'getOrgFromGroupInviteCode');

@@ -9,6 +9,12 @@ import { joinOrganization } from './membership';
 import { moderatedOrganization, signedInUserId } from './moderation';
 import { orNull, withoutZoomTokens } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import {
+  decodeJoinRequest,
+  decodeOrganization,
+  type Organization,
+  type User,
+} from '../../../services/records';
 
 /**
  * Files a join request for the signed-in user, once: a second request for the same organization adds
@@ -34,7 +40,7 @@ export function requestToJoinOrganization(
           .get();
         const first = found.docs[0];
         if (!first) throw new Error('requestToJoinOrganization: no organization has this payer id');
-        org = { id: first.id, ...first.data() };
+        org = decodeOrganization({ id: first.id, ...first.data() });
       }
       const orgId = org.id;
       const uid = signedInUserId(getState());
@@ -112,7 +118,7 @@ export function declineJoinRequest(requestId: string): AppThunk<Promise<void>> {
  * Accepts a join request of the current organization: the requester joins it, an acceptance record tells
  * them, and the request and their request marks go. The three steps start one after the other.
  */
-export function acceptJoinRequest(requestId: string, requester: StoreRecord): AppThunk<Promise<void>> {
+export function acceptJoinRequest(requestId: string, requester: User): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
     const organization = moderatedOrganization(state, 'acceptJoinRequest');
@@ -167,7 +173,7 @@ const joinRequests = createLiveList('getJoinRequests');
  * Keeps the one live list of an organization's join requests (the current one by default), newest first.
  * A failed query ends the loading state with what it last delivered.
  */
-export function getJoinRequests(organization?: StoreRecord | null, silent?: boolean): AppThunk {
+export function getJoinRequests(organization?: Organization | null, silent?: boolean): AppThunk {
   return (dispatch, getState) => {
     const org = isRecord(organization) ? organization : getState().organization.organization;
     if (!silent) dispatch({ type: ActionTypes.LOADING_JOIN_REQUESTS });
@@ -175,7 +181,10 @@ export function getJoinRequests(organization?: StoreRecord | null, silent?: bool
       ? platform().documents.collection(`organizations/${org.id}/joinRequests`).orderBy('createdAt', 'desc')
       : null;
     joinRequests.replace(query, (list) =>
-      dispatch({ type: ActionTypes.LOADED_JOIN_REQUESTS, payload: list }),
+      dispatch({
+        type: ActionTypes.LOADED_JOIN_REQUESTS,
+        payload: list.map((entry) => decodeJoinRequest(entry)),
+      }),
     );
   };
 }

@@ -10,6 +10,7 @@ import { createInvites } from '../../community/actions/groupInvites';
 import { getOrganizations } from './organizationList';
 import { withoutZoomTokens } from './records';
 import { definedFields, isDocumentId } from '../../../services/helpers/records';
+import { decodeGroup, type User } from '../../../services/records';
 
 /** Adds the user to the organization's one default group, and invites them to each of its open groups. */
 async function joinGroups(
@@ -42,17 +43,17 @@ async function joinGroups(
       .where('open', '==', true)
       .get();
     for (const group of open.docs) {
-      const data = group.data();
+      const data = decodeGroup(group.data());
       dispatch(
         createInvites(
           group.id,
-          typeof data.name === 'string' ? data.name : '',
+          data.name ?? '',
           [user],
           '',
           true,
           'chat',
-          isRecord(data.createdBy) ? data.createdBy : null,
-          typeof data.organizationId === 'string' ? data.organizationId : null,
+          data.createdBy ?? null,
+          data.organizationId ?? null,
         ) as Parameters<typeof dispatch>[0],
       );
     }
@@ -71,7 +72,7 @@ async function joinGroups(
  */
 export function joinOrganization(
   organizationId: string,
-  user?: StoreRecord | null,
+  user?: User | null,
   invitationCode?: string | null,
 ): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {

@@ -2,8 +2,8 @@ import { platform } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import type { RootState } from '../../../store/rootReducer';
-import type { StoreRecord } from '../../../store/slices';
 import { isDocumentId } from '../../../services/helpers/records';
+import type { Organization } from '../../../services/records';
 
 /** The signed-in account's uid, else the store's user id. */
 export function signedInUserId(state: RootState): string | undefined {
@@ -15,7 +15,7 @@ export function signedInUserId(state: RootState): string | undefined {
  * The current organization when the signed-in user is one of its administrators or moderators, else
  * undefined, logged: answering join requests and suspending members are theirs alone.
  */
-export function moderatedOrganization(state: RootState, operation: string): StoreRecord | undefined {
+export function moderatedOrganization(state: RootState, operation: string): Organization | undefined {
   const organization = state.organization.organization;
   const uid = signedInUserId(state);
   const allowed =

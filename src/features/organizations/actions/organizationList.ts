@@ -10,6 +10,7 @@ import { setCachedOrgs } from './organizationState';
 import { createLiveList } from './liveList';
 import { readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import { decodeOrganization, decodeUser, type Organization, type User } from '../../../services/records';
 
 function keysOf(map: unknown): string[] {
   return isRecord(map) ? Object.keys(map) : [];
@@ -29,8 +30,8 @@ function stopTrace(trace: Trace | null): void {
 }
 
 /** The role label organization lists show for the signed-in user. */
-function roleLabel(record: StoreRecord, storeUser: StoreRecord): unknown {
-  if (hasKey(storeUser.requested as Record<string, unknown>, record.id as string)) return 'Access requested';
+function roleLabel(record: Organization, storeUser: User): string | null | undefined {
+  if (hasKey(storeUser.requested, record.id)) return 'Access requested';
   const uid = platform().auth.currentUser?.uid;
   if (uid && isUserAnAdmin(uid, record)) {
     return isUserAModerator(uid, record) ? 'Moderator' : record.adminTerm;
@@ -50,18 +51,17 @@ export function firstPayerLocation(payerOrganization: unknown): StoreRecord | un
 }
 
 /** One organization of the user's list, with its payer location and role label; null when it is not listed. */
-async function listedOrganization(record: StoreRecord, storeUser: StoreRecord): Promise<StoreRecord | null> {
+async function listedOrganization(record: Organization, storeUser: User): Promise<Organization | null> {
   const label = roleLabel(record, storeUser);
   const answer = await getOrganizationAndLocationById(String(record.diDozudeOrgId));
   if (!answer || !answer.data) return record;
   const location = firstPayerLocation(answer.data);
   if (!location) return null;
-  return { ...record, locationId: location.id ?? null, userPrivileges: label ?? null };
+  return decodeOrganization({ ...record, locationId: location.id ?? null, userPrivileges: label ?? null });
 }
 
-function byName(a: StoreRecord, b: StoreRecord): number {
-  const nameOf = (record: StoreRecord) => (typeof record.name === 'string' ? record.name : '');
-  return nameOf(a).localeCompare(nameOf(b));
+function byName(a: Organization, b: Organization): number {
+  return (a.name ?? '').localeCompare(b.name ?? '');
 }
 
 /**
@@ -79,11 +79,11 @@ export function getOrganizations(
     const trace = await startTrace('getOrganizations');
     try {
       const storeUser = getState().user.user;
-      const member = isRecord(user) ? user : storeUser;
+      const member = decodeUser(user) ?? storeUser;
       trace?.putMetric('orgUserListLength', keysOf(member.organizations).length);
       trace?.putMetric('orgAdminListLength', keysOf(member.admins).length);
       trace?.putMetric('orgRequestedListLength', keysOf(member.requested).length);
-      if (typeof member.name === 'string' && member.name) trace?.putAttribute('selectedUser', member.name);
+      if (member.name) trace?.putAttribute('selectedUser', member.name);
 
       const ids = [
         ...new Set([
@@ -95,11 +95,11 @@ export function getOrganizations(
       ].filter(isDocumentId);
       const documents = await Promise.all(ids.map(readOrganization));
       const records = documents.filter(
-        (doc): doc is StoreRecord =>
+        (doc): doc is Organization =>
           doc !== null && typeof doc.diDozudeOrgId === 'string' && doc.diDozudeOrgId !== '',
       );
       const listed = await Promise.all(records.map((record) => listedOrganization(record, storeUser)));
-      const list = listed.filter((record): record is StoreRecord => record !== null).sort(byName);
+      const list = listed.filter((record): record is Organization => record !== null).sort(byName);
 
       if (list.length > 0) dispatch(setCachedOrgs(list));
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: list });

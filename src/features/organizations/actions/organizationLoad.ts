@@ -3,10 +3,11 @@ import { deleteField, platform } from '../../../platform';
 import { runGuarded } from '../../../services/guarded';
 import { presentId } from '../../../services/helpers/keys';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { Event, Group, InboxMessage, User } from '../../../services/records';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import { isRecord } from '../../../store/slices';
 import { getAllGroupsByInvitationSMS, getAllGroupsByMembership } from '../../community/actions/groupLoads';
 import { getInboxMessages } from '../../community/actions/inboxMessageActions';
 import { getAllEventsByOrg } from '../../events/actions/eventActions';
@@ -24,26 +25,27 @@ import { getOrganizationDetailsFromDiDozude, getSocialFlagsFromDiDozude } from '
 import { readMembersInviteCode } from './inviteCodes';
 import { organizationIdForPayerId, readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import type { Organization } from '../../../services/records';
 
 export { ALERT_TITLE, JOIN_FAILED_MESSAGE };
 
 /** The organization a sign-in opens: the user's last one, else the first they belong to. */
-function organizationToOpen(user: StoreRecord): string | undefined {
+function organizationToOpen(user: User): string | undefined {
   const last = presentId(user.lastOrg);
   if (last) return last;
   return isRecord(user.organizations) ? Object.keys(user.organizations)[0] : undefined;
 }
 
 interface StartingLists {
-  groups: unknown[];
-  events: unknown[];
-  users: unknown[];
-  messages: unknown[];
+  groups: Group[];
+  events: Event[];
+  users: User[];
+  messages: InboxMessage[];
 }
 
 const EMPTY_LISTS: StartingLists = { groups: [], events: [], users: [], messages: [] };
 
-function organizationSet(organization: StoreRecord, lists: StartingLists = EMPTY_LISTS): AppAction {
+function organizationSet(organization: Organization, lists: StartingLists = EMPTY_LISTS): AppAction {
   return {
     type: ActionTypes.SET_ORGANIZATION,
     payload: organization,
@@ -66,7 +68,7 @@ function startLoads(dispatch: AppDispatch, loads: Load[]): void {
   }
 }
 
-function signInLoads(org: StoreRecord): Load[] {
+function signInLoads(org: Organization): Load[] {
   return [
     ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
     ['getAllOrganizationUsers', () => getAllOrganizationUsers(org)],
@@ -81,7 +83,7 @@ function signInLoads(org: StoreRecord): Load[] {
   ];
 }
 
-function joinLoads(org: StoreRecord): Load[] {
+function joinLoads(org: Organization): Load[] {
   return [
     ['getGiveQLXPaymentMethods', () => getGiveQLXPaymentMethods(org.locationId)],
     ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
@@ -96,7 +98,7 @@ function joinLoads(org: StoreRecord): Load[] {
   ];
 }
 
-function switchLoads(org: StoreRecord, keep: boolean): Load[] {
+function switchLoads(org: Organization, keep: boolean): Load[] {
   return [
     ['getOrganizationDetailsFromDiDozude', () => getOrganizationDetailsFromDiDozude(org)],
     ['setUserLastOrganization', () => setUserLastOrganization(org)],
@@ -123,7 +125,7 @@ function finishSignIn(dispatch: AppDispatch, uid: string | undefined): void {
  * current organization. A failed read ends the loading state as a failed load, so the list does not stay
  * loading and turn every later `getOrganizations` away.
  */
-export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise<void>> {
+export function getLastOrganization(user?: User | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING });
     const member = isRecord(user) ? user : getState().user.user;
@@ -135,7 +137,7 @@ export function getLastOrganization(user?: StoreRecord | null): AppThunk<Promise
       return;
     }
 
-    let organization: StoreRecord | null;
+    let organization: Organization | null;
     try {
       organization = isDocumentId(organizationId) ? await readOrganization(organizationId) : null;
     } catch (error) {
@@ -237,10 +239,10 @@ export function getJoinAndSetOrganization(
 
 function keptLists(state: RootState): StartingLists {
   return {
-    groups: state.group.groups as unknown[],
-    events: state.event.events as unknown[],
+    groups: state.group.groups,
+    events: state.event.events,
     users: state.user.users,
-    messages: state.inboxMessage.inboxMessages as unknown[],
+    messages: state.inboxMessage.inboxMessages,
   };
 }
 
@@ -248,7 +250,7 @@ function keptLists(state: RootState): StartingLists {
  * Switches the current organization and starts its loads. With the keep-lists flag the lists on screen stay
  * until the silent loads replace them.
  */
-export function setOrganization(organization: StoreRecord, keepLists?: boolean): AppThunk {
+export function setOrganization(organization: Organization, keepLists?: boolean): AppThunk {
   return (dispatch, getState) => {
     const keep = keepLists === true;
     dispatch(organizationSet(organization, keep ? keptLists(getState()) : EMPTY_LISTS));

@@ -8,6 +8,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { firstPayerLocation } from './organizationList';
 import { orNull } from './records';
 import { isDocumentId, textOrEmpty as text } from '../../../services/helpers/records';
+import { decodeOrganization } from '../../../services/records';
 import { inviteCodeName } from './inviteCodeNames';
 import { organizationIdForInviteCode } from './inviteCodes';
 
@@ -163,7 +164,7 @@ export function searchInitialOrganizations(term: unknown = '', sortLabel?: unkno
       const chosen = invited ? [invited] : fromLocations.filter((result) => matchesTerm(result, wanted));
       dispatch({
         type: ActionTypes.SEARCHED_ORGANIZATIONS,
-        payload: sortSearchResults(chosen, wanted, sortLabel),
+        payload: sortSearchResults(chosen, wanted, sortLabel).map((result) => decodeOrganization(result)),
       });
     } catch (error) {
       recordFailure(error, 'searchInitialOrganizations');

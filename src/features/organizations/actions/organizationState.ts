@@ -3,12 +3,13 @@ import { hasKey } from '../../../services/helpers/keys';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
 import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Organization, User } from '../../../services/records';
 
 /**
  * Marks the user as suspended in the organization when its `blocked` map names them: the passed user, else
  * the signed-in one. `SET_ORGANIZATION` clears the mark, so there is nothing to undo here.
  */
-export function checkBlocked(organization?: StoreRecord | null, user?: StoreRecord | null): AppThunk {
+export function checkBlocked(organization?: Organization | null, user?: User | null): AppThunk {
   return (dispatch, getState) => {
     if (!isRecord(organization)) return;
     const member = isRecord(user) ? user : getState().user.user;
@@ -22,11 +23,11 @@ export function resetCurrentOrganization(): AppAction {
   return { type: ActionTypes.RESET_CURRENT_ORGANIZATION };
 }
 
-export function setSelectedOrg(organization: StoreRecord | null): AppAction {
+export function setSelectedOrg(organization: Organization | null): AppAction {
   return { type: ActionTypes.SET_SELECTED_ORG, payload: organization };
 }
 
-export function setCachedOrgs(organizations: StoreRecord[]): AppAction {
+export function setCachedOrgs(organizations: Organization[]): AppAction {
   return { type: ActionTypes.SET_CACHED_ORGS, payload: organizations };
 }
 

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform';
+import { decodeOrganization, type Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { withoutPrivateUserFields } from '../../accounts/actions/privateUserFields';
 import { readMembersInviteCode } from './inviteCodes';
@@ -7,16 +8,16 @@ import { readMembersInviteCode } from './inviteCodes';
  * The organization document as a store record, or null when it does not exist. A member's record carries
  * the invite code too, which is kept apart from the document everyone reads.
  */
-export async function readOrganization(organizationId: string): Promise<StoreRecord | null> {
+export async function readOrganization(organizationId: string): Promise<Organization | null> {
   const [snapshot, invitationCode] = await Promise.all([
     platform().documents.collection('organizations').doc(organizationId).get(),
     readMembersInviteCode(organizationId),
   ]);
   const data = snapshot.data();
   if (!snapshot.exists || !isRecord(data)) return null;
-  return invitationCode === undefined
-    ? { id: snapshot.id, ...data }
-    : { id: snapshot.id, ...data, invitationCode };
+  return decodeOrganization(
+    invitationCode === undefined ? { id: snapshot.id, ...data } : { id: snapshot.id, ...data, invitationCode },
+  );
 }
 
 /** The id of the organization document that carries this payer organization id, if one does. */

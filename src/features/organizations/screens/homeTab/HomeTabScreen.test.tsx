@@ -163,7 +163,7 @@ it.each([
     { type: T.USER_LOADED, payload: member },
     { type: T.SET_ORGANIZATION, payload: grace },
     { type: T.SET_ORGANIZATION_FEATURE_FLAGS, payload: flags },
-    ...(historic ? [{ type: T.HAS_HISTORIC_FEATURE_FLAGS, payload: true } as AppAction] : []),
+    ...(historic ? [{ type: T.HAS_HISTORIC_FEATURE_FLAGS } as AppAction] : []),
   ]);
   expect(alert).toHaveBeenCalledTimes(alerts);
   if (alerts === 0) return;
