@@ -66,11 +66,11 @@ export const api = onRequest({ cors: true }, async (req, res) => {
   }
   // The platform parses the form body; a field sent twice or as a nested key is no term.
   const term = isRecord(req.body) ? req.body.originalTerm : undefined;
-  const { reads } = ports();
+  const wired = ports();
   try {
     const results = await searchOrganizationsByInviteCode(term, {
-      reads,
-      payerOrganization: (id) => ports().payer(id),
+      reads: wired.reads,
+      payerOrganization: (id) => wired.payer(id),
     });
     res.status(200).json({ results });
   } catch (error) {
