@@ -6,3 +6,4 @@ export * from './notices';
 export * from './unread';
 export * from './customToken';
 export * from './zoom';
+export * from './organizationSearch';

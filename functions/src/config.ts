@@ -38,3 +38,8 @@ export const TEXT_ACCOUNT_SID = defineString('TEXT_ACCOUNT_SID', {
 });
 export const TEXT_FROM = defineString('TEXT_FROM', { description: 'The number text messages are sent from' });
 export const TEXT_AUTH_TOKEN = defineSecret('TEXT_AUTH_TOKEN');
+
+/** The payer API the app calls as `PAYER_API_V1_BASEURL`: the organization search reads payer organizations from it. */
+export const PAYER_API_V1_BASEURL = defineString('PAYER_API_V1_BASEURL', {
+  description: 'The payer API’s base address, the app’s PAYER_API_V1_BASEURL',
+});

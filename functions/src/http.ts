@@ -1,4 +1,7 @@
-/** The HTTP functions: the unread counts the app GETs, and the Zoom callback the browser lands on. */
+/**
+ * The HTTP functions: the unread counts the app GETs, the app's own API under /api/v1/, and the Zoom
+ * callback the browser lands on.
+ */
 import { FieldValue } from 'firebase-admin/firestore';
 import { getAuth } from 'firebase-admin/auth';
 import { onRequest } from 'firebase-functions/v2/https';
@@ -9,6 +12,8 @@ import {
   clearedZoomState,
   connectZoom,
   isOrganizationMember,
+  isRecord,
+  searchOrganizationsByInviteCode,
   unreadMessages,
   ZOOM_FIELDS,
   type Data,
@@ -46,6 +51,32 @@ export const getUnreadMessages = onRequest({ cors: true }, async (req, res) => {
   if (!(await isOrganizationMember(reads, uid, orgId)))
     return fail(res, 403, 'Only members count unread messages');
   res.status(200).json({ data: await unreadMessages(reads, uid, orgId) });
+});
+
+/**
+ * The app's API: `<functions base>/api/v1/<path>`. The platform's own address hands the function the path
+ * after its name, a hosting rewrite the whole path; both are read the same.
+ */
+export const api = onRequest({ cors: true }, async (req, res) => {
+  const route = req.path.replace(/^\/api(?=\/|$)/, '').replace(/\/+$/, '');
+  if (route !== '/v1/organization/search') return fail(res, 404, 'There is no such API path');
+  if (req.method !== 'POST') {
+    res.set('allow', 'POST');
+    return fail(res, 405, 'organization/search is a POST');
+  }
+  // The platform parses the form body; a field sent twice or as a nested key is no term.
+  const term = isRecord(req.body) ? req.body.originalTerm : undefined;
+  const wired = ports();
+  try {
+    const results = await searchOrganizationsByInviteCode(term, {
+      reads: wired.reads,
+      payerOrganization: (id) => wired.payer(id),
+    });
+    res.status(200).json({ results });
+  } catch (error) {
+    logger.error('The organization search failed', { message: (error as Error)?.message });
+    fail(res, 500, 'The search failed');
+  }
 });
 
 function page(message: string): string {

@@ -3,7 +3,7 @@ import { initializeApp } from 'firebase-admin/app';
 
 initializeApp();
 
-export { getUnreadMessages, zoomAuth } from './http';
+export { api, getUnreadMessages, zoomAuth } from './http';
 export { createCustomToken, getUserByEmail, zoomRefreshToken, zoomRevokeToken } from './callables';
 export {
   deliverGroupInvite,

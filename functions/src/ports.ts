@@ -10,12 +10,14 @@ import { adminAccounts } from './adapters/accounts';
 import { firestoreReads } from './adapters/firestoreReads';
 import { userInfoCheck } from './adapters/identity';
 import { smtpMail } from './adapters/mail';
+import { payerApi, type PayerOrganizations } from './adapters/payer';
 import { messagingPush } from './adapters/push';
 import { providerTexts } from './adapters/text';
 import { zoomOAuth } from './adapters/zoom';
 import {
   IDENTITY_USERINFO_URL,
   MAIL_FROM,
+  PAYER_API_V1_BASEURL,
   SMTP_URL,
   TEXT_ACCOUNT_SID,
   TEXT_API_BASE_URL,
@@ -35,6 +37,7 @@ export interface Ports {
   identity: IdentityCheck;
   accounts: Accounts;
   zoom: ZoomOAuth;
+  payer: PayerOrganizations;
 }
 
 let replaced: Partial<Ports> = {};
@@ -78,6 +81,9 @@ export function ports() {
     },
     get accounts() {
       return port('accounts', () => adminAccounts(getAuth()));
+    },
+    get payer() {
+      return port('payer', () => payerApi(PAYER_API_V1_BASEURL.value()));
     },
     get zoom() {
       return port('zoom', () =>

@@ -36,4 +36,18 @@ describe('the Functions emulator', () => {
       result: { uid: mary.uid },
     });
   });
+
+  it('routes the app’s API address to the api function, a form post only', async () => {
+    const searchFor = (path: string, method = 'POST') =>
+      fetch(`${origin}/api/v1/${path}`, {
+        method,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: method === 'POST' ? 'originalTerm=NOPE1' : undefined,
+      });
+    const answer = await searchFor('organization/search');
+    assert.equal(answer.status, 200);
+    assert.deepEqual(await answer.json(), { results: [] });
+    assert.equal((await searchFor('organization/search', 'GET')).status, 405);
+    assert.equal((await searchFor('organization/other')).status, 404);
+  });
 });

@@ -12,14 +12,12 @@ export async function serveFunctions(
   functions: Record<string, Handler>,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const app = express();
-  // The platform hands functions a parsed body and keeps the raw one beside it.
-  app.use(
-    express.json({
-      verify: (req, _res, buf) => {
-        (req as unknown as { rawBody: Buffer }).rawBody = buf;
-      },
-    }),
-  );
+  // The platform hands functions a parsed body (JSON or a form) and keeps the raw one beside it.
+  const verify = (req: unknown, _res: unknown, buf: Buffer) => {
+    (req as { rawBody: Buffer }).rawBody = buf;
+  };
+  app.use(express.json({ verify }));
+  app.use(express.urlencoded({ extended: true, verify }));
   for (const [name, handler] of Object.entries(functions)) app.all([`/${name}`, `/${name}/*rest`], handler);
   const server: Server = await new Promise((resolve) => {
     const listening = app.listen(0, '127.0.0.1', () => resolve(listening));

@@ -1,6 +1,7 @@
 /**
  * Local stand-ins for what the functions reach outside the platform: a real SMTP server (smtp-server), the
- * text-message provider's messages API, the identity platform's userInfo and Zoom's OAuth endpoints. Each
+ * text-message provider's messages API, the identity platform's userInfo, Zoom's OAuth endpoints and the
+ * payer API's organizations. Each
  * listens on a free loopback port and records what it was sent.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -171,6 +172,35 @@ export async function startZoom(): Promise<ZoomStandIn> {
     },
     close: () => close(server),
   };
+}
+
+export interface PayerStandIn {
+  url: string;
+  /** What the stand-in answers for a payer organization id: its JSON, or a failure of one kind. */
+  answers: Map<string, unknown | 'error' | 'drop' | 'not json'>;
+  /** The paths (with their queries) asked for, as they arrived. */
+  asked: string[];
+  close(): Promise<void>;
+}
+
+/** The payer API's `api/organizations/{id}?include=mobilelocations`; an id it has no answer for is a 404. */
+export async function startPayer(): Promise<PayerStandIn> {
+  const answers: PayerStandIn['answers'] = new Map();
+  const asked: string[] = [];
+  const { server, url } = await listen((req, _body, res) => {
+    asked.push(req.url ?? '');
+    const address = new URL(req.url ?? '/', 'http://payer');
+    const match = /^\/api\/organizations\/([^/]+)$/.exec(address.pathname);
+    if (req.method !== 'GET' || !match || address.searchParams.get('include') !== 'mobilelocations')
+      return json(res, 400, { errors: [{ detail: 'Bad request' }] });
+    const answer = answers.get(decodeURIComponent(match[1]));
+    if (answer === undefined) return json(res, 404, { errors: [{ detail: 'Not found' }] });
+    if (answer === 'error') return json(res, 500, { errors: [{ detail: 'stack: at payer.js:1' }] });
+    if (answer === 'drop') return void req.socket.destroy();
+    if (answer === 'not json') return void res.writeHead(200, { 'content-type': 'text/html' }).end('<html>');
+    json(res, 200, answer);
+  });
+  return { url, answers, asked, close: () => close(server) };
 }
 
 /** The messaging port in tests: what would have gone to the platform's messaging. */

@@ -6,6 +6,7 @@ import {
   createCustomToken,
   getUserByEmail,
   isOrganizationMember,
+  searchOrganizationsByInviteCode,
   unreadMessages,
   ZOOM_CALLABLES,
   zoomCallable,
@@ -13,9 +14,6 @@ import {
   type IdentityCheck,
 } from '../../backend-core';
 import type { DocumentStore } from '../documents/store';
-import { inviteCodeName, inviteCodePath } from '../../src/features/organizations/actions/inviteCodeNames';
-import { isDocumentId } from '../../src/services/helpers/records';
-import { textOf } from '../documents/rulesSupport';
 import { HttpError, isRecord, sendJson, type Router, type SandboxRequest } from '../http';
 import type { AuthService } from './auth';
 import { asCallable, callableError, storeReads, zoomOAuthOf } from './coreWiring';
@@ -63,28 +61,6 @@ async function callable(deps: FunctionDeps, name: string, data: unknown): Promis
   }
 }
 
-function organizationSearch(deps: FunctionDeps, term: string): Record<string, unknown>[] {
-  const code = inviteCodeName(term);
-  if (code === null) return [];
-  const orgId = textOf(deps.store.peek(inviteCodePath(code))?.organizationId);
-  const org = isDocumentId(orgId) ? deps.store.peek(`organizations/${orgId}`) : null;
-  if (!org || org.status === 'Archived') return [];
-  const payer = deps.payer.organization(textOf(org.diDozudeOrgId));
-  const location = payer?.locations[0];
-  return [
-    {
-      ...org,
-      id: orgId,
-      KRid: orgId,
-      invitationCode: code,
-      locationId: location?.id ?? null,
-      MZRQ: payer?.mzrq ?? null,
-      QLXPayerTenant: payer?.qlxPayerTenant ?? null,
-      defaultGroupName: location?.mobileAppPermissions?.defaultGroupName ?? textOf(org.defaultGroupName),
-    },
-  ];
-}
-
 export function functionRoutes(router: Router, deps: FunctionDeps): void {
   const caller = async (req: SandboxRequest) => deps.auth.verifyIdToken(req.bearer());
   const reads = storeReads(deps.store);
@@ -101,7 +77,11 @@ export function functionRoutes(router: Router, deps: FunctionDeps): void {
 
   router.post('/functions/api/v1/organization/search', async (req) => {
     const form = await req.form();
-    sendJson(req.res, 200, { results: organizationSearch(deps, form.get('originalTerm') ?? '') });
+    const results = await searchOrganizationsByInviteCode(form.get('originalTerm') ?? '', {
+      reads,
+      payerOrganization: async (id) => deps.payer.organization(id),
+    });
+    sendJson(req.res, 200, { results });
   });
 
   router.post('/functions/:name', async (req) => {
