@@ -24,7 +24,7 @@ installGlobalErrorHook();
 installDesktopColumn();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
 provideTokenKeeper(() => loadLater());
-provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
+provideCommunityIcons(() => loadLater().then((later) => later.communityIconSet()));
 // A start with stored tokens goes on to the signed-in flow, whose token check and screens come with the later
 // bundle: its fetch starts as soon as the saved state is back, beside the gateway's own work, instead of when
 // the check asks for it.

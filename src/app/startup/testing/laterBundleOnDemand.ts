@@ -10,7 +10,7 @@ const parts: { [K in keyof LaterBundle]: () => LaterBundle[K] } = {
   givingScenes: () => require('../../../features/giving/scenes').givingScenes,
   organizationsScenes: () => require('../../../features/organizations/scenes').organizationsScenes,
   createBottomTabNavigator: () => require('@react-navigation/bottom-tabs').createBottomTabNavigator,
-  MaterialCommunityIcons: () => require('@expo/vector-icons/MaterialCommunityIcons').default,
+  communityIconSet: () => () => require('@expo/vector-icons/MaterialCommunityIcons').default,
   checkStatusPage: () => require('../../../services/statusPage').checkStatusPage,
   checkStatusPageResponse: () => require('../../../services/statusPage').checkStatusPageResponse,
   actionModules: () => require('../../../store/actionModules').actionModules,
