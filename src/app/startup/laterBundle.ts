@@ -15,6 +15,7 @@ export { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 export { checkStatusPage, checkStatusPageResponse } from '../../services/statusPage';
 export { actionModules } from '../../store/actionModules';
 export { getLatestTokens } from '../../features/giving/actions/tokenKeeper';
+export { signedInFlow } from '../../features/accounts/actions/loginFlows';
 export { pageScenes } from '../pages/scenes';
 export { TabBarContainer } from '../tabbar/TabBarContainer';
 

@@ -17,6 +17,7 @@ const parts: { [K in keyof LaterBundle]: () => LaterBundle[K] } = {
   pageScenes: () => require('../../pages/scenes').pageScenes,
   TabBarContainer: () => require('../../tabbar/TabBarContainer').TabBarContainer,
   getLatestTokens: () => require('../../../features/giving/actions/tokenKeeper').getLatestTokens,
+  signedInFlow: () => require('../../../features/accounts/actions/loginFlows').signedInFlow,
 };
 
 /** Stands in for `../laterBundle` in tests: the same exports, each loaded when first read. */
