@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
-import { COMPILE_HINT, splitBundle, splitWebBundle } from './splitWebBundle';
+import { COMPILE_HINT, laterBundlePreload, splitBundle, splitWebBundle } from './splitWebBundle';
 
 /** A bundle as Metro writes it: one definition per line (one spanning lines), then the entry. */
 function bundle(modules: number): string {
@@ -98,7 +98,7 @@ describe('splitting the export', () => {
         'index-3d-1.js',
         'index-3d-2.js',
         'index-3d-3.js',
-      ]),
+      ]).replace('<script', `${laterBundlePreload('/_expo/static/js/web/laterBundle-4c.js')}<script`),
     );
     expect(existsSync(join(web(), 'index-3d.js'))).toBe(false);
     expect(readFileSync(join(web(), '__common-2e.js'), 'utf8')).toBe(
@@ -119,5 +119,63 @@ describe('splitting the export', () => {
 
     expect(readFileSync(join(web(), 'index-3d.js'), 'utf8')).toBe(before);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toContain('index-3d.js');
+  });
+});
+
+describe('asking early for the later bundle', () => {
+  const LATER = '/_expo/static/js/web/laterBundle-4c.js';
+  const organization = (slice: Record<string, unknown>) =>
+    JSON.stringify({ organization: JSON.stringify(slice) });
+  const tokens = { access_token: 'a', refresh_token: 'r' };
+
+  /** Runs the page's preload with the given browser storage: the bundles it asked for. */
+  function preloaded(storage: Record<string, string>): string[] {
+    const links: { rel?: string; as?: string; href?: string }[] = [];
+    const context = createContext({
+      localStorage: { getItem: (key: string) => storage[key] ?? null },
+      document: { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } },
+    });
+    const script = laterBundlePreload(LATER);
+    runInContext(script.slice(script.indexOf('>') + 1, script.lastIndexOf('</script>')), context);
+    return links.map((link) => `${link.rel} ${link.as} ${link.href}`);
+  }
+
+  it.each([
+    [
+      'tokens in the saved entry',
+      { root: organization({ organization: { id: 'o' }, userInterimData: tokens }) },
+    ],
+    [
+      'a chosen organization',
+      {
+        root: organization({
+          organization: {},
+          selectedOrg: { id: 'o' },
+          userInterimData: { refresh_token: 'r' },
+        }),
+      },
+    ],
+    [
+      'a secure copy of a token',
+      {
+        root: organization({ organization: { id: 'o' }, userInterimData: { email: 'e' } }),
+        'secure.root.organization.userInterimData.refresh_token': 'enc1:x',
+      },
+    ],
+  ])('with %s', (_, storage) => {
+    expect(preloaded(storage)).toEqual([`preload script ${LATER}`]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['no organization', { root: organization({ organization: {}, userInterimData: tokens }) }],
+    [
+      'no token',
+      { root: organization({ organization: { id: 'o' }, userInterimData: { access_token: '' } }) },
+    ],
+    ['a broken entry', { root: '{"organization":"{' }],
+    ['an entry of another shape', { root: '[1]' }],
+  ])('not with %s, and without failing', (_, storage) => {
+    expect(preloaded(storage)).toEqual([]);
   });
 });

@@ -12,9 +12,12 @@
  * statements that run the entry. Defining a module runs none of its code, so the parts can load in order as
  * deferred scripts and the entry still runs only once all of them are in.
  *
+ * The page also gets a first script of its own that asks early for the later bundle when a sign-in is stored
+ * (`laterBundlePreload`).
+ *
  *   tsx scripts/splitWebBundle.ts DIST
  */
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Script } from 'node:vm';
 
@@ -56,9 +59,53 @@ export function splitBundle(bundle: string, partBytes: number = PART_BYTES): str
   });
 }
 
+const WEB_SCRIPTS = '/_expo/static/js/web/';
+const LATER_BUNDLE = /^laterBundle-[0-9a-f]+\.js$/;
+const PRELOAD_MARK = 'data-later-bundle';
+
+/**
+ * The page's own first script on a start with a stored sign-in: it asks for the bundle of everything past the
+ * first screen at once, beside the start-up scripts, instead of once the app has started and read its saved
+ * state. Only a fetch: the bundle still runs when the app asks for it. What it checks is what the signed-in
+ * start's token check needs (an organization with an id and an identity token, in the saved entry or as a
+ * secure copy, whose value it does not read); when it guesses wrong, the bundle merely comes sooner or later.
+ */
+export function laterBundlePreload(src: string): string {
+  const code = [
+    'try{',
+    'var s=localStorage,e=JSON.parse(s.getItem("root")||"null"),',
+    'o=e&&typeof e.organization==="string"?JSON.parse(e.organization):null,',
+    'i=o&&o.userInterimData,',
+    'd=function(r){return!!r&&typeof r==="object"&&r.id!=null&&r.id!==""},',
+    't=function(f){return!!i&&typeof i[f]==="string"&&i[f]!==""||',
+    's.getItem("secure.root.organization.userInterimData."+f)!==null};',
+    'if(o&&(d(o.organization)||d(o.selectedOrg))&&(t("access_token")||t("refresh_token"))){',
+    'var l=document.createElement("link");l.rel="preload";l.as="script";',
+    `l.href=${JSON.stringify(src)};document.head.appendChild(l)}`,
+    '}catch(x){}',
+  ].join('');
+  return `<script ${PRELOAD_MARK}>${code}</script>`;
+}
+
+function laterBundleSrc(dist: string): string | undefined {
+  const dir = join(dist, WEB_SCRIPTS);
+  if (!existsSync(dir)) return undefined;
+  const name = readdirSync(dir).find((file) => LATER_BUNDLE.test(file));
+  return name ? `${WEB_SCRIPTS}${name}` : undefined;
+}
+
+/** Puts the preload ahead of the page's first script tag, once. */
+function withLaterBundlePreload(html: string, src: string | undefined): string {
+  if (!src || html.includes(PRELOAD_MARK)) return html;
+  const first = html.indexOf('<script');
+  if (first < 0) return html;
+  return `${html.slice(0, first)}${laterBundlePreload(src)}${html.slice(first)}`;
+}
+
 /**
  * Splits the export in `dist`: the entry bundle into parts, the common bundle marked as it is, and the page's
- * script tags to match. A build with source maps is left whole so that its maps stay true.
+ * script tags to match, after the preload of the later bundle. A build with source maps is left whole so
+ * that its maps stay true.
  */
 export function splitWebBundle(dist: string): void {
   const page = join(dist, 'index.html');
@@ -83,7 +130,7 @@ export function splitWebBundle(dist: string): void {
     rmSync(file);
     html = html.replace(tag, srcs.map((partSrc) => `<script src="${partSrc}" defer></script>`).join(''));
   }
-  writeFileSync(page, html);
+  writeFileSync(page, withLaterBundlePreload(html, laterBundleSrc(dist)));
 }
 
 if (require.main === module) {

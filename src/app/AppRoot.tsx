@@ -9,7 +9,7 @@ import { logLoadFailure } from '../components/foundation/lazyLoader';
 import { configureNotification } from '../services/notifications';
 import { hasStoredTokens } from '../features/giving/actions/tokenPresence';
 import { persistor, store } from '../store';
-import { provideActionModules, provideTokenKeeper } from '../store/actionCreators';
+import { provideActionModules, provideSignedInStart } from '../store/actionCreators';
 import { AppRouter } from './AppRouter';
 import { installDesktopColumn } from './desktopColumn';
 import { LINK_SCHEME, ROOT_COMPONENT_NAME } from './identity';
@@ -23,11 +23,11 @@ export { LINK_SCHEME, ROOT_COMPONENT_NAME };
 installGlobalErrorHook();
 installDesktopColumn();
 provideActionModules(() => loadLater().then((later) => later.actionModules));
-provideTokenKeeper(() => loadLater());
-provideCommunityIcons(() => loadLater().then((later) => later.MaterialCommunityIcons));
+provideSignedInStart(() => loadLater());
+provideCommunityIcons(() => loadLater().then((later) => later.communityIconSet()));
 // A start with stored tokens goes on to the signed-in flow, whose token check and screens come with the later
-// bundle: its fetch starts as soon as the saved state is back, beside the gateway's own work, instead of when
-// the check asks for it.
+// bundle: the page asked for its file as it loaded, and it is run as soon as the saved state is back, beside
+// the gateway's own work, instead of when the check asks for it.
 void persistor.whenRestored().then(() => {
   if (hasStoredTokens(store.getState()))
     loadLater().catch((error: unknown) => logLoadFailure('the signed-in start', error));

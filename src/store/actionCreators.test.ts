@@ -192,21 +192,29 @@ describe('the table before the feature modules arrive', () => {
     expect(fresh.actionCreators.setGroup({ id: 'g3' })).toEqual({ type: T.SET_GROUP, payload: { id: 'g3' } });
   });
 
-  it("checks a signed-in start's tokens with the token keeper alone, and fetches the other modules meanwhile", async () => {
+  it("runs a signed-in start's token check and signed-in flow alone, and sets the modules up after the answer", async () => {
     jest.useFakeTimers();
     const fresh = freshTable();
     const modules = jest.fn(() => new Promise<typeof actionModules>(() => undefined));
     fresh.provideActionModules(modules);
-    const check = jest.fn(async () => ({ access_token: 'at', refresh_token: 'rt' }));
-    fresh.provideTokenKeeper(async () => ({ getLatestTokens: () => check }));
+    let answer!: (tokens: unknown) => void;
+    const check = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const flow = jest.fn();
+    fresh.provideSignedInStart(async () => ({ getLatestTokens: () => check, signedInFlow: () => flow }));
     const state = { organization: { organization: { id: 'org-1' }, selectedOrg: null } };
     const dispatch = (action: unknown): unknown =>
       typeof action === 'function' ? action(dispatch, () => state) : action;
 
-    const answer = await (dispatch(fresh.actionCreators.getLatestTokens()) as Promise<unknown>);
-
-    expect(answer).toEqual({ access_token: 'at', refresh_token: 'rt' });
+    const checked = dispatch(fresh.actionCreators.getLatestTokens()) as Promise<unknown>;
+    await Promise.resolve();
     expect(check).toHaveBeenCalledTimes(1);
+    jest.runOnlyPendingTimers();
+    expect(modules).not.toHaveBeenCalled();
+    answer({ access_token: 'at', refresh_token: 'rt' });
+    await expect(checked).resolves.toEqual({ access_token: 'at', refresh_token: 'rt' });
+
+    await dispatch(fresh.actionCreators.signedInFlow());
+    expect(flow).toHaveBeenCalledTimes(1);
     expect(modules).not.toHaveBeenCalled();
     jest.runOnlyPendingTimers();
     expect(modules).toHaveBeenCalledTimes(1);

@@ -74,19 +74,28 @@ export const actionCreators: ActionCreatorTable = {} as ActionCreatorTable;
 
 const earlyEntries: EntryTable = {};
 
-/** The token keeper on its own, ahead of the other modules (see `provideTokenKeeper`). */
-export interface TokenKeeper {
+/**
+ * The two operations a signed-in start runs before anything else, ahead of the other modules (see
+ * `provideSignedInStart`): the token check and the signed-in flow it leads to.
+ */
+export interface SignedInStart {
   getLatestTokens(): AppThunk<Promise<unknown>>;
+  signedInFlow(): AppThunk;
 }
 
-let tokenKeeper: (() => Promise<TokenKeeper>) | null = null;
+let signedInStart: (() => Promise<SignedInStart>) | null = null;
 
 /**
- * Where the token keeper comes from. A signed-in start's token check needs only it: its request goes out
- * while the other modules are still being set up, instead of after them.
+ * Where the signed-in start's operations come from. Its token check and then its signed-in flow need only
+ * them: the check's request goes out, and the flow's wait starts, before the other modules are set up, which
+ * happens during that wait.
  */
-export function provideTokenKeeper(fetch: () => Promise<TokenKeeper>): void {
-  tokenKeeper = fetch;
+export function provideSignedInStart(fetch: () => Promise<SignedInStart>): void {
+  signedInStart = fetch;
+}
+
+function setUpModulesSoon(): void {
+  setTimeout(() => loadActionModules().catch(() => undefined), 0);
 }
 
 // The gateway asks for the stored tokens at every start; with no organization to sign in to, the answer is
@@ -94,20 +103,28 @@ export function provideTokenKeeper(fetch: () => Promise<TokenKeeper>): void {
 function getLatestTokensAtStart(): AppThunk<Promise<unknown>> {
   return (dispatch, getState) => {
     if (!hasOrganizationForTokens(getState())) return Promise.resolve(null);
-    const keeper = tokenKeeper;
-    if (merged || !keeper) return dispatch(earlyEntries.getLatestTokens() as never) as Promise<unknown>;
-    return keeper().then((loaded) => {
+    const start = signedInStart;
+    if (merged || !start) return dispatch(earlyEntries.getLatestTokens() as never) as Promise<unknown>;
+    return start().then((loaded) => {
       const answer = dispatch(loaded.getLatestTokens());
-      // The signed-in flow that follows the answer comes with the other modules, which are set up while the
-      // check's request is out: on the next turn, once the request has left.
-      setTimeout(() => loadActionModules().catch(() => undefined), 0);
+      // Set up on the turn after the answer: on a fast network the answer would otherwise wait for them.
+      answer.then(setUpModulesSoon, setUpModulesSoon);
       return answer;
     });
   };
 }
 
+function signedInFlowAtStart(): AppThunk<unknown> {
+  return (dispatch) => {
+    const start = signedInStart;
+    if (merged || !start) return dispatch(earlyEntries.signedInFlow() as never);
+    return start().then((loaded) => dispatch(loaded.signedInFlow()));
+  };
+}
+
 const startEntries: EntryTable = {
   getLatestTokens: getLatestTokensAtStart as Entry,
+  signedInFlow: signedInFlowAtStart as Entry,
   resetState: resetState as Entry,
   signedOutFlow: signedOutFlow as Entry,
 };

@@ -10,13 +10,14 @@ const parts: { [K in keyof LaterBundle]: () => LaterBundle[K] } = {
   givingScenes: () => require('../../../features/giving/scenes').givingScenes,
   organizationsScenes: () => require('../../../features/organizations/scenes').organizationsScenes,
   createBottomTabNavigator: () => require('@react-navigation/bottom-tabs').createBottomTabNavigator,
-  MaterialCommunityIcons: () => require('@expo/vector-icons/MaterialCommunityIcons').default,
+  communityIconSet: () => () => require('@expo/vector-icons/MaterialCommunityIcons').default,
   checkStatusPage: () => require('../../../services/statusPage').checkStatusPage,
   checkStatusPageResponse: () => require('../../../services/statusPage').checkStatusPageResponse,
   actionModules: () => require('../../../store/actionModules').actionModules,
   pageScenes: () => require('../../pages/scenes').pageScenes,
   TabBarContainer: () => require('../../tabbar/TabBarContainer').TabBarContainer,
   getLatestTokens: () => require('../../../features/giving/actions/tokenKeeper').getLatestTokens,
+  signedInFlow: () => require('../../../features/accounts/actions/loginFlows').signedInFlow,
 };
 
 /** Stands in for `../laterBundle` in tests: the same exports, each loaded when first read. */
