@@ -1,6 +1,7 @@
 // Expo reads this file without the app's bundler; this lets it take the TypeScript modules it imports.
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPodfile, type ConfigPlugin } from 'expo/config-plugins';
 import { phoneBuildSettings, type PhoneBuildSettings } from './config/buildSettings';
 import { withCleartextTraffic, withComponentName } from './config/nativePlugins';
 import { LINK_SCHEME_NAME, ROOT_COMPONENT_NAME } from './src/app/identity';
@@ -98,23 +99,55 @@ const hostedExtra = defined({
   firebaseStorageEmulator: env.AMBREL_FIREBASE_STORAGE_EMULATOR,
 });
 
-// The native modules read their project from these files at build time; without them a phone build
-// has no push, remote config or crash reports, so their plugins are only added with the files.
+// The platform's native modules are linked into every phone build, so every build gets what linking them
+// takes: static frameworks on iOS, with the modules' iOS SDK from CocoaPods (from Swift packages each module
+// would link its own copy and the app would not link); the messaging module's plugin, which lets the app's
+// notification colour replace the module's own (Android's manifest merge stops on the clash otherwise); and
+// no advertising id, which the analytics module that remote config needs would otherwise bring.
+const LINKED_NATIVE_MODULE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  '@react-native-firebase/messaging',
+  ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+];
+const FIREBASE_FROM_COCOAPODS = '$RNFirebaseDisableSPM = true';
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+
+const withFirebaseFromCocoaPods: ConfigPlugin = (config) =>
+  withPodfile(config, (mod) => {
+    const podfile = mod.modResults.contents;
+    if (!podfile.includes(FIREBASE_FROM_COCOAPODS)) {
+      // The modules read the flag while their pods are declared, so it goes before the app's target.
+      const anchor = /^prepare_react_native_project!$/m;
+      if (!anchor.test(podfile)) throw new Error('No place found in the Podfile for the Firebase pods flag');
+      mod.modResults.contents = podfile.replace(anchor, `$&\n${FIREBASE_FROM_COCOAPODS}`);
+    }
+    return mod;
+  });
+
+// The modules read their project from the platforms' config files at build time; only with them does a
+// build get the plugins that copy the files in and configure the app at start, and the Gradle plugins of
+// the crash reports and traces.
 function withHostedNativeModules(config: ExpoConfig): ExpoConfig {
   const android = env.AMBREL_GOOGLE_SERVICES_JSON;
   const ios = env.AMBREL_GOOGLE_SERVICE_INFO_PLIST;
-  if (!android && !ios) return config;
-  return {
+  const withFiles = Boolean(android || ios);
+  const linked: ExpoConfig = {
     ...config,
-    android: { ...config.android, ...(android ? { googleServicesFile: android } : {}) },
+    android: {
+      ...config.android,
+      blockedPermissions: [...(config.android?.blockedPermissions ?? []), AD_ID_PERMISSION],
+      ...(android ? { googleServicesFile: android } : {}),
+    },
     ios: { ...config.ios, ...(ios ? { googleServicesFile: ios } : {}) },
     plugins: [
       ...(config.plugins ?? []),
-      '@react-native-firebase/app',
-      '@react-native-firebase/crashlytics',
-      '@react-native-firebase/perf',
+      ...LINKED_NATIVE_MODULE_PLUGINS,
+      ...(withFiles
+        ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics', '@react-native-firebase/perf']
+        : []),
     ],
   };
+  return withFirebaseFromCocoaPods(linked);
 }
 
 function runtimeSettings(phone: PhoneBuildSettings): Record<string, unknown> {

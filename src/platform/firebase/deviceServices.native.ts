@@ -93,6 +93,9 @@ function nativeCrash(): CrashReporter {
 /** The native modules read their project from the platforms' config files, not from `app`. */
 export function createDeviceServices(_app: FirebaseApp): DeviceServices {
   const config = getRemoteConfig();
+  // The port keeps its own cache lifetime; the service is asked whenever the port decides to fetch. The
+  // module sends the new settings to the native side ahead of any later fetch.
+  config.settings = { minimumFetchIntervalMillis: 0, fetchTimeoutMillis: config.settings.fetchTimeoutMillis };
   return {
     push: nativePush(),
     crash: nativeCrash(),
