@@ -1,12 +1,13 @@
 /**
  * The group actions: the read side (groups and invitation queries, single reads, unread counts) lives in
- * groupLoads, the write side in groupWrites (groups, direct chats, membership, leaving) and groupInvites.
+ * groupLoads, the write side in groupWrites (groups, direct chats, membership), groupLeaving and groupInvites.
  * Each is taken over here under its own name, so the action-creator table sees one module.
  */
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
 import * as invites from './groupInvites';
 import * as loads from './groupLoads';
+import * as leaving from './groupLeaving';
 import * as writes from './groupWrites';
 
 export const getAllGroupsByMembership = loads.getAllGroupsByMembership;
@@ -28,14 +29,14 @@ export const declineGroupInvite = writes.declineGroupInvite;
 export const markGroupInviteRead = writes.markGroupInviteRead;
 export const markGroupInviteAccepted = writes.markGroupInviteAccepted;
 export const deleteGroupInvite = writes.deleteGroupInvite;
-export const leaveGroup = writes.leaveGroup;
-export const leaveDirectChatGroup = writes.leaveDirectChatGroup;
-export const leaveGroupSwipe = writes.leaveGroupSwipe;
-export const undoGroupSwipe = writes.undoGroupSwipe;
+export const leaveGroup = leaving.leaveGroup;
+export const leaveDirectChatGroup = leaving.leaveDirectChatGroup;
+export const leaveGroupSwipe = leaving.leaveGroupSwipe;
+export const undoGroupSwipe = leaving.undoGroupSwipe;
 export const muteGroup = writes.muteGroup;
 export const updateGroup = writes.updateGroup;
 export const addUserToOrganizationDefaultGroup = writes.addUserToOrganizationDefaultGroup;
-export const disableUndoGroup = writes.disableUndoGroup;
+export const disableUndoGroup = leaving.disableUndoGroup;
 
 /** Makes a copy of the record the current group; the list's own record is never the one changed. */
 export function setGroup(group: StoreRecord): AppAction {

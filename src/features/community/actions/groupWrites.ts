@@ -1,24 +1,22 @@
-/** The write side of the group actions: groups and direct chats, membership, leaving (invitations: groupInvites). */
+/**
+ * The write side of the group actions: groups and direct chats, membership and settings (invitations:
+ * groupInvites; leaving: groupLeaving).
+ */
 import { deleteField, platform } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
-import type { AppDispatch, AppThunk, RootState } from '../../../store/rootReducer';
-import { filterGroupIndex, isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import type { AppDispatch, AppThunk } from '../../../store/rootReducer';
+import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import { joinOrganization } from '../../organizations/actions/membership';
 import { createInvites } from './groupInvites';
 import { getAllGroupsByMembership } from './groupLoads';
-import {
-  cancelDirectChatDeletion,
-  deferDirectChatDeletion,
-  pendingDeletions,
-  settleDirectChatDeletion,
-} from './groupSwipes';
-import { currentOrgId, idOf, keysOf, nullableText as text, safeId } from './ids';
+import { currentOrgId, idOf, nullableText as text, safeId } from './ids';
 import { signedInUid } from '../../../services/helpers/account';
 
-function run(dispatch: AppDispatch, thunk: AppThunk<unknown>, label: string): void {
+/** Dispatches a follow-up whose failure the person is not told of: it is only logged in development. */
+export function runQuietly(dispatch: AppDispatch, thunk: AppThunk<unknown>, label: string): void {
   try {
     const result = dispatch(thunk);
     if (result instanceof Promise) result.catch((error: unknown) => debugLog(label, error));
@@ -66,11 +64,11 @@ export function createGroup(
       db.doc(`organizations/${orgId}`)
         .set({ groups: { [ref.id]: now } }, { merge: true })
         .catch((error: unknown) => debugLog('createGroup', error));
-      run(dispatch, createGroupMembership(ref.id, uid), 'createGroupMembership');
+      runQuietly(dispatch, createGroupMembership(ref.id, uid), 'createGroupMembership');
       dispatch({ type: ActionTypes.CREATED_GROUP, payload: ref.id });
-      run(dispatch, getAllGroupsByMembership(state.organization.organization, true), 'createGroup');
+      runQuietly(dispatch, getAllGroupsByMembership(state.organization.organization, true), 'createGroup');
       if (open === true) {
-        run(
+        runQuietly(
           dispatch,
           createInvites(ref.id, name, listOrEmpty(state.user.users), 'push', false, 'chat', {}),
           'createInvites',
@@ -128,7 +126,11 @@ export function createDirectChatGroup(member: StoreRecord): AppThunk<Promise<voi
       dispatch({ type: ActionTypes.CREATED_GROUP, payload: ref.id });
       const created = await ref.get();
       dispatch(setGroupCopy({ id: ref.id, ...(created.data() ?? fields), name: memberName(member) }));
-      run(dispatch, getAllGroupsByMembership(state.organization.organization, true), 'createDirectChatGroup');
+      runQuietly(
+        dispatch,
+        getAllGroupsByMembership(state.organization.organization, true),
+        'createDirectChatGroup',
+      );
       sceneRouter.open('chat');
     } catch (error) {
       recordFailure(error, 'createDirectChatGroup');
@@ -226,9 +228,9 @@ export function acceptGroupInvite(invite: StoreRecord): AppThunk {
   return (dispatch) => {
     const uid = platform().auth.currentUser?.uid;
     if (!isRecord(invite) || !uid) return;
-    run(dispatch, createGroupMembership(String(invite.groupId), uid, invite), 'acceptGroupInvite');
-    run(dispatch, getAllGroupsByMembership(), 'acceptGroupInvite');
-    run(dispatch, markGroupInviteAccepted(String(invite.id)), 'acceptGroupInvite');
+    runQuietly(dispatch, createGroupMembership(String(invite.groupId), uid, invite), 'acceptGroupInvite');
+    runQuietly(dispatch, getAllGroupsByMembership(), 'acceptGroupInvite');
+    runQuietly(dispatch, markGroupInviteAccepted(String(invite.id)), 'acceptGroupInvite');
   };
 }
 
@@ -252,158 +254,6 @@ export function deleteGroupInvite(inviteId: string): AppThunk<Promise<void>> {
       .documents.doc(`groupInvites/${id}`)
       .delete()
       .catch((error: unknown) => debugLog('deleteGroupInvite', error));
-  };
-}
-
-/** Takes the signed-in user out of the group (the current group when none is named). */
-export function leaveGroup(
-  groupId?: string | null,
-  reload = true,
-  onFailed?: (error: unknown) => void,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    try {
-      const group = safeId(groupId) ?? idOf(getState().group.group);
-      if (!group) return;
-      const uid = signedInUid();
-      const db = platform().documents;
-      await Promise.all([
-        db.doc(`groups/${group}`).update({ [`users.${uid}`]: deleteField() }),
-        db.doc(`users/${uid}`).update({ [`groups.${group}`]: deleteField() }),
-      ]);
-      if (reload) await dispatch(getAllGroupsByMembership());
-    } catch (error) {
-      debugLog('leaveGroup', error);
-      onFailed?.(error);
-    }
-  };
-}
-
-/** Ends a direct chat for both members in one batch: both members' marks and the group document. */
-async function deleteDirectChat(groupId: string, otherId: string): Promise<void> {
-  const uid = signedInUid();
-  const db = platform().documents;
-  const batch = db.batch();
-  batch.update(db.doc(`users/${uid}`), {
-    [`groups.${groupId}`]: deleteField(),
-    [`chats.${otherId}`]: deleteField(),
-  });
-  if (safeId(otherId)) {
-    batch.update(db.doc(`users/${otherId}`), {
-      [`groups.${groupId}`]: deleteField(),
-      [`chats.${uid}`]: deleteField(),
-    });
-  }
-  batch.delete(db.doc(`groups/${groupId}`));
-  await batch.commit();
-}
-
-/** Leaves the current group, a direct chat with the member of that id. */
-export function leaveDirectChatGroup(
-  otherId: string,
-  onFailed?: (error: unknown) => void,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    try {
-      const group = idOf(getState().group.group);
-      if (!group) throw new Error('No current group');
-      await deleteDirectChat(group, String(otherId));
-    } catch (error) {
-      debugLog('leaveDirectChatGroup', error);
-      onFailed?.(error);
-    }
-    await dispatch(getAllGroupsByMembership());
-  };
-}
-
-function otherMemberOf(group: StoreRecord, uid: string | undefined): string | undefined {
-  return keysOf(group.users).find((id) => id !== uid);
-}
-
-function swipeTarget(state: RootState, groupId: unknown) {
-  const index = filterGroupIndex(state, groupId);
-  if (index === -1) return null;
-  const groups = listOrEmpty<StoreRecord>(state.group.groups);
-  return { index, groups, group: groups[index] };
-}
-
-/**
- * Leaves a listed group by swipe; its row stays, marked `left`, for the undo window. A direct chat is not
- * deleted yet: that waits until the window ends without UNDO (`disableUndoGroup`).
- */
-export function leaveGroupSwipe(
-  groupId: string,
-  callback?: (groups: StoreRecord[]) => void,
-): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const target = swipeTarget(getState(), groupId);
-    if (!target) return;
-    const { index, groups, group } = target;
-    const id = String(group.id);
-    const marked = groups.map((g, i) => (i === index ? { ...g, left: true } : g));
-    const without = groups.filter((_, i) => i !== index);
-    if (group.directChat === true) {
-      const otherId = otherMemberOf(group, platform().auth.currentUser?.uid);
-      if (otherId) deferDirectChatDeletion({ groupId: id, otherId });
-    } else {
-      run(dispatch, leaveGroup(id, false), 'leaveGroupSwipe');
-    }
-    dispatch({ type: ActionTypes.LEAVE_GROUP, groups: marked });
-    callback?.(without);
-  };
-}
-
-/**
- * Brings a swiped-away group back: a member again, or, for a direct chat, the chat itself when its deletion
- * was still waiting (a new empty chat with the same member when it was already gone).
- */
-export function undoGroupSwipe(groupId: string): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const target = swipeTarget(getState(), groupId);
-    if (!target) return;
-    const { index, groups, group } = target;
-    const id = String(group.id);
-    const restored = groups.map((g, i) => (i === index ? { ...g, left: false } : g));
-    const uid = platform().auth.currentUser?.uid;
-    if (group.directChat === true) {
-      if (!cancelDirectChatDeletion(id)) {
-        const otherId = otherMemberOf(group, uid);
-        if (otherId) run(dispatch, createDirectChatGroup({ id: otherId }), 'undoGroupSwipe');
-      }
-    } else if (uid) {
-      run(dispatch, createGroupMembership(id, uid), 'undoGroupSwipe');
-    }
-    dispatch({ type: ActionTypes.LEAVE_GROUP, groups: restored });
-  };
-}
-
-const deleting = new Set<string>();
-
-/** Writes the deletions of direct chats whose undo window has ended. */
-export function commitSwipedDirectChats(): AppThunk<Promise<void>> {
-  return async () => {
-    const due = pendingDeletions().filter((deletion) => !deleting.has(deletion.groupId));
-    await Promise.all(
-      due.map(async ({ groupId, otherId }) => {
-        deleting.add(groupId);
-        try {
-          await deleteDirectChat(groupId, otherId);
-        } catch (error) {
-          debugLog('commitSwipedDirectChats', error);
-        } finally {
-          deleting.delete(groupId);
-          settleDirectChatDeletion(groupId);
-        }
-      }),
-    );
-  };
-}
-
-/** The undo window has ended: swiped-away direct chats are deleted now and group lists apply again. */
-export function disableUndoGroup(): AppThunk {
-  return (dispatch) => {
-    run(dispatch, commitSwipedDirectChats(), 'disableUndoGroup');
-    dispatch({ type: ActionTypes.DISABLE_UNDO_GROUP });
   };
 }
 

@@ -8,6 +8,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { firstPayerLocation } from './organizationList';
 import { orNull } from './records';
 import { isDocumentId, textOrEmpty as text } from '../../../services/helpers/records';
+import { latestRequest } from '../../../services/helpers/latest';
 import { decodeOrganization } from '../../../services/records';
 import { inviteCodeName } from './inviteCodeNames';
 import { organizationIdForInviteCode } from './inviteCodes';
@@ -141,7 +142,8 @@ async function inviteCodeResult(term: string): Promise<StoreRecord | undefined> 
   return resultFromInviteCode(document, payer.data, firstPayerLocation(payer.data));
 }
 
-let latestSearch = 0;
+// Searches are not serialized: only the newest one started may end the searching state.
+const searches = latestRequest();
 
 /**
  * Finds organizations by name, address or church invite code and publishes them sorted. A failed search is
@@ -149,7 +151,7 @@ let latestSearch = 0;
  */
 export function searchInitialOrganizations(term: unknown = '', sortLabel?: unknown): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const search = ++latestSearch;
+    const search = searches.start();
     const wanted = text(term).trim();
     const trace = await platform()
       .crash.startTrace('searchOrganizations')
@@ -168,7 +170,7 @@ export function searchInitialOrganizations(term: unknown = '', sortLabel?: unkno
       });
     } catch (error) {
       recordFailure(error, 'searchInitialOrganizations');
-      if (search === latestSearch) dispatch({ type: ActionTypes.RESET_ORGANIZATION_SEARCH });
+      if (searches.isLatest(search)) dispatch({ type: ActionTypes.RESET_ORGANIZATION_SEARCH });
     } finally {
       trace?.stop().catch((error: unknown) => recordFailure(error, 'searchOrganizations'));
     }
