@@ -1,3 +1,8 @@
+/**
+ * Every action of the app: the type names, and beside them what each one carries, from which the union
+ * the slices switch on is made. One table on purpose: it is the list a reader looks a type up in, so it
+ * stays whole past the usual length of a file.
+ */
 import type {
   BasketItem,
   Campaign,

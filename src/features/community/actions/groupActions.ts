@@ -5,6 +5,7 @@
  */
 import { ActionTypes, type AppAction } from '../../../store/actionTypes';
 import type { StoreRecord } from '../../../store/slices';
+import * as invitationLoads from './groupInvitationLoads';
 import * as invites from './groupInvites';
 import * as loads from './groupLoads';
 import * as leaving from './groupLeaving';
@@ -13,8 +14,8 @@ import * as writes from './groupWrites';
 export const getAllGroupsByMembership = loads.getAllGroupsByMembership;
 export const getAllGroupsByMembershipOnLogin = loads.getAllGroupsByMembershipOnLogin;
 export const getAllGroupsByOrg = loads.getAllGroupsByOrg;
-export const getAllGroupsByInvitationSMS = loads.getAllGroupsByInvitationSMS;
-export const updateGroupInvitations = loads.updateGroupInvitations;
+export const getAllGroupsByInvitationSMS = invitationLoads.getAllGroupsByInvitationSMS;
+export const updateGroupInvitations = invitationLoads.updateGroupInvitations;
 export const getGroup = loads.getGroup;
 export const getGroupUsersFull = loads.getGroupUsersFull;
 export const countUnreadMessagesByGroup = loads.countUnreadMessagesByGroup;

@@ -6,6 +6,7 @@ import * as organizationMembers from '../../accounts/actions/organizationMembers
 import * as userLoad from '../../accounts/actions/userLoad';
 import * as userWrites from '../../accounts/actions/userWrites';
 import * as payerRecords from '../../giving/actions/payerRecords';
+import * as groupInvitationLoads from '../../community/actions/groupInvitationLoads';
 import * as groupLoads from '../../community/actions/groupLoads';
 import * as inboxMessageActions from '../../community/actions/inboxMessageActions';
 import * as eventActions from '../../events/actions/eventActions';
@@ -34,7 +35,7 @@ const signInLoads = [
   [payerRefresh, 'getOrganizationDetailsFromDiDozude', true],
   [organizationMembers, 'getAllOrganizationUsers', true],
   [groupLoads, 'getAllGroupsByMembership', true],
-  [groupLoads, 'getAllGroupsByInvitationSMS', false],
+  [groupInvitationLoads, 'getAllGroupsByInvitationSMS', false],
   [eventActions, 'getAllEventsByOrg', true],
   [organizationList, 'getFunds', true],
   [inboxMessageActions, 'getInboxMessages', true],
@@ -197,7 +198,7 @@ describe('the loads of a join and of a switch', () => {
     setUserLastOrganization: userWrites,
     getAllOrganizationUsers: organizationMembers,
     getAllGroupsByMembership: groupLoads,
-    getAllGroupsByInvitationSMS: groupLoads,
+    getAllGroupsByInvitationSMS: groupInvitationLoads,
     getAllEventsByOrg: eventActions,
     getFunds: organizationList,
     getInboxMessages: inboxMessageActions,
