@@ -52,10 +52,26 @@ export const APP_QUERIES: AppQuery[] = [
     collection: 'groups',
     equal: ['organizationId', 'directChat'],
   },
-  { file: 'features/community/actions/groupLoads.ts', collection: 'groupInvites', equal: ['phoneNumber'] },
-  { file: 'features/community/actions/groupLoads.ts', collection: 'groupInvites', equal: ['email'] },
-  { file: 'features/community/actions/groupLoads.ts', collection: 'groupInvites', equal: ['phoneNumber'] },
-  { file: 'features/community/actions/groupLoads.ts', collection: 'groupInvites', equal: ['email'] },
+  {
+    file: 'features/community/actions/groupInvitationLoads.ts',
+    collection: 'groupInvites',
+    equal: ['phoneNumber'],
+  },
+  {
+    file: 'features/community/actions/groupInvitationLoads.ts',
+    collection: 'groupInvites',
+    equal: ['email'],
+  },
+  {
+    file: 'features/community/actions/groupInvitationLoads.ts',
+    collection: 'groupInvites',
+    equal: ['phoneNumber'],
+  },
+  {
+    file: 'features/community/actions/groupInvitationLoads.ts',
+    collection: 'groupInvites',
+    equal: ['email'],
+  },
   {
     file: 'features/events/actions/eventReads.ts',
     collection: 'events',
