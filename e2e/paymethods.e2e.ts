@@ -42,7 +42,14 @@ test('the saved card is listed and removed', async () => {
 
 test('a scheduled gift is cancelled and disappears; a past gift opens its detail', async () => {
   const { context, page } = await signedInAt('transactionsQLX');
-  await page.getByTestId('scheduled-transaction-0').waitFor();
+  await page
+    .getByTestId('scheduled-transaction-0')
+    .waitFor()
+    .catch(async (error: Error) => {
+      // What the page showed instead (a spinner, the empty line or the failure line) tells which way it went.
+      await screenshot(page, 'paymethods-scheduled-missing');
+      throw new Error(`${error.message}\nThe page showed: ${await page.locator('body').innerText()}`);
+    });
   await screenshot(page, 'paymethods-scheduled');
   await page.getByTestId('scheduled-transaction-0-cancel-btn').click();
   await page.getByText('Are you sure you want to cancel this scheduled transaction?').waitFor();
