@@ -24,3 +24,31 @@ describe('AppRoot', () => {
     expect(screen.getByText('first scene: Grace Chapel')).toBeTruthy();
   });
 });
+
+describe('the toast host', () => {
+  // The host is drawn after the first screen; a toast asked for before that must still show.
+  it('shows a toast asked for before the first screen, once the host is drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const { AppRoot } = jest.requireActual('./AppRoot');
+      const { showToast } = jest.requireActual('../services/toast');
+      const { sceneShown } = jest.requireActual('./startup/afterFirstScreen');
+      render(<AppRoot />);
+      await act(async () => {
+        await jest.requireActual('../store').whenRestored();
+      });
+      act(() => showToast('Something went wrong.'));
+      expect(screen.queryByText('Something went wrong.')).toBeNull();
+
+      act(() => sceneShown('welcomeScreen'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('Something went wrong.')).toBeTruthy();
+
+      // Once drawn, the host shows each toast at once.
+      act(() => showToast('Message removed'));
+      expect(screen.getByText('Message removed')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

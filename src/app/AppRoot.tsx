@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { loadIconFonts, useAppFonts } from '../components/fonts';
 import { ToastHost } from '../components/toast/ToastHost';
-import { APP_TOAST_TYPE } from '../services/toast';
+import { APP_TOAST_TYPE, holdToastsForHost, toastHostShown } from '../services/toast';
 import { provideCommunityIcons } from '../components/foundation/communityIcons';
 import { logLoadFailure } from '../components/foundation/lazyLoader';
 import { configureNotification } from '../services/notifications';
@@ -15,7 +15,7 @@ import { installDesktopColumn } from './desktopColumn';
 import { LINK_SCHEME, ROOT_COMPONENT_NAME } from './identity';
 import { BackEndGate } from './BackEndGate';
 import { installGlobalErrorHook } from './errorHook';
-import { afterFirstScreen } from './startup/afterFirstScreen';
+import { afterFirstScreen, afterFirstScreenOrSignedIn } from './startup/afterFirstScreen';
 import { loadLater } from './startup/later';
 
 export { LINK_SCHEME, ROOT_COMPONENT_NAME };
@@ -38,6 +38,21 @@ afterFirstScreen(configureNotification);
 // The icon families are megabytes the first screen does not draw.
 afterFirstScreen(loadIconFonts);
 
+// The toast host's set-up is work the first screen does without; a toast asked for sooner waits for it.
+holdToastsForHost();
+
+function LaterToastHost() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    afterFirstScreenOrSignedIn(() => setDrawn(true));
+  }, []);
+  // The host has registered itself with the toast module by now, so the toasts that waited reach it.
+  useEffect(() => {
+    if (drawn) toastHostShown();
+  }, [drawn]);
+  return drawn ? <ToastHost type={APP_TOAST_TYPE} /> : null;
+}
+
 // The text faces load beside the saved state; until they are in, text shows in the system font rather than not at all.
 function FontLoader() {
   useAppFonts();
@@ -54,7 +69,7 @@ export const AppRoot = memo(function AppRoot() {
           <AppRouter uriPrefix={LINK_SCHEME} />
         </BackEndGate>
       </PersistGate>
-      <ToastHost type={APP_TOAST_TYPE} />
+      <LaterToastHost />
     </Provider>
   );
 });

@@ -19,6 +19,34 @@ export type ToastListener = (text: string, length: ToastLength) => void;
 
 const listeners = new Set<ToastListener>();
 
+type ToastRequest = Parameters<typeof Toast.show>[0];
+
+/** Toasts asked for while the app's host is not drawn yet, in order; none while no host is awaited. */
+let awaitingHost: ToastRequest[] | undefined;
+
+/**
+ * The app draws its toast host only once the first screen is up, to keep its set-up off the start: from this
+ * call until `toastHostShown`, toasts wait for it instead of being dropped for want of a host.
+ */
+export function holdToastsForHost(): void {
+  awaitingHost ??= [];
+}
+
+/** The host is drawn: the toasts that waited for it show now, in order, and later ones at once. */
+export function toastHostShown(): void {
+  const waiting = awaitingHost ?? [];
+  awaitingHost = undefined;
+  for (const request of waiting) showNow(request);
+}
+
+function showNow(request: ToastRequest): void {
+  try {
+    Toast.show(request);
+  } catch {
+    // A toast that cannot be shown must not turn a finished operation into a failed one.
+  }
+}
+
 export function showToast(text: string, length: ToastLength = 'short'): void {
   if (typeof text !== 'string' || text === '') return;
   for (const listener of Array.from(listeners)) {
@@ -28,16 +56,14 @@ export function showToast(text: string, length: ToastLength = 'short'): void {
       // One listener's fault must not keep the toast from the others.
     }
   }
-  try {
-    Toast.show({
-      type: APP_TOAST_TYPE,
-      text1: text,
-      position: 'bottom',
-      visibilityTime: TOAST_DURATION_MS[length] ?? TOAST_DURATION_MS.short,
-    });
-  } catch {
-    // A toast that cannot be shown must not turn a finished operation into a failed one.
-  }
+  const request: ToastRequest = {
+    type: APP_TOAST_TYPE,
+    text1: text,
+    position: 'bottom',
+    visibilityTime: TOAST_DURATION_MS[length] ?? TOAST_DURATION_MS.short,
+  };
+  if (awaitingHost) awaitingHost.push(request);
+  else showNow(request);
 }
 
 /** Hears every toast from now on; returns the function that stops listening. */
