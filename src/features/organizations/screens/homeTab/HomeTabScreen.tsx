@@ -7,6 +7,7 @@ import { checkStatusPage, checkStatusPageResponse } from '../../../../services/s
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
+import type { Organization, User } from '../../../../services/records';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 import { OrganizationPageFrame, textOf } from '../frame';
 import { DataRefresh, type RefreshActions } from './dataRefresh';
@@ -17,9 +18,9 @@ export const COMMUNITY_DISABLED_TEXT =
 
 export interface HomeTabScreenProps
   extends RefreshActions, Pick<Operations, 'clearHistoricFeatureFlags'> {
-  user: StoreRecord;
-  organization: StoreRecord;
-  selectedOrg: StoreRecord | null;
+  user: User;
+  organization: Organization;
+  selectedOrg: Organization | null;
   organizationFeatureFlags: StoreRecord;
   hasHistoricFeatureFlags: boolean | null;
   featureFlags?: StoreRecord;

@@ -1,6 +1,7 @@
 import type { AppStateStatus } from '../../../../platform/types';
 import { recordFailure } from '../../../../services/telemetry';
 import type { Operations } from '../../../../store/actionCreators';
+import type { Organization, User } from '../../../../services/records';
 import type { StoreRecord } from '../../../../store/slices';
 
 export const ORGANIZATION_WAIT_MS = 300;
@@ -26,7 +27,7 @@ type LoadName =
 
 export type RefreshActions = Pick<Operations, LoadName | 'getGeneralFeatureFlags'>;
 
-type Args = (organization: StoreRecord, user: StoreRecord) => unknown[];
+type Args = (organization: Organization, user: User) => unknown[];
 
 /** The sixteen loads, spread over 2.4 s; equal delays fire in this order. */
 export const REFRESH_LOADS: ReadonlyArray<readonly [number, LoadName, Args]> = [
