@@ -12,7 +12,7 @@ import {
   type SelectOption,
 } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
-import type { Organization } from '../../../services/records';
+import type { Campaign, Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { GiveAmountInput, type GiveAmountInputHandle } from './GiveAmountInput';
@@ -44,7 +44,7 @@ export type GiveFormActions = Pick<
 
 export interface GiveFormProps extends GiveFormActions {
   organization: GiveTarget;
-  campaigns?: StoreRecord[] | null;
+  campaigns?: Campaign[] | null;
   campaignsLoading?: boolean;
   wasSelectedFromSearch?: boolean;
   selectedOrganization?: GiveTarget | null;
@@ -62,7 +62,7 @@ function content(campaign: unknown): StoreRecord {
   return isRecord(campaign) && isRecord(campaign.content) ? campaign.content : {};
 }
 
-function campaignOptions(campaigns: StoreRecord[]): SelectOption[] {
+function campaignOptions(campaigns: Campaign[]): SelectOption[] {
   return campaigns
     .filter((campaign) => typeof campaign.id === 'string' || typeof campaign.id === 'number')
     .map((campaign) => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button, NavBar, PageStyle, SearchInputOrganization, useLatest } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { HistoryPayment, Organization, ScheduledPayment } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import {
@@ -24,12 +25,12 @@ export interface TransactionsScreenProps extends Pick<
   Operations,
   'getGiveQLXSchedulesPayments' | 'getGiveQLXHistoryPayments' | 'deleteGiveQLXSchedulePayment'
 > {
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
   selectedOrganization?: unknown;
   backButtonAction?: () => void;
-  scheduledPayments?: StoreRecord[] | null;
+  scheduledPayments?: ScheduledPayment[] | null;
   scheduledPaymentsLoading?: boolean;
-  historyPayments?: StoreRecord[] | null;
+  historyPayments?: HistoryPayment[] | null;
   historyPaymentsLoading?: boolean;
 }
 
