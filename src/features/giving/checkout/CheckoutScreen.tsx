@@ -6,7 +6,7 @@ import { platform } from '../../../platform';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { BasketItem, Campaign, PayerLocation, PaymentMethod, User } from '../../../services/records';
-import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { isRecord, listOrEmpty } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { BasketList } from './BasketList';
 import { paymentResult } from './checkoutRules';
@@ -48,7 +48,7 @@ export interface CheckoutScreenProps
   access_token?: unknown;
 }
 
-function giftsNeedAccount(gifts: StoreRecord[]): boolean {
+function giftsNeedAccount(gifts: BasketItem[]): boolean {
   return gifts.some((gift) => gift.frequency !== 'OneTimeNow');
 }
 

@@ -84,7 +84,7 @@ export function GiveForm(props: GiveFormProps) {
       : getPrimaryColor(selectedOrganization);
 
   const [amount, setAmount] = useState<number | string>(0);
-  const [campaign, setCampaign] = useState<StoreRecord | null>(null);
+  const [campaign, setCampaign] = useState<Campaign | null>(null);
   const [campaignType, setCampaignType] = useState<'donation' | 'payment'>('donation');
   const [quantity, setQuantity] = useState(0);
   const [frequencyLabel, setFrequencyLabel] = useState<string | null>(null);
@@ -115,7 +115,7 @@ export function GiveForm(props: GiveFormProps) {
   const gift: GiftState = { amount, campaign, campaignType, quantity, frequencyCode, date, memo };
   const valid = giftIsValid(gift);
 
-  const onCampaign = (name?: string | null, _id?: unknown, picked?: StoreRecord | null) => {
+  const onCampaign = (name?: string | null, _id?: unknown, picked?: Campaign | null) => {
     if (!name) {
       setFrequencyLabel(null);
       setAmountTouched(false);
