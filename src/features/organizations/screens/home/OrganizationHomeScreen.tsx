@@ -66,7 +66,7 @@ export function shownOrganization(
   selectedOrg: Organization,
   wasReopen: boolean,
   lastVisitedOrg: Organization | null | undefined,
-): StoreRecord {
+): Organization {
   if (wasReopen && lastVisitedOrg && sameOrganization(lastVisitedOrg, selectedOrg)) return lastVisitedOrg;
   return selectedOrg;
 }

@@ -27,7 +27,7 @@ export interface HomeTabScreenProps
   isGivingFromSignin?: boolean;
 }
 
-const hasId = (record: StoreRecord | null | undefined) => textOf(record, 'id') !== '';
+const hasId = (record: Organization | null | undefined) => textOf(record, 'id') !== '';
 
 function checkStatus(): void {
   checkStatusPage()
@@ -45,7 +45,7 @@ function checkStatus(): void {
 export function HomeTabScreen(props: HomeTabScreenProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [shown, setShown] = useState<StoreRecord>(() =>
+  const [shown, setShown] = useState<Organization>(() =>
     hasId(props.organization) ? props.organization : (props.selectedOrg ?? {}),
   );
   useEffect(() => {

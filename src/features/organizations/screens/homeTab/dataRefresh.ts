@@ -2,7 +2,6 @@ import type { AppStateStatus } from '../../../../platform/types';
 import { recordFailure } from '../../../../services/telemetry';
 import type { Operations } from '../../../../store/actionCreators';
 import type { Organization, User } from '../../../../services/records';
-import type { StoreRecord } from '../../../../store/slices';
 
 export const ORGANIZATION_WAIT_MS = 300;
 const SILENT = true;
@@ -51,12 +50,12 @@ export const REFRESH_LOADS: ReadonlyArray<readonly [number, LoadName, Args]> = [
 
 export interface DataRefreshSources {
   /** The current organization and the signed-in user as the store holds them now. */
-  organization: () => StoreRecord;
-  user: () => StoreRecord;
+  organization: () => Organization;
+  user: () => User;
   actions: () => RefreshActions;
 }
 
-const hasId = (record: StoreRecord | null | undefined) => typeof record?.id === 'string' && record.id !== '';
+const hasId = (record: Organization | User | null | undefined) => typeof record?.id === 'string' && record.id !== '';
 
 /**
  * The Home tab's refresh of a member's data. Closing it ends the organization wait and clears every load
