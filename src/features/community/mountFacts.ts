@@ -1,16 +1,16 @@
 import { platform } from '../../platform';
 import { debugLog } from '../../services/guarded';
 import { formatDate } from '../../services/helpers/dates';
-import type { StoreRecord } from '../../store/slices';
+import type { User } from '../../services/records';
 
 /** What the community tabs tell the crash reporter when they mount: who is using them, and since when. */
-export async function reportTabMounted(user: StoreRecord): Promise<void> {
+export async function reportTabMounted(user: User): Promise<void> {
   const crash = platform().crash;
   try {
     await crash.log('App mounted.');
     await Promise.all([
-      crash.setAttribute('userName', typeof user.name === 'string' ? user.name : ''),
-      crash.setAttribute('userEmail', typeof user.email === 'string' ? user.email : ''),
+      crash.setAttribute('userName', user.name ?? ''),
+      crash.setAttribute('userEmail', user.email ?? ''),
       crash.setAttribute('date', formatDate(Date.now(), 'Mo/DD/YYYY')),
     ]);
   } catch (error) {

@@ -9,12 +9,12 @@ import { colorFromSeed, getPrimaryColor } from '../../../services/helpers/colors
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
-import type { StoreRecord } from '../../../store/slices';
+import type { ChatMessage, Organization } from '../../../services/records';
 import { findWebLinks, messageForm } from './messageForms';
 
 export interface ChatMessageBubbleProps {
-  organization: StoreRecord;
-  message: StoreRecord;
+  organization: Organization;
+  message: ChatMessage;
   showName: boolean;
   onMessagePress?: () => void;
   onProfilePress?: () => void;
@@ -54,7 +54,7 @@ function LinkedText({ text, color, size }: { text: string; color: string; size: 
 }
 
 function Header({ message, organization, onProfilePress }: Omit<ChatMessageBubbleProps, 'showName'>) {
-  const uid = typeof message.uid === 'string' ? message.uid : '';
+  const uid = message.uid ?? '';
   const admin = isUserAnAdmin(uid, organization);
   const badge = isUserAModerator(uid, organization) ? 'Moderator' : String(organization.adminTerm ?? '');
   return (
@@ -178,8 +178,8 @@ function Bubble({ organization, message, showName, onMessagePress, onProfilePres
             size="medium"
             inputString={String(message.name ?? '')}
             displayLength={2}
-            imageUrl={typeof message.avatar === 'string' ? message.avatar : null}
-            backgroundColor={colorFromSeed(typeof message.uid === 'string' ? message.uid : '')}
+            imageUrl={message.avatar ?? null}
+            backgroundColor={colorFromSeed(message.uid ?? '')}
           />
         ) : null}
       </Pressable>

@@ -4,7 +4,7 @@
  * taken from one is checked before it is used.
  */
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
-import type { StoreRecord } from '../../../store/slices';
+import type { ChatMessage, Organization } from '../../../services/records';
 
 export const IMAGE_PREFIX = '#image#';
 export const IN_APP_MARK = 'appUrl#';
@@ -85,11 +85,11 @@ export function inAppScene(rest: string): string | null {
 }
 
 export function removedNotice(
-  message: StoreRecord,
-  organization: StoreRecord,
+  message: ChatMessage,
+  organization: Organization,
   uid: string | undefined,
 ): string {
-  const remover = typeof message.deletedBy === 'string' ? message.deletedBy : '';
+  const remover = message.deletedBy ?? '';
   if (remover !== '' && remover === uid) return 'You removed this message';
   if (remover !== '' && remover === message.uid) return `${String(message.name ?? '')} removed a message`;
   if (remover !== '' && isUserAnAdmin(remover, organization)) {
@@ -101,14 +101,14 @@ export function removedNotice(
 }
 
 export function messageForm(
-  message: StoreRecord,
-  organization: StoreRecord,
+  message: ChatMessage,
+  organization: Organization,
   uid: string | undefined,
 ): MessageForm {
   if (typeof message.deletedAt === 'number' && message.deletedAt > 0) {
     return { kind: 'removed', notice: removedNotice(message, organization, uid) };
   }
-  const text = typeof message.message === 'string' ? message.message : '';
+  const text = message.message ?? '';
   if (text.startsWith(IMAGE_PREFIX)) {
     return { kind: 'image', url: loadableImageUrl(text.slice(IMAGE_PREFIX.length)) };
   }

@@ -20,7 +20,8 @@ import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { useSceneRefocus } from '../../../services/sceneBindings';
 import { ThemeColors } from '../../../services/theme';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { ChatMessage, Group, Organization, User } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
 import { ChatMessageBubble } from '../chat/ChatMessageBubble';
@@ -34,15 +35,15 @@ export const PAGE_SIZE = 20;
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 
 export interface ChatRoomStoreProps {
-  group: StoreRecord;
+  group: Group;
   groupCreated: boolean;
   groupCreating: boolean;
-  organization: StoreRecord;
+  organization: Organization;
   organizationFeatureFlags: Record<string, unknown> | null | undefined;
   featureFlags: Record<string, unknown> | null | undefined;
-  user: StoreRecord;
+  user: User;
   userAvatarsMap: Record<string, string>;
-  messages: Record<string, StoreRecord[]>;
+  messages: Record<string, ChatMessage[]>;
   lastMessageDocs: Record<string, unknown>;
   messagesLoaded: boolean;
   messagesDeleting: boolean;
@@ -68,7 +69,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const [roomId] = useState(() => String(props.group.id ?? ''));
   // The header follows edits of the room's own group (a new name), never another group made current
   // meanwhile (a direct chat opened from a member card, whose room is drawn over this one).
-  const roomRecord = useRef<StoreRecord>(props.group);
+  const roomRecord = useRef<Group>(props.group);
   if (sameId(props.group, roomId)) roomRecord.current = props.group;
   const room = roomRecord.current;
   const [typed, setTyped] = useState('');
@@ -76,10 +77,10 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   const [barOpen, setBarOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
   const [composerHeight, setComposerHeight] = useState(81);
-  const [selectedMessage, setSelectedMessage] = useState<StoreRecord | null>(null);
+  const [selectedMessage, setSelectedMessage] = useState<ChatMessage | null>(null);
   const [optionsVisible, setOptionsVisible] = useState(false);
   const [removalVisible, setRemovalVisible] = useState(false);
-  const [selectedMember, setSelectedMember] = useState<StoreRecord | null>(null);
+  const [selectedMember, setSelectedMember] = useState<User | null>(null);
   const [cardVisible, setCardVisible] = useState(false);
   const input = useRef<TextInput>(null);
   const latest = useRef(props);
@@ -119,7 +120,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
 
   const renderItem = useCallback(({ item }: { item: MessageRow }) => {
     const { message } = item;
-    const senderId = typeof message.uid === 'string' ? message.uid : '';
+    const senderId = message.uid ?? '';
     const avatar = latest.current.userAvatarsMap[senderId];
     const shown = { ...message, avatar: typeof avatar === 'string' ? avatar : null };
     return (
@@ -231,7 +232,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding" {...testProps('chatRoomScreen')}>
       <NavBar
-        title={typeof room.name === 'string' ? room.name : ''}
+        title={room.name ?? ''}
         organization={organization}
         showBackButton
         backButtonAction={() => sceneRouter.pop()}
@@ -281,8 +282,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
           testID="copyTextOption"
           onPress={() => {
             showToast('Text copied to clipboard.');
-            const text =
-              selectedMessage && typeof selectedMessage.message === 'string' ? selectedMessage.message : '';
+            const text = selectedMessage?.message ?? '';
             platform()
               .clipboard.setString(text)
               .catch((error: unknown) => debugLog('ChatRoom copy', error));
@@ -317,7 +317,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   );
 }
 
-function sameId(group: StoreRecord, id: string): boolean {
+function sameId(group: Group, id: string): boolean {
   return isRecord(group) && group.id !== undefined && String(group.id) === id;
 }
 

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs';
-import type { StoreRecord } from '../../../store/slices';
+import type { ChatMessage } from '../../../services/records';
 
 export const HEADER_GAP_MS = 600000;
 
 export interface MessageRow {
-  message: StoreRecord;
+  message: ChatMessage;
   /** The oldest loaded message of its day carries the day line. */
   dayLine: string | null;
   showName: boolean;
 }
 
-function timeOf(message: StoreRecord | undefined): number {
+function timeOf(message: ChatMessage | undefined): number {
   return typeof message?.time === 'number' ? message.time : 0;
 }
 
@@ -18,7 +18,7 @@ function timeOf(message: StoreRecord | undefined): number {
  * The rows of a newest-first list. One pass from the oldest end finds each day's oldest message, so the cost
  * grows with the loaded messages only once per delivered page.
  */
-export function messageRows(messages: readonly StoreRecord[]): MessageRow[] {
+export function messageRows(messages: readonly ChatMessage[]): MessageRow[] {
   const rows: MessageRow[] = new Array(messages.length);
   const seenDays = new Set<string>();
   for (let i = messages.length - 1; i >= 0; i--) {

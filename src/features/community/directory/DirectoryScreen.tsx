@@ -9,7 +9,7 @@ import { ThemeColors } from '../../../services/theme';
 import type { AppDispatch, RootState } from '../../../store';
 import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
-import type { StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
 import { memberSections, type MemberEntry } from '../groupSettings/memberSections';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
 
@@ -17,12 +17,12 @@ export interface DirectoryScreenProps extends Pick<
   Operations,
   'getAllOrganizationUsers' | 'goToDirectChatGroup' | 'suspendUser'
 > {
-  users: StoreRecord[];
+  users: User[];
   usersLoading: boolean;
   usersLoaded: boolean;
-  user: StoreRecord;
-  organization: StoreRecord;
-  group: StoreRecord;
+  user: User;
+  organization: Organization;
+  group: Group;
   groupCreated: boolean;
   groupCreating: boolean;
 }
@@ -30,14 +30,12 @@ export interface DirectoryScreenProps extends Pick<
 const ROW_HEIGHT = 45;
 
 /** Who the directory lists: named, visible members, not the ones carried in from outside as RSVP guests. */
-export function directoryMembers(users: readonly StoreRecord[]): StoreRecord[] {
-  const named = users.filter(
-    (member) => !member.RSVPInvited && typeof member.name === 'string' && member.name !== '',
-  );
+export function directoryMembers(users: readonly User[]): User[] {
+  const named = users.filter((member) => !member.RSVPInvited && Boolean(member.name));
   return removeInvisibleAndNoNameUsers(named);
 }
 
-export function searchMembers(members: readonly StoreRecord[], search: string): StoreRecord[] {
+export function searchMembers(members: readonly User[], search: string): User[] {
   if (search === '') return [...members];
   const needle = search.toLowerCase();
   return members.filter((member) => String(member.name).toLowerCase().includes(needle));
@@ -46,7 +44,7 @@ export function searchMembers(members: readonly StoreRecord[], search: string): 
 export function DirectoryScreen(props: DirectoryScreenProps) {
   const { organization, user } = props;
   const [search, setSearch] = useState('');
-  const [selected, setSelected] = useState<StoreRecord | null>(null);
+  const [selected, setSelected] = useState<User | null>(null);
   const [cardShown, setCardShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const previousUsers = useRef(props.users);
@@ -68,7 +66,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   const shown = searchMembers(directoryMembers(props.users), search);
   const entries = memberSections(shown);
   const mayInvite = organization.usersCanInvite === true || isUserAnAdmin(user, organization);
-  const adminTerm = typeof organization.adminTerm === 'string' ? organization.adminTerm : '';
+  const adminTerm = organization.adminTerm ?? '';
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -87,7 +85,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
         <UserNumberRow
           name={name}
           nameToDisplay={name}
-          avatar={typeof member.avatar === 'string' ? member.avatar : null}
+          avatar={member.avatar ?? null}
           userId={id}
           organization={organization}
           isUserAnAdmin={isUserAnAdmin(member, organization)}

@@ -6,7 +6,7 @@ import { getPrimaryColor } from '../../../services/helpers/colors';
 import { uploadImageToStorage } from '../../../services/imageUpload';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
-import type { StoreRecord } from '../../../store/slices';
+import type { Organization } from '../../../services/records';
 import { showToast } from '../../../services/toast';
 import { chooseImage } from '../imageChoice';
 
@@ -19,7 +19,7 @@ export interface GroupFormValues {
 
 export interface GroupFormProps {
   kind: 'new' | 'edit';
-  organization: StoreRecord;
+  organization: Organization;
   initial: GroupFormValues;
   /** The slice's done flag; a change to on while the form is shown ends the form. */
   written: boolean;

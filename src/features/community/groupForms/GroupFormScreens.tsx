@@ -5,12 +5,12 @@ import { sceneRouter } from '../../../services/sceneRouter';
 import type { AppDispatch, RootState } from '../../../store';
 import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
-import type { StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
 import { GroupForm } from './GroupForm';
 
 export interface NewGroupScreenProps extends Pick<Operations, 'createGroup'> {
-  organization: StoreRecord;
-  user: StoreRecord;
+  organization: Organization;
+  user: User;
   groupCreating: boolean;
   groupCreated: boolean;
   newGroup: string | null;
@@ -49,13 +49,11 @@ export function NewGroupScreen(props: NewGroupScreenProps) {
 }
 
 export interface EditGroupScreenProps extends Pick<Operations, 'updateGroup'> {
-  organization: StoreRecord;
-  group: StoreRecord;
+  organization: Organization;
+  group: Group;
   groupUpdating: boolean;
   groupUpdated: boolean;
 }
-
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
 export function EditGroupScreen(props: EditGroupScreenProps) {
   const { group } = props;
@@ -64,9 +62,9 @@ export function EditGroupScreen(props: EditGroupScreenProps) {
       kind="edit"
       organization={props.organization}
       initial={{
-        name: typeof group.name === 'string' ? group.name : '',
-        description: textOrNull(group.subheading),
-        avatar: textOrNull(group.avatar),
+        name: group.name ?? '',
+        description: group.subheading ?? null,
+        avatar: group.avatar ?? null,
         open: group.open === true,
       }}
       written={props.groupUpdated}

@@ -10,7 +10,8 @@ import { ThemeColors } from '../../../services/theme';
 import type { AppDispatch, RootState } from '../../../store';
 import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import { keysOf } from '../actions/ids';
 import { showToast } from '../../../services/toast';
 
@@ -18,17 +19,14 @@ export interface GroupSettingsScreenProps extends Pick<
   Operations,
   'leaveGroup' | 'leaveDirectChatGroup' | 'muteGroup'
 > {
-  group: StoreRecord;
-  organization: StoreRecord;
-  user: StoreRecord;
+  group: Group;
+  organization: Organization;
+  user: User;
 }
 
 /** The organization's word for a member, lower-cased, with "s" unless there is exactly one. */
-export function memberTerm(organization: StoreRecord, count: number): string {
-  const term =
-    typeof organization.userTerm === 'string' && organization.userTerm !== ''
-      ? organization.userTerm
-      : 'Member';
+export function memberTerm(organization: Organization, count: number): string {
+  const term = organization.userTerm || 'Member';
   return `${term.toLowerCase()}${count === 1 ? '' : 's'}`;
 }
 

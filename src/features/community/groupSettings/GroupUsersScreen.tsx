@@ -10,7 +10,7 @@ import { ThemeColors } from '../../../services/theme';
 import type { AppDispatch, RootState } from '../../../store';
 import { bindActionCreatorTable, type Operations } from '../../../store/actionCreators';
 import { getGroup, getOrganization, getUser } from '../../../store/selectors';
-import type { StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
 import { MemberCardModal } from '../memberCard/MemberCardModal';
 import { reportTabMounted } from '../mountFacts';
 import { memberSections } from './memberSections';
@@ -19,10 +19,10 @@ export interface GroupUsersScreenProps extends Pick<
   Operations,
   'getGroupUsersFull' | 'goToDirectChatGroup' | 'suspendUser'
 > {
-  group: StoreRecord;
-  organization: StoreRecord;
-  user: StoreRecord;
-  groupUsers: StoreRecord[];
+  group: Group;
+  organization: Organization;
+  user: User;
+  groupUsers: User[];
   groupUsersLoading: boolean;
   groupCreated: boolean;
   groupCreating: boolean;
@@ -40,7 +40,7 @@ async function loadMembers(load: () => unknown): Promise<void> {
 
 export function GroupUsersScreen(props: GroupUsersScreenProps) {
   const { organization } = props;
-  const [selected, setSelected] = useState<StoreRecord | null>(null);
+  const [selected, setSelected] = useState<User | null>(null);
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
@@ -52,11 +52,8 @@ export function GroupUsersScreen(props: GroupUsersScreenProps) {
     void reportTabMounted(user.current);
   }, [user]);
 
-  const term =
-    typeof organization.userTerm === 'string' && organization.userTerm !== ''
-      ? organization.userTerm
-      : 'Member';
-  const adminTerm = typeof organization.adminTerm === 'string' ? organization.adminTerm : '';
+  const term = organization.userTerm || 'Member';
+  const adminTerm = organization.adminTerm ?? '';
   return (
     <View style={PageStyle.page}>
       <NavBar
@@ -80,7 +77,7 @@ export function GroupUsersScreen(props: GroupUsersScreenProps) {
                 <UserNumberRow
                   name={name}
                   nameToDisplay={name}
-                  avatar={typeof item.member.avatar === 'string' ? item.member.avatar : null}
+                  avatar={item.member.avatar ?? null}
                   userId={typeof item.member.id === 'string' ? item.member.id : null}
                   organization={organization}
                   isUserAnAdmin={isUserAnAdmin(item.member, organization)}

@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import { colorFromSeed } from '../../../services/helpers/colors';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
-import type { StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 import { otherMemberId, unreadLine } from './groupList';
 
@@ -18,9 +18,9 @@ export interface GroupRowProps extends Pick<
   Operations,
   'setGroup' | 'getMessagesByGroup' | 'disableUndoGroup'
 > {
-  showGroup: StoreRecord;
-  currentUser: StoreRecord;
-  organization: StoreRecord;
+  showGroup: Group;
+  currentUser: User;
+  organization: Organization;
   index: number;
   updating: boolean;
   leaveGroup: (groupId: string, done: () => void) => void;
@@ -104,7 +104,7 @@ function GroupRowView(props: GroupRowProps) {
     typeof props.currentUser.id === 'string' ? props.currentUser.id : platform().auth.currentUser?.uid;
   const seed = direct ? otherMemberId(group, uid) : id;
   const image = isDefault ? organization.avatar : group.avatar;
-  const name = typeof group.name === 'string' ? group.name : '';
+  const name = group.name ?? '';
   const line = unreadLine(group, props.updating);
   return (
     <View style={styles.swipeBox}>
@@ -137,7 +137,7 @@ function GroupRowView(props: GroupRowProps) {
         >
           <Avatar
             backgroundColor={colorFromSeed(seed ?? id)}
-            imageUrl={typeof image === 'string' && image !== '' ? image : null}
+            imageUrl={image || null}
             inputString={name}
             displayLength={1}
           />

@@ -4,13 +4,13 @@ import { Button, testProps } from '../../../components';
 import { isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
-import type { StoreRecord } from '../../../store/slices';
+import type { Organization, User } from '../../../services/records';
 
 export interface GroupsActionsModalProps {
   visible: boolean;
   closeModal: () => void;
-  organization: StoreRecord;
-  user: StoreRecord;
+  organization: Organization;
+  user: User;
 }
 
 export function GroupsActionsModal({ visible, closeModal, organization, user }: GroupsActionsModalProps) {

@@ -9,7 +9,8 @@ import { isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../services/statusPage';
 import { recordFailure } from '../../../services/telemetry';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { reportTabMounted } from '../mountFacts';
 import { GroupRow } from './GroupRow';
@@ -17,14 +18,14 @@ import { GroupsActionsModal } from './GroupsActionsModal';
 import { sortAndLabelGroups } from './groupList';
 
 export interface GroupsStoreProps {
-  groups: StoreRecord[];
+  groups: Group[];
   groupsLoaded: boolean;
   groupMessageCountsLoaded?: boolean;
-  organization: StoreRecord;
-  organizations: StoreRecord[];
+  organization: Organization;
+  organizations: Organization[];
   blockedInOrganization: boolean;
-  user: StoreRecord;
-  users: StoreRecord[];
+  user: User;
+  users: User[];
   usersLoading: boolean;
   usersLoaded: boolean;
 }
@@ -84,7 +85,7 @@ function routePushOpen(message: PushMessage | null, props: GroupsScreenProps): v
   }
 }
 
-function safeSort(props: GroupsStoreProps): StoreRecord[] | null {
+function safeSort(props: GroupsStoreProps): Group[] | null {
   try {
     return sortAndLabelGroups(props.groups, props.users, platform().auth.currentUser?.uid);
   } catch (error) {
@@ -94,7 +95,7 @@ function safeSort(props: GroupsStoreProps): StoreRecord[] | null {
 }
 
 export function GroupsScreen(props: GroupsScreenProps) {
-  const [sorted, setSorted] = useState<StoreRecord[]>(() => safeSort(props) ?? []);
+  const [sorted, setSorted] = useState<Group[]>(() => safeSort(props) ?? []);
   const [refreshing, setRefreshing] = useState(false);
   const [menuShown, setMenuShown] = useState(false);
   const undoFlag = useRef(false);

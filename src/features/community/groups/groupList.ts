@@ -1,8 +1,8 @@
 import { keysOf } from '../actions/ids';
-import type { StoreRecord } from '../../../store/slices';
+import type { Group, User } from '../../../services/records';
 
 /** The member on the other side: the first key of `users` that is not the signed-in member. */
-export function otherMemberId(group: StoreRecord, uid: string | undefined): string | undefined {
+export function otherMemberId(group: Group, uid: string | undefined): string | undefined {
   return keysOf(group.users).find((id) => id !== uid);
 }
 
@@ -12,10 +12,10 @@ export function otherMemberId(group: StoreRecord, uid: string | undefined): stri
  * slice's order (the sort is stable).
  */
 export function sortAndLabelGroups(
-  groups: readonly StoreRecord[] | null | undefined,
-  users: readonly StoreRecord[],
+  groups: readonly Group[] | null | undefined,
+  users: readonly User[],
   uid: string | undefined,
-): StoreRecord[] {
+): Group[] {
   if (!uid || !Array.isArray(groups)) return [];
   const byId = new Map(users.map((user) => [user.id, user]));
   for (const group of groups) {
@@ -26,23 +26,19 @@ export function sortAndLabelGroups(
       group.avatar = partner.avatar;
     }
   }
-  const time = (group: StoreRecord) =>
-    typeof group.lastMessageTime === 'number' ? group.lastMessageTime : 0;
+  const time = (group: Group) => (typeof group.lastMessageTime === 'number' ? group.lastMessageTime : 0);
   return [...groups].sort((a, b) => time(b) - time(a));
 }
 
 /** The organization's members that take part in one of the listed direct chats, in the slice's order. */
-export function directChatMembers(
-  groups: readonly StoreRecord[],
-  users: readonly StoreRecord[],
-): StoreRecord[] {
+export function directChatMembers(groups: readonly Group[], users: readonly User[]): User[] {
   const ids = new Set<string>();
   for (const group of groups) if (group.directChat === true) keysOf(group.users).forEach((id) => ids.add(id));
   return users.filter((user) => typeof user.id === 'string' && ids.has(user.id));
 }
 
 /** The status line under a row's name. */
-export function unreadLine(group: StoreRecord, updating: boolean): string {
+export function unreadLine(group: Group, updating: boolean): string {
   if (updating || group.loading === true) return 'Updating...';
   const count = group.messageCount;
   if (typeof count === 'number' && count !== 0)

@@ -3,7 +3,8 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { Avatar, Button } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { OrganizationLike } from '../../../services/helpers';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Group } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { choose } from './alerts';
 import type { InboxItem } from './inboxItems';
@@ -41,7 +42,7 @@ export interface GroupInviteModalProps extends Pick<
 > {
   visible: boolean;
   organization: OrganizationLike;
-  group: StoreRecord;
+  group: Group;
   loadingGroup?: boolean;
   invitation: InboxItem | null;
   onClose: () => void;
@@ -51,15 +52,15 @@ export interface GroupInviteModalProps extends Pick<
 export function GroupInviteModal(props: GroupInviteModalProps) {
   const { visible, organization, group, loadingGroup, invitation, onClose } = props;
   const hasGroup = isRecord(group) && Object.keys(group).length > 0;
-  const avatar = text(group?.avatar);
-  const creator = isRecord(group?.createdBy) ? text(group.createdBy.name) : '';
+  const avatar = group?.avatar ?? '';
+  const creator = group?.createdBy ? text(group.createdBy.name) : '';
 
   function answer(): void {
     if (!invitation) return;
     const inviteId = invitation.id;
     choose(
       'Accept Invitation?',
-      `Do you wish to accept the invitation to join ${text(group.name)} that was sent to you by ${invitation.from}?`,
+      `Do you wish to accept the invitation to join ${group.name ?? ''} that was sent to you by ${invitation.from}?`,
       [
         { text: 'Ask me later', style: 'cancel', onPress: () => void props.markGroupInviteRead(inviteId) },
         {
@@ -100,14 +101,14 @@ export function GroupInviteModal(props: GroupInviteModalProps) {
               >
                 <Avatar
                   imageUrl={avatar || null}
-                  inputString={text(group.name)}
+                  inputString={group.name ?? ''}
                   displayLength={2}
                   size="xlarge"
                 />
               </Pressable>
-              <Text style={styles.groupName}>{text(group.name)}</Text>
+              <Text style={styles.groupName}>{group.name ?? ''}</Text>
               {creator ? <Text style={styles.detail}>{`Created by:${creator}`}</Text> : null}
-              {text(group.subheading) ? <Text style={styles.detail}>{text(group.subheading)}</Text> : null}
+              {group.subheading ? <Text style={styles.detail}>{group.subheading}</Text> : null}
               <Button
                 title="Accept / Decline"
                 organization={organization}

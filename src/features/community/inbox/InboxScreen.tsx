@@ -5,9 +5,10 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { NavBar, PageStyle, useLatest } from '../../../components';
 import { platform } from '../../../platform';
-import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
+import { isUserAnAdmin } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
+import type { Group, User } from '../../../services/records';
 import type { StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { choose } from './alerts';
@@ -31,7 +32,7 @@ export interface InboxScreenProps
       | 'acceptJoinRequest'
       | 'declineJoinRequest'
     > {
-  group: StoreRecord;
+  group: Group;
   loadingGroup?: boolean;
   usersLoaded?: boolean;
   organizationFeatureFlags?: unknown;
@@ -45,12 +46,12 @@ function safely(label: string, work: () => void): void {
   }
 }
 
-async function reportMount(user: StoreRecord): Promise<void> {
+async function reportMount(user: User): Promise<void> {
   const crash = platform().crash;
   await crash.log('App mounted.');
   await crash.setAttributes({
-    userName: typeof user.name === 'string' ? user.name : '',
-    userEmail: typeof user.email === 'string' ? user.email : '',
+    userName: user.name ?? '',
+    userEmail: user.email ?? '',
     date: dayjs().format('Mo/DD/YYYY'),
   });
 }
@@ -64,7 +65,7 @@ export function InboxScreen(props: InboxScreenProps) {
   const [actionsShown, setActionsShown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const previous = useRef(props);
-  const isAdmin = isUserAnAdmin(user as UserLike, organization as OrganizationLike);
+  const isAdmin = isUserAnAdmin(user, organization);
 
   const mounting = useLatest({ load: props.getInboxMessages, organization, user });
   // Mount only: later loads come from a pull.
@@ -134,7 +135,7 @@ export function InboxScreen(props: InboxScreenProps) {
     <View style={PageStyle.page}>
       <NavBar
         title="Inbox"
-        organization={organization as OrganizationLike}
+        organization={organization}
         currentRoute="inbox"
         showPlusButton={isAdmin}
         plusButtonAction={() => setActionsShown(true)}
@@ -149,7 +150,7 @@ export function InboxScreen(props: InboxScreenProps) {
           return (
             <InboxRow
               item={entry}
-              organization={organization as OrganizationLike}
+              organization={organization}
               unread={isUnread(entry, user.id)}
               buttonTitle={title}
               buttonTestID={testID}
@@ -167,7 +168,7 @@ export function InboxScreen(props: InboxScreenProps) {
       />
       <GroupInviteModal
         visible={inviteShown}
-        organization={organization as OrganizationLike}
+        organization={organization}
         group={props.group}
         loadingGroup={props.loadingGroup}
         invitation={invitation}
@@ -178,7 +179,7 @@ export function InboxScreen(props: InboxScreenProps) {
       />
       <InboxActionsModal
         visible={actionsShown}
-        organization={organization as OrganizationLike}
+        organization={organization}
         onClose={() => setActionsShown(false)}
       />
     </View>

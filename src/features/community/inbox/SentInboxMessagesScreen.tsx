@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavBar, PageStyle } from '../../../components';
-import type { OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { InboxMessage, Organization } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { broadcastItem, newestFirst, type InboxItem } from './inboxItems';
 import { InboxRow } from './InboxRow';
 
 export interface SentInboxMessagesScreenProps extends Pick<Operations, 'getSentInboxMessages'> {
-  organization: StoreRecord;
-  sentInboxMessages?: StoreRecord[] | null;
+  organization: Organization;
+  sentInboxMessages?: InboxMessage[] | null;
 }
 
 /** Every broadcast of the organization, whoever sent it; the list fills with the live query's first answer. */
@@ -40,7 +40,7 @@ export function SentInboxMessagesScreen({
     <View style={PageStyle.page}>
       <NavBar
         title="Sent messages"
-        organization={organization as OrganizationLike}
+        organization={organization}
         showBackButton
         backButtonAction={() => sceneRouter.pop()}
       />
@@ -55,7 +55,7 @@ export function SentInboxMessagesScreen({
             <InboxRow
               key={item.id}
               item={item}
-              organization={organization as OrganizationLike}
+              organization={organization}
               buttonTitle="View"
               buttonTestID={`sent-view-${index}`}
               onPress={open(item)}

@@ -1,5 +1,6 @@
-import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
-import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { isUserAnAdmin } from '../../../services/helpers';
+import type { GroupInvite, InboxMessage, JoinRequest, Organization, User } from '../../../services/records';
+import { isRecord, listOrEmpty } from '../../../store/slices';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export type InboxItemType = 'invite' | 'broadcast' | 'request';
@@ -11,56 +12,59 @@ export interface InboxItem {
   avatar: string;
   subject: string;
   createdAt: number;
-  rawData: StoreRecord;
+  rawData: InboxRecord;
   type: InboxItemType;
 }
 
+/** What an inbox row stands for: an invitation to a group, a broadcast, or a request to join. */
+export type InboxRecord = GroupInvite | InboxMessage | JoinRequest;
+
 export interface InboxSources {
-  organization: StoreRecord;
-  user: StoreRecord;
-  users?: StoreRecord[] | null;
-  groupInvites?: StoreRecord[] | null;
-  inboxMessages?: StoreRecord[] | null;
-  joinRequests?: StoreRecord[] | null;
+  organization: Organization;
+  user: User;
+  users?: User[] | null;
+  groupInvites?: GroupInvite[] | null;
+  inboxMessages?: InboxMessage[] | null;
+  joinRequests?: JoinRequest[] | null;
 }
 
 function time(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function item(source: StoreRecord, fields: Omit<InboxItem, 'id' | 'createdAt' | 'rawData'>): InboxItem {
+function item(source: InboxRecord, fields: Omit<InboxItem, 'id' | 'createdAt' | 'rawData'>): InboxItem {
   return { ...fields, id: text(source.id), createdAt: time(source.createdAt), rawData: source };
 }
 
-function inviteItem(invite: StoreRecord, sources: InboxSources): InboxItem {
+function inviteItem(invite: GroupInvite, sources: InboxSources): InboxItem {
   const { organization, user } = sources;
-  const inviter = listOrEmpty<StoreRecord>(sources.users).find((member) => member?.id === invite.inviterId);
+  const inviter = listOrEmpty<User>(sources.users).find((member) => member?.id === invite.inviterId);
   let from: string;
   let avatar: string;
   if (inviter) {
-    from = text(inviter.name);
-    avatar = text(inviter.avatar);
-  } else if (isRecord(invite.createdBy) && Object.keys(invite.createdBy).length > 0) {
+    from = inviter.name ?? '';
+    avatar = inviter.avatar ?? '';
+  } else if (invite.createdBy && Object.keys(invite.createdBy).length > 0) {
     from = text(invite.createdBy.name);
     avatar = text(invite.createdBy.avatar);
   } else {
-    from = text(invite.inviterName);
+    from = invite.inviterName ?? '';
     avatar = '';
   }
   if (!from && invite.inviterId === user.id) {
-    from = text(organization.name);
-    avatar = text(organization.avatar);
+    from = organization.name ?? '';
+    avatar = organization.avatar ?? '';
   }
-  let subject = `Group: Invitation to join ${text(invite.groupName)}`;
-  if (invite.organizationId !== organization.id) subject += ` group at ${text(invite.organizationName)}`;
+  let subject = `Group: Invitation to join ${invite.groupName ?? ''}`;
+  if (invite.organizationId !== organization.id) subject += ` group at ${invite.organizationName ?? ''}`;
   return item(invite, { from, avatar, subject, type: 'invite' });
 }
 
 /** The organization as the sender of each broadcast. */
-export function broadcastItem(message: StoreRecord, organization: StoreRecord): InboxItem {
+export function broadcastItem(message: InboxMessage, organization: Organization): InboxItem {
   return item(message, {
-    from: text(organization.name),
-    avatar: text(organization.avatar),
+    from: organization.name ?? '',
+    avatar: organization.avatar ?? '',
     subject: text(message.subject),
     type: 'broadcast',
   });
@@ -75,20 +79,20 @@ export function newestFirst(items: InboxItem[]): InboxItem[] {
 export function buildInbox(sources: InboxSources): InboxItem[] {
   const { organization, user } = sources;
   const items: InboxItem[] = [];
-  for (const invite of listOrEmpty<StoreRecord>(sources.groupInvites).filter(isRecord)) {
+  for (const invite of listOrEmpty<GroupInvite>(sources.groupInvites).filter(isRecord)) {
     items.push(inviteItem(invite, sources));
   }
-  for (const message of listOrEmpty<StoreRecord>(sources.inboxMessages).filter(isRecord)) {
+  for (const message of listOrEmpty<InboxMessage>(sources.inboxMessages).filter(isRecord)) {
     items.push(broadcastItem(message, organization));
   }
-  if (isUserAnAdmin(user as UserLike, organization as OrganizationLike)) {
-    for (const request of listOrEmpty<StoreRecord>(sources.joinRequests).filter(isRecord)) {
+  if (isUserAnAdmin(user, organization)) {
+    for (const request of listOrEmpty<JoinRequest>(sources.joinRequests).filter(isRecord)) {
       const requester = isRecord(request.user) ? request.user : {};
       items.push(
         item(request, {
           from: text(requester.name),
-          avatar: text(requester.avatar) || text(organization.avatar),
-          subject: `Request to join ${text(request.organizationName)}`,
+          avatar: text(requester.avatar) || (organization.avatar ?? ''),
+          subject: `Request to join ${request.organizationName ?? ''}`,
           type: 'request',
         }),
       );

@@ -2,15 +2,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, NavBar, PageStyle, SearchInput, Select, TextLink } from '../../../components';
 import { platform } from '../../../platform';
-import {
-  isSmallScreen,
-  removeInvisibleAndBlockedUsers,
-  type OrganizationLike,
-  type UserLike,
-} from '../../../services/helpers';
+import { isSmallScreen, removeInvisibleAndBlockedUsers } from '../../../services/helpers';
+import type { Contact, Group, Organization, User } from '../../../services/records';
 import { sceneRouter } from '../../../services/sceneRouter';
 import type { Operations } from '../../../store/actionCreators';
-import { listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { listOrEmpty } from '../../../store/slices';
 import { choose } from '../inbox/alerts';
 import { InviteByPhoneOrEmailModal } from './InviteByPhoneOrEmailModal';
 import {
@@ -33,28 +29,25 @@ export interface InviteUsersScreenProps extends Pick<
   Operations,
   'getAllContacts' | 'getAllGroupsByMembership' | 'createInvites'
 > {
-  organization: StoreRecord;
-  user?: StoreRecord;
-  groups?: StoreRecord[];
-  group?: StoreRecord;
+  organization: Organization;
+  user?: User;
+  groups?: Group[];
+  group?: Group;
   groupInviteCreating?: boolean;
-  users?: StoreRecord[];
+  users?: User[];
   usersLoaded?: boolean;
   usersLoading?: boolean;
-  contacts?: StoreRecord[];
+  contacts?: Contact[];
   contactsLoading?: boolean;
   contactsLoaded?: boolean;
   selectedGroup?: string | null;
-  selectedUsers?: StoreRecord[] | null;
+  selectedUsers?: User[] | null;
   fromNewGroupScreen?: boolean;
   fromGroupInvite?: boolean;
 }
 
-function visibleMembers(users: unknown, organization: StoreRecord): StoreRecord[] {
-  return removeInvisibleAndBlockedUsers(
-    listOrEmpty<StoreRecord>(users) as UserLike[],
-    organization as OrganizationLike,
-  ) as StoreRecord[];
+function visibleMembers(users: User[] | undefined, organization: Organization): User[] {
+  return removeInvisibleAndBlockedUsers(listOrEmpty<User>(users), organization);
 }
 
 /** Invites members by push, phone-book entries by text message or e-mail, or one typed number or address. */
@@ -69,8 +62,8 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
   );
   const [source, setSource] = useState(passed ? EXISTING : CONTACTS);
   const [search, setSearch] = useState('');
-  const [selectedMembers, setSelectedMembers] = useState<StoreRecord[]>(listOrEmpty(props.selectedUsers));
-  const [selectedContacts, setSelectedContacts] = useState<StoreRecord[]>([]);
+  const [selectedMembers, setSelectedMembers] = useState<User[]>(listOrEmpty(props.selectedUsers));
+  const [selectedContacts, setSelectedContacts] = useState<Contact[]>([]);
   const [allMembers, setAllMembers] = useState(false);
   const [allContacts, setAllContacts] = useState(false);
   const [manualShown, setManualShown] = useState(false);
@@ -99,7 +92,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
   const defaultTaken = useRef(false);
   useEffect(() => {
     if (defaultTaken.current || props.selectedGroup) return;
-    const list = listOrEmpty<StoreRecord>(props.groups);
+    const list = listOrEmpty<Group>(props.groups);
     if (list.length === 0) return;
     defaultTaken.current = true;
     const fallback = list.find((group) => group.default === true);
@@ -131,9 +124,10 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
   function chosenGroup(): { id: string; name: string } | null {
     if (!selectedGroup) return null;
     const found =
-      listOrEmpty<StoreRecord>(props.groups).find((group) => group.id === selectedGroup) ??
+      listOrEmpty<Group>(props.groups).find((group) => group.id === selectedGroup) ??
       (props.group?.id === selectedGroup ? props.group : undefined);
-    return found && typeof found.name === 'string' ? { id: selectedGroup, name: found.name } : null;
+    const name = found?.name;
+    return name != null ? { id: selectedGroup, name } : null;
   }
 
   const { notice, sending, invite } = useInviteSending({
@@ -170,7 +164,6 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
   const count = selectedMembers.length > 0 ? selectedMembers.length : selectedContacts.length;
   const showSend = (target === 'general' || Boolean(selectedGroup)) && count > 0;
   const showingMembers = source === EXISTING;
-  const org = organization as OrganizationLike;
 
   const header = (
     <View>
@@ -178,7 +171,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
         <Button
           title="Invite new users"
           size="small"
-          organization={org}
+          organization={organization}
           inverse={target !== 'general'}
           onPress={general}
           style={styles.wide}
@@ -187,7 +180,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
         <Button
           title="Manage groups"
           size="small"
-          organization={org}
+          organization={organization}
           inverse={target !== 'group'}
           onPress={manage}
           style={styles.wide}
@@ -276,7 +269,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
     <View style={PageStyle.page}>
       <NavBar
         title="Invite users"
-        organization={org}
+        organization={organization}
         noLeftItem={fromNewGroupScreen}
         showBackButton={!fromNewGroupScreen}
         backButtonAction={() => sceneRouter.pop()}
@@ -320,7 +313,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
         <View style={styles.send}>
           <Button
             size="small"
-            organization={org}
+            organization={organization}
             title={`Send ${count} ${count === 1 ? 'invite' : 'invites'}`}
             processing={sending || props.groupInviteCreating}
             onPress={send}
@@ -331,7 +324,7 @@ export function InviteUsersScreen(props: InviteUsersScreenProps) {
       ) : null}
       <InviteByPhoneOrEmailModal
         visible={manualShown}
-        organization={org}
+        organization={organization}
         onClose={() => setManualShown(false)}
         onSend={sendTyped}
       />

@@ -35,11 +35,11 @@ export function dedupeContacts(contacts: unknown): StoreRecord[] {
 }
 
 /** Plain character-code order, as the phone book is listed. */
-export function byName(entries: StoreRecord[]): StoreRecord[] {
+export function byName<T extends StoreRecord>(entries: T[]): T[] {
   return [...entries].sort((a, b) => (nameOf(a) < nameOf(b) ? -1 : nameOf(a) > nameOf(b) ? 1 : 0));
 }
 
-export function matchingName(entries: StoreRecord[], typed: string): StoreRecord[] {
+export function matchingName<T extends StoreRecord>(entries: T[], typed: string): T[] {
   if (!typed) return entries;
   const needle = typed.toLowerCase();
   return entries.filter((entry) => nameOf(entry).toLowerCase().includes(needle));
@@ -59,7 +59,7 @@ export function startsNewLetter(entries: StoreRecord[], index: number): boolean 
   return index === 0 || first(entries[index]) !== first(entries[index - 1]);
 }
 
-export function toggled(selection: StoreRecord[], entry: StoreRecord): StoreRecord[] {
+export function toggled<T extends StoreRecord>(selection: T[], entry: T): T[] {
   return selection.some((held) => held.id === entry.id)
     ? selection.filter((held) => held.id !== entry.id)
     : [...selection, entry];

@@ -2,23 +2,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LetterRow, UserNumberRow } from '../../../components';
-import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
-import type { StoreRecord } from '../../../store/slices';
+import { isUserAnAdmin, type UserLike } from '../../../services/helpers';
+import type { Contact, Organization, User } from '../../../services/records';
 import { startsNewLetter } from './inviteLists';
 
 export interface InviteRowProps {
-  rows: StoreRecord[];
+  rows: (User | Contact)[];
   index: number;
   /** Members are invited by push; phone-book entries by text message or e-mail. */
   member: boolean;
-  organization: StoreRecord;
+  organization: Organization;
   selected: boolean;
   onPress: () => void;
 }
 
 export function InviteRow({ rows, index, member, organization, selected, onPress }: InviteRowProps) {
   const entry = rows[index];
-  const org = organization as OrganizationLike;
   const name = typeof entry.name === 'string' ? entry.name : '';
   return (
     <View>
@@ -28,9 +27,9 @@ export function InviteRow({ rows, index, member, organization, selected, onPress
           userId={String(entry.id)}
           name={name}
           avatar={typeof entry.avatar === 'string' ? entry.avatar : null}
-          organization={org}
-          isUserAnAdmin={isUserAnAdmin(entry as UserLike, org)}
-          adminTerm={typeof organization.adminTerm === 'string' ? organization.adminTerm : null}
+          organization={organization}
+          isUserAnAdmin={isUserAnAdmin(entry as UserLike, organization)}
+          adminTerm={organization.adminTerm ?? null}
           selected={selected}
           onPress={onPress}
           testID={`user-${name.replace(/\s/g, '')}`}
@@ -39,7 +38,7 @@ export function InviteRow({ rows, index, member, organization, selected, onPress
         <UserNumberRow
           userId={String(entry.id)}
           name={name}
-          organization={org}
+          organization={organization}
           phoneNumber={typeof entry.phoneNumber === 'string' ? entry.phoneNumber : null}
           phoneNumberLabel={typeof entry.phoneNumberLabel === 'string' ? entry.phoneNumberLabel : null}
           email={typeof entry.email === 'string' ? entry.email : null}

@@ -10,22 +10,23 @@ import { formatPhoneNumber } from '../../../services/helpers/phone';
 import { isUserAModerator, isUserAnAdmin } from '../../../services/helpers/roles';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Group, Organization, User } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export interface MemberCardModalProps extends Pick<Operations, 'goToDirectChatGroup' | 'suspendUser'> {
   visible: boolean;
   closeModal: () => void;
-  selectedUser?: StoreRecord | null;
-  organization: StoreRecord;
-  group?: StoreRecord | null;
+  selectedUser?: User | null;
+  organization: Organization;
+  group?: Group | null;
   groupCreated?: boolean;
   groupCreating?: boolean;
 }
 
 /** An organization without a `blocked` map has suspended nobody. */
-export function isSuspended(organization: StoreRecord, memberId: unknown): boolean {
+export function isSuspended(organization: Organization, memberId: unknown): boolean {
   const blocked = organization.blocked;
   return isRecord(blocked) && typeof memberId === 'string' && Object.hasOwn(blocked, memberId);
 }
@@ -69,13 +70,13 @@ export function MemberCardModal(props: MemberCardModalProps) {
     }
     Alert.alert(
       'Suspend user',
-      `Are you sure you want to suspend ${text(member.name)}?`,
+      `Are you sure you want to suspend ${member.name ?? ''}?`,
       [{ text: 'Yes', onPress: () => props.suspendUser(memberId, true) }, { text: 'No' }],
       { cancelable: false },
     );
   };
 
-  const avatar = member ? text(member.avatar) : '';
+  const avatar = member ? (member.avatar ?? '') : '';
   const createdAt = member && typeof member.createdAt === 'number' ? member.createdAt : undefined;
 
   return (
@@ -100,13 +101,13 @@ export function MemberCardModal(props: MemberCardModalProps) {
                     size="xlarge"
                     backgroundColor={colorFromSeed(memberId)}
                     imageUrl={avatar || null}
-                    inputString={text(member.name)}
+                    inputString={member.name ?? ''}
                     displayLength={2}
                   />
                 </Pressable>
                 <View style={styles.who}>
                   <Text style={styles.name} {...testProps('memberCardName')}>
-                    {text(member.name)}
+                    {member.name ?? ''}
                   </Text>
                   {/* A member record without a join time (the chat room passes only id, name and avatar) has no "Since" line. */}
                   {createdAt !== undefined ? (
@@ -117,7 +118,7 @@ export function MemberCardModal(props: MemberCardModalProps) {
                       <Text style={styles.badgeText}>
                         {isUserAModerator(memberId, organization)
                           ? 'Moderator'
-                          : text(organization.adminTerm)}
+                          : (organization.adminTerm ?? '')}
                       </Text>
                     </View>
                   ) : null}
@@ -129,25 +130,25 @@ export function MemberCardModal(props: MemberCardModalProps) {
                     <Pressable
                       style={styles.contactItem}
                       onPress={() =>
-                        openUrl(`tel:${formatPhoneNumber(text(member.phoneNumber), text(member.country))}`)
+                        openUrl(`tel:${formatPhoneNumber(member.phoneNumber ?? '', member.country ?? '')}`)
                       }
                       {...testProps('memberCardPhone')}
                     >
                       <FontAwesome5 name="phone-square" size={18} color={ThemeColors.primary_text_dark} />
                       <Text style={styles.contactText}>
-                        {formatPhoneNumber(text(member.phoneNumber), text(member.country))}
+                        {formatPhoneNumber(member.phoneNumber ?? '', member.country ?? '')}
                       </Text>
                     </Pressable>
                   ) : null}
                   {member.displayEmail === true ? (
                     <Pressable
                       style={styles.contactItem}
-                      onPress={() => openUrl(`mailto:${text(member.email)}`)}
+                      onPress={() => openUrl(`mailto:${member.email ?? ''}`)}
                       {...testProps('memberCardEmail')}
                     >
                       <FontAwesome5 name="envelope-square" size={18} color={ThemeColors.primary_text_dark} />
                       <Text style={styles.contactText} numberOfLines={1}>
-                        {text(member.email)}
+                        {member.email ?? ''}
                       </Text>
                     </Pressable>
                   ) : null}

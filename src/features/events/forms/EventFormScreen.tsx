@@ -13,8 +13,9 @@ import {
   type DropdownSelectHandle,
 } from '../../../components';
 import { platform } from '../../../platform';
-import { getPrimaryColor, makeId, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor, makeId } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { Event, Group, User, Organization } from '../../../services/records';
 import type { StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
@@ -56,14 +57,14 @@ export interface EventFormScreenProps extends Pick<
   Operations,
   'getAllGroupsByMembership' | 'createEvent' | 'updateEvent' | 'getAllEventsByOrg' | 'updateUserZoomDetails'
 > {
-  selectedEvent?: StoreRecord | null;
+  selectedEvent?: Event | null;
   isUpdate?: boolean;
   selectedGroup?: StoreRecord | null;
-  organization: OrganizationLike & StoreRecord;
+  organization: Organization;
   organizationFeatureFlags?: StoreRecord | null;
-  groups?: StoreRecord[] | null;
+  groups?: Group[] | null;
   groupsLoading?: boolean;
-  user?: StoreRecord | null;
+  user?: User | null;
   eventCreating?: boolean;
 }
 

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { FormTextInput, SectionCard, Select, SwitchRow } from '../../../components';
-import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor } from '../../../services/helpers';
+import type { Group, Organization } from '../../../services/records';
 import type { StoreRecord } from '../../../store/slices';
 import { GrowingTextInput } from './eventFormParts';
 
 /** The group picker's choices: the slice's groups without direct chats and default groups, in its order. */
-export function useGroupChoices(groups: StoreRecord[] | null | undefined) {
+export function useGroupChoices(groups: Group[] | null | undefined) {
   return useMemo(
     () =>
       (groups ?? [])
@@ -21,8 +22,8 @@ export interface AudienceSectionsProps {
   setFieldValue: (field: string, value: unknown) => unknown;
   /** The error line of a field, once it counts as touched. */
   errorOf: (field: string) => string | undefined;
-  organization?: (OrganizationLike & StoreRecord) | null;
-  groups?: StoreRecord[] | null;
+  organization?: Organization | null;
+  groups?: Group[] | null;
   groupsLoading?: boolean;
   /** The section titles: the event form marks both "(optional)", the older form neither. */
   optionalTitles: boolean;

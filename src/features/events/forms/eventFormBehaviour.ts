@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { useLatest } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { Event, Group } from '../../../services/records';
 import type { StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
@@ -18,7 +19,7 @@ export interface EventFormOpening extends Pick<Operations, 'getAllGroupsByMember
   /** An edit was asked for without an event to edit. */
   missing: boolean;
   allowed: boolean;
-  groups?: StoreRecord[] | null;
+  groups?: Group[] | null;
 }
 
 /**
@@ -64,7 +65,6 @@ export function fieldErrors(touched: Record<string, unknown>, errors: Record<str
 }
 
 /** The Zoom meeting an event holds, handed on when it is saved. */
-export function zoomDetails(event: StoreRecord | null | undefined): StoreRecord | null {
-  const details = event?.zoomMeetingDetails;
-  return details !== null && typeof details === 'object' ? (details as StoreRecord) : null;
+export function zoomDetails(event: Event | null | undefined): StoreRecord | null {
+  return event?.zoomMeetingDetails ?? null;
 }

@@ -1,6 +1,6 @@
 /** The dropdowns' options of the event form and the values an edit starts from. */
 import { LocationPinIcon, VideoMeetingIcon, WebLinkIcon, type DropdownOption } from '../../../components';
-import type { StoreRecord } from '../../../store/slices';
+import type { Event } from '../../../services/records';
 import { NEW_EVENT_VALUES, type EventFormData } from './eventFormValues';
 
 export const LOCATION_OPTIONS: DropdownOption[] = [
@@ -30,7 +30,7 @@ export const LOCATION_MODAL_TEXT =
   'You can edit the event to add these details later. If the event is part of a series, you will need to update each event instance in the series.\n\n' +
   'Do you want to create this event without location details? ';
 
-export function editValues(event: StoreRecord): EventFormData {
+export function editValues(event: Event): EventFormData {
   return {
     ...NEW_EVENT_VALUES,
     ...event,

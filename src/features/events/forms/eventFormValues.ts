@@ -1,6 +1,7 @@
 import * as yup from 'yup';
 import type { DropdownOption } from '../../../components';
-import { isUserAnAdmin, type OrganizationLike, type UserLike } from '../../../services/helpers';
+import { isUserAnAdmin, type UserLike } from '../../../services/helpers';
+import type { Event, User, Organization } from '../../../services/records';
 import type { StoreRecord } from '../../../store/slices';
 
 export const PAST_END_TEXT = 'You cannot set an event to end in the past.';
@@ -155,9 +156,9 @@ export function allDayEnd(values: EventFormData): number | null {
  * an administrator; an edit needs the event's creator or an administrator.
  */
 export function mayUseEventForm(
-  user: StoreRecord | null | undefined,
-  organization: (OrganizationLike & StoreRecord) | null | undefined,
-  event: StoreRecord | null | undefined,
+  user: User | null | undefined,
+  organization: Organization | null | undefined,
+  event: Event | null | undefined,
   uid: string | null,
 ): boolean {
   const admin = isUserAnAdmin((uid ? { ...(user ?? {}), id: uid } : user) as UserLike, organization);

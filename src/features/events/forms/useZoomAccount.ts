@@ -3,22 +3,21 @@ import { useLatest } from '../../../components';
 import { recordFailure } from '../../../services/telemetry';
 import { getUserInfo, type ZoomUserInfo } from '../../../services/zoomApi';
 import type { Operations } from '../../../store/actionCreators';
-import type { StoreRecord } from '../../../store/slices';
-import { textOrEmpty as text } from '../../../services/helpers/records';
+import type { User } from '../../../services/records';
 
 /**
  * Reads the connected Zoom account when the screen mounts and whenever the stored access token changes;
  * a refreshed pair is stored back. A failed read keeps the last known account.
  */
 export function useZoomAccount(
-  user: StoreRecord | null | undefined,
+  user: User | null | undefined,
   updateUserZoomDetails: Operations['updateUserZoomDetails'],
   enabled = true,
 ): { account: ZoomUserInfo | null; checking: boolean } {
   const [account, setAccount] = useState<ZoomUserInfo | null>(null);
   const [checking, setChecking] = useState(false);
-  const accessToken = text(user?.zoomAccessToken);
-  const refreshToken = text(user?.zoomRefreshToken);
+  const accessToken = user?.zoomAccessToken ?? '';
+  const refreshToken = user?.zoomRefreshToken ?? '';
   const live = useRef(true);
   // Only a new access token calls for a new read; the refresh token and the store's writer go as they are then.
   const latest = useLatest({ refreshToken, updateUserZoomDetails });

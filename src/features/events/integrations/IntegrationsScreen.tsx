@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ConfirmModal, Fonts, NavBar, useLatest } from '../../../components';
-import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { getUserInfo, revokeZoomToken, type ZoomUserInfo } from '../../../services/zoomApi';
-import type { StoreRecord } from '../../../store/slices';
+import type { User, Organization } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 import { ConnectZoomModal, openZoomAuthorization } from '../forms/eventFormParts';
 import { UnplugIcon, ZoomLogoIcon } from './integrationIcons';
@@ -16,8 +16,8 @@ export interface IntegrationsScreenProps extends Pick<
   Operations,
   'getUserZoomDetails' | 'updateUserZoomDetails' | 'disconnectZoom'
 > {
-  organization?: (OrganizationLike & StoreRecord) | null;
-  user?: StoreRecord | null;
+  organization?: Organization | null;
+  user?: User | null;
 }
 
 export const INTEGRATION_TEXTS = {
@@ -35,7 +35,7 @@ export function IntegrationsScreen(props: IntegrationsScreenProps) {
   const [connectShown, setConnectShown] = useState(false);
   const [disconnectShown, setDisconnectShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const accessToken = text(user?.zoomAccessToken);
+  const accessToken = user?.zoomAccessToken ?? '';
   // The pull reads the tokens the store holds after its reread, not those of the render that started it.
   const latestUser = useRef(user);
   latestUser.current = user;

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Avatar, Fonts, SectionCard, TextLink } from '../../../components';
 import { colorFromSeed } from '../../../services/helpers';
-import type { StoreRecord } from '../../../store/slices';
+import type { User } from '../../../services/records';
 import { MutedText } from './eventPageParts';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
 /** The event page's "Attendees" card: the first four who signed up, how many more, and the way to all. */
 export function EventAttendeesPreview(props: {
   attendeeIds: string[];
-  users?: StoreRecord[] | null;
+  users?: User[] | null;
   onSeeAll(): void;
 }) {
   const { attendeeIds } = props;
@@ -22,9 +22,9 @@ export function EventAttendeesPreview(props: {
             <Avatar
               key={text(member.id)}
               size="xmedium"
-              inputString={text(member.name)}
+              inputString={member.name ?? ''}
               displayLength={1}
-              imageUrl={text(member.avatar) || null}
+              imageUrl={member.avatar || null}
               backgroundColor={colorFromSeed(text(member.id))}
               style={styles.avatar}
             />

@@ -20,14 +20,15 @@ import {
   type UserLike,
 } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { Event, User, Organization } from '../../../services/records';
 import type { StoreRecord } from '../../../store/slices';
 import { textOrEmpty as text } from '../../../services/helpers/records';
 
 export interface EventAttendeesScreenProps {
-  selectedEvent: StoreRecord;
+  selectedEvent: Event;
   totalAttendees?: number;
-  users?: StoreRecord[] | null;
-  organization: OrganizationLike & StoreRecord;
+  users?: User[] | null;
+  organization: Organization;
   groupUsersLoading?: boolean;
 }
 
@@ -55,13 +56,13 @@ export function TintedBar({
 }
 
 /** "Event attendees (7/25)", "Event attendees (7)", or "Event attendees " when nobody has signed up. */
-export function attendeesTitle(event: StoreRecord, total: number): string {
+export function attendeesTitle(event: Event, total: number): string {
   if (event.hasAttendeeLimit) return `Event attendees (${total}/${String(event.attendeeLimit ?? '')})`;
   return total !== 0 ? `Event attendees (${total})` : 'Event attendees ';
 }
 
 /** The members who signed up, in the member list's order, each with their seat count. */
-export function attendeeList(users: StoreRecord[] | null | undefined, event: StoreRecord): StoreRecord[] {
+export function attendeeList(users: User[] | null | undefined, event: Event): StoreRecord[] {
   const attending = (event.attending ?? {}) as Record<string, unknown>;
   return (users ?? [])
     .filter((member) => Object.prototype.hasOwnProperty.call(attending, text(member.id)))
@@ -81,9 +82,7 @@ export function EventAttendeesScreen({
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<string | null>(null);
 
-  const details = Array.isArray(selectedEvent.attendingDetails)
-    ? (selectedEvent.attendingDetails as StoreRecord[])
-    : [];
+  const details = selectedEvent.attendingDetails ?? [];
 
   const chooseSort = (value: unknown) => {
     if (value === sort || (value !== 'atoz' && value !== 'ztoa')) return;
@@ -162,7 +161,7 @@ export function EventAttendeesScreen({
                   textStyle={styles.name}
                   attending={typeof item.attending === 'number' ? item.attending : null}
                   attendingDetails={details.find((entry) => entry.id === id) ?? null}
-                  adminTerm={text(organization?.adminTerm) || null}
+                  adminTerm={organization?.adminTerm || null}
                   moderatorTerm="Moderator"
                   isUserAnAdmin={isUserAnAdmin(item as UserLike, organization)}
                   isUserAModerator={isUserAModerator(id, organization)}

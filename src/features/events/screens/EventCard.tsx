@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button, Fonts, ProgressImage, Select, type OptionValue } from '../../../components';
 import { currentUid, getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import type { StoreRecord } from '../../../store/slices';
+import type { Event, User } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 import { isMultiDay } from '../eventDates';
 import { attendeesText, cardMoment, seatsRemainingText } from '../eventTexts';
@@ -11,9 +11,9 @@ import { isAttending, pickerMaximum, seatsRemaining, userSeats } from '../seats'
 import { chooseSeats, seatOptions } from './seatOptions';
 
 export interface EventCardProps extends Pick<Operations, 'setEventAttendance' | 'getAllEventsByOrg'> {
-  event: StoreRecord;
+  event: Event;
   organization: OrganizationLike;
-  user: StoreRecord;
+  user: User;
 }
 
 function Moment({ moment, allDay, trailer }: { moment: number; allDay: boolean; trailer?: string }) {
@@ -36,14 +36,14 @@ export const EventCard = memo(function EventCard({
   getAllEventsByOrg,
 }: EventCardProps) {
   const uid = currentUid();
-  const attending = isAttending(event.attending as StoreRecord, uid);
+  const attending = isAttending(event.attending, uid);
   const [chosen, setChosen] = useState<OptionValue | null>(null);
   const [busy, setBusy] = useState(false);
 
   const color = getPrimaryColor(organization);
   const multiDay = isMultiDay(event);
   const allDay = event.allDay === true;
-  const mySeats = userSeats(event.attending as StoreRecord, String(user?.id ?? uid ?? ''));
+  const mySeats = userSeats(event.attending, String(user?.id ?? uid ?? ''));
   const maximum = pickerMaximum(event, String(user?.id ?? uid ?? ''));
 
   const seatChangeDone = () => {

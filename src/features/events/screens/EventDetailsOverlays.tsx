@@ -2,7 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { ConfirmModal, DetailsModal, Fonts } from '../../../components';
 import type { OrganizationLike } from '../../../services/helpers';
-import type { StoreRecord } from '../../../store/slices';
+import type { Event } from '../../../services/records';
 import type { AddressCoordinates } from '../geocoding';
 import type { zoomInvitation, ZoomMeeting } from './eventPageParts';
 import { textOrEmpty as text } from '../../../services/helpers/records';
@@ -11,7 +11,7 @@ export type EventOverlay = 'location' | 'webLink' | 'zoom' | 'maps' | 'delete' |
 
 export interface EventDetailsOverlaysProps {
   shown: EventOverlay;
-  event: StoreRecord;
+  event: Event;
   coordinates: AddressCoordinates | null;
   meeting: ZoomMeeting | null;
   invitation: ReturnType<typeof zoomInvitation> | null;
@@ -22,7 +22,7 @@ export interface EventDetailsOverlaysProps {
 
 export function EventDetailsOverlays(props: EventDetailsOverlaysProps) {
   const { shown, event, coordinates, meeting, invitation, organization, onOpenPlace: openPlace } = props;
-  const name = text(event.name);
+  const name = event.name ?? '';
   const close = props.onClose;
   return (
     <>
@@ -37,18 +37,18 @@ export function EventDetailsOverlays(props: EventDetailsOverlaysProps) {
         onPressBackground={close}
         organization={organization}
       >
-        <Text style={styles.body}>Location name: {text(event.locationName)}</Text>
-        {text(event.address) ? (
+        <Text style={styles.body}>Location name: {event.locationName ?? ''}</Text>
+        {event.address ? (
           <Text style={styles.body}>
             Address:{' '}
             <Text style={styles.link} onPress={coordinates ? openPlace : undefined}>
-              {text(event.address)}
+              {event.address ?? ''}
             </Text>
           </Text>
         ) : null}
-        {text(event.personSpecialInstructions) ? (
+        {event.personSpecialInstructions ? (
           <Text style={styles.body}>
-            Additional instructions or details: {text(event.personSpecialInstructions)}
+            Additional instructions or details: {event.personSpecialInstructions ?? ''}
           </Text>
         ) : null}
       </DetailsModal>
@@ -58,7 +58,7 @@ export function EventDetailsOverlays(props: EventDetailsOverlaysProps) {
         title={name}
         confirmButtonText="Open link"
         cancelButtonText="Close"
-        loading={!text(event.webLocationLink)}
+        loading={!event.webLocationLink}
         onPressConfirm={openPlace}
         onPressCancel={close}
         onPressBackground={close}
@@ -67,12 +67,12 @@ export function EventDetailsOverlays(props: EventDetailsOverlaysProps) {
         <Text style={styles.body}>
           Web link:{' '}
           <Text style={styles.link} onPress={openPlace}>
-            {text(event.webLocationLink)}
+            {event.webLocationLink ?? ''}
           </Text>
         </Text>
-        {text(event.webLocationInstructions) ? (
+        {event.webLocationInstructions ? (
           <Text style={styles.body}>
-            Additional instructions or details: {text(event.webLocationInstructions)}
+            Additional instructions or details: {event.webLocationInstructions ?? ''}
           </Text>
         ) : null}
       </DetailsModal>

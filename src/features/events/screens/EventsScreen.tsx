@@ -2,22 +2,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Fonts, NavBar, PageStyle, SegmentedTabBar, useLatest } from '../../../components';
 import { platform } from '../../../platform';
-import {
-  getPrimaryColor,
-  isUserAnAdmin,
-  type OrganizationLike,
-  type UserLike,
-} from '../../../services/helpers';
+import { getPrimaryColor, isUserAnAdmin, type UserLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import type { StoreRecord } from '../../../store/slices';
+import type { Event, User, Organization } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 import { dateHeader } from '../eventTexts';
 import { EventCard } from './EventCard';
 
 export interface EventsScreenProps extends Pick<Operations, 'setEventAttendance' | 'getAllEventsByOrg'> {
-  user: StoreRecord;
-  organization: OrganizationLike & StoreRecord;
-  events?: StoreRecord[] | null;
+  user: User;
+  organization: Organization;
+  events?: Event[] | null;
   eventsLoading: boolean;
 }
 
@@ -27,27 +22,21 @@ const TABS = [
 ] as const;
 
 /** Group-only events show only to the members of that group. */
-function isVisible(event: StoreRecord, user: StoreRecord): boolean {
+function isVisible(event: Event, user: User): boolean {
   if (!event.specificGroup) return true;
   const group = event.selectedGroup;
   const groups = user?.groups;
-  return (
-    typeof group === 'string' &&
-    !!group &&
-    typeof groups === 'object' &&
-    groups !== null &&
-    Object.prototype.hasOwnProperty.call(groups, group)
-  );
+  return !!group && !!groups && Object.prototype.hasOwnProperty.call(groups, group);
 }
 
 interface Row {
-  event: StoreRecord;
+  event: Event;
   header: string | null;
 }
 
 export function listedRows(
-  events: StoreRecord[] | null | undefined,
-  user: StoreRecord,
+  events: Event[] | null | undefined,
+  user: User,
   tab: string,
   uid: string | null,
   now: number = Date.now(),
@@ -56,10 +45,7 @@ export function listedRows(
     (event) =>
       isVisible(event, user) &&
       (tab !== 'user' ||
-        (!!uid &&
-          typeof event.attending === 'object' &&
-          event.attending !== null &&
-          Object.prototype.hasOwnProperty.call(event.attending, uid))),
+        (!!uid && !!event.attending && Object.prototype.hasOwnProperty.call(event.attending, uid))),
   );
   let previous: string | null = null;
   return shown.map((event) => {

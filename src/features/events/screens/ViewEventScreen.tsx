@@ -19,10 +19,10 @@ import {
   type OptionValue,
 } from '../../../components';
 import { platform } from '../../../platform';
-import { getPrimaryColor, isEventCreator, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor, isEventCreator } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
-import type { StoreRecord } from '../../../store/slices';
+import type { Event, User, Organization } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 import { attendeesText, eventTimeLines, sameCalendarDay, seatsRemainingText } from '../eventTexts';
 import { getCoodinates, type AddressCoordinates } from '../geocoding';
@@ -39,10 +39,10 @@ export interface ViewEventScreenProps extends Pick<
   Operations,
   'getEvent' | 'setEventAttendance' | 'deleteEvent' | 'getAllEventsByOrg'
 > {
-  selectedEvent: StoreRecord;
-  organization: OrganizationLike & StoreRecord;
-  users?: StoreRecord[] | null;
-  user: StoreRecord;
+  selectedEvent: Event;
+  organization: Organization;
+  users?: User[] | null;
+  user: User;
   joiningEvent: boolean;
 }
 
@@ -60,7 +60,7 @@ const MENU = [
 
 export function ViewEventScreen(props: ViewEventScreenProps) {
   const { selectedEvent, organization, users, user, joiningEvent } = props;
-  const [event, setEvent] = useState<StoreRecord>(selectedEvent);
+  const [event, setEvent] = useState<Event>(selectedEvent);
   const [sameDay] = useState(() =>
     sameCalendarDay(Number(selectedEvent.dateTimeStart), Number(selectedEvent.dateTimeEnd)),
   );
@@ -74,7 +74,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
 
   const uid = platform().auth.currentUser?.uid ?? null;
   const color = getPrimaryColor(organization);
-  const attendingMap = event.attending as StoreRecord | undefined;
+  const attendingMap = event.attending;
   const attending = isAttending(attendingMap, uid);
   const mySeats = userSeats(attendingMap, text(user?.id) || uid);
   const total = totalSeats(attendingMap);
@@ -86,7 +86,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
   // The address is looked up once, when the page opens.
   const [opened] = useState(selectedEvent);
   useEffect(() => {
-    const address = text(opened.address);
+    const address = opened.address ?? '';
     if (opened.locationType !== 'person' || !address) return undefined;
     let live = true;
     getCoodinates(address).then(
@@ -134,7 +134,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
     } else if (event.locationType === 'online') {
       const meeting = event.zoomMeetingDetails as ZoomMeeting | undefined;
       const joinUrl = event.onlineLocationType === 'zoom' ? text(meeting?.join_url) : '';
-      void openLink(joinUrl || text(event.webLocationLink));
+      void openLink(joinUrl || (event.webLocationLink ?? ''));
     }
   };
 
@@ -182,10 +182,10 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
 
   const meeting = (event.zoomMeetingDetails ?? null) as ZoomMeeting | null;
   const invitation = meeting?.settings
-    ? zoomInvitation(meeting, text(event.createdByName), text(event.name))
+    ? zoomInvitation(meeting, event.createdByName ?? '', event.name ?? '')
     : null;
   const attendeeIds = Object.keys(attendingMap ?? {});
-  const name = text(event.name);
+  const name = event.name ?? '';
 
   return (
     <View style={PageStyle.page}>
@@ -207,7 +207,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
         refreshControl={<RefreshControl refreshing={busy} onRefresh={readBack} />}
         testID="view-event-scroll"
       >
-        <BannerImage organization={organization} uri={text(event.avatar) || null} />
+        <BannerImage organization={organization} uri={event.avatar || null} />
         <Animated.View style={[styles.overBanner, { opacity: bannerOpacity }]}>
           <BackButton transparent color={ThemeColors.primary_text_dark} onPress={goBack} />
           {menu}
@@ -220,15 +220,13 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
               </Text>
             ))}
           </IconRow>
-          {event.locationType === 'online' &&
-          event.onlineLocationType === 'link' &&
-          text(event.webLocationLink) ? (
+          {event.locationType === 'online' && event.onlineLocationType === 'link' && event.webLocationLink ? (
             <IconRow
               Icon={<MaterialIcons name="public" size={20} color={color} />}
               onPress={() => setOverlay('webLink')}
               testID="event-web-link-row"
             >
-              <Text style={styles.link}>{text(event.webLocationLink)}</Text>
+              <Text style={styles.link}>{event.webLocationLink ?? ''}</Text>
               <Text style={styles.hint}>Tap to view location details</Text>
             </IconRow>
           ) : null}
@@ -242,14 +240,14 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
               <Text style={styles.hint}>Tap to view invitation</Text>
             </IconRow>
           ) : null}
-          {event.locationType === 'person' && (text(event.address) || text(event.locationName)) ? (
+          {event.locationType === 'person' && (event.address || event.locationName) ? (
             <IconRow
               Icon={<MaterialIcons name="place" size={20} color={color} />}
               onPress={() => setOverlay('location')}
               testID="event-venue-row"
             >
-              <Text style={styles.body}>{text(event.locationName)}</Text>
-              <Text style={styles.link}>{text(event.address)}</Text>
+              <Text style={styles.body}>{event.locationName ?? ''}</Text>
+              <Text style={styles.link}>{event.address ?? ''}</Text>
               <Text style={styles.hint}>Tap to view location details</Text>
             </IconRow>
           ) : null}
@@ -298,9 +296,9 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
             )}
           </View>
         </SectionCard>
-        {text(event.description) ? (
+        {event.description ? (
           <SectionCard title="Description">
-            <Text style={styles.body}>{text(event.description)}</Text>
+            <Text style={styles.body}>{event.description ?? ''}</Text>
           </SectionCard>
         ) : null}
         <EventAttendeesPreview
@@ -309,7 +307,7 @@ export function ViewEventScreen(props: ViewEventScreenProps) {
           onSeeAll={() => sceneRouter.open('attendees', { selectedEvent: event, totalAttendees: total })}
         />
         <SectionCard>
-          <Text style={styles.body}>Event created by {text(event.createdByName)}</Text>
+          <Text style={styles.body}>Event created by {event.createdByName ?? ''}</Text>
         </SectionCard>
       </Animated.ScrollView>
 

@@ -1,5 +1,5 @@
 import type { OptionValue, SelectOption } from '../../../components';
-import type { StoreRecord } from '../../../store/slices';
+import type { Event } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 
 /** The seat picker's entries: 0 to the maximum, the 0 replaced by a cancel entry for a person attending. */
@@ -11,7 +11,7 @@ export function seatOptions(maximum: number, attending: boolean): SelectOption[]
 }
 
 export interface SeatChoiceContext extends Pick<Operations, 'setEventAttendance'> {
-  event: StoreRecord;
+  event: Event;
   /** The option chosen last on this picker. */
   chosen: OptionValue | null;
   setChosen(value: OptionValue): void;

@@ -5,13 +5,14 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ConfirmModal, Select, testProps, type SelectOption } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
+import type { BasketItem } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { centsToText, toCents, toQuantity } from '../actions/amounts';
 
 export interface BasketListProps extends Pick<Operations, 'removeItemFromBasket' | 'updateItemInBasket'> {
   organization?: OrganizationLike | null;
-  basket: StoreRecord[];
+  basket: BasketItem[];
   isGuest?: boolean;
 }
 

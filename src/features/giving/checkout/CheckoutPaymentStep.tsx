@@ -2,7 +2,14 @@ import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useStat
 import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SectionCard, Select, testProps, usePropChange, type SelectOption } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
-import type { Organization } from '../../../services/records';
+import type {
+  BasketItem,
+  Campaign,
+  Organization,
+  PayerLocation,
+  PaymentMethod,
+  User,
+} from '../../../services/records';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
@@ -45,15 +52,15 @@ export type CheckoutPaymentActions = Pick<
 >;
 
 export interface CheckoutPaymentStepProps extends CheckoutPaymentActions {
-  user?: StoreRecord | null;
+  user?: User | null;
   isGuest: boolean;
   organization: CheckoutOrganization;
-  paymentInfo?: StoreRecord[] | null;
-  locations?: StoreRecord | null;
-  campaigns?: StoreRecord[] | null;
+  paymentInfo?: PaymentMethod[] | null;
+  locations?: PayerLocation | null;
+  campaigns?: Campaign[] | null;
   isFastCheckout: boolean;
-  fastCheckout?: StoreRecord | null;
-  basket?: StoreRecord[] | null;
+  fastCheckout?: BasketItem | null;
+  basket?: BasketItem[] | null;
   access_token?: unknown;
   handlePaymentMethodReady(ready: boolean): void;
   handleContactDetails(valid: boolean): void;
@@ -76,7 +83,7 @@ function methodOptions(methods: StoreRecord[], useDifferent: () => void): Select
 /** In a fast checkout the amount follows the gift while there is one; without one it keeps the last. */
 function useFastCheckoutAmount(
   isFastCheckout: boolean,
-  fastCheckout: StoreRecord | null | undefined,
+  fastCheckout: BasketItem | null | undefined,
 ): unknown {
   const given = isFastCheckout && isRecord(fastCheckout) && !!fastCheckout.item;
   const [held, setHeld] = useState<unknown>(given ? fastCheckout.amount : 0);
@@ -212,7 +219,7 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
       sceneRouter.replace('loginQLX', { org: organization });
     };
 
-    const contactShown = isGuest || !isRecord(user) || text(user.name).length < 4 || !text(user.email);
+    const contactShown = isGuest || !isRecord(user) || (user.name ?? '').length < 4 || !user.email;
     const totalCents = isFastCheckout
       ? (giftAmountsCents(amount, coveringFees, feePercentage)?.shown ?? 0)
       : Object.values(basketTotalsCents(listOrEmpty(props.basket), coveringFees, feePercentage)).reduce(
@@ -226,7 +233,7 @@ export const CheckoutPaymentStep = forwardRef<CheckoutPaymentStepHandle, Checkou
           <CheckoutContactCard
             contact={contact}
             isGuest={isGuest}
-            emailFixed={!!text(user?.email)}
+            emailFixed={!!user?.email}
             color={color}
             onEdit={edit}
             onLeave={leave}

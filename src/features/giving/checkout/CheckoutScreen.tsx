@@ -5,7 +5,8 @@ import { Button, NavBar, PageStyle, StickyBottomButton } from '../../../componen
 import { platform } from '../../../platform';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import type { BasketItem, Campaign, PayerLocation, PaymentMethod, User } from '../../../services/records';
+import { isRecord, listOrEmpty } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { BasketList } from './BasketList';
 import { paymentResult } from './checkoutRules';
@@ -35,19 +36,19 @@ export interface CheckoutScreenProps
       | 'resetUser'
     > {
   isFastCheckout?: boolean;
-  basket?: StoreRecord[] | null;
-  fastCheckout?: StoreRecord | null;
+  basket?: BasketItem[] | null;
+  fastCheckout?: BasketItem | null;
   isGivingFromSignin?: boolean;
-  paymentInfo?: StoreRecord[] | null;
+  paymentInfo?: PaymentMethod[] | null;
   paymentInfoLoading?: boolean;
-  locations?: StoreRecord | null;
-  campaigns?: StoreRecord[] | null;
+  locations?: PayerLocation | null;
+  campaigns?: Campaign[] | null;
   organization: CheckoutOrganization;
-  user?: StoreRecord | null;
+  user?: User | null;
   access_token?: unknown;
 }
 
-function giftsNeedAccount(gifts: StoreRecord[]): boolean {
+function giftsNeedAccount(gifts: BasketItem[]): boolean {
   return gifts.some((gift) => gift.frequency !== 'OneTimeNow');
 }
 

@@ -1,6 +1,7 @@
 /** Starting a checkout payment: the builder call for a fast checkout or a basket, and the confirmation page. */
 import dayjs from 'dayjs';
 import { platform } from '../../../platform';
+import type { BasketItem } from '../../../services/records';
 import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { centsToNumber, giftAmountsCents } from '../actions/amounts';
@@ -15,8 +16,8 @@ export interface PaymentBuilders extends Pick<
 > {
   isFastCheckout: boolean;
   isGuest: boolean;
-  fastCheckout?: StoreRecord | null;
-  basket?: StoreRecord[] | null;
+  fastCheckout?: BasketItem | null;
+  basket?: BasketItem[] | null;
 }
 
 export interface PaymentFigures {

@@ -1,8 +1,8 @@
 import { useReducer } from 'react';
 import { usePropChange } from '../../../components';
 import { isValidEmail } from '../../../services/helpers';
-import { textOrEmpty as text } from '../../../services/helpers/records';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { User } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import { splitName } from './checkoutRules';
 
 export type ContactField = 'first' | 'last' | 'email';
@@ -18,7 +18,7 @@ export interface ContactState {
 
 export type ContactAction =
   | { type: 'edit'; field: ContactField; value: string; isGuest: boolean }
-  | { type: 'user'; user: StoreRecord; isGuest: boolean }
+  | { type: 'user'; user: User; isGuest: boolean }
   | { type: 'guest'; isGuest: boolean }
   | { type: 'blur'; field: ContactField };
 
@@ -56,7 +56,7 @@ export function contactReducer(state: ContactState, action: ContactAction): Cont
       const name = splitName(action.user.name);
       return withValues(
         state,
-        { first: name.first, last: name.last, email: text(action.user.email) },
+        { first: name.first, last: name.last, email: action.user.email ?? '' },
         action.isGuest,
       );
     }
@@ -69,9 +69,9 @@ export function contactReducer(state: ContactState, action: ContactAction): Cont
   }
 }
 
-export function initialContact(user: StoreRecord | null | undefined, isGuest: boolean): ContactState {
+export function initialContact(user: User | null | undefined, isGuest: boolean): ContactState {
   const name = splitName(user?.name);
-  const blank = { first: name.first, last: name.last, email: text(user?.email) };
+  const blank = { first: name.first, last: name.last, email: user?.email ?? '' };
   return validated({ ...blank, firstError: false, lastError: false, emailError: false }, isGuest);
 }
 
@@ -80,7 +80,7 @@ export function contactIsValid(state: ContactState): boolean {
 }
 
 /** The giver's contact details: they follow the user record as it changes and are checked as they are typed. */
-export function useCheckoutContact(user: StoreRecord | null | undefined, isGuest: boolean) {
+export function useCheckoutContact(user: User | null | undefined, isGuest: boolean) {
   const [contact, dispatch] = useReducer(contactReducer, null, () => initialContact(user, isGuest));
   usePropChange(user, () => {
     if (isRecord(user)) dispatch({ type: 'user', user, isGuest });

@@ -12,7 +12,7 @@ import {
   type SelectOption,
 } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
-import type { Organization } from '../../../services/records';
+import type { Campaign, Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { GiveAmountInput, type GiveAmountInputHandle } from './GiveAmountInput';
@@ -44,7 +44,7 @@ export type GiveFormActions = Pick<
 
 export interface GiveFormProps extends GiveFormActions {
   organization: GiveTarget;
-  campaigns?: StoreRecord[] | null;
+  campaigns?: Campaign[] | null;
   campaignsLoading?: boolean;
   wasSelectedFromSearch?: boolean;
   selectedOrganization?: GiveTarget | null;
@@ -62,7 +62,7 @@ function content(campaign: unknown): StoreRecord {
   return isRecord(campaign) && isRecord(campaign.content) ? campaign.content : {};
 }
 
-function campaignOptions(campaigns: StoreRecord[]): SelectOption[] {
+function campaignOptions(campaigns: Campaign[]): SelectOption[] {
   return campaigns
     .filter((campaign) => typeof campaign.id === 'string' || typeof campaign.id === 'number')
     .map((campaign) => {
@@ -84,7 +84,7 @@ export function GiveForm(props: GiveFormProps) {
       : getPrimaryColor(selectedOrganization);
 
   const [amount, setAmount] = useState<number | string>(0);
-  const [campaign, setCampaign] = useState<StoreRecord | null>(null);
+  const [campaign, setCampaign] = useState<Campaign | null>(null);
   const [campaignType, setCampaignType] = useState<'donation' | 'payment'>('donation');
   const [quantity, setQuantity] = useState(0);
   const [frequencyLabel, setFrequencyLabel] = useState<string | null>(null);
@@ -115,7 +115,7 @@ export function GiveForm(props: GiveFormProps) {
   const gift: GiftState = { amount, campaign, campaignType, quantity, frequencyCode, date, memo };
   const valid = giftIsValid(gift);
 
-  const onCampaign = (name?: string | null, _id?: unknown, picked?: StoreRecord | null) => {
+  const onCampaign = (name?: string | null, _id?: unknown, picked?: Campaign | null) => {
     if (!name) {
       setFrequencyLabel(null);
       setAmountTouched(false);

@@ -3,18 +3,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavBar, PageStyle } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { BasketItem, Campaign } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { GiveForm, type GiveFormActions, type GiveTarget } from './GiveForm';
 
 export interface GiveScreenProps extends GiveFormActions, Pick<Operations, 'setFocusedGivePageInstance'> {
   organization?: GiveTarget | null;
   selectedOrg?: GiveTarget | null;
-  campaigns?: StoreRecord[] | null;
+  campaigns?: Campaign[] | null;
   campaignsLoading?: boolean;
   organizationInfomationLoading?: boolean;
   focusedGivePageInstance?: number | null;
-  basket?: StoreRecord[] | null;
+  basket?: BasketItem[] | null;
   // Scene parameters
   selectedOrganization?: GiveTarget | null;
   wasSelectedFromSearch?: boolean;

@@ -1,6 +1,7 @@
 /** The give form's rules that need no drawing: frequencies, amounts typed, validity, the gift handed on. */
 import dayjs from 'dayjs';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { BasketItem, Campaign } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import { centsToText, lineTotalCents, toCents } from '../actions/amounts';
 
 export const FREQUENCY_LABELS: Readonly<Record<string, { label: string; order: number }>> = {
@@ -68,7 +69,7 @@ export function paymentAmount(campaign: unknown, quantity: number): string {
 
 export interface GiftState {
   amount: number | string;
-  campaign: StoreRecord | null;
+  campaign: Campaign | null;
   campaignType: 'donation' | 'payment';
   quantity: number;
   frequencyCode: string | null;
@@ -76,7 +77,7 @@ export interface GiftState {
   memo: string | null;
 }
 
-export function memoRequired(campaign: StoreRecord | null): boolean {
+export function memoRequired(campaign: Campaign | null): boolean {
   return !!campaign && campaign.showTextField === true && campaign.responseRequired === true;
 }
 
@@ -89,7 +90,7 @@ export function giftIsValid(gift: GiftState): boolean {
 }
 
 /** The basket entry both buttons hand on. */
-export function basketItem(gift: GiftState): StoreRecord {
+export function basketItem(gift: GiftState): BasketItem {
   return {
     item: gift.campaign ?? {},
     amount: gift.amount,

@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { Button, Fonts, NavBar, PageStyle, Select, type SelectOption } from '../../../components';
 import { getEnvironment } from '../../../services/environment';
-import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
+import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { ThemeColors } from '../../../services/theme';
+import type { Organization } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { FormWebView } from '../paymentForm/FormWebView';
@@ -41,7 +42,7 @@ export interface PaymentMethodEntryScreenProps extends Pick<
   mzrq?: unknown;
   isRecurring?: unknown;
   backButtonAction?: () => void;
-  organization?: (OrganizationLike & StoreRecord) | null;
+  organization?: Organization | null;
   userInterimData?: StoreRecord | null;
   paymentInfoLoading?: boolean;
 }

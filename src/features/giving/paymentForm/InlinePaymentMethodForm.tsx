@@ -10,6 +10,7 @@ import { getEnvironment } from '../../../services/environment';
 import { getPrimaryColor, isValidEmail, type OrganizationLike } from '../../../services/helpers';
 import { getGuestGivingGuid, payloadOf } from '../../../services/payerApi';
 import { recordFailure } from '../../../services/telemetry';
+import type { User } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { FormWebViewHandle } from './formWebViewProps';
 import { FormWebView } from './FormWebView';
@@ -45,7 +46,7 @@ export interface InlinePaymentMethodFormProps {
   email: string;
   firstName: string;
   lastName: string;
-  user?: StoreRecord | null;
+  user?: User | null;
   userAccessToken?: unknown;
   createMethodNow: boolean;
   selectPaymentMethod(message: StoreRecord, callback: () => void): void;
@@ -89,8 +90,8 @@ export function InlinePaymentMethodForm(props: InlinePaymentMethodFormProps) {
 
   const identity = (token: string): PayerIdentity => ({
     mzrq: text(props.mzrq),
-    email: isGuest ? email : text(user?.email),
-    name: isGuest ? `${firstName} ${lastName}` : text(user?.name),
+    email: isGuest ? email : (user?.email ?? ''),
+    name: isGuest ? `${firstName} ${lastName}` : (user?.name ?? ''),
     token,
   });
   const guestComplete = guestContactComplete(firstName, lastName, email);

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { NavBar, PageStyle } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Organization, PaymentMethod } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { PaymentMethodRow, type MethodToRemove } from './PaymentMethodRow';
 import { CannotRemovePaymentMethodModal, RemovePaymentMethodModal } from './RemovePaymentMethodModals';
@@ -12,10 +13,10 @@ export interface SavedPaymentMethodsScreenProps extends Pick<
   Operations,
   'getGiveQLXPaymentMethods' | 'deleteGiveQLXPaymentMethod'
 > {
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
   selectedOrganization?: unknown;
   backButtonAction?: () => void;
-  paymentInfo?: StoreRecord[] | null;
+  paymentInfo?: PaymentMethod[] | null;
   paymentInfoLoading?: boolean;
 }
 

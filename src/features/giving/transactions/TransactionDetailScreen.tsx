@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Fonts, NavBar, PageStyle } from '../../../components';
 import { sceneRouter } from '../../../services/sceneRouter';
-import type { StoreRecord } from '../../../store/slices';
+import type { Organization } from '../../../services/records';
 import { usDollarsText } from '../actions/amounts';
 import { DIALOG_COLOR } from '../savedMethods/GivingDialog';
 import { historyDate } from './transactionRules';
@@ -13,7 +13,7 @@ export interface TransactionDetailScreenProps {
   transactionDate?: unknown;
   paymentId?: unknown;
   last4?: unknown;
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
   backButtonAction?: () => void;
 }
 

@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button, NavBar, PageStyle, SearchInputOrganization, useLatest } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { HistoryPayment, Organization, ScheduledPayment } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import {
   CeroState,
@@ -24,12 +25,12 @@ export interface TransactionsScreenProps extends Pick<
   Operations,
   'getGiveQLXSchedulesPayments' | 'getGiveQLXHistoryPayments' | 'deleteGiveQLXSchedulePayment'
 > {
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
   selectedOrganization?: unknown;
   backButtonAction?: () => void;
-  scheduledPayments?: StoreRecord[] | null;
+  scheduledPayments?: ScheduledPayment[] | null;
   scheduledPaymentsLoading?: boolean;
-  historyPayments?: StoreRecord[] | null;
+  historyPayments?: HistoryPayment[] | null;
   historyPaymentsLoading?: boolean;
 }
 
@@ -64,18 +65,19 @@ function useTrackedLoad(run: () => unknown, running: () => boolean, mounted: { c
   return { failed, load };
 }
 
-const records = (list: unknown): StoreRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
+const records = <T extends object>(list: T[] | null | undefined): T[] =>
+  Array.isArray(list) ? list.filter(isRecord) : [];
 
 export function TransactionsScreen(props: TransactionsScreenProps) {
   const scheduledLoading = props.scheduledPaymentsLoading === true;
   const historyLoading = props.historyPaymentsLoading === true;
   const [tab, setTab] = useState<Tab>('scheduled');
   const [cancelOpen, setCancelOpen] = useState(false);
-  const [toCancel, setToCancel] = useState<StoreRecord | null>(null);
+  const [toCancel, setToCancel] = useState<ScheduledPayment | null>(null);
   const [cancelledShown, setCancelledShown] = useState(false);
   const [errorShown, setErrorShown] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const [searchResult, setSearchResult] = useState<StoreRecord[] | null>(null);
+  const [searchResult, setSearchResult] = useState<HistoryPayment[] | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);

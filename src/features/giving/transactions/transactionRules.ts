@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { StoreRecord } from '../../../store/slices';
+import type { HistoryPayment } from '../../../services/records';
 
 export interface FrequencyFacts {
   label: string;
@@ -35,7 +35,7 @@ export const historyDate = (date: unknown) => formatted(date, 'MMMM DD, YYYY');
  * The past payments a submitted search finds: a whole number finds the gifts of exactly that amount,
  * any other text the gifts whose name contains it, whatever the case.
  */
-export function searchHistory(records: StoreRecord[], text: string): StoreRecord[] {
+export function searchHistory(records: HistoryPayment[], text: string): HistoryPayment[] {
   const number = Number(text);
   if (Number.isInteger(number)) {
     return records.filter((record) =>

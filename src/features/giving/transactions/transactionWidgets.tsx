@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Fonts } from '../../../components';
 import { ThemeColors } from '../../../services/theme';
-import type { StoreRecord } from '../../../store/slices';
+import type { ScheduledPayment } from '../../../services/records';
 import { usDollarsText } from '../actions/amounts';
 import { DIALOG_COLOR, GivingDialog } from '../savedMethods/GivingDialog';
 import { ERROR_RED, type CommunityIconName } from '../savedMethods/widgets';
@@ -52,7 +52,7 @@ export function shownText(value: unknown): string {
 }
 
 export interface ScheduledTransactionRowProps {
-  payment: StoreRecord;
+  payment: ScheduledPayment;
   loading?: boolean;
   onPressCancel(): void;
   testID?: string;
@@ -100,7 +100,7 @@ export function ScheduledTransactionRow({
 export interface CancelScheduledTransactionModalProps {
   visible: boolean;
   loading?: boolean;
-  payment: StoreRecord | null;
+  payment: ScheduledPayment | null;
   onPressConfirm(paymentId: unknown): void;
   onPressCancel(): void;
   onPressBackground(): void;

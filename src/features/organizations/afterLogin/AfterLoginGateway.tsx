@@ -11,6 +11,7 @@ import { debugLog, runGuarded } from '../../../services/guarded';
 import { presentId } from '../../../services/helpers/keys';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../services/statusPage';
+import type { Organization, User } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import {
@@ -23,11 +24,11 @@ import {
 /** The store fields the container hands over. */
 export interface AfterLoginStoreProps {
   /** The current organization; the selected one stands in while none is current. */
-  organization: StoreRecord;
+  organization: Organization;
   /** True while no organization is current. */
   orgNotSet?: boolean;
-  selectedOrg: StoreRecord | null;
-  user: StoreRecord;
+  selectedOrg: Organization | null;
+  user: User;
   userLoaded: boolean;
   userLoadingFailed: boolean;
   isWaitingApproval: boolean;
@@ -101,7 +102,7 @@ async function devicePushToken(): Promise<string | undefined> {
   }
 }
 
-function act(decision: RoutingDecision, org: StoreRecord, actions: AfterLoginActions): void {
+function act(decision: RoutingDecision, org: Organization, actions: AfterLoginActions): void {
   const orgId = org.id as string;
   switch (decision.rule) {
     case 'approvedMember':

@@ -1,5 +1,6 @@
 import { hasKey, presentId } from '../../../services/helpers/keys';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { Organization, User } from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 
 /** Scenes the user stays on when a change of their document would otherwise send them to `main`. */
 export const SCENES_KEPT_ON_USER_CHANGE: ReadonlySet<string> = new Set([
@@ -36,9 +37,9 @@ const SCENES_KEPT_FOR_VISITORS: ReadonlySet<string> = new Set(['myProfile', 'che
 
 /** What the routing decision reads. */
 export interface RoutingFacts {
-  user: StoreRecord;
+  user: User;
   /** The organization chosen before signing in. */
-  selectedOrg: StoreRecord;
+  selectedOrg: Organization;
   isWaitingApproval: boolean;
   /** A church invite code typed before signing in, or null. */
   invitationCode: string | null;
@@ -63,17 +64,17 @@ function mapOf(value: unknown): Record<string, unknown> | undefined {
 }
 
 /** Whether the map names the organization by its document id or by the `KRid` a search result carries. */
-function namesOrganization(map: unknown, organization: StoreRecord): boolean {
+function namesOrganization(map: unknown, organization: Organization): boolean {
   const keys = mapOf(map);
   return hasKey(keys, presentId(organization.KRid)) || hasKey(keys, presentId(organization.id));
 }
 
-export function isMemberOf(user: StoreRecord, organization: StoreRecord): boolean {
+export function isMemberOf(user: User, organization: Organization): boolean {
   return namesOrganization(user.organizations, organization);
 }
 
 /** The typed code equals the organization's own, ignoring case; an organization without a code never matches. */
-export function codeMatches(typed: unknown, organization: StoreRecord): boolean {
+export function codeMatches(typed: unknown, organization: Organization): boolean {
   const own = organization.invitationCode;
   if (typeof typed !== 'string' || typed === '' || typeof own !== 'string' || own === '') return false;
   return typed.toUpperCase() === own.toUpperCase();

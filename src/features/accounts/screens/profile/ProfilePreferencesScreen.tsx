@@ -15,17 +15,17 @@ import { uploadImageToStorage } from '../../../../services/imageUpload';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
 import type { Operations } from '../../../../store/actionCreators';
 import type { UserSettings } from '../../actions/userWrites';
 import { textOrEmpty as text } from '../../../../services/helpers/records';
 
 export interface ProfilePreferencesScreenProps extends Pick<Operations, 'getUser' | 'updateUser'> {
-  user: StoreRecord;
+  user: User;
   userLoading?: boolean;
   userLoaded?: boolean;
   userUpdating?: boolean;
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
 }
 
 interface Preferences {
@@ -39,12 +39,12 @@ export const NOT_PROVIDED = 'not provided';
 export const UPDATE_PROFILE_DELAY_MS = 300;
 const AVATAR_CROP = { width: 400, height: 400, ...CROP_TEXTS };
 
-function storedPreferences(user: StoreRecord): Preferences {
+function storedPreferences(user: User): Preferences {
   return {
     invisible: user.invisible === true,
     displayPhone: user.displayPhone === true,
     displayEmail: user.displayEmail === true,
-    avatar: text(user.avatar),
+    avatar: user.avatar ?? '',
   };
 }
 
@@ -118,9 +118,7 @@ export function ProfilePreferencesScreen(props: ProfilePreferencesScreenProps) {
 
   const color = getPrimaryColor(organization);
   const setUp = user.profileSetupComplete === true;
-  const phone = text(user.phoneNumber)
-    ? formatPhoneNumber(text(user.phoneNumber), text(user.country) || 'US')
-    : '';
+  const phone = user.phoneNumber ? formatPhoneNumber(user.phoneNumber, user.country || 'US') : '';
   const infoIcon = <MaterialIcons name="info-outline" size={18} color={color} />;
 
   return (
@@ -146,14 +144,14 @@ export function ProfilePreferencesScreen(props: ProfilePreferencesScreenProps) {
               <Avatar
                 size="profile"
                 imageUrl={preferences.avatar || null}
-                inputString={text(user.name)}
+                inputString={user.name ?? ''}
                 displayLength={2}
                 backgroundColor={colorFromSeed(text(user.id))}
               />
             )}
             <Text style={[styles.link, { color }]}>Change profile photo</Text>
           </TouchableOpacity>
-          <Detail label="Name:" value={text(user.name)} />
+          <Detail label="Name:" value={user.name ?? ''} />
           <Detail label="Phone:" value={phone} />
           <Detail label="Address:" value={text(user.address1) ? generateUserAddressAsSingleLine(user) : ''} />
           <TouchableOpacity
@@ -172,7 +170,7 @@ export function ProfilePreferencesScreen(props: ProfilePreferencesScreenProps) {
             <Text style={[styles.link, styles.updateLink, { color }]}>Update profile</Text>
           </TouchableOpacity>
           <View style={styles.divider} />
-          <Detail label="Email:" value={text(user.email)} />
+          <Detail label="Email:" value={user.email ?? ''} />
           <View style={styles.divider} />
           <Text style={styles.heading}>App preferences</Text>
           <SwitchRow

@@ -15,17 +15,17 @@ import { getPrimaryColor } from '../../../../services/helpers';
 import { formatPhoneNumber } from '../../../../services/helpers/phone';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
 import type { Operations } from '../../../../store/actionCreators';
 import { FULL_NAME_ERROR, isFullName } from './fullName';
 import { textOrEmpty as text } from '../../../../services/helpers/records';
 
 export interface UpdateProfileScreenProps extends Pick<Operations, 'getUser' | 'updateUserProfile'> {
-  user: StoreRecord;
+  user: User;
   userLoading?: boolean;
   userLoaded?: boolean;
   userUpdating?: boolean;
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
 }
 
 type FormField = 'name' | 'phoneNumber' | 'address1' | 'address2' | 'city' | 'state' | 'zip';
@@ -63,7 +63,7 @@ export function UpdateProfileScreen(props: UpdateProfileScreenProps) {
       placeholder={placeholder}
       value={
         field === 'phoneNumber'
-          ? formatPhoneNumber(form.phoneNumber, text(user.country) || undefined) || form.phoneNumber
+          ? formatPhoneNumber(form.phoneNumber, user.country || undefined) || form.phoneNumber
           : form[field]
       }
       onChangeText={set(field)}

@@ -4,12 +4,12 @@ import { Fonts, normalize, TextLink } from '../../../../components';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 import { textOf } from '../frame';
 import { AccessDeniedIllustration } from './AccessIllustrations';
 
 export interface AccessDeniedScreenProps extends Pick<Operations, 'removeDeclinedRequest'> {
-  selectedOrg: StoreRecord | null;
+  selectedOrg: Organization | null;
 }
 
 /** An administrator declined the request; the way on is another organization. */

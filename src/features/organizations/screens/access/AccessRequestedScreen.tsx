@@ -4,7 +4,7 @@ import { CloseButton, Fonts, normalize, TextLink, testProps } from '../../../../
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { changedText, codeFits, INVALID_CODE_TEXT, InviteCodeInput, textOf } from '../frame';
 import { AccessRequestedIllustration } from './AccessIllustrations';
@@ -16,8 +16,8 @@ export interface AccessRequestedScreenProps extends Pick<
   Operations,
   'getJoinAndSetOrganization' | 'getOrganizations' | 'getGiveQLXPaymentMethods'
 > {
-  organization: StoreRecord;
-  selectedOrg: StoreRecord | null;
+  organization: Organization;
+  selectedOrg: Organization | null;
 }
 
 /** The request waits for an administrator; the church invite code lets the person in at once. */

@@ -3,7 +3,8 @@ import { LEFT_BUTTON_TYPE, PageHeader, PageStyle, StickyBottomButton } from '../
 import { runGuarded } from '../../../../services/guarded';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
-import { isRecord, type StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
+import { isRecord } from '../../../../store/slices';
 import type { Operations } from '../../../../store/actionCreators';
 import { OrganizationRow } from '../frame/OrganizationRow';
 
@@ -11,14 +12,14 @@ export interface CachedOrganizationsScreenProps extends Pick<
   Operations,
   'resetCurrentOrganization' | 'setSelectedOrg' | 'leaveOrganization'
 > {
-  cachedOrgs: StoreRecord[] | null | undefined;
+  cachedOrgs: Organization[] | null | undefined;
   showClose?: boolean;
 }
 
 /** "My organizations" of a visitor: the organizations this device signed in to before. */
 export function CachedOrganizationsScreen(props: CachedOrganizationsScreenProps) {
   const cached = Array.isArray(props.cachedOrgs) ? props.cachedOrgs.filter(isRecord) : [];
-  const pick = (organization: StoreRecord) => {
+  const pick = (organization: Organization) => {
     runGuarded('resetCurrentOrganization', () => props.resetCurrentOrganization());
     runGuarded('setSelectedOrg', () => props.setSelectedOrg(organization));
     sceneRouter.open('loginQLX', { org: organization });

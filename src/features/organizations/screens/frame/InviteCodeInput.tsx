@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button, Fonts, normalize, testProps } from '../../../../components';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 
 export type InviteCodeChangeEvent = NativeSyntheticEvent<TextInputChangeEventData>;
 
@@ -25,7 +25,7 @@ export interface InviteCodeInputProps {
   onIconButtonPress?: () => void;
   hasErrors?: boolean;
   buttonText: string;
-  organization?: StoreRecord | null;
+  organization?: Organization | null;
   disableButton?: boolean;
   testID?: string;
 }

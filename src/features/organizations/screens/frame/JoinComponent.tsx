@@ -6,14 +6,14 @@ import { getPrimaryColor } from '../../../../services/helpers';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { changedText, InviteCodeInput } from './InviteCodeInput';
 import { CODE_ERROR_COLOR, codeFits, INVALID_CODE_TEXT, textOf } from './orgRecord';
 import { isDocumentId } from '../../../../services/helpers/records';
 
 export interface JoinComponentProps {
-  organization: StoreRecord | null | undefined;
+  organization: Organization | null | undefined;
   showJoinSection?: boolean;
   showCodeSection?: boolean;
   showNameSection?: boolean;
@@ -26,7 +26,7 @@ export interface JoinComponentProps {
 
 /** Whether the organization's document asks for a join request; null when there is no document to read. */
 async function readRequiresJoinRequest(
-  organization: StoreRecord | null | undefined,
+  organization: Organization | null | undefined,
 ): Promise<boolean | null> {
   const id = textOf(organization, 'id');
   if (!isDocumentId(id)) return null;

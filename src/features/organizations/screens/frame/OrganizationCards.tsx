@@ -5,7 +5,8 @@ import { Card, Fonts, testProps } from '../../../../components';
 import { formatPhoneNumber } from '../../../../services/helpers/phone';
 import { generateAddressAsArray, generateAddressAsSingleLine } from '../../../../services/helpers';
 import { ThemeColors } from '../../../../services/theme';
-import { isRecord, type StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
+import { isRecord } from '../../../../store/slices';
 import { AddressMap } from './AddressMap';
 import { textOf } from './orgRecord';
 
@@ -26,7 +27,7 @@ function IconRow({ icon, children, testID }: { icon: IconName; children: ReactNo
 }
 
 /** The organization's phone and e-mail, each on a card of its own when it has them. */
-export function ContactCards({ organization }: { organization: StoreRecord | null | undefined }) {
+export function ContactCards({ organization }: { organization: Organization | null | undefined }) {
   const contact = isRecord(organization?.contact) ? organization.contact : null;
   if (!contact) return null;
   const phone = textOf(contact, 'phone');
@@ -52,7 +53,7 @@ export function ContactCards({ organization }: { organization: StoreRecord | nul
 }
 
 /** Where the organization is, with its map. */
-export function LocationCard({ organization }: { organization: StoreRecord | null | undefined }) {
+export function LocationCard({ organization }: { organization: Organization | null | undefined }) {
   const address = generateAddressAsSingleLine(organization ?? {});
   const lines = generateAddressAsArray(organization ?? {});
   return (

@@ -4,11 +4,11 @@ import { Avatar, Fonts, normalize, testProps } from '../../../../components';
 import { getPrimaryColor } from '../../../../services/helpers';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 import { textOf } from './orgRecord';
 
 export interface OrganizationHeaderProps {
-  organization: StoreRecord | null | undefined;
+  organization: Organization | null | undefined;
   showChange?: boolean;
   isLoggedIn?: boolean;
 }

@@ -11,7 +11,7 @@ import {
   type NavBarProps,
 } from '../../../../components';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationHeader } from './OrganizationHeader';
 import { textOf } from './orgRecord';
@@ -20,7 +20,7 @@ import { textOf } from './orgRecord';
 export const HEADER_FADE_DISTANCE = Math.max(1, BANNER_HEIGHT - NAVBAR_HEIGHT);
 
 export interface OrganizationPageFrameProps {
-  organization: StoreRecord | null | undefined;
+  organization: Organization | null | undefined;
   /** The page's own sections, between the header card and the contact cards. */
   children?: ReactNode;
   /** The control at the top left over the banner; the menu button unless the page gives another. */

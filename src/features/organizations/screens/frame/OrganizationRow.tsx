@@ -6,7 +6,7 @@ import { Avatar, Card, Fonts, normalize, testProps } from '../../../../component
 import { platform } from '../../../../platform';
 import { generateAddressAsSingleLine } from '../../../../services/helpers';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
 import { LeaveOrganizationModal } from './LeaveOrganizationModal';
 import { ACCESS_REQUESTED_LABEL, organizationRoleLabel } from './organizationRole';
 import { textOf } from './orgRecord';
@@ -17,9 +17,9 @@ export const LEAVE_OPEN_THRESHOLD = 40;
 const FRICTION = 2;
 
 export interface OrganizationRowProps {
-  showOrg: StoreRecord;
-  organization?: StoreRecord | null;
-  user?: StoreRecord | null;
+  showOrg: Organization;
+  organization?: Organization | null;
+  user?: User | null;
   onPress?: () => void;
   showSelected?: boolean;
   showOrganizationRole?: boolean;

@@ -1,4 +1,5 @@
 import { recordFailure } from '../../../../services/telemetry';
+import type { Organization } from '../../../../services/records';
 import type { StoreRecord } from '../../../../store/slices';
 import { organizationIdForInviteCode } from '../../actions/inviteCodes';
 
@@ -9,7 +10,7 @@ export function textOf(record: StoreRecord | null | undefined, field: string): s
 }
 
 /** The typed code is the organization's church invite code, compared without case. */
-export function codeMatches(organization: StoreRecord | null | undefined, code: string): boolean {
+export function codeMatches(organization: Organization | null | undefined, code: string): boolean {
   const stored = textOf(organization, 'invitationCode');
   return stored !== '' && code.toUpperCase() === stored.toUpperCase();
 }
@@ -20,7 +21,7 @@ export function codeMatches(organization: StoreRecord | null | undefined, code: 
  * organization: a visitor's record carries no code, as the organization document does not. Only the page
  * is decided here; the back end tests the code the join carries.
  */
-export async function codeFits(organization: StoreRecord | null | undefined, code: string): Promise<boolean> {
+export async function codeFits(organization: Organization | null | undefined, code: string): Promise<boolean> {
   if (textOf(organization, 'invitationCode') !== '') return codeMatches(organization, code);
   const id = textOf(organization, 'KRid') || textOf(organization, 'id');
   if (id === '') return false;

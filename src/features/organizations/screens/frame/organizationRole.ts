@@ -1,14 +1,15 @@
 import { isUserAModerator, isUserAnAdmin } from '../../../../services/helpers';
 import { hasKey } from '../../../../services/helpers/keys';
-import { isRecord, type StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
+import { isRecord } from '../../../../store/slices';
 import { textOf } from './orgRecord';
 
 export const ACCESS_REQUESTED_LABEL = 'Access requested';
 
 /** The role label of an organization row: the first rule that holds. */
 export function organizationRoleLabel(
-  organization: StoreRecord,
-  user: StoreRecord | null | undefined,
+  organization: Organization,
+  user: User | null | undefined,
   signedIn: boolean,
 ): string {
   const userId = typeof user?.id === 'string' ? user.id : undefined;

@@ -8,6 +8,7 @@ import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
+import type { Organization, User } from '../../../../services/records';
 import type { StoreRecord } from '../../../../store/slices';
 import { JoinComponent, OrganizationPageFrame, textOf } from '../frame';
 import {
@@ -43,15 +44,15 @@ type HomeActions = Pick<
 >;
 
 export interface OrganizationHomeScreenProps extends HomeActions {
-  selectedOrg: StoreRecord;
+  selectedOrg: Organization;
   wasReopen?: boolean;
   searchTerm?: string;
   accessRequested?: boolean;
   showMenu?: boolean;
-  user: StoreRecord;
-  organization: StoreRecord;
+  user: User;
+  organization: Organization;
   organizationsLoaded?: boolean;
-  lastVisitedOrg?: StoreRecord | null;
+  lastVisitedOrg?: Organization | null;
   updatedLastVisitedOrg?: boolean;
   featureFlags?: StoreRecord;
 }
@@ -62,10 +63,10 @@ export interface OrganizationHomeScreenProps extends HomeActions {
  * opens another one).
  */
 export function shownOrganization(
-  selectedOrg: StoreRecord,
+  selectedOrg: Organization,
   wasReopen: boolean,
-  lastVisitedOrg: StoreRecord | null | undefined,
-): StoreRecord {
+  lastVisitedOrg: Organization | null | undefined,
+): Organization {
   if (wasReopen && lastVisitedOrg && sameOrganization(lastVisitedOrg, selectedOrg)) return lastVisitedOrg;
   return selectedOrg;
 }

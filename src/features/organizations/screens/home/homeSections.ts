@@ -1,4 +1,5 @@
-import { isRecord, type StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
+import { isRecord } from '../../../../store/slices';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { codeMatches, textOf } from '../frame';
 
@@ -8,7 +9,7 @@ export interface HomeSections {
   showCode: boolean;
 }
 
-export function isSignedIn(user: StoreRecord | null | undefined): boolean {
+export function isSignedIn(user: User | null | undefined): boolean {
   return textOf(user, 'id') !== '';
 }
 
@@ -17,17 +18,17 @@ function mapHas(map: unknown, key: string): boolean {
 }
 
 /** The user's record names the organization by its document id or its search id. */
-export function namesOrganization(map: unknown, organization: StoreRecord | null | undefined): boolean {
+export function namesOrganization(map: unknown, organization: Organization | null | undefined): boolean {
   return mapHas(map, textOf(organization, 'KRid')) || mapHas(map, textOf(organization, 'id'));
 }
 
-export function isMember(user: StoreRecord | null | undefined, organization: StoreRecord | null | undefined) {
+export function isMember(user: User | null | undefined, organization: Organization | null | undefined) {
   return isSignedIn(user) && namesOrganization(user?.organizations, organization);
 }
 
 /** The search term is this organization's church invite code. */
 export function searchTermMatches(
-  organization: StoreRecord | null | undefined,
+  organization: Organization | null | undefined,
   searchTerm: unknown,
 ): boolean {
   return (
@@ -37,8 +38,8 @@ export function searchTermMatches(
 
 /** Which of the log-in card, the join pane and the code pane the page shows; later rules override earlier ones. */
 export function homeSections(
-  organization: StoreRecord | null | undefined,
-  user: StoreRecord | null | undefined,
+  organization: Organization | null | undefined,
+  user: User | null | undefined,
   fromSearch: boolean,
   codeMatched: boolean,
 ): HomeSections {
@@ -56,10 +57,10 @@ export function homeSections(
 
 /** Two records of one organization: by document id or search id. */
 export function sameOrganization(
-  a: StoreRecord | null | undefined,
-  b: StoreRecord | null | undefined,
+  a: Organization | null | undefined,
+  b: Organization | null | undefined,
 ): boolean {
-  const ids = (o: StoreRecord | null | undefined) =>
+  const ids = (o: Organization | null | undefined) =>
     [textOf(o, 'id'), textOf(o, 'KRid')].filter((id) => id !== '');
   const theirs = ids(b);
   return ids(a).some((id) => theirs.includes(id));

@@ -7,6 +7,7 @@ import { checkStatusPage, checkStatusPageResponse } from '../../../../services/s
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
+import type { Organization, User } from '../../../../services/records';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 import { OrganizationPageFrame, textOf } from '../frame';
 import { DataRefresh, type RefreshActions } from './dataRefresh';
@@ -17,16 +18,16 @@ export const COMMUNITY_DISABLED_TEXT =
 
 export interface HomeTabScreenProps
   extends RefreshActions, Pick<Operations, 'clearHistoricFeatureFlags'> {
-  user: StoreRecord;
-  organization: StoreRecord;
-  selectedOrg: StoreRecord | null;
+  user: User;
+  organization: Organization;
+  selectedOrg: Organization | null;
   organizationFeatureFlags: StoreRecord;
   hasHistoricFeatureFlags: boolean | null;
   featureFlags?: StoreRecord;
   isGivingFromSignin?: boolean;
 }
 
-const hasId = (record: StoreRecord | null | undefined) => textOf(record, 'id') !== '';
+const hasId = (record: Organization | null | undefined) => textOf(record, 'id') !== '';
 
 function checkStatus(): void {
   checkStatusPage()
@@ -44,7 +45,7 @@ function checkStatus(): void {
 export function HomeTabScreen(props: HomeTabScreenProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [shown, setShown] = useState<StoreRecord>(() =>
+  const [shown, setShown] = useState<Organization>(() =>
     hasId(props.organization) ? props.organization : (props.selectedOrg ?? {}),
   );
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { AppStateStatus } from '../../../../platform/types';
 import { recordFailure } from '../../../../services/telemetry';
 import type { Operations } from '../../../../store/actionCreators';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
 
 export const ORGANIZATION_WAIT_MS = 300;
 const SILENT = true;
@@ -26,7 +26,7 @@ type LoadName =
 
 export type RefreshActions = Pick<Operations, LoadName | 'getGeneralFeatureFlags'>;
 
-type Args = (organization: StoreRecord, user: StoreRecord) => unknown[];
+type Args = (organization: Organization, user: User) => unknown[];
 
 /** The sixteen loads, spread over 2.4 s; equal delays fire in this order. */
 export const REFRESH_LOADS: ReadonlyArray<readonly [number, LoadName, Args]> = [
@@ -50,12 +50,12 @@ export const REFRESH_LOADS: ReadonlyArray<readonly [number, LoadName, Args]> = [
 
 export interface DataRefreshSources {
   /** The current organization and the signed-in user as the store holds them now. */
-  organization: () => StoreRecord;
-  user: () => StoreRecord;
+  organization: () => Organization;
+  user: () => User;
   actions: () => RefreshActions;
 }
 
-const hasId = (record: StoreRecord | null | undefined) => typeof record?.id === 'string' && record.id !== '';
+const hasId = (record: Organization | User | null | undefined) => typeof record?.id === 'string' && record.id !== '';
 
 /**
  * The Home tab's refresh of a member's data. Closing it ends the organization wait and clears every load

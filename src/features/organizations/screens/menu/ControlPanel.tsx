@@ -17,6 +17,7 @@ import { getPrimaryColor } from '../../../../services/helpers';
 import { hasKey, presentId } from '../../../../services/helpers/keys';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
+import type { Organization, User } from '../../../../services/records';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 import type { Operations } from '../../../../store/actionCreators';
 import { JoinComponent } from '../frame/JoinComponent';
@@ -37,11 +38,11 @@ export type ControlPanelActions = Pick<
 >;
 
 export interface ControlPanelProps extends ControlPanelActions {
-  user: StoreRecord;
-  organization: StoreRecord;
+  user: User;
+  organization: Organization;
   organizationFeatureFlags: StoreRecord;
-  register: { lastVisitedOrg?: StoreRecord | null };
-  selectedOrg?: StoreRecord | null;
+  register: { lastVisitedOrg?: Organization | null };
+  selectedOrg?: Organization | null;
   accessRequested?: boolean;
   currentRoute?: string;
 }
@@ -102,13 +103,13 @@ export function ControlPanel(props: ControlPanelProps) {
   return null;
 }
 
-type PanelProps = Omit<ControlPanelProps, 'organization'> & { organization: StoreRecord | null };
+type PanelProps = Omit<ControlPanelProps, 'organization'> & { organization: Organization | null };
 
 function OrganizationBlock({
   organization,
   isLoggedIn,
 }: {
-  organization: StoreRecord | null;
+  organization: Organization | null;
   isLoggedIn: boolean;
 }) {
   if (!organization)

@@ -13,7 +13,7 @@ import { formatDate, getPrimaryColor } from '../../../../services/helpers';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
 import type { Operations } from '../../../../store/actionCreators';
 import { OrganizationRow } from '../frame/OrganizationRow';
 
@@ -30,10 +30,10 @@ export type OrganizationsScreenActions = Pick<
 >;
 
 export interface OrganizationsScreenProps extends OrganizationsScreenActions {
-  organization: StoreRecord;
-  organizations: StoreRecord[] | null | undefined;
+  organization: Organization;
+  organizations: Organization[] | null | undefined;
   organizationsLoading: boolean;
-  user: StoreRecord;
+  user: User;
 }
 
 export const EMPTY_ORGANIZATIONS_TEXT = 'Organizations you have signed in to or given to will display here.';
@@ -42,7 +42,7 @@ export const EMPTY_ORGANIZATIONS_TEXT = 'Organizations you have signed in to or 
  * Switches to another organization: nothing of the old one is left current, and the identity sign-in for the
  * new one opens over the old one's home page, menu and the cached list, which a back press passes in turn.
  */
-export function switchOrganization(props: OrganizationsScreenProps, target: StoreRecord): void {
+export function switchOrganization(props: OrganizationsScreenProps, target: Organization): void {
   const previous = { ...props.organization };
   props.resetCurrentOrganization();
   props.resetUser();
@@ -76,8 +76,8 @@ export function OrganizationsScreen(props: OrganizationsScreenProps) {
       .log('App mounted.')
       .then(() =>
         crash.setAttributes({
-          username: typeof user.name === 'string' ? user.name : '',
-          email: typeof user.email === 'string' ? user.email : '',
+          username: user.name ?? '',
+          email: user.email ?? '',
           date: formatDate(Date.now(), 'Mo/DD/YYYY'),
         }),
       )
@@ -95,7 +95,7 @@ export function OrganizationsScreen(props: OrganizationsScreenProps) {
     runGuarded('getOrganizations', () => props.getOrganizations());
   };
 
-  const renderRow = ({ item }: { item: StoreRecord }) => {
+  const renderRow = ({ item }: { item: Organization }) => {
     try {
       return (
         <OrganizationRow

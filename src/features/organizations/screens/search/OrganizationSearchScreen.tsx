@@ -15,7 +15,7 @@ import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization, User } from '../../../../services/records';
 import { matchUserOrgsToSearchResults } from '../../actions/organizationSearch';
 import { OrganizationRow } from '../frame';
 import { resultToOpen } from './openResult';
@@ -32,14 +32,14 @@ export interface OrganizationSearchScreenProps extends Pick<
   'searchInitialOrganizations' | 'getOrgFromGroupInviteCode'
 > {
   welcomeSearch?: string;
-  user: StoreRecord;
-  organization: StoreRecord;
-  organizations: StoreRecord[];
-  organizationsSearchResults: StoreRecord[];
+  user: User;
+  organization: Organization;
+  organizations: Organization[];
+  organizationsSearchResults: Organization[];
   organizationsSearched: boolean;
   organizationsSearching: boolean;
   joiningOrganization?: boolean;
-  orgFromInviteCode: StoreRecord | null;
+  orgFromInviteCode: Organization | null;
   groupInviteCode?: string | null;
 }
 
@@ -49,7 +49,7 @@ function signedIn(): boolean {
 
 /** Finding an organization by name, address or invite code; a result opens its home page. */
 export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
-  const [results, setResults] = useState<StoreRecord[]>([]);
+  const [results, setResults] = useState<Organization[]>([]);
   const [search, setSearch] = useState(props.welcomeSearch ?? '');
   const [sortByLabel, setSortByLabel] = useState<string>('Name (a to z)');
   const [sortByVal, setSortByVal] = useState<string>('atoz');
@@ -72,7 +72,7 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
     lastResults.current = next;
   }, [props.organizationsSearchResults]);
 
-  const open = (result: StoreRecord, term: string) => {
+  const open = (result: Organization, term: string) => {
     resultToOpen(result)
       .then((selectedOrg) => sceneRouter.open('churchHomeFromSearch', { selectedOrg, searchTerm: term }))
       .catch((error: unknown) => recordFailure(error, 'OrganizationSearchScreen'));
@@ -82,7 +82,7 @@ export function OrganizationSearchScreen(props: OrganizationSearchScreenProps) {
   useEffect(() => {
     const org = props.orgFromInviteCode;
     if (org && org !== lastInvite.current) {
-      const code = typeof org.invitationCode === 'string' ? org.invitationCode : '';
+      const code = org.invitationCode ?? '';
       setSearch(code);
       setFieldKey((key) => key + 1);
       open(org, code);

@@ -1,12 +1,13 @@
 import { platform } from '../../../../platform';
 import { getOrganizationAndLocationById } from '../../../../services/payerApi';
+import type { Organization } from '../../../../services/records';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 
 /**
  * A search result dressed for the organization's home page: with an organization document behind it, the
  * document's id, invite code and join rule and the payer platform's identifiers. Rejects when a look-up fails.
  */
-export async function resultToOpen(result: StoreRecord): Promise<StoreRecord> {
+export async function resultToOpen(result: Organization): Promise<StoreRecord> {
   const payerId = result.diDozudeOrgId;
   if (typeof payerId !== 'string' || payerId === '') return result;
   const found = await platform()

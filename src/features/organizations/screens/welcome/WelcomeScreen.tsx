@@ -13,7 +13,7 @@ import { sceneRouter } from '../../../../services/sceneRouter';
 import { recordFailure } from '../../../../services/telemetry';
 import { ThemeColors } from '../../../../services/theme';
 import type { Operations } from '../../../../store/actionCreators';
-import type { StoreRecord } from '../../../../store/slices';
+import type { Organization } from '../../../../services/records';
 import { WelcomeIllustration } from './WelcomeIllustration';
 
 export const WELCOME_TEXT =
@@ -23,9 +23,9 @@ const WELCOME_COLOR = { primaryColor: '#30119B' };
 const ILLUSTRATION_RATIO = 199 / 360;
 
 export interface WelcomeScreenProps extends Pick<Operations, 'searchInitialOrganizations'> {
-  cachedOrgs: StoreRecord[];
-  lastVisitedOrg?: StoreRecord | null;
-  selectedOrg?: StoreRecord | null;
+  cachedOrgs: Organization[];
+  lastVisitedOrg?: Organization | null;
+  selectedOrg?: Organization | null;
 }
 
 /** The first page of a visitor: a name or an invite code leads to the search. */
