@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_ORG } from '../sandbox/seed';
 import { launchBrowser, screenshot, watchConsole } from './browser';
 import { testHook } from './sandbox';
-import { openSceneShown, openSignedIn, seededOrganization } from './session';
+import { openScene, openSignedIn, seededOrganization } from './session';
 
 let browser: Browser;
 before(async () => {
@@ -21,7 +21,7 @@ async function signedInAt(scene: string) {
   const session = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
   const { page } = session;
   await page.getByTestId('scene-churchHomeTab').waitFor();
-  await openSceneShown(page, scene, { organization: await seededOrganization(DEMO_ORG) }, []);
+  await openScene(page, scene, { organization: await seededOrganization(DEMO_ORG) }, []);
   return session;
 }
 
@@ -132,7 +132,7 @@ test('a member pays with a new card and with a new bank account, saving each; bo
   await screenshot(page2, 'paymethods-new-bank');
   await payAndConfirm(page2);
 
-  await openSceneShown(page2, 'savedPaymentMethods', { organization: await seededOrganization(DEMO_ORG) }, []);
+  await openScene(page2, 'savedPaymentMethods', { organization: await seededOrganization(DEMO_ORG) }, []);
   await page2.getByTestId('payment-method-2').waitFor({ timeout: 30_000 });
   const rows = await page2.locator('[data-testid^="payment-method-"][data-testid$="-delete-btn"]').count();
   assert.equal(rows, 3);
@@ -203,7 +203,7 @@ test('the payment method entry screen adds and selects a new card, then opens th
   const { context, page } = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
   const errors = watchConsole(page);
   await page.getByTestId('scene-churchHomeTab').waitFor({ timeout: 30_000 });
-  await openSceneShown(page, 'PaymentMethodQLX', { mzrq: 'mzrq-grace', isRecurring: false }, []);
+  await openScene(page, 'PaymentMethodQLX', { mzrq: 'mzrq-grace', isRecurring: false }, []);
   const card = page.frameLocator('iframe[data-testid="paymentmethod-card-webview"]');
   await card.getByLabel('Card number').fill('4000 0566 5566 5556');
   await card.getByLabel('Expiry (MM/YY)').fill('10/32');
@@ -214,7 +214,7 @@ test('the payment method entry screen adds and selects a new card, then opens th
   await page.getByTestId('paymentMethodButton').click();
   await page.getByTestId('campaign-dropdown').waitFor({ timeout: 30_000 });
 
-  await openSceneShown(page, 'savedPaymentMethods', { organization: await seededOrganization(DEMO_ORG) }, []);
+  await openScene(page, 'savedPaymentMethods', { organization: await seededOrganization(DEMO_ORG) }, []);
   await page.getByText(/••••5556$/).waitFor({ timeout: 30_000 });
   await screenshot(page, 'paymethods-entry-saved');
   assert.deepEqual(errors, []);

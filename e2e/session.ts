@@ -142,25 +142,3 @@ export async function openScene(
   );
   assert.ok(opened, `no focused screen to open ${key} from`);
 }
-
-/**
- * Opens the scene as `openScene` does and waits until it is shown. In a full browser run the scene is at
- * times replaced by the Home tab again just after a signed-in start (a navigation of the start that lands
- * late; not found yet): then it is opened once more, and the run says so, so the replacement stays seen.
- */
-export async function openSceneShown(
-  page: Page,
-  key: string,
-  params: Record<string, unknown>,
-  actions: Array<Record<string, unknown>>,
-): Promise<void> {
-  await openScene(page, key, params, actions);
-  const shown = page.getByTestId(`scene-${key}`).first();
-  try {
-    await shown.waitFor({ timeout: 10_000 });
-  } catch {
-    console.log(`# ${key} was replaced before it was shown; opening it again`);
-    await openScene(page, key, params, []);
-    await shown.waitFor({ timeout: 30_000 });
-  }
-}
