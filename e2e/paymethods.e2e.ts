@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { DEMO_ORG } from '../sandbox/seed';
 import { launchBrowser, screenshot, watchConsole } from './browser';
 import { testHook } from './sandbox';
@@ -17,17 +17,36 @@ after(async () => {
   await testHook('reset', {});
 });
 
-async function signedInAt(scene: string) {
+/**
+ * Mary's session on `scene`, once `shown` is visible there. Just after a signed-in start her user record
+ * may still change (her push token is written back), and the after-login routing then opens the tabs again
+ * over a scene not kept on such a change: the scene is opened once more then, and the run says so.
+ */
+async function signedInAt(scene: string, shown: (page: Page) => Locator) {
   const session = await openSignedIn(browser, { person: 'mary', organization: DEMO_ORG });
   const { page } = session;
   await page.getByTestId('scene-churchHomeTab').waitFor();
-  await openScene(page, scene, { organization: await seededOrganization(DEMO_ORG) }, []);
+  const organization = await seededOrganization(DEMO_ORG);
+  await openScene(page, scene, { organization }, []);
+  try {
+    await shown(page).waitFor({ timeout: 10_000 });
+  } catch {
+    console.log(`# ${scene} was replaced by the tabs after the start; opening it again`);
+    await page.getByTestId('scene-churchHomeTab').waitFor();
+    await openScene(page, scene, { organization }, []);
+    await shown(page)
+      .waitFor()
+      .catch(async (error: Error) => {
+        // What the page showed instead (a spinner, the empty line or the failure line) tells which way it went.
+        await screenshot(page, `paymethods-${scene}-missing`);
+        throw new Error(`${error.message}\nThe page showed: ${await page.locator('body').innerText()}`);
+      });
+  }
   return session;
 }
 
 test('the saved card is listed and removed', async () => {
-  const { context, page } = await signedInAt('savedPaymentMethods');
-  await page.getByText('Visa ••••4242').waitFor();
+  const { context, page } = await signedInAt('savedPaymentMethods', (p) => p.getByText('Visa ••••4242'));
   await screenshot(page, 'paymethods-saved-list');
   await page.getByTestId('payment-method-0-delete-btn').click();
   await page.getByText('Expires', { exact: false }).waitFor();
@@ -41,15 +60,9 @@ test('the saved card is listed and removed', async () => {
 });
 
 test('a scheduled gift is cancelled and disappears; a past gift opens its detail', async () => {
-  const { context, page } = await signedInAt('transactionsQLX');
-  await page
-    .getByTestId('scheduled-transaction-0')
-    .waitFor()
-    .catch(async (error: Error) => {
-      // What the page showed instead (a spinner, the empty line or the failure line) tells which way it went.
-      await screenshot(page, 'paymethods-scheduled-missing');
-      throw new Error(`${error.message}\nThe page showed: ${await page.locator('body').innerText()}`);
-    });
+  const { context, page } = await signedInAt('transactionsQLX', (p) =>
+    p.getByTestId('scheduled-transaction-0'),
+  );
   await screenshot(page, 'paymethods-scheduled');
   await page.getByTestId('scheduled-transaction-0-cancel-btn').click();
   await page.getByText('Are you sure you want to cancel this scheduled transaction?').waitFor();
