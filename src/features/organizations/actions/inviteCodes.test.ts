@@ -15,11 +15,13 @@ describe('an organization record and the invite code its members read', () => {
     memory.documents.engine.load({
       'organizations/grace': { name: 'Grace' },
       'organizations/chapel': { name: 'Chapel' },
-      'users/u1': { organizations: { grace: { role: 'member' } } },
       [copy]: { invitationCode: 'GRACE7' },
     });
   });
   afterEach(() => jest.restoreAllMocks());
+
+  // The reader's own record, as the store holds it: a member of Grace only.
+  const reader = { id: 'u1', organizations: { grace: { role: 'member' } } };
 
   function failCodeRead(error: Error) {
     const read = memory.documents.engine.getDocument.bind(memory.documents.engine);
@@ -29,7 +31,7 @@ describe('an organization record and the invite code its members read', () => {
   }
 
   it('carries the code for a member', async () => {
-    expect(await readOrganization('grace')).toEqual({ id: 'grace', name: 'Grace', invitationCode: 'GRACE7' });
+    expect(await readOrganization('grace', reader)).toEqual({ id: 'grace', name: 'Grace', invitationCode: 'GRACE7' });
   });
 
   it.each([
@@ -37,20 +39,20 @@ describe('an organization record and the invite code its members read', () => {
     ['the read fails', new DocumentError('unavailable', 'down'), 1],
   ])('is the document alone when %s, and the load goes on', async (_case, error, recorded) => {
     failCodeRead(error);
-    expect(await readOrganization('grace')).toEqual({ id: 'grace', name: 'Grace' });
+    expect(await readOrganization('grace', reader)).toEqual({ id: 'grace', name: 'Grace' });
     expect(memory.crash.errors).toHaveLength(recorded);
   });
 
   it('asks a visitor for no code, so nothing is refused', async () => {
     const reads = jest.spyOn(memory.documents.engine, 'getDocument');
-    expect(await readOrganization('chapel')).toEqual({ id: 'chapel', name: 'Chapel' });
-    expect(reads.mock.calls.map(([path]) => path).sort()).toEqual(['organizations/chapel', 'users/u1']);
+    expect(await readOrganization('chapel', reader)).toEqual({ id: 'chapel', name: 'Chapel' });
+    expect(reads.mock.calls.map(([path]) => path)).toEqual(['organizations/chapel']);
   });
 
   it('asks for no code while nobody is signed in', async () => {
     await memory.auth.signOut();
     const reads = jest.spyOn(memory.documents.engine, 'getDocument');
-    expect(await readOrganization('grace')).toEqual({ id: 'grace', name: 'Grace' });
+    expect(await readOrganization('grace', reader)).toEqual({ id: 'grace', name: 'Grace' });
     expect(reads.mock.calls.map(([path]) => path)).toEqual(['organizations/grace']);
   });
 });

@@ -1,6 +1,7 @@
 /** Reading an organization's invite code from its documents (see inviteCodeNames). */
 import { platform } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
+import { isRecord } from '../../../store/slices';
 import { inviteCodeName, inviteCodePath, membersInviteCodePath } from './inviteCodeNames';
 
 /** The id of the organization whose code this is, or undefined when no organization has it. */
@@ -12,22 +13,24 @@ export async function organizationIdForInviteCode(code: unknown): Promise<string
   return typeof organizationId === 'string' && organizationId !== '' ? organizationId : undefined;
 }
 
+/** Whether the user record lists the organization among its own: the one whose members' copy it may read. */
+export function listsOrganization(user: { organizations?: unknown } | null | undefined, organizationId: string) {
+  const organizations = user?.organizations;
+  return isRecord(organizations) && Object.hasOwn(organizations, organizationId);
+}
+
 /**
  * The organization's code as its members read it; undefined when it has none, when the reader is not a
- * member (the rules refuse the read then, which is no failure here), or when the read fails: the code
- * is not worth failing the organization's load for.
+ * member (a visitor is not asked: the read would be refused, and each refusal is a failed request in the
+ * browser's console and in the database's own logs), or when the read fails: the code is not worth failing
+ * the organization's load for.
  */
-export async function readMembersInviteCode(organizationId: string): Promise<string | undefined> {
-  const uid = platform().auth.currentUser?.uid;
-  if (!uid) return undefined;
+export async function readMembersInviteCode(
+  organizationId: string,
+  isMember: boolean,
+): Promise<string | undefined> {
+  if (!isMember || !platform().auth.currentUser) return undefined;
   try {
-    // Asked of members only: a visitor's read would be refused, and each refusal is a failed request
-    // in the browser's console and in the database's own logs.
-    const own = await platform().documents.collection('users').doc(uid).get();
-    const organizations = own.data()?.organizations;
-    if (!organizations || typeof organizations !== 'object' || !(organizationId in organizations)) {
-      return undefined;
-    }
     const snapshot = await platform().documents.doc(membersInviteCodePath(organizationId)).get();
     const code = snapshot.exists ? snapshot.data()?.invitationCode : undefined;
     return typeof code === 'string' && code !== '' ? code : undefined;

@@ -55,12 +55,12 @@ export async function getInvitationDetails(groupInviteCode: unknown): Promise<St
 
 /** Puts the organization of a group invitation, with its payer location, into `orgFromInviteCode`. */
 export function getOrgFromGroupInviteCode(code: unknown): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
       const invitation = await readInvitation(code);
       const orgId = invitation.organizationId;
       if (!isDocumentId(orgId)) throw new Error('The invitation names no organization');
-      const organization = await readOrganization(orgId);
+      const organization = await readOrganization(orgId, getState().user.user);
       if (!organization) throw new Error('The invitation’s organization does not exist');
       const answer = await getOrganizationAndLocationById(String(organization.diDozudeOrgId));
       if (!answer || !answer.data) throw new Error('The payer platform does not know the organization');

@@ -93,7 +93,7 @@ export function getOrganizations(
           ...keysOf(member.moderators),
         ]),
       ].filter(isDocumentId);
-      const documents = await Promise.all(ids.map(readOrganization));
+      const documents = await Promise.all(ids.map((id) => readOrganization(id, member)));
       const records = documents.filter(
         (doc): doc is Organization =>
           doc !== null && typeof doc.diDozudeOrgId === 'string' && doc.diDozudeOrgId !== '',

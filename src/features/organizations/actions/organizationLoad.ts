@@ -140,7 +140,7 @@ export function getLastOrganization(user?: User | null): AppThunk<Promise<void>>
 
     let organization: Organization | null;
     try {
-      organization = isDocumentId(organizationId) ? await readOrganization(organizationId) : null;
+      organization = isDocumentId(organizationId) ? await readOrganization(organizationId, member) : null;
     } catch (error) {
       recordFailure(error, 'getLastOrganization');
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING_FAILED });
@@ -204,7 +204,7 @@ export function getJoinAndSetOrganization(
 
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADING });
       loading = true;
-      let organization = await readOrganization(orgId);
+      let organization = await readOrganization(orgId, getState().user.user);
       if (!organization) throw new Error('getJoinAndSetOrganization: the organization does not exist');
       dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: [organization] });
       loading = false;
@@ -221,7 +221,7 @@ export function getJoinAndSetOrganization(
           .update({ [`deletedUsers.${account.uid}`]: deleteField() });
         // Read before the join, as a visitor: the code its members read is theirs now too.
         const held = organization.invitationCode;
-        const code = typeof held === 'string' && held !== '' ? held : await readMembersInviteCode(orgId);
+        const code = typeof held === 'string' && held !== '' ? held : await readMembersInviteCode(orgId, true);
         if (code !== undefined) organization = { ...organization, invitationCode: code };
       }
 

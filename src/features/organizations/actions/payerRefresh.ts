@@ -113,7 +113,7 @@ export function getOrganizationDetailsFromDiDozude(
       if (!location) return;
       const refreshed = refreshedOrganization(organization, location);
       if (!isDocumentId(organization.id)) return;
-      const stored = await readOrganization(organization.id);
+      const stored = await readOrganization(organization.id, getState().user.user);
       if (!stored) throw new Error('The organization document does not exist');
 
       if (!isEqual(refreshed, stored)) {

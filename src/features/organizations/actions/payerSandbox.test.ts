@@ -91,7 +91,11 @@ it('refreshes the seeded organization without a write and sets its flags from th
     ...seedDocuments(NOW)[`organizations/${DEMO_ORG}`],
     invitationCode: DEMO_INVITATION_CODE,
   };
-  const { store, types } = recordingStore([{ type: 'SET_ORGANIZATION', payload: grace }]);
+  const mary = { id: 'u-mary', organizations: { [DEMO_ORG]: { role: 'member' } } };
+  const { store, types } = recordingStore([
+    { type: 'USER_LOADED', payload: mary },
+    { type: 'SET_ORGANIZATION', payload: grace },
+  ]);
   await store.dispatch(getOrganizationDetailsFromDiDozude(grace));
   expect(types()).toEqual(['SET_ORGANIZATION_FEATURE_FLAGS']);
   expect(store.getState().organization.organizationFeatureFlags).toEqual({

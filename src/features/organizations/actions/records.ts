@@ -1,17 +1,20 @@
 import { platform } from '../../../platform';
-import { decodeOrganization, type Organization } from '../../../services/records';
+import { decodeOrganization, type Organization, type User } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { withoutPrivateUserFields } from '../../accounts/actions/privateUserFields';
-import { readMembersInviteCode } from './inviteCodes';
+import { listsOrganization, readMembersInviteCode } from './inviteCodes';
 
 /**
- * The organization document as a store record, or null when it does not exist. A member's record carries
- * the invite code too, which is kept apart from the document everyone reads.
+ * The organization document as a store record, or null when it does not exist. For a member (the reader's
+ * user record lists it) the record carries the invite code too, kept apart from the document everyone reads.
  */
-export async function readOrganization(organizationId: string): Promise<Organization | null> {
+export async function readOrganization(
+  organizationId: string,
+  reader: User | null | undefined,
+): Promise<Organization | null> {
   const [snapshot, invitationCode] = await Promise.all([
     platform().documents.collection('organizations').doc(organizationId).get(),
-    readMembersInviteCode(organizationId),
+    readMembersInviteCode(organizationId, listsOrganization(reader, organizationId)),
   ]);
   const data = snapshot.data();
   if (!snapshot.exists || !isRecord(data)) return null;
