@@ -1,17 +1,7 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  AddressAutocompleteInput,
-  Button,
-  ConfirmModal,
-  DropdownSelect,
-  FormTextInput,
-  NavBar,
-  SectionCard,
-  type DropdownOption,
-  type DropdownSelectHandle,
-} from '../../../components';
+import { Button, ConfirmModal, NavBar } from '../../../components';
 import { platform } from '../../../platform';
 import { getPrimaryColor, makeId } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
@@ -19,23 +9,17 @@ import type { Event, Group, User, Organization } from '../../../services/records
 import type { StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { showToast } from '../../../services/toast';
-import { AudienceSections } from './audienceSections';
-import {
-  ConnectZoomModal,
-  GrowingTextInput,
-  ImageBlock,
-  openZoomAuthorization,
-  useEventImage,
-  ZoomStatus,
-} from './eventFormParts';
-import { fieldErrors, useEventFormOpening, zoomDetails } from './eventFormBehaviour';
+import { eventFieldsForm } from './eventFields';
+import { EventFormFields } from './EventFormFields';
+import { ConnectZoomModal, openZoomAuthorization, useEventImage } from './eventFormParts';
+import { useEventFormOpening, zoomDetails } from './eventFormBehaviour';
 import {
   asOption,
   editValues,
-  LINK_OPTION,
+  FORM_LOCATION_LOOK,
+  FORM_LOOK,
   LOCATION_MODAL_TEXT,
   LOCATION_OPTIONS,
-  ZOOM_OPTION,
 } from './eventFormOptions';
 import {
   allDayEnd,
@@ -48,8 +32,7 @@ import {
   REPEAT_OPTIONS,
   type EventFormData,
 } from './eventFormValues';
-import { EventFormTime } from './EventFormTime';
-import { useZoomAccount } from './useZoomAccount';
+import { onlineChoices, type EventLocationCardHandle } from './EventLocationCard';
 
 export { NOT_ALLOWED_TEXT } from './eventFormValues';
 
@@ -74,7 +57,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
   const uid = platform().auth.currentUser?.uid ?? null;
   const color = getPrimaryColor(organization);
   const zoomEnabled = !!props.organizationFeatureFlags?.Zoom;
-  const onlineOptions = zoomEnabled ? [LINK_OPTION, ZOOM_OPTION] : [LINK_OPTION];
   const eventId = typeof selectedEvent?.id === 'string' ? selectedEvent.id : '';
   const missingEvent = editing && !eventId;
   const allowed = !missingEvent && mayUseEventForm(user, organization, editing ? selectedEvent : null, uid);
@@ -82,9 +64,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
   const image = useEventImage(selectedEvent?.avatar, organization);
   const [locationModal, setLocationModal] = useState(false);
   const [zoomModal, setZoomModal] = useState(false);
-  const locationRef = useRef<DropdownSelectHandle>(null);
-  const onlineRef = useRef<DropdownSelectHandle>(null);
-  const { account, checking } = useZoomAccount(user, props.updateUserZoomDetails);
+  const fieldsRef = useRef<EventLocationCardHandle>(null);
 
   const afterSave = () => {
     props.getAllEventsByOrg(organization);
@@ -112,7 +92,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
       }
     },
   });
-  const { values, errors, touched, setFieldValue, setValues } = formik;
+  const { values, setFieldValue, setValues } = formik;
 
   useEventFormOpening({
     missing: missingEvent,
@@ -127,7 +107,9 @@ export function EventFormScreen(props: EventFormScreenProps) {
           ...formik.values,
           locationType: asOption(selectedEvent.locationType, LOCATION_OPTIONS),
           onlineLocationType:
-            onlineOptions.find((o) => o.value === optionValue(selectedEvent.onlineLocationType)) ?? null,
+            onlineChoices(FORM_LOCATION_LOOK, zoomEnabled).find(
+              (o) => o.value === optionValue(selectedEvent.onlineLocationType),
+            ) ?? null,
           recurringEvery: asOption(selectedEvent.recurringEvery, REPEAT_OPTIONS),
         }
       : null,
@@ -144,9 +126,7 @@ export function EventFormScreen(props: EventFormScreenProps) {
 
   if (missingEvent || !allowed) return <View style={styles.page} />;
 
-  const fieldError = fieldErrors(touched, errors);
-  const location = optionValue(values.locationType);
-  const online = optionValue(values.onlineLocationType);
+  const form = eventFieldsForm(formik);
 
   const save = () => {
     if (lacksLocationDetails(values)) {
@@ -156,10 +136,6 @@ export function EventFormScreen(props: EventFormScreenProps) {
     void formik.submitForm();
   };
 
-  const closeLists = () => {
-    locationRef.current?.onPress();
-    onlineRef.current?.onPress();
-  };
   const saveDisabled = formik.dirty && !formik.isValid;
 
   return (
@@ -175,123 +151,18 @@ export function EventFormScreen(props: EventFormScreenProps) {
       <KeyboardAvoidingView style={styles.page} behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          onTouchStart={closeLists}
+          onTouchStart={() => fieldsRef.current?.closeLists()}
           contentContainerStyle={styles.content}
         >
-          <SectionCard title="Event name (required)">
-            <FormTextInput
-              testProperties="event-eventname-input"
-              placeholder="Add an event name"
-              value={String(values.name ?? '')}
-              onChangeText={(t) => void setFieldValue('name', t)}
-              onBlur={() => void formik.setFieldTouched('name')}
-              error={!!fieldError('name')}
-              errorMessage={fieldError('name')}
-            />
-          </SectionCard>
-
-          <EventFormTime
-            values={values}
-            setValues={setValues}
-            setFieldValue={setFieldValue}
-            fieldError={fieldError}
-            organization={organization}
-          />
-
-          <SectionCard title="Location (required)">
-            <DropdownSelect
-              ref={locationRef}
-              testID="location-type-dropdown"
-              placeholder="Add a location"
-              values={LOCATION_OPTIONS}
-              currentValue={values.locationType as DropdownOption | null}
-              onPressOption={(o) =>
-                void setValues({
-                  ...values,
-                  locationType: o,
-                  ...(formik.dirty ? { onlineLocationType: null } : {}),
-                })
-              }
-            />
-            {location === 'online' ? (
-              <DropdownSelect
-                ref={onlineRef}
-                testID="web-location-type-dropdown"
-                placeholder="Choose a way for people to join"
-                values={onlineOptions}
-                currentValue={values.onlineLocationType as DropdownOption | null}
-                onPressOption={(o) => void setFieldValue('onlineLocationType', o)}
-              />
-            ) : null}
-            {location === 'online' && online === 'link' ? (
-              <>
-                <FormTextInput
-                  testProperties="event-weblink-input"
-                  placeholder="Add a link"
-                  autoCapitalize="none"
-                  value={String(values.webLocationLink ?? '')}
-                  onChangeText={(t) => void setFieldValue('webLocationLink', t)}
-                  onBlur={() => void formik.setFieldTouched('webLocationLink')}
-                  error={!!fieldError('webLocationLink')}
-                  errorMessage={fieldError('webLocationLink')}
-                />
-                <GrowingTextInput
-                  placeholder="Special instructions or directions"
-                  value={String(values.webLocationInstructions ?? '')}
-                  onChangeText={(t) => void setFieldValue('webLocationInstructions', t)}
-                />
-              </>
-            ) : null}
-            {location === 'online' && online === 'zoom' ? (
-              <ZoomStatus
-                checking={checking}
-                account={account}
-                organization={organization}
-                notConnectedText={'Zoom is not connected.  '}
-                onManage={() => sceneRouter.open('integrations')}
-                onAuthorize={() => setZoomModal(true)}
-              />
-            ) : null}
-            {location === 'person' ? (
-              <>
-                <FormTextInput
-                  testProperties="event-locationname-input"
-                  placeholder="Location name"
-                  value={String(values.locationName ?? '')}
-                  onChangeText={(t) => void setFieldValue('locationName', t)}
-                  error={!!fieldError('locationName')}
-                  errorMessage={fieldError('locationName')}
-                />
-                <AddressAutocompleteInput
-                  testProperties="event-eventaddress-input"
-                  placeholder="Address"
-                  address={String(values.address ?? '')}
-                  onChange={(a) => void setFieldValue('address', a)}
-                />
-                <GrowingTextInput
-                  placeholder="Special instructions or directions"
-                  value={String(values.personSpecialInstructions ?? '')}
-                  onChangeText={(t) => void setFieldValue('personSpecialInstructions', t)}
-                />
-              </>
-            ) : null}
-          </SectionCard>
-
-          <AudienceSections
-            values={values}
-            setFieldValue={setFieldValue}
-            errorOf={fieldError}
-            organization={organization}
-            groups={groups}
-            groupsLoading={props.groupsLoading}
-            optionalTitles
+          <EventFormFields
+            {...props}
+            ref={fieldsRef}
+            look={FORM_LOOK}
+            form={form}
+            image={image}
             showCreateGroup={!editing}
+            onAuthorizeZoom={() => setZoomModal(true)}
           />
-
-          <SectionCard title="Image (optional)">
-            <ImageBlock image={image} organization={organization} buttonTitle="Upload Image" />
-          </SectionCard>
-
           <View style={styles.footer}>
             {props.eventCreating ? (
               <ActivityIndicator color={color} testID="event-saving" />

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 import { FormTextInput, SectionCard, Select, SwitchRow } from '../../../components';
 import { getPrimaryColor } from '../../../services/helpers';
 import type { Group, Organization } from '../../../services/records';
-import type { StoreRecord } from '../../../store/slices';
+import type { EventFieldsForm } from './eventFields';
 import { GrowingTextInput } from './eventFormParts';
 
 /** The group picker's choices: the slice's groups without direct chats and default groups, in its order. */
@@ -18,10 +18,7 @@ export function useGroupChoices(groups: Group[] | null | undefined) {
 }
 
 export interface AudienceSectionsProps {
-  values: StoreRecord;
-  setFieldValue: (field: string, value: unknown) => unknown;
-  /** The error line of a field, once it counts as touched. */
-  errorOf: (field: string) => string | undefined;
+  form: EventFieldsForm;
   organization?: Organization | null;
   groups?: Group[] | null;
   groupsLoading?: boolean;
@@ -32,7 +29,8 @@ export interface AudienceSectionsProps {
 
 /** The attendees, privacy and description sections, which both event forms draw alike. */
 export function AudienceSections(props: AudienceSectionsProps) {
-  const { values, setFieldValue, errorOf, organization } = props;
+  const { organization } = props;
+  const { values, setFieldValue, fieldError: errorOf } = props.form;
   const groupChoices = useGroupChoices(props.groups);
   const flip = (field: string) => () => void setFieldValue(field, !values[field]);
   const suffix = props.optionalTitles ? ' (optional)' : '';

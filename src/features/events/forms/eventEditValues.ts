@@ -1,6 +1,10 @@
+/** The older form's own texts, test ids and rules of the shared cards, and its validation. */
 import * as yup from 'yup';
-import type { SelectOption } from '../../../components';
+import type { DropdownOption } from '../../../components';
+import type { FormLook } from './EventFormFields';
+import type { LocationLook } from './EventLocationCard';
 import { ERROR_TEXTS, LINK_PATTERN } from './eventFormValues';
+import type { TimeLook } from './EventTimeCard';
 
 export const EDIT_ERROR_TEXTS = {
   location: 'Please select a location.',
@@ -8,12 +12,69 @@ export const EDIT_ERROR_TEXTS = {
   address: 'Please set a valid address.',
 } as const;
 
-export const EDIT_LOCATION_OPTIONS: SelectOption[] = [
+const EDIT_LOCATION_OPTIONS: DropdownOption[] = [
   { name: 'In person. Set a place and address', value: 'person', glyph: 'map-marker-alt' },
   { name: 'Online. Include a web link', value: 'online', glyph: 'globe' },
 ];
-export const EDIT_LINK_OPTION: SelectOption = { name: 'Web link', value: 'link', glyph: 'link' };
-export const EDIT_ZOOM_OPTION: SelectOption = { name: 'Zoom', value: 'zoom', glyph: 'video' };
+
+/** One picker with all day on, which sets the start; every picker shows its value and starts at now. */
+const EDIT_TIME_LOOK: TimeLook = {
+  allDay: [
+    {
+      field: 'dateTimeStart',
+      mode: 'datetime',
+      testID: 'date-calendar-btn',
+      title: 'Date',
+      placeholder: 'Select end time',
+      errorText: ERROR_TEXTS.startTime,
+    },
+  ],
+  timed: [
+    {
+      field: 'dateTimeStart',
+      mode: 'datetime',
+      testID: 'start-time-calendar-btn',
+      title: 'Start time',
+      placeholder: 'Select start time',
+      errorText: ERROR_TEXTS.startTime,
+    },
+    {
+      field: 'dateTimeEnd',
+      mode: 'datetime',
+      testID: 'end-time-calendar-btn',
+      title: 'End time',
+      placeholder: 'Select end time',
+      errorText: ERROR_TEXTS.endTime,
+    },
+  ],
+  flipClearsEnd: false,
+  endFromStart: false,
+  alwaysShown: true,
+  repeats: false,
+};
+
+const EDIT_LOCATION_LOOK: LocationLook = {
+  widget: 'select',
+  locationTestID: 'edit-location-select',
+  onlineTestID: 'edit-online-select',
+  locationOptions: EDIT_LOCATION_OPTIONS,
+  linkOption: { name: 'Web link', value: 'link', glyph: 'link' },
+  zoomOption: { name: 'Zoom', value: 'zoom', glyph: 'video' },
+  clearsOnline: 'always',
+  locationErrorLine: true,
+  address: 'typed',
+  growingDirections: false,
+  zoomNotConnected: 'Zoom not connected. ',
+  zoomSpinner: false,
+  zoomCheckNeedsFlag: true,
+};
+
+export const EDIT_LOOK: FormLook = {
+  time: EDIT_TIME_LOOK,
+  location: EDIT_LOCATION_LOOK,
+  optionalTitles: false,
+  imageButton: 'Upload image',
+};
 
 /** The older form keeps plain texts in its option fields, so its rules read them as texts. */
 export const eventEditSchema = yup.object({

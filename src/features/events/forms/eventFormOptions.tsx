@@ -1,7 +1,10 @@
-/** The dropdowns' options of the event form and the values an edit starts from. */
+/** The event form's own texts, test ids and rules of the shared cards, and the values an edit starts from. */
 import { LocationPinIcon, VideoMeetingIcon, WebLinkIcon, type DropdownOption } from '../../../components';
 import type { Event } from '../../../services/records';
-import { NEW_EVENT_VALUES, type EventFormData } from './eventFormValues';
+import type { FormLook } from './EventFormFields';
+import type { LocationLook } from './EventLocationCard';
+import { ERROR_TEXTS, NEW_EVENT_VALUES, type EventFormData } from './eventFormValues';
+import type { TimeLook } from './EventTimeCard';
 
 export const LOCATION_OPTIONS: DropdownOption[] = [
   {
@@ -23,6 +26,74 @@ export const ZOOM_OPTION: DropdownOption = {
   value: 'zoom',
   description: 'Generate a new meeting link',
   icon: () => <VideoMeetingIcon width={24} height={24} />,
+};
+
+/** Days with all day on, times without; the end starts at the start. */
+const FORM_TIME_LOOK: TimeLook = {
+  allDay: [
+    {
+      field: 'dateTimeStart',
+      mode: 'date',
+      testID: 'start-day-calendar-btn',
+      title: 'Start day',
+      placeholder: 'Start day',
+      errorText: ERROR_TEXTS.startDay,
+    },
+    {
+      field: 'dateTimeEnd',
+      mode: 'date',
+      testID: 'end-day-calendar-btn',
+      title: 'End day',
+      placeholder: 'End day',
+      errorText: ERROR_TEXTS.endDay,
+    },
+  ],
+  timed: [
+    {
+      field: 'dateTimeStart',
+      mode: 'datetime',
+      testID: 'start-time-calendar-btn',
+      title: 'Start time',
+      placeholder: 'Start time',
+      errorText: ERROR_TEXTS.startTime,
+    },
+    {
+      field: 'dateTimeEnd',
+      mode: 'datetime',
+      testID: 'end-time-calendar-btn',
+      title: 'End time',
+      placeholder: 'End time',
+      errorText: ERROR_TEXTS.endTime,
+    },
+  ],
+  flipClearsEnd: true,
+  endFromStart: true,
+  alwaysShown: false,
+  repeats: true,
+};
+
+export const FORM_LOCATION_LOOK: LocationLook = {
+  widget: 'dropdown',
+  locationTestID: 'location-type-dropdown',
+  onlineTestID: 'web-location-type-dropdown',
+  locationOptions: LOCATION_OPTIONS,
+  linkOption: LINK_OPTION,
+  zoomOption: ZOOM_OPTION,
+  clearsOnline: 'onceChanged',
+  // The Save check asks about a missing place instead.
+  locationErrorLine: false,
+  address: 'placeSearch',
+  growingDirections: true,
+  zoomNotConnected: 'Zoom is not connected.  ',
+  zoomSpinner: true,
+  zoomCheckNeedsFlag: false,
+};
+
+export const FORM_LOOK: FormLook = {
+  time: FORM_TIME_LOOK,
+  location: FORM_LOCATION_LOOK,
+  optionalTitles: true,
+  imageButton: 'Upload Image',
 };
 
 export const LOCATION_MODAL_TEXT =

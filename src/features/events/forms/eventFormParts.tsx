@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AddPhotoIcon, Button, ConfirmModal, Fonts, SwitchRow, TextLink } from '../../../components';
+import { AddPhotoIcon, Button, ConfirmModal, Fonts, TextLink } from '../../../components';
 import { platform } from '../../../platform';
 import type { PickedImage } from '../../../platform/types';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
@@ -176,19 +176,6 @@ export function ImageBlock(props: { image: EventImage; organization: Org; button
       Icon={AddPhotoIcon(color)}
       onPress={image.choose}
       testID="event-image-upload"
-    />
-  );
-}
-
-/** The "All day" switch of the time card; each form decides what a flip changes. */
-export function AllDaySwitch(props: { organization: Org; allDay: unknown; onFlip: () => void }) {
-  return (
-    <SwitchRow
-      testID="all-day-toggle"
-      title="All day"
-      organization={props.organization}
-      value={props.allDay === true}
-      onValueChange={props.onFlip}
     />
   );
 }

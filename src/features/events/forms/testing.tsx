@@ -2,6 +2,14 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
+import { loadKitFonts } from '../../../components/foundation/testing';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
+import {
+  createRecordingSceneRouter,
+  setSceneRouterForTests,
+  type RecordingSceneRouter,
+} from '../../../services/sceneRouter';
 import type { AppStore } from '../../../store';
 import { ActionTypes as T } from '../../../store/actionTypes';
 import { createStateStore } from '../../../store/appStore';
@@ -18,4 +26,32 @@ export function renderWithFormStore(
   if (flags) store.dispatch({ type: T.SET_ORGANIZATION_FEATURE_FLAGS, payload: flags });
   render(<Provider store={store}>{element}</Provider>);
   return store;
+}
+
+export interface FormWorld {
+  memory: MemoryPlatform;
+  router: RecordingSceneRouter;
+}
+
+/**
+ * Before each test of the file: Jest's clock at `now`, the in-memory platform on an Android device with Ann
+ * (u1) signed in and `documents` stored, and a recording scene router. The returned world is the current test's.
+ */
+export function setUpFormWorld(now: string, documents: Record<string, Record<string, unknown>>): FormWorld {
+  const world = {} as FormWorld;
+  beforeAll(loadKitFonts);
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(now).getTime() });
+    world.memory = createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) });
+    installPlatform(world.memory);
+    world.memory.auth.signInAs('u1', { displayName: 'Ann' });
+    world.memory.documents.engine.load(documents);
+    world.router = createRecordingSceneRouter();
+    setSceneRouterForTests(world.router);
+  });
+  afterEach(() => {
+    setSceneRouterForTests(null);
+    jest.useRealTimers();
+  });
+  return world;
 }
