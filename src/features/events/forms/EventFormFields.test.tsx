@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { TextInput } from 'react-native';
 import { DateTimeInput } from '../../../components';
 import { settle } from '../../../testing/settle';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
@@ -105,6 +106,18 @@ describe.each(FORMS)('the shared cards of %s', (_, form) => {
     fireEvent(place, 'blur');
     await settle();
     expect(screen.getByText(/Please set a location\./)).toBeTruthy();
+  });
+
+  it('hands the focus from the link to its directions with the return key', async () => {
+    await open(form);
+    const link = screen.getByTestId('event-weblink-input');
+    expect(link.props.returnKeyType).toBe('next');
+    const directions = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((input) => input.props.placeholder === 'Special instructions or directions');
+    const focus = jest.spyOn(directions!.instance as TextInput, 'focus');
+    fireEvent(link, 'submitEditing');
+    expect(focus).toHaveBeenCalled();
   });
 
   it('flips "All day" on and off with its own pickers and end rule', async () => {

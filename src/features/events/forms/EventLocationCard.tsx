@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import {
   AddressAutocompleteInput,
   DropdownSelect,
@@ -149,6 +149,7 @@ export const EventLocationCard = forwardRef<EventLocationCardHandle, EventLocati
     );
     const locationList = useRef<DropdownSelectHandle>(null);
     const onlineList = useRef<DropdownSelectHandle>(null);
+    const linkDirections = useRef<TextInput>(null);
     useImperativeHandle(ref, () => ({
       closeLists() {
         locationList.current?.onPress();
@@ -195,8 +196,18 @@ export const EventLocationCard = forwardRef<EventLocationCardHandle, EventLocati
         ) : null}
         {location === 'online' && online === 'link' ? (
           <>
-            <EventTextField form={form} {...TYPED.link} errorLine />
-            <DirectionsField form={form} field="webLocationInstructions" growing={look.growingDirections} />
+            <EventTextField
+              form={form}
+              {...TYPED.link}
+              errorLine
+              onReturn={() => linkDirections.current?.focus()}
+            />
+            <DirectionsField
+              ref={linkDirections}
+              form={form}
+              field="webLocationInstructions"
+              growing={look.growingDirections}
+            />
           </>
         ) : null}
         {location === 'online' && online === 'zoom' ? (

@@ -1,5 +1,7 @@
 /** What the two event forms' shared fields are handed: the form's values and the means to change them. */
 import type { FormikProps } from 'formik';
+import { forwardRef } from 'react';
+import type { TextInput } from 'react-native';
 import { FormTextInput, SectionCard } from '../../../components';
 import { textOrEmpty } from '../../../services/helpers/records';
 import type { Group, Organization, User } from '../../../services/records';
@@ -52,10 +54,19 @@ export interface EventTextFieldProps {
   testID?: string;
   /** Whether the field's error line shows under it. */
   errorLine?: boolean;
+  /** What the return key does instead of closing the keyboard, and so what it is labelled. */
+  onReturn?: () => void;
 }
 
 /** A one-line text field of the form; leaving it marks it touched, so its error line shows from then on. */
-export function EventTextField({ form, field, placeholder, testID, errorLine }: EventTextFieldProps) {
+export function EventTextField({
+  form,
+  field,
+  placeholder,
+  testID,
+  errorLine,
+  onReturn,
+}: EventTextFieldProps) {
   const error = errorLine ? form.fieldError(field) : undefined;
   return (
     <FormTextInput
@@ -64,25 +75,39 @@ export function EventTextField({ form, field, placeholder, testID, errorLine }: 
       value={textOrEmpty(form.values[field])}
       onChangeText={(text) => void form.setFieldValue(field, text)}
       onBlur={() => void form.setFieldTouched(field)}
+      returnKeyType={onReturn ? 'next' : undefined}
+      onSubmitEditing={onReturn}
       error={!!error}
       errorMessage={error}
     />
   );
 }
 
-/** The directions under a place or a link: a field that grows with the text, or the older form's plain one. */
-export function DirectionsField(props: { form: EventFieldsForm; field: string; growing: boolean }) {
+/**
+ * The directions under a place or a link: a field that grows with the text, or the older form's plain one.
+ * The reference is its text input, so the field above can hand the focus on.
+ */
+export const DirectionsField = forwardRef<
+  TextInput,
+  { form: EventFieldsForm; field: string; growing: boolean }
+>(function DirectionsField(props, ref) {
   const { form, field } = props;
   const placeholder = 'Special instructions or directions';
-  if (!props.growing) return <EventTextField form={form} field={field} placeholder={placeholder} />;
-  return (
-    <GrowingTextInput
-      placeholder={placeholder}
-      value={textOrEmpty(form.values[field])}
-      onChangeText={(text) => void form.setFieldValue(field, text)}
-    />
-  );
-}
+  const value = textOrEmpty(form.values[field]);
+  const onChangeText = (text: string) => void form.setFieldValue(field, text);
+  if (!props.growing) {
+    return (
+      <FormTextInput
+        ref={ref}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={() => void form.setFieldTouched(field)}
+      />
+    );
+  }
+  return <GrowingTextInput ref={ref} placeholder={placeholder} value={value} onChangeText={onChangeText} />;
+});
 
 export function EventNameCard({ form }: { form: EventFieldsForm }) {
   return (

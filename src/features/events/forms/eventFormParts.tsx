@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { forwardRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AddPhotoIcon, Button, ConfirmModal, Fonts, TextLink } from '../../../components';
 import { platform } from '../../../platform';
@@ -181,14 +181,13 @@ export function ImageBlock(props: { image: EventImage; organization: Org; button
 }
 
 /** A free-text field that grows with what is typed: the instructions and the description. */
-export function GrowingTextInput(props: {
-  value: string;
-  placeholder: string;
-  onChangeText: (text: string) => void;
-  testID?: string;
-}) {
+export const GrowingTextInput = forwardRef<
+  TextInput,
+  { value: string; placeholder: string; onChangeText: (text: string) => void; testID?: string }
+>(function GrowingTextInput(props, ref) {
   return (
     <TextInput
+      ref={ref}
       multiline
       testID={props.testID}
       style={styles.growing}
@@ -197,7 +196,7 @@ export function GrowingTextInput(props: {
       onChangeText={props.onChangeText}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { fontFamily: Fonts.regular, fontSize: 14, color: '#333333' },
