@@ -6,6 +6,8 @@ import { DateTimeInput } from '../../../components';
 import { settle } from '../../../testing/settle';
 import { EventEditScreenContainer } from './EventEditScreenContainer';
 import { EventFormScreenContainer } from './EventFormScreenContainer';
+import { jsonAnswer } from '../../../platform/memory/http';
+import { ActionTypes as T } from '../../../store/actionTypes';
 import { renderWithFormStore, setUpFormWorld } from './testing';
 
 const ORG = { id: 'grace', name: 'Grace', primaryColor: '#0F7A3C', admins: {}, usersCanCreateEvents: true };
@@ -74,8 +76,9 @@ const FORMS: [string, FormCase][] = [
 ];
 
 async function open({ Container, params }: FormCase, event: Record<string, unknown> = STORED) {
-  renderWithFormStore(<Container {...params} selectedEvent={event} />, ORG, { Zoom: true });
+  const store = renderWithFormStore(<Container {...params} selectedEvent={event} />, ORG, { Zoom: true });
   await settle();
+  return store;
 }
 
 const pickers = () =>
@@ -148,6 +151,31 @@ describe('the Zoom line while no account is connected', () => {
     expect(screen.getByText('Zoom not connected. ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('zoom-authorize-link'));
     expect(world.router.calls).toContainEqual({ op: 'open', key: 'integrations' });
+  });
+});
+
+describe('reading the Zoom account again when the stored token changes', () => {
+  const zoomEvent = { ...STORED, onlineLocationType: 'zoom' };
+  const reads = () => world.http.requests.filter(({ url }) => url.endsWith('/users/me')).length;
+
+  it.each([
+    ['the event form reads it again', 0, 2],
+    ['the older form keeps an account it knows', 1, 1],
+  ])('%s', async (_, formIndex, expectedReads) => {
+    world.http.on('GET', /\/users\/me$/, jsonAnswer({ account_id: 'z1', email: 'ann@example.org' }));
+    const store = await open(FORMS[formIndex][1], zoomEvent);
+    const token = (zoomAccessToken: string) =>
+      store.dispatch({
+        type: T.USER_UPDATED,
+        payload: { id: 'u1', name: 'Ann', zoomAccessToken, zoomRefreshToken: 'r' },
+      });
+    act(() => void token('t1'));
+    await settle();
+    expect(screen.getByText(/ann@example\.org/)).toBeTruthy();
+    act(() => void token('t2'));
+    await settle();
+    expect(reads()).toBe(expectedReads);
+    expect(screen.getByText(/ann@example\.org/)).toBeTruthy();
   });
 });
 

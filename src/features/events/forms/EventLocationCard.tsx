@@ -42,6 +42,8 @@ export interface LocationLook {
   zoomSpinner: boolean;
   /** The Zoom account is read only where the organization has Zoom. */
   zoomCheckNeedsFlag: boolean;
+  /** The Zoom account is read no more once one with an e-mail address is known. */
+  zoomCheckStopsWhenKnown: boolean;
 }
 
 /** The online types on offer: a web link, and a Zoom meeting where the organization has Zoom. */
@@ -146,6 +148,7 @@ export const EventLocationCard = forwardRef<EventLocationCardHandle, EventLocati
       props.user,
       props.updateUserZoomDetails,
       zoomEnabled || !look.zoomCheckNeedsFlag,
+      look.zoomCheckStopsWhenKnown,
     );
     const locationList = useRef<DropdownSelectHandle>(null);
     const onlineList = useRef<DropdownSelectHandle>(null);

@@ -67,6 +67,7 @@ const EDIT_LOCATION_LOOK: LocationLook = {
   zoomNotConnected: 'Zoom not connected. ',
   zoomSpinner: false,
   zoomCheckNeedsFlag: true,
+  zoomCheckStopsWhenKnown: true,
 };
 
 export const EDIT_LOOK: FormLook = {

@@ -87,6 +87,7 @@ export const FORM_LOCATION_LOOK: LocationLook = {
   zoomNotConnected: 'Zoom is not connected.  ',
   zoomSpinner: true,
   zoomCheckNeedsFlag: false,
+  zoomCheckStopsWhenKnown: false,
 };
 
 export const FORM_LOOK: FormLook = {

@@ -4,7 +4,12 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { loadKitFonts } from '../../../components/foundation/testing';
 import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, MemoryDevice, type MemoryPlatform } from '../../../platform/memory';
+import {
+  createMemoryPlatform,
+  MemoryDevice,
+  MemoryHttp,
+  type MemoryPlatform,
+} from '../../../platform/memory';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -30,11 +35,13 @@ export function renderWithFormStore(
 
 export interface FormWorld {
   memory: MemoryPlatform;
+  /** The outside services' HTTP answers: none is given unless a test says so (404). */
+  http: MemoryHttp;
   router: RecordingSceneRouter;
 }
 
 /**
- * Before each test of the file: Jest's clock at `now`, the in-memory platform on an Android device with Ann
+ * Before each test of the file: Jest's clock at `now`, the in-memory platform (with HTTP) on an Android device with Ann
  * (u1) signed in and `documents` stored, and a recording scene router. The returned world is the current test's.
  */
 export function setUpFormWorld(now: string, documents: Record<string, Record<string, unknown>>): FormWorld {
@@ -42,8 +49,9 @@ export function setUpFormWorld(now: string, documents: Record<string, Record<str
   beforeAll(loadKitFonts);
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date(now).getTime() });
+    world.http = new MemoryHttp();
     world.memory = createMemoryPlatform({ device: new MemoryDevice({ os: 'android' }) });
-    installPlatform(world.memory);
+    installPlatform({ ...world.memory, http: world.http });
     world.memory.auth.signInAs('u1', { displayName: 'Ann' });
     world.memory.documents.engine.load(documents);
     world.router = createRecordingSceneRouter();
