@@ -168,8 +168,8 @@ export function BasketList({
         }}
       >
         <Text>
-          Are you sure you want to remove{' '}
-          <Text style={styles.bold}>{campaignOf(pending).name ?? ''}</Text> from your basket?
+          Are you sure you want to remove <Text style={styles.bold}>{campaignOf(pending).name ?? ''}</Text>{' '}
+          from your basket?
         </Text>
       </ConfirmModal>
     </View>
