@@ -14,11 +14,11 @@ export function organizationRoleLabel(
 ): string {
   const userId = typeof user?.id === 'string' ? user.id : undefined;
   if (signedIn && isUserAModerator(userId, organization)) return 'Moderator';
-  if (signedIn && user && isUserAnAdmin(user, organization)) return textOf(organization, 'adminTerm');
+  if (signedIn && user && isUserAnAdmin(user, organization)) return organization.adminTerm ?? '';
   if (!user || textOf(user, 'name') === '' || !signedIn) return 'Member';
   const requested = isRecord(user.requested) ? user.requested : undefined;
   if (hasKey(requested, textOf(organization, 'id')) || hasKey(requested, textOf(organization, 'KRid'))) {
     return ACCESS_REQUESTED_LABEL;
   }
-  return textOf(organization, 'userTerm');
+  return organization.userTerm ?? '';
 }

@@ -192,7 +192,7 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
     wasReopen && TabBar ? <TabBar navigation={REOPENED_TABS} selectedOrganization={D} wasReopen /> : null;
 
   const color = getPrimaryColor(D);
-  const name = textOf(D, 'name');
+  const name = D.name ?? '';
   return (
     <OrganizationPageFrame
       organization={D}
