@@ -135,6 +135,34 @@ describe('look-ups against the payer and merchant stand-ins', () => {
     ]);
   });
 
+  it('never sends a path with a dot segment, which would name another resource, and fails as no answer does', async () => {
+    const results = [
+      await getLocationById('..'),
+      await getOrganizationAndLocationById('.'),
+      await PAYER_API_V1('api/users/locations/%2E%2e/paymentMethods'),
+      await APIV1('organization/../search'),
+    ];
+    expect(results).toEqual([false, false, false, false]);
+    expect(seen).toEqual([]);
+
+    const adapter = PAYER_API_V1_AXIOS.defaults.adapter;
+    const sent = jest.fn();
+    PAYER_API_V1_AXIOS.defaults.adapter = sent;
+    try {
+      const failure = await PAYER_API_V1_AXIOS.delete('api/users/locations/../scheduledpayments/p1').catch(
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      PAYER_API_V1_AXIOS.defaults.adapter = adapter;
+    }
+
+    // Dots inside a segment are an ordinary id.
+    await getLocationById('loc.grace..1');
+    expect(seen.map((s) => s.url)).toEqual(['/payer/api/locations/loc.grace..1']);
+  });
+
   it('registers a guest payer with the PUT body and headers the payer API expects', async () => {
     const result = await getGuestGivingGuid('payer-grace', 'Gwen', 'Guest', 'gwen@example.org');
     expect(seen[0]).toMatchObject({ method: 'PUT', url: '/payer/api/users?organizationId=payer-grace' });

@@ -64,14 +64,32 @@ export interface PayerEnvelope<T> {
   [field: string]: unknown;
 }
 
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Whether a path holds a dot segment ("." or "..", also percent-encoded) before its query: the URL parser
+ * resolves one to another path, and encoding leaves dots as they are, so a stored id of ".." would reach
+ * past the resource it names. Such a request is never sent.
+ */
+export function hasDotSegment(path: string | undefined): boolean {
+  const bare = (path ?? '').split(/[?#]/, 1)[0];
+  return bare.split('/').some((segment) => DOT_SEGMENT.test(segment));
+}
+
 async function request(
-  address: string,
+  base: string,
+  path: string,
   options: RestRequestOptions | undefined,
   label: string | null,
 ): Promise<RestResult> {
   const { method = 'GET', headers, body } = options ?? {};
+  if (hasDotSegment(path)) {
+    // Refused as a request that got no answer is.
+    if (label) debugLog(label, 'A path with a dot segment was not sent');
+    return false;
+  }
   try {
-    const answer = await plainRequest({ url: address, method, headers, data: body });
+    const answer = await plainRequest({ url: `${base}${path}`, method, headers, data: body });
     if (answer.status >= 300) return { data: false };
     return { data: JSON.parse(answer.body) as unknown };
   } catch (error) {
@@ -83,22 +101,23 @@ async function request(
 
 /** The app's own HTTP functions under "/api/v1/". */
 export function APIV1(path: string, options?: RestRequestOptions): Promise<RestResult> {
-  return request(`${getEnvironment().FIREBASE_FUNCTIONS_BASEURL}/api/v1/${path}`, options, 'APIV1');
+  return request(`${getEnvironment().FIREBASE_FUNCTIONS_BASEURL}/api/v1/`, path, options, 'APIV1');
 }
 
 /** The payer API. */
 export function PAYER_API_V1(path: string, options?: RestRequestOptions): Promise<RestResult> {
-  return request(`${getEnvironment().PAYER_API_V1_BASEURL}/${path}`, options, 'PAYER_API_V1');
+  return request(`${getEnvironment().PAYER_API_V1_BASEURL}/`, path, options, 'PAYER_API_V1');
 }
 
 /** The merchant API; its failures are not logged. */
 export function MERCHANT_API_V1(path: string, options?: RestRequestOptions): Promise<RestResult> {
-  return request(`${getEnvironment().MERCHANT_API_V1_BASEURL}/${path}`, options, null);
+  return request(`${getEnvironment().MERCHANT_API_V1_BASEURL}/`, path, options, null);
 }
 
 /**
  * The payer API for requests that need the client's own methods (giving's DELETE requests). It raises on a
- * status outside 200 to 299 and on network failure, always with the reduced failure.
+ * status outside 200 to 299 and on network failure, always with the reduced failure; a path with a dot
+ * segment is not sent and raises as a network failure does.
  */
 export const PAYER_API_V1_AXIOS = axios.create({
   baseURL: getEnvironment().PAYER_API_V1_BASEURL,
@@ -107,11 +126,16 @@ export const PAYER_API_V1_AXIOS = axios.create({
   // A browser sets the Referer itself and refuses (with a console error) to let a page set it.
   headers: Platform.OS === 'web' ? {} : { Referer: getAppSettings().payerReferer },
 });
+PAYER_API_V1_AXIOS.interceptors.request.use((config) => {
+  if (hasDotSegment(config.url)) throw new Error('A path with a dot segment was not sent');
+  return config;
+});
 PAYER_API_V1_AXIOS.interceptors.response.use(undefined, (error: unknown) =>
   Promise.reject(reduceHttpError(error)),
 );
 
-// Ids come from stored records and links; encoded, they cannot add a query pair or reach another path.
+// Ids come from stored records and links; encoded, they cannot add a query pair or a path segment (a dot
+// segment is refused where every request is sent).
 const segment = encodeURIComponent;
 
 /** Locations whose name or address matches the term. The path's own slash gives two before "api". */

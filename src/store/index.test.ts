@@ -523,6 +523,20 @@ describe('restored fields of the wrong type', () => {
       [{ id: 'o1', name: 'Grace' }],
     ],
     [
+      'phone-book entries with a field of another type',
+      {
+        contact: { contacts: [{ id: 'c1', name: 'Ann', phoneNumber: 5551234, email: 'ann@example.org' }] },
+      },
+      (s) => s.contact.contacts,
+      [{ id: 'c1', name: 'Ann', email: 'ann@example.org' }],
+    ],
+    [
+      'a fund with a field of another type',
+      { organization: { funds: [{ id: 'f1', active: 'yes', createdAt: 3, title: 'Roof' }] } },
+      (s) => s.organization.funds,
+      [{ id: 'f1', createdAt: 3, title: 'Roof' }],
+    ],
+    [
       'an error of any shape (kept)',
       { register: { passcodeError: { code: 'bad' } } },
       (s) => s.register.passcodeError,

@@ -11,6 +11,9 @@ import {
   type StoreRecord,
 } from './slices';
 import {
+  decodeContact,
+  decodeDonation,
+  decodeFund,
   decodeGroup,
   decodeGroupInvite,
   decodeInboxMessage,
@@ -205,6 +208,8 @@ const savedRecordDecoders: {
   organization: {
     organizations: decodeOrganization,
     organization: decodeOrganization,
+    funds: decodeFund,
+    lastDonation: decodeDonation,
     joinRequests: decodeJoinRequest,
     organizationsSearchResults: decodeOrganization,
     orgFromInviteCode: decodeOrganization,
@@ -218,6 +223,7 @@ const savedRecordDecoders: {
     groupUsers: decodeUser,
   },
   user: { users: decodeUser, user: decodeUser },
+  contact: { contacts: decodeContact },
   inboxMessage: { inboxMessages: decodeInboxMessage, sentInboxMessages: decodeInboxMessage },
   register: { cachedOrgs: decodeOrganization, lastVisitedOrg: decodeOrganization },
 };

@@ -20,6 +20,7 @@ import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
 import { sceneRouter } from '../../services/sceneRouter';
 import { isDocumentId } from '../../services/helpers/records';
+import { decodeOrganization } from '../../services/records';
 import { runGuarded } from '../../services/guarded';
 import {
   handleInitialLinkOnce,
@@ -115,7 +116,7 @@ export function Gateway(props: GatewayProps) {
           .then((details) => {
             if (!isRecord(details)) return;
             sceneRouter.replace('churchHome', {
-              selectedOrg: details.organization,
+              selectedOrg: decodeOrganization(details.organization),
               searchTerm: details.invitationCode,
               wasReopen: true,
             });

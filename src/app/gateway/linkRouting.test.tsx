@@ -222,6 +222,15 @@ describe('group-invite handling', () => {
       { op: 'replace', key: 'churchHome', params: { selectedOrg: organization } },
     ],
     [
+      'a give invite whose organization has fields of another type, which read as missing',
+      {
+        organization: { ...organization, hasCommunityFeatures: 'yes', admins: ['u1'], extra: 1 },
+        inviteType: 'give',
+        invitationCode: 'GRACE',
+      },
+      { op: 'replace', key: 'churchHome', params: { selectedOrg: { ...organization, extra: 1 } } },
+    ],
+    [
       'an invite without an organization',
       { inviteType: 'chat', invitationCode: 'GRACE' },
       { op: 'replace', key: 'selectOrganization', params: { welcomeSearch: 'GRACE' } },
@@ -307,6 +316,7 @@ describe('acceptance handling', () => {
       { 'joinRequestAcceptances/acc1': { orgId: '../x', userId: 'u1' } },
     ],
     ['an organization without a name', { 'organizations/org2': { diDozudeOrgId: 'dz2' } }],
+    ['an organization whose name is no text', { 'organizations/org2': { name: 7, diDozudeOrgId: 'dz2' } }],
   ])('drops the link on %s', async (_case, documents) => {
     memoryPlatform().documents.engine.load(documents);
     await showGateway();

@@ -11,6 +11,7 @@ import { ALERT_TITLE, JOIN_FAILED_MESSAGE } from '../../features/organizations/a
 import { platform, type IncomingLink } from '../../platform';
 import type { RootState } from '../../store';
 import { isRecord, type StoreRecord } from '../../store/slices';
+import { decodeOrganization, type Organization } from '../../services/records';
 import { sceneRouter } from '../../services/sceneRouter';
 import { readDeepLinkQuery, readIosLinkQuery, type DeepLinkQuery } from './deepLinkQuery';
 import { getAppSettings } from '../../services/environment';
@@ -115,8 +116,9 @@ export async function handleGroupInvite({ actions }: LinkContext, code: string):
   const details = await getInvitationDetails(code);
   if (!isRecord(details)) return;
   const invitationCode = details.invitationCode;
-  if (isRecord(details.organization)) {
-    const selectedOrg = details.organization;
+  // The organization enters the app here, from the search's answer: the pages it opens read it typed.
+  const selectedOrg = decodeOrganization(details.organization);
+  if (selectedOrg) {
     if (details.inviteType === 'chat') {
       sceneRouter.replace('churchHome', { selectedOrg, searchTerm: invitationCode, showMenu: true });
     } else if (details.inviteType === 'give') {
@@ -149,12 +151,14 @@ export async function handleAcceptance(
   const signedIn = Boolean(user.id) && platform().auth.currentUser !== null;
 
   let acceptance: StoreRecord | null;
-  let organization: StoreRecord | null;
+  let organization: Organization | null;
   try {
     acceptance = await readDocument('joinRequestAcceptances', acceptanceId);
     const orgId = acceptance?.orgId;
     // The organization id comes from a document anybody may have written; it must name a document.
-    organization = isDocumentId(orgId) ? await readDocument('organizations', orgId) : null;
+    organization = isDocumentId(orgId)
+      ? decodeOrganization(await readDocument('organizations', orgId))
+      : null;
   } catch (error) {
     debugLog('Reading an accepted join request', error);
     return;

@@ -8,4 +8,4 @@ export {
   type TabBarIconViewProps,
 } from './TabBarIcon';
 export { GiveIcon, GIVE_ICON_DEFAULT_COLOR, type GiveIconProps } from './GiveIcon';
-export { isMemberOf, isTabShown, unreadCount, type TabVisibilityInput, type UnreadInput } from './tabRules';
+export { isTabShown, unreadCount, type TabVisibilityInput, type UnreadInput } from './tabRules';

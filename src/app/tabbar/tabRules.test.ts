@@ -1,4 +1,4 @@
-import { isMemberOf, isTabShown, unreadCount, type TabVisibilityInput } from './tabRules';
+import { isTabShown, unreadCount, type TabVisibilityInput } from './tabRules';
 
 const org = { id: 'org_1', KRid: 'kr_1' };
 const member = { id: 'u1', organizations: { org_1: 1700000000000 } };
@@ -83,20 +83,6 @@ describe('tab visibility', () => {
     ],
   ])('%s', (_case, input, expected) => {
     expect(shownTabs(input)).toEqual(expected);
-  });
-});
-
-describe('isMemberOf', () => {
-  it.each([
-    ['by id', member, org, true],
-    ['by KRid', { id: 'u1', organizations: { kr_1: 1 } }, org, true],
-    ['numeric organization id', { id: 'u1', organizations: { '42': 1 } }, { id: 42 }, true],
-    ['user without an id', { organizations: { org_1: 1 } }, org, false],
-    ['user without organizations', { id: 'u1' }, org, false],
-    ['no organization', member, null, false],
-    ['inherited keys do not count', { id: 'u1', organizations: {} }, { id: 'constructor' }, false],
-  ])('%s', (_case, user, organization, expected) => {
-    expect(isMemberOf(user, organization)).toBe(expected);
   });
 });
 

@@ -1,6 +1,5 @@
 /** Which tabs a user may see and what the Inbox badge counts. Pure, so the tables are tested directly. */
-import { hasKey, presentId } from '../../services/helpers/keys';
-import { orgHasFeatureFlag, type FeatureFlagMap, type RecordId } from '../../services/helpers';
+import { isMemberOf, orgHasFeatureFlag, type FeatureFlagMap, type RecordId } from '../../services/helpers';
 import { isRecord } from '../../services/helpers/records';
 
 export interface OrganizationRef {
@@ -25,23 +24,6 @@ export const MEMBER_TAB_FLAGS: Readonly<Record<number, string>> = Object.freeze(
   5: 'inbox',
 });
 
-/** The user record has an id and lists the organization (by `KRid` or `id`) among its organizations. */
-export function isMemberOf(
-  user: MemberRecord | null | undefined,
-  organization: OrganizationRef | null | undefined,
-): boolean {
-  if (
-    !user ||
-    presentId(user.id) === undefined ||
-    !user.organizations ||
-    typeof user.organizations !== 'object'
-  ) {
-    return false;
-  }
-  if (!organization) return false;
-  return hasKey(user.organizations, organization.KRid) || hasKey(user.organizations, organization.id);
-}
-
 export interface TabVisibilityInput {
   /** The authentication service has a current user. */
   signedIn: boolean;
@@ -61,7 +43,8 @@ export function isTabShown(position: number, input: TabVisibilityInput): boolean
   return (
     input.signedIn &&
     orgHasFeatureFlag(input.organizationFeatureFlags, flag) &&
-    isMemberOf(input.user, input.organization)
+    // A member tab needs a user record with an id that lists the organization.
+    isMemberOf(input.user, input.organization, { needsUserId: true })
   );
 }
 

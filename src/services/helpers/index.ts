@@ -10,3 +10,4 @@ export * from './screen';
 export * from './dates';
 export * from './records';
 export * from './account';
+export * from './membership';

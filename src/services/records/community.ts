@@ -113,3 +113,24 @@ export const decodeInboxMessage = decoderOf<InboxMessage>({
   read: isFields,
   deleted: isFields,
 });
+
+/** One entry of the phone book: one per phone number, one per e-mail address of a contact. */
+export interface Contact {
+  /** The contact's id on the phone and the entry's position; an e-mail entry's ends with "E". */
+  id?: string | number | null;
+  name?: string | null;
+  phoneNumberLabel?: string | null;
+  phoneNumber?: string | null;
+  emailLabel?: string | null;
+  email?: string | null;
+  [field: string]: unknown;
+}
+
+export const decodeContact = decoderOf<Contact>({
+  id: isTextOrNumber,
+  name: isText,
+  phoneNumberLabel: isText,
+  phoneNumber: isText,
+  emailLabel: isText,
+  email: isText,
+});

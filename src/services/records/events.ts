@@ -46,7 +46,7 @@ export interface Event {
   zoomMeetingDetails?: StoreRecord | null;
   venue?: string | null;
   /** The sign-ups, as the store keeps them (without their e-mail addresses). */
-  attendingDetails?: StoreRecord[] | null;
+  attendingDetails?: AttendanceRecord[] | null;
   [field: string]: unknown;
 }
 
@@ -82,4 +82,24 @@ export const decodeEvent = decoderOf<Event>({
   zoomMeetingDetails: isFields,
   venue: isText,
   attendingDetails: isRecordList,
+});
+
+/** One member's sign-up in an event's `attending` sub-collection, with the member's id as its `id`. */
+export interface AttendanceRecord {
+  id?: string | number | null;
+  /** Seats taken, the member included; 0 after a cancel. */
+  attendees?: string | number | null;
+  email?: string | null;
+  /** "mobile" when the app wrote it, "web" when the web client did. */
+  from?: string | null;
+  createdAt?: string | number | null;
+  [field: string]: unknown;
+}
+
+export const decodeAttendanceRecord = decoderOf<AttendanceRecord>({
+  id: isTextOrNumber,
+  attendees: isTextOrNumber,
+  email: isText,
+  from: isText,
+  createdAt: isTextOrNumber,
 });

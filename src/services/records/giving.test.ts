@@ -1,5 +1,5 @@
 import { decodeList } from './decode';
-import { decodeCampaign, decodePaymentMethod, decodeScheduledPayment } from './giving';
+import { decodeBasketItem, decodeCampaign, decodePaymentMethod, decodeScheduledPayment } from './giving';
 
 describe('payer record decoders', () => {
   it('keep every field, and a named field only when it has its type', () => {
@@ -31,6 +31,26 @@ describe('payer record decoders', () => {
     ],
   ])('decode %s', (_label, decode, answer, expected) => {
     expect(decode(answer)).toEqual(expected);
+  });
+
+  it('decode a gift and the campaign it carries, by the same rule', () => {
+    const gift = decodeBasketItem({
+      item: { id: 'c1', name: 'Roof', value: 'c1', textField: 7, content: { title: 'Roof' } },
+      amount: '10.00',
+      frequency: 2,
+      date: null,
+      campaignType: 'donation',
+      campaignQty: '3',
+      note: 'kept',
+    });
+    expect(gift).toEqual({
+      item: { id: 'c1', name: 'Roof', value: 'c1', content: { title: 'Roof' } },
+      amount: '10.00',
+      date: null,
+      campaignType: 'donation',
+      note: 'kept',
+    });
+    expect(decodeBasketItem({ item: 'Roof', amount: 5 })).toEqual({ amount: 5 });
   });
 
   it('read anything but a record as none, and a list without its entries that are no records', () => {

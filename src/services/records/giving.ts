@@ -2,7 +2,16 @@
  * The payer platform's records of giving, and the basket's gifts. The app keeps a payer record as the API
  * sends it and reads the fields named here.
  */
-import { decoderOf, isFields, isFlag, isText, isTextOrNumber, type StoreRecord } from './decode';
+import {
+  decoderOf,
+  type FieldChecks,
+  isFields,
+  isFiniteNumber,
+  isFlag,
+  isText,
+  isTextOrNumber,
+  type StoreRecord,
+} from './decode';
 
 /** One campaign of a payer location. */
 export interface Campaign {
@@ -74,23 +83,31 @@ export interface HistoryPayment {
   [field: string]: unknown;
 }
 
+/** The campaign a gift is for, as the give form's campaign list offers it. */
+export interface BasketCampaign extends Campaign {
+  /** The campaign's title (its id when it has none). */
+  name?: string | null;
+  /** The campaign's id. */
+  value?: string | number | null;
+}
+
 /** One gift, as the give form writes it: into the basket, or as the one gift of a fast checkout. */
 export interface BasketItem {
   /** The chosen campaign, with `name` (its title) and `value` (its id) added. */
-  item?: Campaign;
+  item?: BasketCampaign | null;
   /** The gift's total in US dollars. */
-  amount?: string | number;
+  amount?: string | number | null;
   frequency?: string | null;
   /** "YYYY-MM-DD". */
-  date?: string;
+  date?: string | null;
   textField?: string | null;
   /** "donation" or "payment". */
-  campaignType?: string;
-  campaignQty?: number;
+  campaignType?: string | null;
+  campaignQty?: number | null;
   [field: string]: unknown;
 }
 
-export const decodeCampaign = decoderOf<Campaign>({
+const campaignChecks: FieldChecks<Campaign> = {
   id: isTextOrNumber,
   content: isFields,
   donationOptions: isFields,
@@ -98,7 +115,9 @@ export const decodeCampaign = decoderOf<Campaign>({
   showTextField: isFlag,
   textField: isText,
   responseRequired: isFlag,
-});
+};
+
+export const decodeCampaign = decoderOf<Campaign>(campaignChecks);
 
 export const decodePayerLocation = decoderOf<PayerLocation>({
   id: isTextOrNumber,
@@ -141,3 +160,28 @@ export const decodeHistoryPayment = decoderOf<HistoryPayment>({
   transactionDate: isTextOrNumber,
   last4: isTextOrNumber,
 });
+
+const decodeBasketCampaign = decoderOf<BasketCampaign>({
+  ...campaignChecks,
+  name: isText,
+  value: isTextOrNumber,
+});
+
+const decodeGiftFields = decoderOf<BasketItem>({
+  item: isFields,
+  amount: isTextOrNumber,
+  frequency: isText,
+  date: isText,
+  textField: isText,
+  campaignType: isText,
+  campaignQty: isFiniteNumber,
+});
+
+/** A gift, with its campaign decoded as well. */
+export function decodeBasketItem(value: StoreRecord): BasketItem;
+export function decodeBasketItem(value: unknown): BasketItem | null;
+export function decodeBasketItem(value: unknown): BasketItem | null {
+  const gift = decodeGiftFields(value);
+  if (gift?.item) gift.item = decodeBasketCampaign(gift.item);
+  return gift;
+}

@@ -95,3 +95,26 @@ export const decodeJoinRequest = decoderOf<JoinRequest>({
   admins: isFields,
   createdAt: isTextOrNumber,
 });
+
+/** An active fund of the organization, in its `funds` sub-collection; read only. */
+export interface Fund {
+  id?: string | number | null;
+  active?: boolean | null;
+  /** Milliseconds; the funds are listed oldest first. */
+  createdAt?: string | number | null;
+  [field: string]: unknown;
+}
+
+export const decodeFund = decoderOf<Fund>({
+  id: isTextOrNumber,
+  active: isFlag,
+  createdAt: isTextOrNumber,
+});
+
+/** A document of the read-only `donations` collection with its `id`. */
+export interface Donation {
+  id?: string | number | null;
+  [field: string]: unknown;
+}
+
+export const decodeDonation = decoderOf<Donation>({ id: isTextOrNumber });

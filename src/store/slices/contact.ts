@@ -1,9 +1,10 @@
 import { ActionTypes, type AppAction } from '../actionTypes';
-import { project, type StoreRecord } from './helpers';
+import type { Contact } from '../../services/records';
+import { project } from './helpers';
 
 export interface ContactState {
   /** Phone-book entries offered by the invite screens. */
-  contacts: StoreRecord[];
+  contacts: Contact[];
   contactsLoading: boolean;
   contactsLoaded: boolean;
 }

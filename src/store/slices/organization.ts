@@ -1,4 +1,4 @@
-import type { JoinRequest, Organization } from '../../services/records';
+import type { Donation, Fund, JoinRequest, Organization } from '../../services/records';
 import { ActionTypes, RESET_ACTION, type AppAction } from '../actionTypes';
 import { project, type StoreRecord } from './helpers';
 
@@ -17,12 +17,12 @@ export interface OrganizationState {
   joinedOrganization: boolean;
   fundsLoading: boolean;
   fundsLoaded: boolean;
-  funds: StoreRecord[];
+  funds: Fund[];
   placingDonation: boolean;
   placedDonation: boolean;
   placingDonationFailed: boolean;
   placingDonationError: unknown;
-  lastDonation: StoreRecord | null;
+  lastDonation: Donation | null;
   sendingJoinRequest: boolean;
   sentJoinRequest: boolean;
   joinRequests: JoinRequest[];

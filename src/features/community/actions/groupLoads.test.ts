@@ -7,6 +7,9 @@ import {
   getGroup,
   getGroupUsersFull,
 } from './groupActions';
+import { cancelDirectChatDeletion, deferDirectChatDeletion } from './groupSwipes';
+import { recordsOfSnapshots } from './groupLoads';
+import type { QueryDocumentSnapshot, QuerySnapshot } from '../../../platform';
 import { setUpCommunityTest, storeWith } from './testing';
 import { settle } from '../../../testing/settle';
 
@@ -77,6 +80,71 @@ describe('the groups listing', () => {
     expect((loaded[0].payload as { id: string }[]).map((g) => g.id)).toEqual(['general', 'chat', 'mine']);
     expect(store.types()).not.toContain(T.GROUPS_LOADING);
     expect(store.types()).not.toContain(T.GROUPS_AUTO_LOADING);
+  });
+
+  it('publishes a change of a listed group alone, keeping the records of the groups it left as they were', async () => {
+    const store = storeWith([{ type: T.SET_ORGANIZATION, payload: org }]);
+    await store.dispatch(getAllGroupsByMembership(org, true));
+    await settle();
+    const first = store.seen.filter((a) => a.type === T.GROUPS_LOADED);
+    expect(first).toHaveLength(1);
+    const before = first[0].payload as { id: string }[];
+    store.seen.length = 0;
+
+    // Unseen groups, and a write that leaves a listed group as it was, publish nothing.
+    await memory.documents.doc('groups/notMine').update({ lastMessageTime: 9 });
+    await memory.documents.doc('groups/theirChat').update({ lastMessageTime: 9 });
+    await memory.documents.doc('groups/mine').update({ lastMessageTime: 40 });
+    await settle();
+    expect(store.seen.filter((a) => a.type === T.GROUPS_LOADED)).toEqual([]);
+
+    await memory.documents.doc('groups/mine').update({ lastMessageTime: 55 });
+    await settle();
+    const loaded = store.seen.filter((a) => a.type === T.GROUPS_LOADED);
+    expect(loaded).toHaveLength(1);
+    const after = loaded[0].payload as { id: string; lastMessageTime?: number }[];
+    expect(after.map((g) => g.id)).toEqual(['general', 'chat', 'mine']);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(after[2]).toMatchObject({ lastMessageTime: 55 });
+  });
+
+  it('publishes a chat hidden by a swiped deletion with the next snapshot, though its document is unchanged', async () => {
+    const store = storeWith([{ type: T.SET_ORGANIZATION, payload: org }]);
+    await store.dispatch(getAllGroupsByMembership(org, true));
+    await settle();
+    store.seen.length = 0;
+    deferDirectChatDeletion({ groupId: 'chat', otherId: 'u2' });
+    try {
+      await memory.documents.doc('groups/chatElsewhere').update({ lastMessageTime: 9 });
+      await settle();
+      const loaded = store.seen.filter((a) => a.type === T.GROUPS_LOADED);
+      expect(loaded).toHaveLength(1);
+      expect((loaded[0].payload as { id: string }[]).find((g) => g.id === 'chat')).toMatchObject({
+        left: true,
+      });
+    } finally {
+      cancelDirectChatDeletion('chat');
+    }
+  });
+});
+
+describe('the records of a live query', () => {
+  const doc = (id: string, data: Record<string, unknown>) =>
+    ({ id, data: () => data }) as unknown as QueryDocumentSnapshot;
+  const snapshot = (docs: QueryDocumentSnapshot[], changed: QueryDocumentSnapshot[]) =>
+    ({
+      docs,
+      docChanges: () => changed.map((d) => ({ type: 'modified', doc: d })),
+    }) as unknown as QuerySnapshot;
+
+  it('keeps the record of a document reported changed whose record comes out equal', () => {
+    const recordsOf = recordsOfSnapshots((d) => ({ id: d.id, ...d.data() }));
+    const [a, b] = recordsOf(snapshot([doc('a', { n: 1 }), doc('b', { n: 1 })], []));
+    const again = recordsOf(snapshot([doc('a', { n: 1 }), doc('b', { n: 2 })], [doc('a', {}), doc('b', {})]));
+    expect(again[0]).toBe(a);
+    expect(again[1]).not.toBe(b);
+    expect(again[1]).toEqual({ id: 'b', n: 2 });
   });
 });
 

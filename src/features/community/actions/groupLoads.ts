@@ -1,5 +1,6 @@
 /** The read side of the group actions: the groups query, single reads, unread counts (invitations: groupInvitationLoads). */
-import { platform, type QuerySnapshot } from '../../../platform';
+import isEqual from 'lodash/isEqual';
+import { platform, type QueryDocumentSnapshot, type QuerySnapshot } from '../../../platform';
 import { debugLog } from '../../../services/guarded';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { recordFailure } from '../../../services/telemetry';
@@ -36,16 +37,51 @@ export function groupRecord(id: string, data: StoreRecord): Group {
   return record;
 }
 
-/** The groups a member sees: their own, and the organization's default group of that name. */
-export function listedGroups(snapshot: QuerySnapshot, uid: string | undefined): Group[] {
-  const groups: Group[] = [];
-  for (const doc of snapshot.docs) {
-    const data = doc.data();
-    const member = uid !== undefined && isRecord(data.users) && hasOwn(data.users, uid);
-    const general = data.name === DEFAULT_GROUP_NAME && data.default === true;
-    if (member || general) groups.push(groupRecord(doc.id, data));
-  }
-  return groups;
+/** A group the member sees: their own, and the organization's default group of that name; else null. */
+function listedGroup(doc: QueryDocumentSnapshot, uid: string | undefined): Group | null {
+  const data = doc.data();
+  const member = uid !== undefined && isRecord(data.users) && hasOwn(data.users, uid);
+  const general = data.name === DEFAULT_GROUP_NAME && data.default === true;
+  return member || general ? groupRecord(doc.id, data) : null;
+}
+
+interface MadeRecord {
+  record: Group | null;
+  /** Whether the chat's swiped deletion was pending when the record was made. */
+  leaving: boolean;
+}
+
+/**
+ * The records of one live query's snapshots: a document that a snapshot leaves unchanged keeps the very
+ * record made for it before, and so does a changed one whose record comes out equal; so an unchanged list is
+ * told apart by the identity of its entries, and each snapshot makes records for its changes alone.
+ */
+export function recordsOfSnapshots(
+  make: (doc: QueryDocumentSnapshot) => Group | null,
+): (snapshot: QuerySnapshot) => Group[] {
+  let made = new Map<string, MadeRecord>();
+  return (snapshot) => {
+    const changed = new Set(snapshot.docChanges().map((change) => change.doc.id));
+    const next = new Map<string, MadeRecord>();
+    const records: Group[] = [];
+    for (const doc of snapshot.docs) {
+      const leaving = isSwipeDeletionPending(doc.id);
+      const held = made.get(doc.id);
+      let entry = held && held.leaving === leaving && !changed.has(doc.id) ? held : null;
+      if (!entry) {
+        const record = make(doc);
+        entry = held && isEqual(held.record, record) ? held : { record, leaving };
+      }
+      next.set(doc.id, entry);
+      if (entry.record) records.push(entry.record);
+    }
+    made = next;
+    return records;
+  };
+}
+
+function sameEntries(a: readonly Group[], b: readonly Group[] | null): boolean {
+  return b !== null && a.length === b.length && a.every((entry, index) => entry === b[index]);
 }
 
 async function startTrace(name: string, attribute?: [string, string]) {
@@ -81,15 +117,13 @@ function createdAtOf(record: Group): number {
   return typeof record.createdAt === 'number' ? record.createdAt : 0;
 }
 
-/** The member's direct chats of the organization, in a group list's order (oldest first, then by id). */
-function directChatsOf(snapshot: QuerySnapshot, orgId: string): Group[] {
-  return snapshot.docs
-    .filter((doc) => {
-      const data = doc.data();
-      // The organization's query leaves out a group without its creation time; so does this one.
-      return data.directChat === true && data.organizationId === orgId && typeof data.createdAt === 'number';
-    })
-    .map((doc) => groupRecord(doc.id, doc.data()));
+/** One of the member's direct chats of the organization; else null. */
+function directChatOf(doc: QueryDocumentSnapshot, orgId: string): Group | null {
+  const data = doc.data();
+  // The organization's query leaves out a group without its creation time; so does this one.
+  const listed =
+    data.directChat === true && data.organizationId === orgId && typeof data.createdAt === 'number';
+  return listed ? groupRecord(doc.id, data) : null;
 }
 
 function byCreation(a: Group, b: Group): number {
@@ -117,14 +151,15 @@ export function getAllGroupsByMembership(
     const uid = safeId(currentUid());
     let groups: Group[] | null = null;
     let chats: Group[] | null = uid ? null : [];
-    let published: string | null = null;
+    const groupsOf = recordsOfSnapshots((doc) => listedGroup(doc, uid));
+    const chatsOf = recordsOfSnapshots((doc) => directChatOf(doc, orgId));
+    let published: Group[] | null = null;
     let failed = false;
     const publish = () => {
       if (groups === null || chats === null || failed) return;
       const listed = [...groups, ...chats].sort(byCreation);
-      const key = JSON.stringify(listed);
-      if (key === published) return;
-      published = key;
+      if (sameEntries(listed, published)) return;
+      published = listed;
       if (!silent) dispatch({ type: ActionTypes.GROUPS_AUTO_LOADING });
       dispatch({ type: ActionTypes.GROUPS_LOADED, payload: listed });
       void dispatch(countUnreadMessagesByGroup());
@@ -139,7 +174,7 @@ export function getAllGroupsByMembership(
       groupsQuery.follow(
         organizationGroups(orgId),
         (snapshot) => {
-          groups = listedGroups(snapshot, uid);
+          groups = groupsOf(snapshot);
           publish();
         },
         fail,
@@ -147,7 +182,7 @@ export function getAllGroupsByMembership(
       chatsQuery.follow(
         uid ? ownGroups(uid) : null,
         (snapshot) => {
-          chats = directChatsOf(snapshot, orgId);
+          chats = chatsOf(snapshot);
           publish();
         },
         fail,

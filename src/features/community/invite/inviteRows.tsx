@@ -18,7 +18,9 @@ export interface InviteRowProps {
 
 export function InviteRow({ rows, index, member, organization, selected, onPress }: InviteRowProps) {
   const entry = rows[index];
-  const name = typeof entry.name === 'string' ? entry.name : '';
+  const name = entry.name ?? '';
+  // `member` says which list the rows are: the members, or the phone book's entries.
+  const contact = entry as Contact;
   return (
     <View>
       {startsNewLetter(rows, index) ? <LetterRow nameToDisplay={name} /> : null}
@@ -26,7 +28,7 @@ export function InviteRow({ rows, index, member, organization, selected, onPress
         <UserNumberRow
           userId={String(entry.id)}
           name={name}
-          avatar={typeof entry.avatar === 'string' ? entry.avatar : null}
+          avatar={(entry as User).avatar ?? null}
           organization={organization}
           isUserAnAdmin={isUserAnAdmin(entry as UserLike, organization)}
           adminTerm={organization.adminTerm ?? null}
@@ -39,10 +41,10 @@ export function InviteRow({ rows, index, member, organization, selected, onPress
           userId={String(entry.id)}
           name={name}
           organization={organization}
-          phoneNumber={typeof entry.phoneNumber === 'string' ? entry.phoneNumber : null}
-          phoneNumberLabel={typeof entry.phoneNumberLabel === 'string' ? entry.phoneNumberLabel : null}
-          email={typeof entry.email === 'string' ? entry.email : null}
-          emailLabel={typeof entry.emailLabel === 'string' ? entry.emailLabel : null}
+          phoneNumber={contact.phoneNumber ?? null}
+          phoneNumberLabel={contact.phoneNumberLabel ?? null}
+          email={contact.email ?? null}
+          emailLabel={contact.emailLabel ?? null}
           showAdminTerm={false}
           selected={selected}
           onPress={onPress}

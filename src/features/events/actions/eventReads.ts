@@ -3,19 +3,25 @@ import type { QueryDocumentSnapshot } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
 import { ActionTypes } from '../../../store/actionTypes';
 import type { AppThunk } from '../../../store/rootReducer';
-import { decodeEvent, type Event, type Organization } from '../../../services/records';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import {
+  decodeAttendanceRecord,
+  decodeEvent,
+  type AttendanceRecord,
+  type Event,
+  type Organization,
+} from '../../../services/records';
+import { isRecord } from '../../../store/slices';
 import { isCurrentOrComing, sortKey, startOfDay } from '../eventDates';
 import { showToast } from '../../../services/toast';
 import { db, EVENT_TEXTS, usableId } from './eventDocuments';
 
 /** An attendance record as the store keeps it: the e-mail address stays in the database. */
-function attendanceDetail(doc: QueryDocumentSnapshot): StoreRecord {
+function attendanceDetail(doc: QueryDocumentSnapshot): AttendanceRecord {
   const { email: _email, ...fields } = doc.data();
-  return { ...fields, id: doc.id };
+  return decodeAttendanceRecord({ ...fields, id: doc.id });
 }
 
-async function attendanceOf(eventId: string): Promise<StoreRecord[]> {
+async function attendanceOf(eventId: string): Promise<AttendanceRecord[]> {
   const snapshot = await db().collection(`events/${eventId}/attending`).get();
   return snapshot.docs.map(attendanceDetail);
 }

@@ -1,11 +1,12 @@
 import { ActionTypes, type ActionOf, type AppAction, type PayloadOf } from '../../../store/actionTypes';
-import type {
-  BasketItem,
-  Campaign,
-  HistoryPayment,
-  PayerLocation,
-  PaymentMethod,
-  ScheduledPayment,
+import {
+  decodeBasketItem,
+  type BasketItem,
+  type Campaign,
+  type HistoryPayment,
+  type PayerLocation,
+  type PaymentMethod,
+  type ScheduledPayment,
 } from '../../../services/records';
 
 export { getLatestTokens } from './tokenKeeper';
@@ -37,9 +38,12 @@ function action<K extends AppAction['type']>(type: K, payload?: PayloadOf<K>): A
 
 // Basket, fast checkout and the give focus
 
-export const addItemToBasket = (item: BasketItem): AppAction => action(T.ADD_TO_BASKET, item);
+// A gift enters the store here, decoded: the screens read its fields by their types.
+export const addItemToBasket = (item: BasketItem): AppAction =>
+  action(T.ADD_TO_BASKET, decodeBasketItem(item));
 export const resetBasket = (): AppAction => action(T.RESET_BASKET);
-export const setFastCheckout = (item: BasketItem): AppAction => action(T.SET_FAST_CHECKOUT_ITEM, item);
+export const setFastCheckout = (item: BasketItem): AppAction =>
+  action(T.SET_FAST_CHECKOUT_ITEM, decodeBasketItem(item));
 export const clearFastCheckout = (): AppAction => action(T.CLEAR_FAST_CHECKOUT);
 export const setIsGivingFromSignin = (): AppAction => action(T.SET_GIVING_FROM_SIGNIN);
 export const clearIsGivingFromSignin = (): AppAction => action(T.CLEAR_GIVING_FROM_SIGNIN);

@@ -5,8 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ConfirmModal, Select, testProps, type SelectOption } from '../../../components';
 import { getPrimaryColor, type OrganizationLike } from '../../../services/helpers';
 import { sceneRouter } from '../../../services/sceneRouter';
-import type { BasketItem } from '../../../services/records';
-import { isRecord, type StoreRecord } from '../../../store/slices';
+import type { BasketCampaign, BasketItem } from '../../../services/records';
 import type { Operations } from '../../../store/actionCreators';
 import { centsToText, toCents, toQuantity } from '../actions/amounts';
 
@@ -34,8 +33,8 @@ function money(cents: number | null): string {
   return `$${centsToText(cents ?? 0)}`;
 }
 
-function campaignOf(item: StoreRecord): StoreRecord {
-  return isRecord(item.item) ? item.item : {};
+function campaignOf(item: BasketItem | null): BasketCampaign {
+  return item?.item ?? {};
 }
 
 function Line({ left, right, testID }: { left: React.ReactNode; right: React.ReactNode; testID?: string }) {
@@ -59,13 +58,13 @@ export function BasketList({
   updateItemInBasket,
 }: BasketListProps) {
   const color = getPrimaryColor(organization);
-  const [pending, setPending] = useState<StoreRecord | null>(null);
+  const [pending, setPending] = useState<BasketItem | null>(null);
   const [confirmOpen, setConfirmOpen] = useState(false);
 
-  const header = (item: StoreRecord, index: number) => (
+  const header = (item: BasketItem, index: number) => (
     <View style={styles.line}>
       <Text {...testProps(`basketItemName-${index}`)} style={[styles.text, styles.bold, styles.left]}>
-        {String(campaignOf(item).name ?? '')}
+        {campaignOf(item).name ?? ''}
       </Text>
       <TouchableOpacity
         {...testProps(`basketItemRemove-${index}`)}
@@ -79,14 +78,12 @@ export function BasketList({
     </View>
   );
 
-  const memo = (item: StoreRecord) =>
-    typeof item.textField === 'string' && item.textField ? (
-      <Line left={String(campaignOf(item).textField ?? '')} right={item.textField} />
-    ) : null;
+  const memo = (item: BasketItem) =>
+    item.textField ? <Line left={campaignOf(item).textField ?? ''} right={item.textField} /> : null;
 
-  const row = (item: StoreRecord, index: number) => {
-    const frequency = typeof item.frequency === 'string' ? item.frequency : '';
-    const date = typeof item.date === 'string' && item.date ? dayjs(item.date).format('M/D/YYYY') : null;
+  const row = (item: BasketItem, index: number) => {
+    const frequency = item.frequency ?? '';
+    const date = item.date ? dayjs(item.date).format('M/D/YYYY') : null;
     if (item.campaignType === 'donation') {
       return (
         <View key={index} {...testProps(`basketItem-${index}`)} style={styles.card}>
@@ -171,8 +168,8 @@ export function BasketList({
         }}
       >
         <Text>
-          Are you sure you want to remove{' '}
-          <Text style={styles.bold}>{String(campaignOf(pending ?? {}).name ?? '')}</Text> from your basket?
+          Are you sure you want to remove <Text style={styles.bold}>{campaignOf(pending).name ?? ''}</Text>{' '}
+          from your basket?
         </Text>
       </ConfirmModal>
     </View>

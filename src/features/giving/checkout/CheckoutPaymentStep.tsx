@@ -85,7 +85,7 @@ function useFastCheckoutAmount(
   isFastCheckout: boolean,
   fastCheckout: BasketItem | null | undefined,
 ): unknown {
-  const given = isFastCheckout && isRecord(fastCheckout) && !!fastCheckout.item;
+  const given = isFastCheckout && !!fastCheckout?.item;
   const [held, setHeld] = useState<unknown>(given ? fastCheckout.amount : 0);
   usePropChange(given ? fastCheckout : null, () => {
     if (given) setHeld(fastCheckout.amount);

@@ -97,7 +97,7 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
 
   // The guest gate, on the payment step: a gift that repeats needs an account, so the prompt shows and
   // stays shown until the screen goes.
-  const fastItem = isRecord(props.fastCheckout) ? props.fastCheckout : {};
+  const fastItem = props.fastCheckout ?? {};
   const gated = onPaymentStep && isGuest && giftsNeedAccount(isFastCheckout ? [fastItem] : basket);
   if (gated && !guestPromptShown) setGuestPromptShown(true);
   // The basket step goes on with a gift in the basket; the payment step while it shows the step itself (not

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import { platform } from '../../../platform';
 import type { BasketItem } from '../../../services/records';
-import { isRecord, listOrEmpty, type StoreRecord } from '../../../store/slices';
+import { listOrEmpty, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
 import { centsToNumber, giftAmountsCents } from '../actions/amounts';
 
@@ -39,8 +39,8 @@ export function buildPayment(
   const { amount, coveringFees, feePercentage, firstName, lastName, email } = figures;
   const { isGuest } = builders;
   if (builders.isFastCheckout) {
-    const item = isRecord(builders.fastCheckout) ? builders.fastCheckout : {};
-    const campaign = isRecord(item.item) ? item.item : {};
+    const item = builders.fastCheckout ?? {};
+    const campaign = item.item ?? {};
     const amounts = giftAmountsCents(amount, coveringFees, feePercentage);
     const startDate = item.frequency === 'OneTimeNow' ? dayjs().format('YYYY-MM-DD') : item.date;
     builders.createPaymentMethodTokenTrack(

@@ -58,8 +58,8 @@ const QUANTITIES: SelectOption[] = Array.from({ length: 10 }, (_, i) => ({
   value: i + 1,
 }));
 
-function content(campaign: unknown): StoreRecord {
-  return isRecord(campaign) && isRecord(campaign.content) ? campaign.content : {};
+function content(campaign: Campaign | null): StoreRecord {
+  return campaign?.content ?? {};
 }
 
 function campaignOptions(campaigns: Campaign[]): SelectOption[] {
@@ -123,7 +123,7 @@ export function GiveForm(props: GiveFormProps) {
     const chosen = name && isRecord(picked) ? picked : null;
     setCampaign(chosen);
     setCalendarOpen(false);
-    if (chosen && isRecord(chosen.paymentOptions)) {
+    if (chosen?.paymentOptions) {
       setCampaignType('payment');
       setQuantity(1);
       setAmount(paymentAmount(chosen, 1));
@@ -131,7 +131,7 @@ export function GiveForm(props: GiveFormProps) {
       setFrequencyCode('OneTimeNow');
       setDateButtonShown(false);
       setMemo(null);
-    } else if (chosen && isRecord(chosen.donationOptions)) {
+    } else if (chosen?.donationOptions) {
       setCampaignType('donation');
       setQuantity(0);
       setAmount(0);

@@ -1,7 +1,6 @@
 /** Reading an organization's invite code from its documents (see inviteCodeNames). */
 import { platform } from '../../../platform';
 import { recordFailure } from '../../../services/telemetry';
-import { isRecord } from '../../../store/slices';
 import { inviteCodeName, inviteCodePath, membersInviteCodePath } from './inviteCodeNames';
 
 /** The id of the organization whose code this is, or undefined when no organization has it. */
@@ -11,12 +10,6 @@ export async function organizationIdForInviteCode(code: unknown): Promise<string
   const snapshot = await platform().documents.doc(inviteCodePath(name)).get();
   const organizationId = snapshot.exists ? snapshot.data()?.organizationId : undefined;
   return typeof organizationId === 'string' && organizationId !== '' ? organizationId : undefined;
-}
-
-/** Whether the user record lists the organization among its own: the one whose members' copy it may read. */
-export function listsOrganization(user: { organizations?: unknown } | null | undefined, organizationId: string) {
-  const organizations = user?.organizations;
-  return isRecord(organizations) && Object.hasOwn(organizations, organizationId);
 }
 
 /**

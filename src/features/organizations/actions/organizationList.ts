@@ -10,7 +10,13 @@ import { setCachedOrgs } from './organizationState';
 import { createLiveList } from './liveList';
 import { readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
-import { decodeOrganization, decodeUser, type Organization, type User } from '../../../services/records';
+import {
+  decodeFund,
+  decodeOrganization,
+  decodeUser,
+  type Organization,
+  type User,
+} from '../../../services/records';
 
 function keysOf(map: unknown): string[] {
   return isRecord(map) ? Object.keys(map) : [];
@@ -138,6 +144,8 @@ export function getFunds(organization?: StoreRecord | null): AppThunk {
           .where('active', '==', true)
           .orderBy('createdAt', 'asc')
       : null;
-    funds.replace(query, (list) => dispatch({ type: ActionTypes.FUNDS_LOADED, payload: list }));
+    funds.replace(query, (list) =>
+      dispatch({ type: ActionTypes.FUNDS_LOADED, payload: list.map((entry) => decodeFund(entry)) }),
+    );
   };
 }

@@ -146,6 +146,25 @@ describe('getOrganizationDetailsFromDiDozude', () => {
     expect(state.register.lastVisitedOrg).toMatchObject({ id: 'grace', name: 'Grace Church' });
   });
 
+  it('writes the payer values as they came, while the store holds them decoded', async () => {
+    locationCall.mockResolvedValue({
+      data: { data: { ...sameLocation, primaryColor: 17, bannerImageType: { kind: 'video' } } },
+    });
+    const { store } = recordingStore([current(grace), { type: T.ORGANIZATIONS_LOADED, payload: [grace] }]);
+
+    await store.dispatch(getOrganizationDetailsFromDiDozude(grace));
+    await settle();
+
+    const document = (await memory.documents.doc('organizations/grace').get()).data();
+    expect(document).toMatchObject({ primaryColor: 17, bannerType: { kind: 'video' } });
+    const state = store.getState();
+    for (const held of [state.organization.organization, state.organization.organizations[0]]) {
+      expect(held).toMatchObject({ id: 'grace', name: 'Grace' });
+      expect(held).not.toHaveProperty('primaryColor');
+      expect(held).not.toHaveProperty('bannerType');
+    }
+  });
+
   it('does not make an organization current again when its answer comes after a switch', async () => {
     let answer: (value: unknown) => void = () => undefined;
     locationCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -8,6 +8,7 @@ import { isRecord, type StoreRecord } from '../../../store/slices';
 import { setLastOrgOnCache } from '../../accounts/actions/userState';
 import { orNull, readOrganization } from './records';
 import { isDocumentId } from '../../../services/helpers/records';
+import { decodeOrganization } from '../../../services/records';
 
 export const HISTORIC_FLAGS_DELAY_MS = 1000;
 
@@ -121,13 +122,16 @@ export function getOrganizationDetailsFromDiDozude(
           ORGANIZATION_DETAIL_FIELDS.map((field) => [field, orNull(refreshed[field])]),
         );
         dispatch(saveOrganizationDetails(details));
+        // The document gets the payer's values as they came; the store holds them decoded, as it would after
+        // reading the document back.
+        const held = decodeOrganization(refreshed);
         const list = getState().organization.organizations.map((entry) =>
-          entry.id === refreshed.id ? refreshed : entry,
+          entry.id === refreshed.id ? held : entry,
         );
         const stillCurrent = isCurrent(getState(), organization);
-        if (stillCurrent) dispatch({ type: ActionTypes.UPDATE_ORGANIZATION, payload: refreshed });
+        if (stillCurrent) dispatch({ type: ActionTypes.UPDATE_ORGANIZATION, payload: held });
         dispatch({ type: ActionTypes.ORGANIZATIONS_LOADED, payload: list });
-        if (stillCurrent) dispatch(setLastOrgOnCache(refreshed));
+        if (stillCurrent) dispatch(setLastOrgOnCache(held));
       }
       if (isCurrent(getState(), organization)) publishFlags(dispatch, location.hasCommunityFeatures, overlay);
     } catch (error) {

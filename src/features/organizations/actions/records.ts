@@ -2,7 +2,8 @@ import { platform } from '../../../platform';
 import { decodeOrganization, type Organization, type User } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import { withoutPrivateUserFields } from '../../accounts/actions/privateUserFields';
-import { listsOrganization, readMembersInviteCode } from './inviteCodes';
+import { isMemberOf } from '../../../services/helpers/membership';
+import { readMembersInviteCode } from './inviteCodes';
 
 /**
  * The organization document as a store record, or null when it does not exist. For a member (the reader's
@@ -14,12 +15,15 @@ export async function readOrganization(
 ): Promise<Organization | null> {
   const [snapshot, invitationCode] = await Promise.all([
     platform().documents.collection('organizations').doc(organizationId).get(),
-    readMembersInviteCode(organizationId, listsOrganization(reader, organizationId)),
+    // A member (the reader's record lists the organization) may read the members' copy of the code.
+    readMembersInviteCode(organizationId, isMemberOf(reader, { id: organizationId })),
   ]);
   const data = snapshot.data();
   if (!snapshot.exists || !isRecord(data)) return null;
   return decodeOrganization(
-    invitationCode === undefined ? { id: snapshot.id, ...data } : { id: snapshot.id, ...data, invitationCode },
+    invitationCode === undefined
+      ? { id: snapshot.id, ...data }
+      : { id: snapshot.id, ...data, invitationCode },
   );
 }
 

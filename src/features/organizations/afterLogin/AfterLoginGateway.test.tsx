@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { connect, Provider } from 'react-redux';
 import { installPlatform } from '../../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
+import { createMemoryPlatform, jsonAnswer, MemoryHttp, type MemoryPlatform } from '../../../platform/memory';
 import {
   createRecordingSceneRouter,
   setSceneRouterForTests,
@@ -14,11 +14,6 @@ import { STUCK_LINE_DELAY_MS } from '../../../components/widgets/LoadingPage';
 import { AfterLoginGateway, type AfterLoginActions } from './AfterLoginGateway';
 import { mapAfterLoginState } from './AfterLoginGatewayContainer';
 import { settle } from '../../../testing/settle';
-
-jest.mock('../../../services/statusPage', () => ({
-  checkStatusPage: jest.fn(async () => null),
-  checkStatusPageResponse: jest.fn(),
-}));
 
 const NAMES: (keyof AfterLoginActions)[] = [
   'getUser',
@@ -45,7 +40,9 @@ let memory: MemoryPlatform;
 let router: RecordingSceneRouter;
 
 beforeEach(() => {
-  memory = createMemoryPlatform();
+  // The status check goes out through the HTTP port: the status page lists no incident.
+  const http = new MemoryHttp().on('GET', /\/incidents\.json$/, jsonAnswer([]));
+  memory = createMemoryPlatform({ http });
   installPlatform(memory);
   memory.push.permission = 'granted';
   router = createRecordingSceneRouter({ currentSceneKey: 'afterLogin' });

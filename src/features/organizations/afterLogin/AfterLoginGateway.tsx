@@ -9,17 +9,13 @@ import { LoadingPage } from '../../../components/widgets/LoadingPage';
 import { platform } from '../../../platform';
 import { debugLog, runGuarded } from '../../../services/guarded';
 import { presentId } from '../../../services/helpers/keys';
+import { isMemberOf } from '../../../services/helpers/membership';
 import { sceneRouter } from '../../../services/sceneRouter';
 import { checkStatusPage, checkStatusPageResponse } from '../../../services/statusPage';
 import type { Organization, User } from '../../../services/records';
 import { isRecord, type StoreRecord } from '../../../store/slices';
 import type { Operations } from '../../../store/actionCreators';
-import {
-  decideRoute,
-  isMemberOf,
-  SCENES_KEPT_ON_USER_CHANGE,
-  type RoutingDecision,
-} from './afterLoginRouting';
+import { decideRoute, SCENES_KEPT_ON_USER_CHANGE, type RoutingDecision } from './afterLoginRouting';
 
 /** The store fields the container hands over. */
 export interface AfterLoginStoreProps {

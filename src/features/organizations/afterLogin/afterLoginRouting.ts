@@ -1,4 +1,5 @@
 import { hasKey, presentId } from '../../../services/helpers/keys';
+import { isMemberOf, namesOrganization } from '../../../services/helpers/membership';
 import type { Organization, User } from '../../../services/records';
 import { isRecord } from '../../../store/slices';
 
@@ -61,16 +62,6 @@ export type RoutingDecision =
 
 function mapOf(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined;
-}
-
-/** Whether the map names the organization by its document id or by the `KRid` a search result carries. */
-function namesOrganization(map: unknown, organization: Organization): boolean {
-  const keys = mapOf(map);
-  return hasKey(keys, presentId(organization.KRid)) || hasKey(keys, presentId(organization.id));
-}
-
-export function isMemberOf(user: User, organization: Organization): boolean {
-  return namesOrganization(user.organizations, organization);
 }
 
 /** The typed code equals the organization's own, ignoring case; an organization without a code never matches. */

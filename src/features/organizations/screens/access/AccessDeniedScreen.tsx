@@ -33,7 +33,7 @@ export function AccessDeniedScreen({ selectedOrg, removeDeclinedRequest }: Acces
         <Text style={styles.title}>You do not have access to this organization.</Text>
         {showError && selectedOrg ? (
           <Text style={styles.text}>
-            {`If you believe this is an error, please contact ${textOf(selectedOrg, 'name')}.`}
+            {`If you believe this is an error, please contact ${selectedOrg?.name ?? ''}.`}
           </Text>
         ) : null}
       </View>

@@ -89,7 +89,7 @@ export function JoinComponent({
       {joinShown ? (
         <View style={styles.pane}>
           {showNameSection ? (
-            <Text style={styles.title}>{`Connect with ${textOf(organization, 'name')}`}</Text>
+            <Text style={styles.title}>{`Connect with ${organization?.name ?? ''}`}</Text>
           ) : null}
           <Button
             testID="JoinCommunityButton"

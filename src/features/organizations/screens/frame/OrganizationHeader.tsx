@@ -5,7 +5,6 @@ import { getPrimaryColor } from '../../../../services/helpers';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import type { Organization } from '../../../../services/records';
-import { textOf } from './orgRecord';
 
 export interface OrganizationHeaderProps {
   organization: Organization | null | undefined;
@@ -20,8 +19,8 @@ export function OrganizationHeader({
   isLoggedIn = false,
 }: OrganizationHeaderProps) {
   const color = getPrimaryColor(organization);
-  const name = textOf(organization, 'name');
-  const avatar = textOf(organization, 'avatar');
+  const name = organization?.name ?? '';
+  const avatar = organization?.avatar ?? '';
   return (
     <View style={[styles.box, showChange ? styles.withChange : null]}>
       <View style={styles.row}>

@@ -14,7 +14,6 @@ import { ThemeColors } from '../../../../services/theme';
 import type { Organization } from '../../../../services/records';
 import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationHeader } from './OrganizationHeader';
-import { textOf } from './orgRecord';
 
 /** How far the banner scrolls before the bar is fully drawn. */
 export const HEADER_FADE_DISTANCE = Math.max(1, BANNER_HEIGHT - NAVBAR_HEIGHT);
@@ -72,7 +71,7 @@ export function OrganizationPageFrame({
         <LocationCard organization={organization} />
       </Animated.ScrollView>
       <Animated.View style={[styles.bar, { opacity: barOpacity }]} pointerEvents="box-none">
-        <NavBar title={textOf(organization, 'name')} organization={organization} {...navBar} />
+        <NavBar title={organization?.name ?? ''} organization={organization} {...navBar} />
         <Animated.View style={[styles.strip, { height: stripHeight }]} />
       </Animated.View>
       <Animated.View style={[styles.floating, { opacity: controlOpacity }]}>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { installPlatform } from '../../../../platform';
+import { createMemoryPlatform, jsonAnswer, MemoryHttp } from '../../../../platform/memory';
 import { AddressMap } from './AddressMap';
-import { geocodeAddress } from './geocoding';
 import { JoinComponent } from './JoinComponent';
 import { ContactCards, LocationCard } from './OrganizationCards';
 import { OrganizationRow } from './OrganizationRow';
@@ -8,44 +9,53 @@ import { organizationRoleLabel } from './organizationRole';
 import { screenTestWorld } from '../testing';
 import { settle } from '../../../../testing/settle';
 
-jest.mock('./geocoding', () => ({
-  ...jest.requireActual('./geocoding'),
-  geocodeAddress: jest.fn(),
-}));
 jest.mock('./PlaceMap', () => {
   const { Text } = jest.requireActual('react-native');
   return { PlaceMap: ({ title }: { title: string }) => <Text testID="place-map">{title}</Text> };
 });
 
-const lookUp = geocodeAddress as jest.MockedFunction<typeof geocodeAddress>;
 const grace = { id: 'grace', name: 'Grace', invitationCode: 'GRACE7', primaryColor: '#3f51b5' };
 
 const world = screenTestWorld('churchHome');
-beforeEach(() => {
-  lookUp.mockReset();
-});
 
 describe('AddressMap', () => {
+  const GEOCODING = /\/maps\/api\/geocode\/json\?/;
+  let http: MemoryHttp;
+  // The look-up goes out through the HTTP port, answered here as the geocoding service would.
+  beforeEach(() => {
+    http = new MemoryHttp();
+    world.memory = createMemoryPlatform({ http });
+    installPlatform(world.memory);
+  });
+  const found = (title: string) =>
+    jsonAnswer({
+      results: [{ geometry: { location: { lat: 1, lng: 2 } }, place_id: 'p', formatted_address: title }],
+    });
+  const lookUps = () => http.requests.filter((request) => GEOCODING.test(request.url));
+
   it('shows the map once found, hides for no result, and keeps its spinner on a failure', async () => {
-    lookUp.mockResolvedValueOnce({ lat: 1, lng: 2, googlePlaceId: 'p', title: 'Found place' });
+    http.on('GET', GEOCODING, found('Found place'));
     const view = render(<AddressMap address={['1 Main', 'Town']} />);
     await settle();
     expect(screen.getByTestId('place-map')).toHaveTextContent('Found place');
+    expect(lookUps()[0].url).toContain('address=1%20Main%2BTown&');
 
     // Only another first line is another place.
     view.rerender(<AddressMap address={['1 Main', 'Other town']} />);
     await settle();
-    expect(lookUp).toHaveBeenCalledTimes(1);
+    expect(lookUps()).toHaveLength(1);
 
-    lookUp.mockResolvedValueOnce(null);
+    http.on('GET', GEOCODING, jsonAnswer({ results: [] }));
     view.rerender(<AddressMap address={['2 Elm']} />);
     await settle();
-    expect(lookUp).toHaveBeenLastCalledWith(['2 Elm']);
+    expect(lookUps()).toHaveLength(2);
+    expect(lookUps()[1].url).toContain('address=2%20Elm&');
     expect(screen.queryByTestId('address-map')).toBeNull();
 
-    lookUp.mockRejectedValueOnce(new Error('offline'));
+    http.faults.failNext('request');
     view.rerender(<AddressMap address={['3 Oak']} />);
     await settle();
+    expect(lookUps()).toHaveLength(3);
     expect(screen.getByTestId('address-map')).toBeTruthy();
     expect(screen.queryByTestId('place-map')).toBeNull();
   });
@@ -55,7 +65,7 @@ describe('AddressMap', () => {
     await settle();
     expect(screen.getByText('No location available')).toBeTruthy();
     expect(screen.queryByTestId('address-map')).toBeNull();
-    expect(lookUp).not.toHaveBeenCalled();
+    expect(http.requests).toEqual([]);
   });
 });
 

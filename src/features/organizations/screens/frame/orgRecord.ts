@@ -11,7 +11,7 @@ export function textOf(record: StoreRecord | null | undefined, field: string): s
 
 /** The typed code is the organization's church invite code, compared without case. */
 export function codeMatches(organization: Organization | null | undefined, code: string): boolean {
-  const stored = textOf(organization, 'invitationCode');
+  const stored = organization?.invitationCode ?? '';
   return stored !== '' && code.toUpperCase() === stored.toUpperCase();
 }
 
@@ -21,8 +21,11 @@ export function codeMatches(organization: Organization | null | undefined, code:
  * organization: a visitor's record carries no code, as the organization document does not. Only the page
  * is decided here; the back end tests the code the join carries.
  */
-export async function codeFits(organization: Organization | null | undefined, code: string): Promise<boolean> {
-  if (textOf(organization, 'invitationCode') !== '') return codeMatches(organization, code);
+export async function codeFits(
+  organization: Organization | null | undefined,
+  code: string,
+): Promise<boolean> {
+  if (organization?.invitationCode) return codeMatches(organization, code);
   const id = textOf(organization, 'KRid') || textOf(organization, 'id');
   if (id === '') return false;
   try {

@@ -1,7 +1,6 @@
 import { isUserAModerator, isUserAnAdmin } from '../../../../services/helpers';
-import { hasKey } from '../../../../services/helpers/keys';
+import { namesOrganization } from '../../../../services/helpers/membership';
 import type { Organization, User } from '../../../../services/records';
-import { isRecord } from '../../../../store/slices';
 import { textOf } from './orgRecord';
 
 export const ACCESS_REQUESTED_LABEL = 'Access requested';
@@ -14,11 +13,8 @@ export function organizationRoleLabel(
 ): string {
   const userId = typeof user?.id === 'string' ? user.id : undefined;
   if (signedIn && isUserAModerator(userId, organization)) return 'Moderator';
-  if (signedIn && user && isUserAnAdmin(user, organization)) return textOf(organization, 'adminTerm');
+  if (signedIn && user && isUserAnAdmin(user, organization)) return organization.adminTerm ?? '';
   if (!user || textOf(user, 'name') === '' || !signedIn) return 'Member';
-  const requested = isRecord(user.requested) ? user.requested : undefined;
-  if (hasKey(requested, textOf(organization, 'id')) || hasKey(requested, textOf(organization, 'KRid'))) {
-    return ACCESS_REQUESTED_LABEL;
-  }
-  return textOf(organization, 'userTerm');
+  if (namesOrganization(user.requested, organization, 'text')) return ACCESS_REQUESTED_LABEL;
+  return organization.userTerm ?? '';
 }

@@ -11,13 +11,8 @@ import type { Operations } from '../../../../store/actionCreators';
 import type { Organization, User } from '../../../../services/records';
 import type { StoreRecord } from '../../../../store/slices';
 import { JoinComponent, OrganizationPageFrame, textOf } from '../frame';
-import {
-  homeSections,
-  isSignedIn,
-  namesOrganization,
-  sameOrganization,
-  searchTermMatches,
-} from './homeSections';
+import { namesOrganization } from '../../../../services/helpers/membership';
+import { homeSections, isSignedIn, sameOrganization, searchTermMatches } from './homeSections';
 
 export const REQUEST_FAILED_TEXT = 'Something went wrong.';
 
@@ -85,7 +80,8 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
     if (searchTermMatches(D, term.current)) setCodeMatched(true);
   }, [D, term]);
   const [requested, setRequested] = useState(
-    () => props.accessRequested === true || (isSignedIn(user) && namesOrganization(user.requested, D)),
+    () =>
+      props.accessRequested === true || (isSignedIn(user) && namesOrganization(user.requested, D, 'text')),
   );
   const [requestFailed, setRequestFailed] = useState(false);
   // Sections follow selectedOrg, organizationsLoaded and codeMatched, not every redraw of the user.
@@ -192,7 +188,7 @@ export function OrganizationHomeScreen(props: OrganizationHomeScreenProps) {
     wasReopen && TabBar ? <TabBar navigation={REOPENED_TABS} selectedOrganization={D} wasReopen /> : null;
 
   const color = getPrimaryColor(D);
-  const name = textOf(D, 'name');
+  const name = D.name ?? '';
   return (
     <OrganizationPageFrame
       organization={D}

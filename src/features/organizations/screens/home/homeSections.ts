@@ -1,5 +1,5 @@
+import { isMemberOf } from '../../../../services/helpers/membership';
 import type { Organization, User } from '../../../../services/records';
-import { isRecord } from '../../../../store/slices';
 import { isInvitationCode } from '../../actions/organizationSearch';
 import { codeMatches, textOf } from '../frame';
 
@@ -13,17 +13,9 @@ export function isSignedIn(user: User | null | undefined): boolean {
   return textOf(user, 'id') !== '';
 }
 
-function mapHas(map: unknown, key: string): boolean {
-  return key !== '' && isRecord(map) && Object.prototype.hasOwnProperty.call(map, key);
-}
-
-/** The user's record names the organization by its document id or its search id. */
-export function namesOrganization(map: unknown, organization: Organization | null | undefined): boolean {
-  return mapHas(map, textOf(organization, 'KRid')) || mapHas(map, textOf(organization, 'id'));
-}
-
+/** The page reads the user's and the organization's ids as text alone. */
 export function isMember(user: User | null | undefined, organization: Organization | null | undefined) {
-  return isSignedIn(user) && namesOrganization(user?.organizations, organization);
+  return isMemberOf(user, organization, { ids: 'text', needsUserId: true });
 }
 
 /** The search term is this organization's church invite code. */

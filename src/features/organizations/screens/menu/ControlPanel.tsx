@@ -14,7 +14,8 @@ import {
 import { platform } from '../../../../platform';
 import { runGuarded } from '../../../../services/guarded';
 import { getPrimaryColor } from '../../../../services/helpers';
-import { hasKey, presentId } from '../../../../services/helpers/keys';
+import { presentId } from '../../../../services/helpers/keys';
+import { isMemberOf, namesOrganization } from '../../../../services/helpers/membership';
 import { sceneRouter } from '../../../../services/sceneRouter';
 import { ThemeColors } from '../../../../services/theme';
 import type { Organization, User } from '../../../../services/records';
@@ -49,10 +50,7 @@ export interface ControlPanelProps extends ControlPanelActions {
 
 /** The user record has an id and an `organizations` map holding the current organization's KRid or id. */
 export function userAlreadyBelongsToOrg(props: Pick<ControlPanelProps, 'user' | 'organization'>): boolean {
-  const { user, organization } = props;
-  if (!presentId(user?.id) || !isRecord(user.organizations)) return false;
-  const map = user.organizations;
-  return hasKey(map, presentId(organization?.KRid)) || hasKey(map, presentId(organization?.id));
+  return isMemberOf(props.user, props.organization, { needsUserId: true });
 }
 
 function authenticated(): boolean {
@@ -139,11 +137,7 @@ function Footer({ pinned }: { pinned: boolean }) {
 
 export function SignedInControlPanel(props: PanelProps & { showJoin: boolean }) {
   const { organization, user } = props;
-  const requested = isRecord(user?.requested) ? user.requested : undefined;
-  const hasRequested =
-    Boolean(props.accessRequested) ||
-    hasKey(requested, presentId(organization?.id)) ||
-    hasKey(requested, presentId(organization?.KRid));
+  const hasRequested = Boolean(props.accessRequested) || namesOrganization(user?.requested, organization);
 
   const join = (code?: string) => {
     if (!organization) return;

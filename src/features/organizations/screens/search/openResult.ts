@@ -1,13 +1,13 @@
 import { platform } from '../../../../platform';
 import { getOrganizationAndLocationById } from '../../../../services/payerApi';
-import type { Organization } from '../../../../services/records';
+import { decodeOrganization, type Organization } from '../../../../services/records';
 import { isRecord, type StoreRecord } from '../../../../store/slices';
 
 /**
  * A search result dressed for the organization's home page: with an organization document behind it, the
  * document's id, invite code and join rule and the payer platform's identifiers. Rejects when a look-up fails.
  */
-export async function resultToOpen(result: Organization): Promise<StoreRecord> {
+export async function resultToOpen(result: Organization): Promise<Organization> {
   const payerId = result.diDozudeOrgId;
   if (typeof payerId !== 'string' || payerId === '') return result;
   const found = await platform()
@@ -30,5 +30,6 @@ export async function resultToOpen(result: Organization): Promise<StoreRecord> {
   opened.requiresJoinRequest = data.requiresJoinRequest ?? null;
   opened.KRid = document.id;
   opened.id = document.id;
-  return opened;
+  // The document's join rule and the payer's identifiers enter here: decoded like the rest of the record.
+  return decodeOrganization(opened);
 }
