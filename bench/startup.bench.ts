@@ -73,11 +73,17 @@ function buildBlank(work: string): string {
   return dist;
 }
 
+/**
+ * The JS files of a build, each piece of code once: a bundle that is also served as parts (the later bundle,
+ * for a start with a stored sign-in) counts as the whole file.
+ */
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    if (!name.endsWith('.js')) return [];
+    const whole = name.replace(/-\d+\.js$/, '.js');
+    return whole !== name && existsSync(join(dir, whole)) ? [] : [path];
   });
 }
 

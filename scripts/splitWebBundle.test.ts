@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
-import { COMPILE_HINT, laterBundlePreload, splitBundle, splitWebBundle } from './splitWebBundle';
+import { COMPILE_HINT, laterBundleEarly, splitBundle, splitWebBundle } from './splitWebBundle';
 
 /** A bundle as Metro writes it: one definition per line (one spanning lines), then the entry. */
 function bundle(modules: number): string {
@@ -98,7 +98,16 @@ describe('splitting the export', () => {
         'index-3d-1.js',
         'index-3d-2.js',
         'index-3d-3.js',
-      ]).replace('<script', `${laterBundlePreload('/_expo/static/js/web/laterBundle-4c.js')}<script`),
+      ]).replace(
+        '<script',
+        `${laterBundleEarly(
+          {
+            src: '/_expo/static/js/web/laterBundle-4c.js',
+            parts: ['/_expo/static/js/web/laterBundle-4c-1.js'],
+          },
+          '/_expo/static/js/web/index-3d-1.js',
+        )}<script`,
+      ),
     );
     expect(existsSync(join(web(), 'index-3d.js'))).toBe(false);
     expect(readFileSync(join(web(), '__common-2e.js'), 'utf8')).toBe(
@@ -106,6 +115,9 @@ describe('splitting the export', () => {
     );
     expect(readFileSync(join(web(), '__expo-metro-runtime-1f.js'), 'utf8')).toBe('var __d;');
     expect(readFileSync(join(web(), 'laterBundle-4c.js'), 'utf8')).toBe(`__d(function(){},901,[]);\n`);
+    expect(readFileSync(join(web(), 'laterBundle-4c-1.js'), 'utf8')).toBe(
+      `${COMPILE_HINT}\n__d(function(){},901,[]);\n`,
+    );
 
     splitWebBundle(dist);
     expect(readFileSync(join(dist, 'index.html'), 'utf8')).toBe(html);
@@ -122,23 +134,78 @@ describe('splitting the export', () => {
   });
 });
 
-describe('asking early for the later bundle', () => {
+describe('loading the later bundle early', () => {
   const LATER = '/_expo/static/js/web/laterBundle-4c.js';
+  const PARTS = [1, 2].map((n) => `/_expo/static/js/web/laterBundle-4c-${n}.js`);
+  const FIRST_ENTRY_PART = '/_expo/static/js/web/index-3d-1.js';
   const organization = (slice: Record<string, unknown>) =>
     JSON.stringify({ organization: JSON.stringify(slice) });
   const tokens = { access_token: 'a', refresh_token: 'r' };
 
-  /** Runs the page's preload with the given browser storage: the bundles it asked for. */
-  function preloaded(storage: Record<string, string>): string[] {
-    const links: { rel?: string; as?: string; href?: string }[] = [];
-    const context = createContext({
-      localStorage: { getItem: (key: string) => storage[key] ?? null },
-      document: { createElement: () => ({}), head: { appendChild: (link: object) => links.push(link) } },
-    });
-    const script = laterBundlePreload(LATER);
-    runInContext(script.slice(script.indexOf('>') + 1, script.lastIndexOf('</script>')), context);
-    return links.map((link) => `${link.rel} ${link.as} ${link.href}`);
+  interface FakeScript {
+    tagName: string;
+    src?: string;
+    async?: boolean;
+    onload?: () => void;
+    onerror?: (error: unknown) => void;
+    getAttribute: (name: string) => string | undefined;
   }
+
+  /** Runs the page's script with the given browser storage, on a page whose events the test fires. */
+  function page(storage: Record<string, string>) {
+    const added: FakeScript[] = [];
+    const listeners: Record<string, ((event: { target?: unknown }) => void)[]> = {};
+    const window: Record<string, unknown> = {};
+    const context = createContext({
+      window,
+      Promise,
+      localStorage: { getItem: (key: string) => storage[key] ?? null },
+      document: {
+        createElement: (tagName: string): FakeScript => {
+          const element: FakeScript = { tagName: tagName.toUpperCase(), getAttribute: () => element.src };
+          return element;
+        },
+        head: { appendChild: (element: FakeScript) => added.push(element) },
+        addEventListener: (type: string, listener: (event: { target?: unknown }) => void) =>
+          (listeners[type] ??= []).push(listener),
+      },
+    });
+    const script = laterBundleEarly({ src: LATER, parts: PARTS }, FIRST_ENTRY_PART);
+    runInContext(script.slice(script.indexOf('>') + 1, script.lastIndexOf('</script>')), context);
+    const fire = (type: string, target?: unknown) =>
+      listeners[type]?.forEach((listener) => listener({ target }));
+    const early = () => (window.__earlyBundles as Record<string, Promise<void>> | undefined)?.[LATER];
+    return { added, fire, early };
+  }
+
+  const signedIn = { root: organization({ organization: { id: 'o' }, userInterimData: tokens }) };
+
+  it('asks for the parts in order once the first part of the start-up bundle has run, and says when all ran', async () => {
+    const { added, fire, early } = page(signedIn);
+    const done = jest.fn();
+    void early()!.then(done);
+
+    fire('load', { tagName: 'SCRIPT', getAttribute: () => '/_expo/static/js/web/__common-2e.js' });
+    expect(added).toEqual([]);
+    fire('load', { tagName: 'SCRIPT', getAttribute: () => FIRST_ENTRY_PART });
+    expect(added.map((script) => [script.src, script.async])).toEqual(PARTS.map((src) => [src, false]));
+    fire('DOMContentLoaded');
+    expect(added).toHaveLength(PARTS.length);
+
+    added[1].onload!();
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    added[0].onload!();
+    await expect(early()).resolves.toBeUndefined();
+  });
+
+  it('asks once the page has run its scripts when no start-up part said so, and fails when a part does', async () => {
+    const { added, fire, early } = page(signedIn);
+    fire('DOMContentLoaded');
+    expect(added.map((script) => script.src)).toEqual(PARTS);
+    added[0].onerror!(new Error('offline'));
+    await expect(early()).rejects.toBeDefined();
+  });
 
   it.each([
     [
@@ -163,7 +230,10 @@ describe('asking early for the later bundle', () => {
       },
     ],
   ])('with %s', (_, storage) => {
-    expect(preloaded(storage)).toEqual([`preload script ${LATER}`]);
+    const { added, fire, early } = page(storage);
+    fire('DOMContentLoaded');
+    expect(early()).toBeInstanceOf(Promise);
+    expect(added.map((script) => script.src)).toEqual(PARTS);
   });
 
   it.each([
@@ -176,6 +246,9 @@ describe('asking early for the later bundle', () => {
     ['a broken entry', { root: '{"organization":"{' }],
     ['an entry of another shape', { root: '[1]' }],
   ])('not with %s, and without failing', (_, storage) => {
-    expect(preloaded(storage)).toEqual([]);
+    const { added, fire, early } = page(storage);
+    fire('DOMContentLoaded');
+    expect(early()).toBeUndefined();
+    expect(added).toEqual([]);
   });
 });

@@ -41,8 +41,11 @@ describe('the toast host', () => {
       expect(screen.queryByText('Something went wrong.')).toBeNull();
 
       act(() => sceneShown('welcomeScreen'));
-      act(() => jest.runOnlyPendingTimers());
-      expect(screen.getByText('Something went wrong.')).toBeTruthy();
+      // The host comes with the later bundle.
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(await screen.findByText('Something went wrong.')).toBeTruthy();
 
       // Once drawn, the host shows each toast at once.
       act(() => showToast('Message removed'));

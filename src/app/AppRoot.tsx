@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { loadIconFonts, useAppFonts } from '../components/fonts';
-import { ToastHost } from '../components/toast/ToastHost';
 import { APP_TOAST_TYPE, holdToastsForHost, toastHostShown } from '../services/toast';
 import { provideCommunityIcons } from '../components/foundation/communityIcons';
 import { logLoadFailure } from '../components/foundation/lazyLoader';
@@ -38,19 +37,27 @@ afterFirstScreen(configureNotification);
 // The icon families are megabytes the first screen does not draw.
 afterFirstScreen(loadIconFonts);
 
-// The toast host's set-up is work the first screen does without; a toast asked for sooner waits for it.
+// The toast host (and its library) is work and code the first screen does without: it comes with the later
+// bundle; a toast asked for sooner waits for it.
 holdToastsForHost();
 
+type LaterBundle = Awaited<ReturnType<typeof loadLater>>;
+
 function LaterToastHost() {
-  const [drawn, setDrawn] = useState(false);
+  const [host, setHost] = useState<{ Host: LaterBundle['ToastHost'] }>();
   useEffect(() => {
-    afterFirstScreenOrSignedIn(() => setDrawn(true));
+    afterFirstScreenOrSignedIn(() =>
+      loadLater().then((later) => {
+        later.installToastPresenter();
+        setHost({ Host: later.ToastHost });
+      }),
+    );
   }, []);
   // The host has registered itself with the toast module by now, so the toasts that waited reach it.
   useEffect(() => {
-    if (drawn) toastHostShown();
-  }, [drawn]);
-  return drawn ? <ToastHost type={APP_TOAST_TYPE} /> : null;
+    if (host) toastHostShown();
+  }, [host]);
+  return host ? <host.Host type={APP_TOAST_TYPE} /> : null;
 }
 
 // The text faces load beside the saved state; until they are in, text shows in the system font rather than not at all.

@@ -1,8 +1,9 @@
 /**
  * The app's one way to show a toast: a short line over whatever screen is up, on every platform. Actions
- * and screens call `showToast`; the toast host drawn at the root of the app shows it for a moment.
+ * and screens call `showToast`; the toast host drawn at the root of the app shows it for a moment. The toast
+ * library itself comes with the host (`installToastPresenter`), so the start-up bundle carries none of it.
  */
-import Toast from 'react-native-toast-message';
+import type Toast from 'react-native-toast-message';
 
 export type ToastLength = 'short' | 'long';
 
@@ -24,6 +25,14 @@ type ToastRequest = Parameters<typeof Toast.show>[0];
 /** Toasts asked for while the app's host is not drawn yet, in order; none while no host is awaited. */
 let awaitingHost: ToastRequest[] | undefined;
 
+/** How the toast host's library shows a toast, once the host's module has loaded. */
+let present: ((request: ToastRequest) => void) | undefined;
+
+/** The toast host's module hands over its library's way of showing a toast. */
+export function providePresenter(show: (request: ToastRequest) => void): void {
+  present = show;
+}
+
 /**
  * The app draws its toast host only once the first screen is up, to keep its set-up off the start: from this
  * call until `toastHostShown`, toasts wait for it instead of being dropped for want of a host.
@@ -41,7 +50,8 @@ export function toastHostShown(): void {
 
 function showNow(request: ToastRequest): void {
   try {
-    Toast.show(request);
+    // Without a host's module there is no host to draw a toast either.
+    present?.(request);
   } catch {
     // A toast that cannot be shown must not turn a finished operation into a failed one.
   }

@@ -6,7 +6,7 @@
  * "Requiring unknown module". This one fetches first, as Expo's does on phones; Expo's module does the rest
  * (prefetching, workers).
  */
-import { importFromBundle, type BundlePaths } from './bundleImport';
+import { EARLY_BUNDLES_GLOBAL, importFromBundle, preferEarlyBundles, type BundlePaths } from './bundleImport';
 
 declare const __METRO_GLOBAL_PREFIX__: string | undefined;
 
@@ -19,8 +19,11 @@ const expoAsyncRequire = require('expo/internal/async-require-module') as AsyncR
 
 function bundleLoader(): ((path: string) => Promise<void>) | undefined {
   const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
-  return (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] as
-    ((path: string) => Promise<void>) | undefined;
+  const scope = globalThis as Record<string, unknown>;
+  return preferEarlyBundles(
+    scope[`${prefix}__loadBundleAsync`] as ((path: string) => Promise<void>) | undefined,
+    scope[EARLY_BUNDLES_GLOBAL],
+  );
 }
 
 const asyncRequire = Object.assign(

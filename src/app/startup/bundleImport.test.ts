@@ -1,4 +1,4 @@
-import { importFromBundle } from './bundleImport';
+import { importFromBundle, preferEarlyBundles } from './bundleImport';
 
 function deferred() {
   let resolve!: () => void;
@@ -52,5 +52,44 @@ describe('importFromBundle', () => {
       },
     });
     await expect(broken).rejects.toThrow('factory failed');
+  });
+});
+
+describe('preferEarlyBundles', () => {
+  it('takes a bundle the page is loading itself, and fetches the others', async () => {
+    const early = deferred();
+    const loadBundle = jest.fn(() => Promise.resolve());
+    const load = preferEarlyBundles(loadBundle, { '/later.js': early.promise })!;
+    const later = jest.fn();
+    void load('/later.js').then(later);
+    await load('/other.js');
+    expect(loadBundle).toHaveBeenCalledTimes(1);
+    expect(loadBundle).toHaveBeenCalledWith('/other.js');
+    expect(later).not.toHaveBeenCalled();
+    early.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(later).toHaveBeenCalled();
+    expect(loadBundle).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the bundle itself when the page could not load it', async () => {
+    const loadBundle = jest.fn(() => Promise.resolve());
+    const load = preferEarlyBundles(loadBundle, { '/later.js': Promise.reject(new Error('part failed')) })!;
+    await expect(load('/later.js')).resolves.toBeUndefined();
+    expect(loadBundle).toHaveBeenCalledWith('/later.js');
+  });
+
+  it.each([undefined, null, 'junk', { '/later.js': 'not a promise' }])(
+    'fetches as usual beside %p',
+    async (early) => {
+      const loadBundle = jest.fn(() => Promise.resolve());
+      await preferEarlyBundles(loadBundle, early)!('/later.js');
+      expect(loadBundle).toHaveBeenCalledWith('/later.js');
+    },
+  );
+
+  it('has nothing to load with outside split builds', () => {
+    expect(preferEarlyBundles(undefined, { '/later.js': Promise.resolve() })).toBeUndefined();
   });
 });

@@ -29,3 +29,27 @@ export function importFromBundle(
     return Promise.reject(error);
   }
 }
+
+/** Where the page keeps the bundles it started loading by itself, by path (see `scripts/splitWebBundle.ts`). */
+export const EARLY_BUNDLES_GLOBAL = '__earlyBundles';
+
+/**
+ * A bundle loader that takes a bundle the page has already started loading instead of fetching it again.
+ * When the page's loading failed the loader fetches the bundle after all; the module system keeps the
+ * modules that the page's parts defined before the failure and takes the rest from the whole file.
+ */
+export function preferEarlyBundles(
+  loadBundle: ((path: string) => Promise<void>) | undefined,
+  early: unknown,
+): ((path: string) => Promise<void>) | undefined {
+  if (!loadBundle) return undefined;
+  return (path) => {
+    const started =
+      typeof early === 'object' && early !== null ? (early as Record<string, unknown>)[path] : undefined;
+    if (!(started instanceof Promise)) return loadBundle(path);
+    return started.then(
+      () => undefined,
+      () => loadBundle(path),
+    );
+  };
+}

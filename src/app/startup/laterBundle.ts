@@ -18,6 +18,8 @@ export { getLatestTokens } from '../../features/giving/actions/tokenKeeper';
 export { signedInFlow } from '../../features/accounts/actions/loginFlows';
 export { pageScenes } from '../pages/scenes';
 export { TabBarContainer } from '../tabbar/TabBarContainer';
+export { ToastHost } from '../../components/toast/ToastHost';
+export { installToastPresenter } from '../../services/toastPresenter';
 
 /**
  * The community icon set, set up when first asked for. Re-exported as it is, the set (its glyph map is the

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { APP_TOAST_TYPE, showToast, TOAST_DURATION_MS } from '../../services/toast';
+import { installToastPresenter } from '../../services/toastPresenter';
 import { ToastHost } from './ToastHost';
 
+beforeAll(installToastPresenter);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -16,6 +16,8 @@ const parts: { [K in keyof LaterBundle]: () => LaterBundle[K] } = {
   actionModules: () => require('../../../store/actionModules').actionModules,
   pageScenes: () => require('../../pages/scenes').pageScenes,
   TabBarContainer: () => require('../../tabbar/TabBarContainer').TabBarContainer,
+  ToastHost: () => require('../../../components/toast/ToastHost').ToastHost,
+  installToastPresenter: () => require('../../../services/toastPresenter').installToastPresenter,
   getLatestTokens: () => require('../../../features/giving/actions/tokenKeeper').getLatestTokens,
   signedInFlow: () => require('../../../features/accounts/actions/loginFlows').signedInFlow,
 };
