@@ -4,6 +4,7 @@ import { loadKitFonts } from '../foundation/testing';
 import { AddressAutocompleteInput } from './AddressAutocompleteInput';
 import { PLACE_SEARCH_DELAY_MS } from './PlaceSearchScreen';
 import { setPlaceSearch, type PlaceSearch, type PlaceSearchRequest } from './placeSearch';
+import { settle } from '../../testing/settle';
 
 const ID = 'event-eventaddress-input';
 
@@ -34,12 +35,6 @@ async function typeQuery(text: string) {
   });
 }
 
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-  });
-}
-
 describe('AddressAutocompleteInput', () => {
   it('shows the placeholder, asks for US addresses, and takes the chosen place address', async () => {
     const { search, requests } = deferredSearch();
@@ -57,7 +52,8 @@ describe('AddressAutocompleteInput', () => {
     fireEvent.press(screen.getByTestId(ID));
     await typeQuery('1 Main');
     expect(requests.map((r) => r.request)).toEqual([{ query: '1 Main', types: 'address', country: 'US' }]);
-    await settle(() => requests[0].resolve([{ address: '1 Main St, Springfield, IL, USA', placeId: 'p1' }]));
+    requests[0].resolve([{ address: '1 Main St, Springfield, IL, USA', placeId: 'p1' }]);
+    await settle();
     fireEvent.press(screen.getByTestId('place-search-result-0'));
 
     expect(onChange).toHaveBeenCalledWith('1 Main St, Springfield, IL, USA');
@@ -83,7 +79,8 @@ describe('AddressAutocompleteInput', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     fireEvent.press(screen.getByTestId(ID));
     await typeQuery('1 Main');
-    await settle(() => requests[0].reject(new Error('network down')));
+    requests[0].reject(new Error('network down'));
+    await settle();
     expect(screen.queryByTestId('place-search-result-0')).toBeNull();
     fireEvent.press(screen.getByTestId('place-search-cancel-btn'));
 
@@ -98,8 +95,10 @@ describe('AddressAutocompleteInput', () => {
     fireEvent.press(screen.getByTestId(ID));
     await typeQuery('1 Ma');
     await typeQuery('1 Main');
-    await settle(() => requests[1].resolve([{ address: '1 Main St' }, { address: 42 }, null]));
-    await settle(() => requests[0].resolve([{ address: '1 Maple Ave' }]));
+    requests[1].resolve([{ address: '1 Main St' }, { address: 42 }, null]);
+    await settle();
+    requests[0].resolve([{ address: '1 Maple Ave' }]);
+    await settle();
     expect(screen.getByText('1 Main St')).toBeOnTheScreen();
     expect(screen.queryByText('1 Maple Ave')).toBeNull();
     expect(screen.queryByTestId('place-search-result-1')).toBeNull();

@@ -12,7 +12,7 @@ import { mapWelcomeState } from './welcome/WelcomeScreenContainer';
 import { screenTestWorld } from './testing';
 import type { Operations } from '../../../store/actionCreators';
 import { recordingOperations } from '../../../store/testing/fakeOperations';
-import { settle as settleAll } from '../../../testing/settle';
+import { settle } from '../../../testing/settle';
 
 type Loose = React.ComponentType<Record<string, unknown>>;
 
@@ -34,13 +34,6 @@ function draw(
   return { store, fakes };
 }
 
-// Formik validates a change after the event returns; letting that settle inside act keeps its update in the test.
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-  });
-}
-
 const mark = { id: 'mark', name: 'St. Mark Chapel', invitationCode: 'MARK42', diDozudeOrgId: 'payer-mark' };
 
 describe('WelcomeScreen', () => {
@@ -50,16 +43,21 @@ describe('WelcomeScreen', () => {
     const { fakes } = draw(Welcome, [], ['searchInitialOrganizations']);
     expect(screen.queryByTestId('WelcomeScreenButton')).toBeNull(); // drawn disabled
     const input = screen.getByTestId('WelcomeScreenInput');
-    await settle(() => fireEvent.changeText(input, 'G'));
-    await settle(() => fireEvent.changeText(input, ''));
+    fireEvent.changeText(input, 'G');
+    await settle();
+    fireEvent.changeText(input, '');
+    await settle();
     expect(screen.queryByTestId('WelcomeScreenButton')).toBeNull();
-    await settle(() => fireEvent.changeText(input, ' Grace '));
-    await settle(() => fireEvent.press(screen.getByTestId('WelcomeScreenButton')));
+    fireEvent.changeText(input, ' Grace ');
+    await settle();
+    fireEvent.press(screen.getByTestId('WelcomeScreenButton'));
+    await settle();
     expect(fakes.searchInitialOrganizations).toHaveBeenCalledWith(' Grace ');
     expect(world.router.calls).toEqual([
       { op: 'open', key: 'selectOrganization', params: { welcomeSearch: ' Grace ' } },
     ]);
-    await settle(() => fireEvent.press(screen.getByTestId('WelcomeScreenInput-clear-btn')));
+    fireEvent.press(screen.getByTestId('WelcomeScreenInput-clear-btn'));
+    await settle();
     expect(screen.queryByTestId('WelcomeScreenButton')).toBeNull();
   });
 
@@ -69,8 +67,10 @@ describe('WelcomeScreen', () => {
       [{ type: T.SET_CACHED_ORGS, payload: [mark] }],
       ['searchInitialOrganizations'],
     );
-    await settle(() => fireEvent.changeText(screen.getByTestId('WelcomeScreenInput'), 'Grace'));
-    await settle(() => fireEvent.press(screen.getByTestId('WelcomeScreenButton')));
+    fireEvent.changeText(screen.getByTestId('WelcomeScreenInput'), 'Grace');
+    await settle();
+    fireEvent.press(screen.getByTestId('WelcomeScreenButton'));
+    await settle();
     expect(fakes.searchInitialOrganizations).not.toHaveBeenCalled();
     expect(world.router.calls).toEqual([{ op: 'open', key: 'cachedOrgs' }]);
   });
@@ -98,7 +98,8 @@ describe('OrganizationSearchScreen', () => {
     });
     expect(screen.getByText('All Organizations')).toBeTruthy();
     expect(screen.getByTestId('OrganizationSearchScreenOrganization-mark')).toBeTruthy();
-    await settle(() => fireEvent.changeText(screen.getByTestId('OrganizationSearchInput'), 'Mark'));
+    fireEvent.changeText(screen.getByTestId('OrganizationSearchInput'), 'Mark');
+    await settle();
     expect(fakes.searchInitialOrganizations).not.toHaveBeenCalled();
   });
 
@@ -136,7 +137,7 @@ describe('the access pages', () => {
     fireEvent(input, 'change', { nativeEvent: { text: 'MARK4' } });
     expect(screen.queryByTestId('AccessRequestedCodeInput-btn')).toBeNull();
     fireEvent(input, 'submitEditing');
-    await settleAll();
+    await settle();
     expect(screen.getByTestId('AccessRequestedCodeError')).toHaveTextContent(
       'Invalid code. Please check your church invite code and try again.',
     );
@@ -144,7 +145,7 @@ describe('the access pages', () => {
     fireEvent(input, 'change', { nativeEvent: { text: 'mark42' } });
     expect(screen.getByTestId('AccessRequestedCodeError')).toBeTruthy();
     fireEvent.press(screen.getByTestId('AccessRequestedCodeInput-btn'));
-    await settleAll();
+    await settle();
     expect(screen.queryByTestId('AccessRequestedCodeError')).toBeNull();
     expect(fakes.getJoinAndSetOrganization).toHaveBeenCalledWith(
       'mark',
@@ -165,7 +166,7 @@ describe('the access pages', () => {
     );
     fireEvent(screen.getByTestId('AccessRequestedCodeInput'), 'change', { nativeEvent: { text: 'ABCDEF' } });
     fireEvent.press(screen.getByTestId('AccessRequestedCodeInput-btn'));
-    await settleAll();
+    await settle();
     expect(screen.getByTestId('AccessRequestedCodeError')).toBeTruthy();
     expect(fakes.getJoinAndSetOrganization).not.toHaveBeenCalled();
   });
