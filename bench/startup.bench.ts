@@ -9,6 +9,8 @@
  *
  *   BLANK_APP_DIR   the blank app's folder (default: ../shared/reference/blank-expo-app beside the repo)
  *   STARTUP_RUNS    cold starts per app (default 15)
+ *   STARTUP_COMPARE another build of the app (a `npm run build:web` output) started in the same interleaved
+ *                   rounds, signed out and signed in, to tell a change from the machine's noise
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -198,6 +200,24 @@ export async function run(): Promise<void> {
     }
     urls.set(signedIn, urls.get(app)!);
     const subjects = [app, signedIn, blank];
+    const compareDist = process.env.STARTUP_COMPARE;
+    const compared: Subject[] = compareDist
+      ? [
+          { ...app, name: 'compared', dist: compareDist },
+          { ...signedIn, name: 'compared signed in', dist: compareDist },
+        ]
+      : [];
+    if (compared.length > 0) {
+      const sandbox = await startSandbox({
+        port: 0,
+        testMode: true,
+        dataDir: join(work, 'compared-data'),
+        webRoot: compareDist!,
+      });
+      servers.push(sandbox);
+      for (const subject of compared) urls.set(subject, sandbox.url);
+      subjects.push(...compared);
+    }
 
     browser = await launchBrowser();
     // One start of each first, not counted: it warms the disk cache of the server and Chromium's own start.
@@ -231,6 +251,14 @@ export async function run(): Promise<void> {
     console.log("signed in (stored tokens), to the Home tab's first row");
     reportSignedIn('  median', percentile(times.get(signedIn)!, 50), percentile(blankTimes, 50));
     reportSignedIn('  p90', percentile(times.get(signedIn)!, 90), percentile(blankTimes, 90));
+    if (compared.length > 0) {
+      const [out, inside] = compared;
+      console.log(`the compared build (${compareDist}), in the same rounds`);
+      report('  signed out, median', percentile(times.get(out)!, 50), percentile(blankTimes, 50), ms);
+      report('  signed out, p90', percentile(times.get(out)!, 90), percentile(blankTimes, 90), ms);
+      reportSignedIn('  signed in, median', percentile(times.get(inside)!, 50), percentile(blankTimes, 50));
+      reportSignedIn('  signed in, p90', percentile(times.get(inside)!, 90), percentile(blankTimes, 90));
+    }
     for (const subject of [app, signedIn]) {
       const road = (firstRoads.get(subject) ?? []).map((path) => relative('/', path));
       console.log(`JS fetched before the first screen (${subject.name}): ${road.join(', ')}`);

@@ -11,9 +11,10 @@
  *   TRACE_CPU=1      also a sampled CPU profile: the functions with the most time of their own between marks
  *                    (a build made with `expo export --no-minify` names them); it slows the start down
  *   TRACE_LIST=1     every piece of main-thread work over 1 ms, with its start and length
+ *   TRACE_SAVE=PATH  also writes each run's marks, CPU profile and main-thread events to PATH-N.json
  *   TRACE_TREE=TEXT  the call tree of the stretch after the mark holding TEXT (TRACE_MIN: the least ms shown)
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/server';
@@ -323,6 +324,14 @@ async function main(): Promise<void> {
       const { marks, events, profile } = await traceOnce(sandbox.url, path);
       console.log(`-- run ${run + 1}`);
       summarise(marks, events, profile);
+      if (process.env.TRACE_SAVE) {
+        const main = mainThread(events);
+        const thread = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+        writeFileSync(
+          `${process.env.TRACE_SAVE}-${run + 1}.json`,
+          JSON.stringify({ marks, profile, thread }),
+        );
+      }
     }
   } finally {
     await sandbox.close();

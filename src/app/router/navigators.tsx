@@ -15,7 +15,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useState, type ComponentType } from 'react';
 import { loadLater } from '../startup/later';
 import { createLazyLoader, useLazy } from '../../components/foundation/lazyLoader';
 import {
@@ -47,6 +47,24 @@ const NO_BACK_SWIPE: ReadonlySet<string> = new Set(['root', 'content']);
 
 const leafScreens = new Map<string, ComponentType>();
 
+/**
+ * The process's first scene joins the page one pass after the navigators, in the same task: each navigator
+ * measures its frame as it mounts, which makes the browser work out the page's styles and layout there and
+ * then; with the first scene already in, that is its whole page worked out once before it is drawn, and
+ * once more if the start goes on to another scene at once.
+ */
+let firstSceneHeld = true;
+
+function useFirstSceneHeld(): boolean {
+  const [held, setHeld] = useState(firstSceneHeld);
+  useLayoutEffect(() => {
+    if (!held) return;
+    firstSceneHeld = false;
+    setHeld(false);
+  }, [held]);
+  return held;
+}
+
 function leafScreen(key: string): ComponentType {
   let screen = leafScreens.get(key);
   if (!screen) {
@@ -58,6 +76,7 @@ function leafScreen(key: string): ComponentType {
         (event, listener) => navigation.addListener(event, listener),
         [navigation],
       );
+      if (useFirstSceneHeld()) return null;
       return (
         <SceneFocusContext.Provider value={subscribe}>
           <Scene {...((route.params as object | undefined) ?? {})} />
