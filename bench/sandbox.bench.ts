@@ -207,21 +207,33 @@ function line(f: Figures, where: string): string {
   );
 }
 
+/** A comma-separated list of group sizes; a set but empty variable runs none of them. */
+function sizesFrom(setting: string | undefined): number[] | undefined {
+  if (setting === undefined) return undefined;
+  return setting
+    .split(',')
+    .map((size) => Number(size.trim()))
+    .filter((size) => Number.isInteger(size) && size > 0);
+}
+
 export async function run(): Promise<void> {
   console.log(
     `chat in one group, every member sending one message every ${EVERY_MS} ms (${MESSAGES_EACH} each), each member in a process of its own:`,
   );
   const figures: Figures[] = [];
   // BENCH_CHAT_CLIENTS="50" runs only the named group sizes (for profiling one of them).
-  const sizes = process.env.BENCH_CHAT_CLIENTS?.split(',').map(Number) ?? [2, 10, 25, 50];
+  const sizes = sizesFrom(process.env.BENCH_CHAT_CLIENTS) ?? [2, 10, 25, 50];
   for (const clients of sizes) {
     const f = await bounded(scenario(clients, sandboxBackEnd));
     figures.push(f);
     console.log(line(f, 'sandbox'));
   }
-  const two = figures[0];
-  const fifty = figures[figures.length - 1];
-  console.log(`  p99 50 clients / 2 clients: ratio ${(fifty.p99 / two.p99).toFixed(2)}`);
+  const smallest = figures[0];
+  const largest = figures[figures.length - 1];
+  if (figures.length > 1)
+    console.log(
+      `  p99 ${largest.clients} clients / ${smallest.clients} clients: ratio ${(largest.p99 / smallest.p99).toFixed(2)}`,
+    );
   if (!existsSync(FIRESTORE_EMULATOR_BINARY)) {
     console.log(
       `the same through the database emulator: skipped, no emulator at ${FIRESTORE_EMULATOR_BINARY}`,
@@ -231,7 +243,7 @@ export async function run(): Promise<void> {
   console.log(
     'the same through the database emulator (firestore.rules), the platform’s SDK on every member:',
   );
-  const emulatorSizes = process.env.BENCH_EMULATOR_CLIENTS?.split(',').map(Number) ?? [2, 25];
+  const emulatorSizes = sizesFrom(process.env.BENCH_EMULATOR_CLIENTS) ?? [2, 25];
   for (const clients of emulatorSizes)
     console.log(line(await bounded(scenario(clients, emulatorBackEnd)), 'emulator'));
 }
