@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -180,6 +181,15 @@ describe('reading the Zoom account again when the stored token changes', () => {
 });
 
 describe('the older form’s location picker', () => {
+  it('draws the chosen option’s glyph only once an option is picked', async () => {
+    await open(FORMS[1][1]);
+    const glyphs = () => screen.UNSAFE_queryAllByType(FontAwesome5).map((glyph) => glyph.props.name);
+    expect(glyphs()).toEqual([]);
+    chooseInSelect(0, 'person');
+    await settle();
+    expect(glyphs()).toEqual(['map-marker-alt']);
+  });
+
   it('clears the location with its placeholder entry, and then refuses to save', async () => {
     await open(FORMS[1][1]);
     chooseInSelect(0, 'placeholder');

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import {
   AddressAutocompleteInput,
@@ -110,15 +110,40 @@ function ChoicePicker({
       />
     );
   }
-  const chosen = chosenValue(widget, held);
+  return (
+    <SelectWithGlyph
+      testID={testID}
+      prompt={prompt}
+      options={options}
+      chosen={chosenValue(widget, held)}
+      onChoose={onChoose}
+      error={error}
+    />
+  );
+}
+
+/** The older form's select: the chosen option's glyph shows at its left once an option has been picked here. */
+function SelectWithGlyph(props: {
+  testID: string;
+  prompt: string;
+  options: readonly DropdownOption[];
+  chosen: unknown;
+  onChoose: (option: DropdownOption | null) => void;
+  error?: string;
+}) {
+  const { testID, prompt, options, chosen, onChoose, error } = props;
+  const [picked, setPicked] = useState(false);
   return (
     <Select
       testID={testID}
       title={prompt}
       options={options}
       selectedOption={chosen as OptionValue | null}
-      CurrentIcon={glyphOf(options, chosen)}
-      onPressOption={(_name, value) => onChoose(options.find((o) => o.value === value) ?? null)}
+      CurrentIcon={picked ? glyphOf(options, chosen) : undefined}
+      onPressOption={(_name, value) => {
+        setPicked(true);
+        onChoose(options.find((o) => o.value === value) ?? null);
+      }}
       error={!!error}
       errorMessage={error}
     />
