@@ -7,3 +7,4 @@ export * from './unread';
 export * from './customToken';
 export * from './zoom';
 export * from './organizationSearch';
+export { hasDotSegment } from '../src/services/helpers/urlPaths';

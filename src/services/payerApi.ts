@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { getAppSettings, getEnvironment } from './environment';
 import { plainRequest, portAdapter, reduceHttpError } from './http';
 import { debugLog } from './guarded';
+import { hasDotSegment } from './helpers/urlPaths';
 
 /**
  * The door to the payment platform's payer and merchant APIs and to the app's own cloud-functions API.
@@ -62,18 +63,6 @@ export type MerchantFeatureFlags = Record<string, boolean>;
 export interface PayerEnvelope<T> {
   data?: T;
   [field: string]: unknown;
-}
-
-const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
-
-/**
- * Whether a path holds a dot segment ("." or "..", also percent-encoded) before its query: the URL parser
- * resolves one to another path, and encoding leaves dots as they are, so a stored id of ".." would reach
- * past the resource it names. Such a request is never sent.
- */
-export function hasDotSegment(path: string | undefined): boolean {
-  const bare = (path ?? '').split(/[?#]/, 1)[0];
-  return bare.split('/').some((segment) => DOT_SEGMENT.test(segment));
 }
 
 async function request(

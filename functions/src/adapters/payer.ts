@@ -1,6 +1,6 @@
 /** The payer platform's API, asked for one organization with its mobile locations, as the app asks it. */
 import { logger } from 'firebase-functions/v2';
-import { payerOrganizationOf, type OrganizationSearchPorts } from '../../../backend-core';
+import { hasDotSegment, payerOrganizationOf, type OrganizationSearchPorts } from '../../../backend-core';
 
 export type PayerOrganizations = OrganizationSearchPorts['payerOrganization'];
 
@@ -9,8 +9,9 @@ export function payerApi(baseUrl: string, timeoutMs = 10_000): PayerOrganization
   return async (payerOrganizationId) => {
     // The id comes from a stored document: encoded it stays one path segment, and a dot segment, which
     // the URL parser would resolve to another path, is never sent.
-    if (payerOrganizationId === '.' || payerOrganizationId === '..') return null;
-    const address = `${base}/api/organizations/${encodeURIComponent(payerOrganizationId)}?include=mobilelocations`;
+    const segment = encodeURIComponent(payerOrganizationId);
+    if (hasDotSegment(segment)) return null;
+    const address = `${base}/api/organizations/${segment}?include=mobilelocations`;
     try {
       const answer = await fetch(address, {
         headers: { accept: 'application/json' },
