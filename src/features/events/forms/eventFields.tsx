@@ -58,18 +58,18 @@ export interface EventTextFieldProps {
   onReturn?: () => void;
 }
 
-/** A one-line text field of the form; leaving it marks it touched, so its error line shows from then on. */
-export function EventTextField({
-  form,
-  field,
-  placeholder,
-  testID,
-  errorLine,
-  onReturn,
-}: EventTextFieldProps) {
+/**
+ * A one-line text field of the form; leaving it marks it touched, so its error line shows from then on. The
+ * reference is its text input, so the field above can hand the focus on.
+ */
+export const EventTextField = forwardRef<TextInput, EventTextFieldProps>(function EventTextField(
+  { form, field, placeholder, testID, errorLine, onReturn },
+  ref,
+) {
   const error = errorLine ? form.fieldError(field) : undefined;
   return (
     <FormTextInput
+      ref={ref}
       testProperties={testID}
       placeholder={placeholder}
       value={textOrEmpty(form.values[field])}
@@ -81,32 +81,23 @@ export function EventTextField({
       errorMessage={error}
     />
   );
-}
+});
 
-/**
- * The directions under a place or a link: a field that grows with the text, or the older form's plain one.
- * The reference is its text input, so the field above can hand the focus on.
- */
+/** The directions under a place or a link: a field that grows with the text, or the older form's plain one. */
 export const DirectionsField = forwardRef<
   TextInput,
   { form: EventFieldsForm; field: string; growing: boolean }
->(function DirectionsField(props, ref) {
-  const { form, field } = props;
+>(function DirectionsField({ form, field, growing }, ref) {
   const placeholder = 'Special instructions or directions';
-  const value = textOrEmpty(form.values[field]);
-  const onChangeText = (text: string) => void form.setFieldValue(field, text);
-  if (!props.growing) {
-    return (
-      <FormTextInput
-        ref={ref}
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        onBlur={() => void form.setFieldTouched(field)}
-      />
-    );
-  }
-  return <GrowingTextInput ref={ref} placeholder={placeholder} value={value} onChangeText={onChangeText} />;
+  if (!growing) return <EventTextField ref={ref} form={form} field={field} placeholder={placeholder} />;
+  return (
+    <GrowingTextInput
+      ref={ref}
+      placeholder={placeholder}
+      value={textOrEmpty(form.values[field])}
+      onChangeText={(text) => void form.setFieldValue(field, text)}
+    />
+  );
 });
 
 export function EventNameCard({ form }: { form: EventFieldsForm }) {
